@@ -1,0 +1,32 @@
+/** Jest: component and unit tests. Pure modules run in plain node; screens under jest-expo. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'pure',
+      testEnvironment: 'node',
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      testMatch: [
+        '<rootDir>/src/engine/**/*.test.ts',
+        '<rootDir>/src/i18n/**/*.test.ts',
+        '<rootDir>/src/reminders/**/*.test.ts',
+        '<rootDir>/src/reports/**/*.test.ts',
+        '<rootDir>/src/backup/**/*.test.ts',
+        '<rootDir>/src/shell/**/*.pure.test.ts',
+      ],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/shell/**/*.test.tsx',
+        '<rootDir>/src/screens/**/*.test.ts?(x)',
+        '<rootDir>/src/ui/**/*.test.ts?(x)',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|dayjs)',
+      ],
+    },
+  ],
+};

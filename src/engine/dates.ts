@@ -1,0 +1,97 @@
+/**
+ * Local calendar dates. Every day count here is a whole number of calendar days between
+ * local dates: a daylight-saving change between two dates never changes their difference.
+ * Date keys are built from the local year, month and day, never from UTC text.
+ */
+import type { DateKey, DisplayDate } from './types';
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+/** YYYY-MM-DD of the local calendar date of `d`. */
+export function toDateKey(d: Date): DateKey {
+  return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate());
+}
+
+/** YYYY.MM.DD of the local calendar date of `d`. */
+export function toDisplayDate(d: Date): DisplayDate {
+  return d.getFullYear() + '.' + pad2(d.getMonth() + 1) + '.' + pad2(d.getDate());
+}
+
+/** Splits a date key or display date (any of - . / as separator) into year, month, day. */
+export function splitDate(text: string): [number, number, number] {
+  const parts = text.split(/[-./]/);
+  return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
+}
+
+/** Local midnight of a date key or display date. */
+export function parseDate(text: string): Date {
+  const [y, m, d] = splitDate(text);
+  return new Date(y, m - 1, d);
+}
+
+export function keyToDisplay(key: DateKey): DisplayDate {
+  return key.replace(/-/g, '.');
+}
+
+export function displayToKey(display: DisplayDate): DateKey {
+  return display.replace(/\./g, '-');
+}
+
+/** Day number of a civil date, counted without any time zone. */
+function dayNumber(y: number, m: number, d: number): number {
+  return Math.round(Date.UTC(y, m - 1, d) / 86400000);
+}
+
+/** The date key `n` calendar days after `key` (before it when n < 0). */
+export function addDaysKey(key: DateKey, n: number): DateKey {
+  const [y, m, d] = splitDate(key);
+  return toDateKey(new Date(y, m - 1, d + n));
+}
+
+/** Local midnight `n` calendar days after the local date of `date`. */
+export function addDays(date: Date, n: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
+}
+
+/** Whole calendar days from `a` to `b` (positive when b is later); dates or date texts. */
+export function diffDays(a: Date | string, b: Date | string): number {
+  const da = typeof a === 'string' ? splitDate(a) : ([a.getFullYear(), a.getMonth() + 1, a.getDate()] as const);
+  const db = typeof b === 'string' ? splitDate(b) : ([b.getFullYear(), b.getMonth() + 1, b.getDate()] as const);
+  return dayNumber(db[0], db[1], db[2]) - dayNumber(da[0], da[1], da[2]);
+}
+
+/** The digits YYYYMMDD of a date key read as one whole number; ordering by it is chronological. */
+export function dateToNum(key: DateKey): number {
+  return parseInt(key.split('-').join(''), 10);
+}
+
+/** Local midnight of today. */
+export function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+export function todayKey(): DateKey {
+  return toDateKey(new Date());
+}
+
+/** Number of days of a month (month 1..12). */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/** ISO-8601 UTC text with milliseconds of a date-time (how date-times are stored). */
+export function toIsoText(d: Date): string {
+  return d.toISOString();
+}
+
+/** A date-time that may be a Date, epoch milliseconds or ISO text, as a Date; null when unusable. */
+export function asDate(v: unknown): Date | null {
+  if (v instanceof Date) return isNaN(v.getTime()) ? null : v;
+  if (typeof v === 'string' || typeof v === 'number') {
+    if (v === '' || v === 0) return null;
+    const d = new Date(v);
+    return isNaN(d.getTime()) ? null : d;
+  }
+  return null;
+}

@@ -1,0 +1,158 @@
+/** Records of the single user, as kept in memory by the record store. */
+
+/** YYYY-MM-DD of a local calendar date. */
+export type DateKey = string;
+/** YYYY.MM.DD of a local calendar date. */
+export type DisplayDate = string;
+
+export interface PredictValues {
+  pdTerms: number;
+  pdDays: number;
+}
+
+export interface FixTermsRecord {
+  pdFixT: boolean;
+  pdFixTerms: number;
+}
+
+export interface FixDaysRecord {
+  pdFixD: boolean;
+  pdFixDays: number;
+}
+
+/** A date-time in memory, or its ISO-8601 UTC text after a load from storage. */
+export type DateTimeValue = Date | string | number;
+
+export interface PillAlarm {
+  yn: string;
+  daily_yn: string;
+  schedule_o_taking: number;
+  schedule_o_not_taking: number;
+  schedule_o_first: number;
+  schedule_o_first_dt: DateTimeValue | null;
+  time: DateTimeValue;
+  message: string;
+}
+
+export interface CycleAlarm {
+  yn: string;
+  schedule: number;
+  time: DateTimeValue;
+  message: string;
+}
+
+export interface AlarmSet {
+  pill: PillAlarm;
+  start: CycleAlarm;
+  write: CycleAlarm;
+  fertile: CycleAlarm;
+  ovulation: CycleAlarm;
+}
+
+export type AlarmName = keyof AlarmSet;
+
+export interface MemoDay {
+  symptoms: string[];
+  discharges: string[];
+  feelings: string[];
+  pills: string[];
+  yangs: string[];
+}
+
+export interface MeasureValue {
+  data: string;
+  desc: string;
+  date: string;
+  unit: string;
+}
+
+export interface PressureValue {
+  low: string;
+  high: string;
+  desc: string;
+  date: string;
+  unit: string;
+}
+
+export interface CondDay {
+  temperature: MeasureValue;
+  weight: MeasureValue;
+  pressure: PressureValue;
+  pill: MeasureValue;
+  water: MeasureValue;
+  sleep: MeasureValue;
+}
+
+export type MemoMap = Record<string, MemoDay>;
+export type CondMap = Record<DateKey, CondDay>;
+
+export interface LanguageRecord {
+  languageTag: string;
+  isRTL: boolean;
+}
+
+export interface BodyRecord {
+  data?: string;
+  unit?: string;
+}
+
+export interface SettingsRecord {
+  initSetApp?: boolean;
+}
+
+export interface RatesRecord {
+  isAlreadyRate?: boolean;
+  RateCount?: number;
+  UseCount?: number;
+  StartDate?: DateTimeValue;
+}
+
+export interface PregnantRecord {
+  isPregnant?: boolean;
+  start_date?: number;
+  display_mode?: 0 | 1;
+  end_date?: number;
+  start_dateS?: DisplayDate;
+  end_dateS?: DisplayDate;
+}
+
+export interface UnitTable {
+  length?: string;
+  weight?: string;
+  volume?: string;
+  temperature?: string;
+  pressure?: string;
+  pill?: string;
+}
+
+export interface Range {
+  min: number;
+  max: number;
+}
+
+export interface CriteriaTable {
+  temperature?: Range;
+  weight?: Range;
+  pressure?: { sys: Range; dia: Range };
+  pill?: Range;
+  sleep?: { hour: Range; min: Range };
+  water?: Range;
+}
+
+/** One day of the calendar marks. */
+export interface DayMark {
+  fmensDay: boolean;
+  mensDay: boolean;
+  inventory: number | null;
+  ovulation: boolean;
+  fertile: boolean;
+}
+
+export type MarkedDates = Map<DateKey, DayMark>;
+
+export interface PregnancyMark {
+  inventory: number;
+  pregnant: true;
+}
+
+export type MarkedDatesPG = Map<DateKey, PregnancyMark>;

@@ -1,0 +1,17 @@
+export interface DeviceLocale {
+  /** BCP-47 tag such as "ko-KR". */
+  languageTag: string;
+  /** Country code such as "KR", or null when the device gives none. */
+  regionCode: string | null;
+  /** Right-to-left script, when the device tells. */
+  textDirection?: 'ltr' | 'rtl' | null;
+}
+
+export interface LocaleService {
+  /** The device's preferred locales, most preferred first. */
+  getLocales(): DeviceLocale[];
+  /** Forces (or releases) right-to-left layout. */
+  forceRTL(isRTL: boolean): void;
+  /** Calls back when the device's locale changes; answers the unsubscribe. */
+  addChangeListener?(cb: () => void): () => void;
+}

@@ -1,0 +1,39 @@
+/**
+ * The services registry. The application root registers the platform implementations at start;
+ * tests register the in-memory doubles. Pure modules read services from here and never import Expo.
+ * This file imports types only.
+ */
+import type { KeyValueStore } from './stores/types';
+import type { LocaleService } from './locale/types';
+import type { NotificationService } from './notifications/types';
+import type { AnalyticsService } from './analytics/types';
+import type { AlertService } from './alerts/types';
+
+export interface Services {
+  plainStore: KeyValueStore;
+  secureStore: KeyValueStore;
+  locale: LocaleService;
+  notifications: NotificationService;
+  analytics: AnalyticsService;
+  alerts: AlertService;
+}
+
+const registered: Partial<Services> = {};
+
+export function registerServices(s: Partial<Services>): void {
+  Object.assign(registered, s);
+}
+
+export function service<K extends keyof Services>(name: K): Services[K] {
+  const s = registered[name];
+  if (!s) throw new Error('service not registered: ' + String(name));
+  return s as Services[K];
+}
+
+export function hasService(name: keyof Services): boolean {
+  return registered[name] !== undefined;
+}
+
+export function clearServices(): void {
+  for (const k of Object.keys(registered)) delete (registered as Record<string, unknown>)[k];
+}
