@@ -1,0 +1,281 @@
+/**
+ * A wheel picker built on a snapping scroll list.
+ *
+ * Every row has the same fixed height and the list snaps row by row, so the row under the
+ * centre band is `round(offset / itemHeight)`. The picker reports the chosen index when the
+ * list comes to rest on a different row than the one it last reported: on phones at the end of
+ * the momentum (or at the end of a drag without momentum), on the web a short while after the
+ * last scroll event (mouse wheel, touch pad, touch or keyboard scrolling). Pressing a row also
+ * chooses it, scrolls it under the band and always reports it; each row carries its label as
+ * test id and accessibility label so it can be found and chosen by name.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface WheelPickerProps {
+  /** Row labels, top to bottom. */
+  items: readonly string[];
+  /** Row shown under the band at first (default 0). */
+  initialIndex?: number;
+  /** Called with the index of each row the user chooses. */
+  onItemSelected: (index: number) => void;
+  /** Height of one row in points (default 44). */
+  itemHeight?: number;
+  /** Number of rows visible at once, odd (default 5). */
+  visibleItems?: number;
+  /** Test id of a row; the label itself by default. */
+  itemTestID?: (label: string, index: number) => string;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Colour of the lines around the centre band. */
+  bandColor?: string;
+  /** Colour of the row under the band. */
+  selectedColor?: string;
+}
+
+/** How long the web list must stay still before its position counts as chosen. */
+const WEB_SETTLE_MS = 140;
+/** How long a phone waits after a drag for momentum to start before treating the drag as final. */
+const DRAG_SETTLE_MS = 80;
+
+/** The row under the band for a scroll offset, kept within the list. */
+export function indexForOffset(offset: number, itemHeight: number, count: number): number {
+  if (count <= 0) return 0;
+  const i = Math.round(offset / itemHeight);
+  return Math.max(0, Math.min(count - 1, i));
+}
+
+export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
+  const {
+    items,
+    initialIndex = 0,
+    onItemSelected,
+    itemHeight = 44,
+    visibleItems = 5,
+    itemTestID,
+    testID,
+    accessibilityLabel,
+    style,
+    textStyle,
+    bandColor = '#e7d3dc',
+    selectedColor = '#2b2230',
+  } = props;
+  const count = items.length;
+  const start = Math.max(0, Math.min(count - 1, initialIndex));
+  const rowsAround = Math.floor(Math.max(1, visibleItems) / 2);
+  const pad = rowsAround * itemHeight;
+
+  const scrollRef = useRef<ScrollView | null>(null);
+  const scrollY = useRef(new Animated.Value(start * itemHeight)).current;
+  const lastOffset = useRef(start * itemHeight);
+  const settled = useRef(start);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [current, setCurrent] = useState(start);
+
+  const report = useRef(onItemSelected);
+  report.current = onItemSelected;
+
+  const clearTimer = () => {
+    if (settleTimer.current != null) {
+      clearTimeout(settleTimer.current);
+      settleTimer.current = null;
+    }
+  };
+  useEffect(() => clearTimer, []);
+
+  const scrollToIndex = useCallback(
+    (i: number, animated: boolean) => {
+      try {
+        scrollRef.current?.scrollTo({ x: 0, y: i * itemHeight, animated });
+      } catch {
+        // A scroll request that the host cannot honour leaves the list where it is.
+      }
+    },
+    [itemHeight],
+  );
+
+  // Place the starting row under the band once the list exists.
+  useEffect(() => {
+    if (start > 0) scrollToIndex(start, false);
+    // only on mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const settle = useCallback(
+    (offset: number) => {
+      clearTimer();
+      const i = indexForOffset(offset, itemHeight, count);
+      if (Math.abs(offset - i * itemHeight) > 1) scrollToIndex(i, true);
+      setCurrent(i);
+      if (i !== settled.current) {
+        settled.current = i;
+        report.current(i);
+      }
+    },
+    [count, itemHeight, scrollToIndex],
+  );
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = e.nativeEvent.contentOffset.y;
+          lastOffset.current = y;
+          if (Platform.OS === 'web') {
+            clearTimer();
+            settleTimer.current = setTimeout(() => settle(lastOffset.current), WEB_SETTLE_MS);
+          }
+        },
+      }),
+    [scrollY, settle],
+  );
+
+  const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    lastOffset.current = y;
+    clearTimer();
+    settleTimer.current = setTimeout(() => settle(lastOffset.current), DRAG_SETTLE_MS);
+  };
+  const onMomentumScrollBegin = () => clearTimer();
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.y);
+
+  const choose = (i: number) => {
+    clearTimer();
+    settled.current = i;
+    setCurrent(i);
+    scrollToIndex(i, true);
+    report.current(i);
+  };
+
+  // Keyboard on the web: arrows move one row, Home/End jump to the ends.
+  const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = e.key ?? e.nativeEvent?.key;
+    let next = -1;
+    if (key === 'ArrowDown') next = Math.min(count - 1, settled.current + 1);
+    else if (key === 'ArrowUp') next = Math.max(0, settled.current - 1);
+    else if (key === 'Home') next = 0;
+    else if (key === 'End') next = count - 1;
+    if (next >= 0) {
+      e.preventDefault?.();
+      if (next !== settled.current) choose(next);
+    }
+  };
+
+  const height = itemHeight * (rowsAround * 2 + 1);
+  const webSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as unknown as ViewStyle) : null;
+  const webRowSnap = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
+  const keyProps = Platform.OS === 'web' ? ({ onKeyDown, focusable: true } as object) : {};
+
+  return (
+    <View
+      style={[styles.frame, { height }, style]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="adjustable"
+      accessibilityValue={{ text: items[current] ?? '' }}
+      {...keyProps}
+    >
+      <View
+        pointerEvents="none"
+        style={[styles.band, { top: pad, height: itemHeight, borderColor: bandColor }]}
+      />
+      <Animated.ScrollView
+        ref={scrollRef as React.Ref<never>}
+        style={[styles.list, webSnap]}
+        contentContainerStyle={{ paddingVertical: pad }}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={itemHeight}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollEndDrag={onScrollEndDrag}
+        onMomentumScrollBegin={onMomentumScrollBegin}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        nestedScrollEnabled
+      >
+        {items.map((label, i) => {
+          const range = [(i - 2) * itemHeight, (i - 1) * itemHeight, i * itemHeight, (i + 1) * itemHeight, (i + 2) * itemHeight];
+          const opacity = scrollY.interpolate({
+            inputRange: range,
+            outputRange: [0.25, 0.5, 1, 0.5, 0.25],
+            extrapolate: 'clamp',
+          });
+          const scale = scrollY.interpolate({
+            inputRange: range,
+            outputRange: [0.86, 0.93, 1, 0.93, 0.86],
+            extrapolate: 'clamp',
+          });
+          const id = itemTestID ? itemTestID(label, i) : label;
+          return (
+            <Pressable
+              key={i}
+              testID={id}
+              accessibilityLabel={label}
+              accessibilityRole="button"
+              accessibilityState={{ selected: i === current }}
+              aria-selected={i === current}
+              onPress={() => choose(i)}
+              style={[styles.row, { height: itemHeight }, webRowSnap]}
+            >
+              <Animated.Text
+                numberOfLines={1}
+                style={[
+                  styles.text,
+                  textStyle,
+                  { opacity, transform: [{ scale }] },
+                  i === current ? { color: selectedColor, fontWeight: '600' } : null,
+                ]}
+              >
+                {label}
+              </Animated.Text>
+            </Pressable>
+          );
+        })}
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    overflow: 'hidden',
+  },
+  band: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    borderTopWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(214, 92, 130, 0.06)',
+  },
+  list: {
+    flex: 1,
+  },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: {
+    fontSize: 20,
+    color: '#6f6573',
+  },
+});
+
+export default WheelPicker;
