@@ -68,7 +68,22 @@ const LANGUAGE_DEFAULT: Readonly<Record<string, string>> = {
 };
 
 /** Languages written right to left. None of the offered languages is, but the rule stays general. */
-const RTL_LANGUAGES = new Set(['ar', 'arc', 'dv', 'fa', 'ha', 'he', 'iw', 'khw', 'ks', 'ku', 'ps', 'sd', 'ur', 'yi']);
+const RTL_LANGUAGES = new Set([
+  'ar',
+  'arc',
+  'dv',
+  'fa',
+  'ha',
+  'he',
+  'iw',
+  'khw',
+  'ks',
+  'ku',
+  'ps',
+  'sd',
+  'ur',
+  'yi',
+]);
 
 function splitTag(tag: string): { language: string; region: string | null } {
   const parts = tag.trim().split(/[-_]/);
@@ -196,7 +211,7 @@ export function trs(key: MessageKey, options?: Record<string, unknown>): string 
   const hit = cache.get(cacheKey);
   if (hit !== undefined) return hit;
   const own = activeCatalogue[key];
-  let text: string = own !== undefined && own !== '' ? own : (en[key] as string | undefined) ?? key;
+  let text: string = own !== undefined && own !== '' ? own : ((en[key] as string | undefined) ?? key);
   if (options !== undefined) text = interpolate(text, options);
   cache.set(cacheKey, text);
   return text;
