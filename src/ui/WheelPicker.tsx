@@ -9,7 +9,7 @@
  * chooses it, scrolls it under the band and always reports it; each row carries its label as
  * test id and accessibility label so it can be found and chosen by name.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   NativeScrollEvent,
@@ -80,14 +80,16 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
   const pad = rowsAround * itemHeight;
 
   const scrollRef = useRef<ScrollView | null>(null);
-  const scrollY = useRef(new Animated.Value(start * itemHeight)).current;
+  const [scrollY] = useState(() => new Animated.Value(start * itemHeight));
   const lastOffset = useRef(start * itemHeight);
   const settled = useRef(start);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [current, setCurrent] = useState(start);
 
   const report = useRef(onItemSelected);
-  report.current = onItemSelected;
+  useEffect(() => {
+    report.current = onItemSelected;
+  }, [onItemSelected]);
 
   const clearTimer = () => {
     if (settleTimer.current != null) {
@@ -129,21 +131,15 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     [count, itemHeight, scrollToIndex],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: Platform.OS !== 'web',
-        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const y = e.nativeEvent.contentOffset.y;
-          lastOffset.current = y;
-          if (Platform.OS === 'web') {
-            clearTimer();
-            settleTimer.current = setTimeout(() => settle(lastOffset.current), WEB_SETTLE_MS);
-          }
-        },
-      }),
-    [scrollY, settle],
-  );
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    scrollY.setValue(y);
+    lastOffset.current = y;
+    if (Platform.OS === 'web') {
+      clearTimer();
+      settleTimer.current = setTimeout(() => settle(lastOffset.current), WEB_SETTLE_MS);
+    }
+  };
 
   const onScrollEndDrag = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
@@ -194,8 +190,8 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
         pointerEvents="none"
         style={[styles.band, { top: pad, height: itemHeight, borderColor: bandColor }]}
       />
-      <Animated.ScrollView
-        ref={scrollRef as React.Ref<never>}
+      <ScrollView
+        ref={scrollRef}
         style={[styles.list, webSnap]}
         contentContainerStyle={{ paddingVertical: pad }}
         showsVerticalScrollIndicator={false}
@@ -246,7 +242,7 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
             </Pressable>
           );
         })}
-      </Animated.ScrollView>
+      </ScrollView>
     </View>
   );
 }
