@@ -8,6 +8,10 @@ import type { LocaleService } from './locale/types';
 import type { NotificationService } from './notifications/types';
 import type { AnalyticsService } from './analytics/types';
 import type { AlertService } from './alerts/types';
+import type { AdsService } from './ads/types';
+import type { RatingService } from './rating/types';
+import type { PhotoLibrary } from './photos/types';
+import type { BrowserService } from './browser/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -16,6 +20,10 @@ export interface Services {
   notifications: NotificationService;
   analytics: AnalyticsService;
   alerts: AlertService;
+  ads: AdsService;
+  rating: RatingService;
+  photos: PhotoLibrary;
+  browser: BrowserService;
 }
 
 const registered: Partial<Services> = {};

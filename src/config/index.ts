@@ -1,0 +1,3 @@
+export * from './ads';
+export * from './store';
+export * from './links';

@@ -1,0 +1,10 @@
+/** The web has no ad network: starting does nothing, no interstitial comes and no banner draws. */
+import type { AdsService } from './types';
+
+export function createWebAds(): AdsService {
+  return {
+    async start(): Promise<void> {},
+    showInterstitial(): void {},
+    Banner: null,
+  };
+}
