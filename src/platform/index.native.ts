@@ -1,0 +1,21 @@
+/** Registers the native (Android, iOS) implementations of the platform services. */
+import { registerServices } from './registry';
+import { createLocalAnalytics } from './analytics/local';
+import { createNativeAlerts } from './alerts/alerts.native';
+import { createNativeLocale } from './locale/locale.native';
+import { createNativePlainStore } from './stores/plain.native';
+import { createNativeSecureStore } from './stores/secure.native';
+
+let done = false;
+
+export function registerPlatformServices(): void {
+  if (done) return;
+  done = true;
+  registerServices({
+    plainStore: createNativePlainStore(),
+    secureStore: createNativeSecureStore(),
+    locale: createNativeLocale(),
+    analytics: createLocalAnalytics(),
+    alerts: createNativeAlerts(),
+  });
+}

@@ -1,0 +1,115 @@
+/**
+ * An encrypted key-value store built from two injected pieces, so it runs in browsers and in
+ * plain Node alike:
+ * - a key provider answering an AES-GCM CryptoKey (in the browser a non-extractable key kept in
+ *   IndexedDB; in tests and scripts any generated key);
+ * - a backing storage that keeps the ciphertext texts.
+ *
+ * Each write draws a fresh random 12-byte IV. The record's key name is bound in as additional
+ * authenticated data, so a ciphertext copied under another key name fails to decrypt, as does any
+ * altered ciphertext. Stored form: "v1." + base64(iv ‖ ciphertext+tag).
+ *
+ * Failures (no key, storage error, tampered or foreign ciphertext) reject; nothing is swallowed.
+ */
+import type { KeyValueStore } from './types';
+
+export interface CipherBacking {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+}
+
+export type KeyProvider = () => Promise<CryptoKey>;
+
+export interface EncryptedStoreOptions {
+  keyProvider: KeyProvider;
+  backing: CipherBacking;
+  /** Defaults to globalThis.crypto.subtle. */
+  subtle?: SubtleCrypto;
+  /** Defaults to globalThis.crypto.getRandomValues. */
+  randomBytes?: (n: number) => Uint8Array;
+}
+
+export const CIPHER_FORMAT_PREFIX = 'v1.';
+const IV_BYTES = 12;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let bin = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    bin += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + CHUNK)));
+  }
+  return btoa(bin);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const bin = atob(text);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+/** A fresh AES-GCM 256-bit key; non-extractable unless asked. */
+export async function generateStoreKey(extractable = false, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, extractable, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+}
+
+export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore {
+  const subtle = opts.subtle ?? globalThis.crypto?.subtle;
+  if (!subtle) throw new Error('secure store: Web Crypto is not available');
+  const randomBytes = opts.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+  const encoder = new TextEncoder();
+  const decoder = new TextDecoder();
+
+  // One key request at a time; a failed request is forgotten so the next call asks again.
+  let keyPromise: Promise<CryptoKey> | null = null;
+  const key = (): Promise<CryptoKey> => {
+    if (!keyPromise) {
+      keyPromise = opts.keyProvider().catch((e: unknown) => {
+        keyPromise = null;
+        throw e;
+      });
+    }
+    return keyPromise;
+  };
+
+  return {
+    async getItem(name: string): Promise<string | null> {
+      const stored = await opts.backing.get(name);
+      if (stored === null || stored === undefined) return null;
+      if (!stored.startsWith(CIPHER_FORMAT_PREFIX)) {
+        throw new Error('secure store: record "' + name + '" is not in a known format');
+      }
+      const raw = base64ToBytes(stored.slice(CIPHER_FORMAT_PREFIX.length));
+      if (raw.length <= IV_BYTES) throw new Error('secure store: record "' + name + '" is truncated');
+      const iv = raw.subarray(0, IV_BYTES);
+      const data = raw.subarray(IV_BYTES);
+      let plain: ArrayBuffer;
+      try {
+        plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(name) as BufferSource },
+          await key(),
+          data as BufferSource,
+        );
+      } catch (e) {
+        throw new Error('secure store: record "' + name + '" cannot be decrypted (' + String(e) + ')');
+      }
+      return decoder.decode(plain);
+    },
+
+    async setItem(name: string, value: string): Promise<void> {
+      if (typeof value !== 'string') throw new TypeError('secure store: value of "' + name + '" must be a string');
+      const iv = randomBytes(IV_BYTES);
+      const cipher = new Uint8Array(
+        await subtle.encrypt(
+          { name: 'AES-GCM', iv: iv as BufferSource, additionalData: encoder.encode(name) as BufferSource },
+          await key(),
+          encoder.encode(value) as BufferSource,
+        ),
+      );
+      const out = new Uint8Array(IV_BYTES + cipher.length);
+      out.set(iv, 0);
+      out.set(cipher, IV_BYTES);
+      await opts.backing.set(name, CIPHER_FORMAT_PREFIX + bytesToBase64(out));
+    },
+  };
+}

@@ -1,0 +1,47 @@
+/**
+ * The route table: which component each route shows. To put a finished screen in place, change
+ * its one line here. Entries still showing `makePlaceholder` are screens not built yet.
+ */
+import type { ComponentType } from 'react';
+
+import { makePlaceholder } from '../screens/common/PlaceholderScreen';
+
+import type { AppRoute, IntroRoute } from './routes';
+import { StartupRouter } from './StartupRouter';
+
+type Screen = ComponentType<any>;
+
+export const DefaultScreen: Screen = StartupRouter;
+export const PinCodeScreen: Screen = makePlaceholder('PinCode');
+
+export const appScreens: Record<AppRoute, Screen> = {
+  Main: makePlaceholder('Main'),
+  MSetting: makePlaceholder('MSetting', { back: true }),
+  Alarm: makePlaceholder('Alarm', { back: true }),
+  Calendar: makePlaceholder('Calendar', { back: true }),
+  EditCalendar: makePlaceholder('EditCalendar', { back: true }),
+  HInfo: makePlaceholder('HInfo', { back: true }),
+  Report: makePlaceholder('Report', { back: true }),
+  Memo: makePlaceholder('Memo', { back: true }),
+  Condition: makePlaceholder('Condition', { back: true }),
+  Setting: makePlaceholder('Setting', { back: true }),
+  SnsLogin: makePlaceholder('SnsLogin', { back: true }),
+  BackupOrRestore: makePlaceholder('BackupOrRestore', { back: true }),
+  MSetup: makePlaceholder('MSetup', { back: true }),
+  PSetup: makePlaceholder('PSetup', { back: true }),
+  SetPin: makePlaceholder('SetPin', { back: true }),
+  SetLang: makePlaceholder('SetLang', { back: true }),
+  ASetup: makePlaceholder('ASetup', { back: true }),
+  PISetup: makePlaceholder('PISetup', { back: true }),
+  OpenSource: makePlaceholder('OpenSource', { back: true }),
+};
+
+export const introScreens: Record<IntroRoute, Screen> = {
+  Intro: makePlaceholder('Intro', { titleKey: 'I00202' }),
+  LoginAndRestore: makePlaceholder('LoginAndRestore', { back: true }),
+  RecentlyStart: makePlaceholder('RecentlyStart', { back: true }),
+  RecentlyDays: makePlaceholder('RecentlyDays', { back: true }),
+  RecentlyTerms: makePlaceholder('RecentlyTerms', { back: true }),
+  HeightAndWeight: makePlaceholder('HeightAndWeight', { back: true }),
+  Congratulation: makePlaceholder('Congratulation'),
+};

@@ -1,0 +1,41 @@
+/** The app's colours and a few shared sizes. The main colour is a warm rose red. */
+export const colors = {
+  main: '#E8456B',
+  mainDark: '#C42F55',
+  mainLight: '#FBD9E1',
+  accent: '#FF7A93',
+  background: '#FFFFFF',
+  surface: '#FFF5F7',
+  text: '#222222',
+  textGrey: '#8A8A8A',
+  border: '#EDEDED',
+  overlay: 'rgba(0,0,0,0.55)',
+  white: '#FFFFFF',
+} as const;
+
+export const sizes = {
+  headerHeight: 56,
+  padding: 16,
+  radius: 12,
+  titleFont: 18,
+  bodyFont: 15,
+} as const;
+
+/** The theme handed to the navigator. */
+export const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: colors.main,
+    background: colors.background,
+    card: colors.background,
+    text: colors.text,
+    border: colors.border,
+    notification: colors.main,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' as const },
+    medium: { fontFamily: 'System', fontWeight: '500' as const },
+    bold: { fontFamily: 'System', fontWeight: '700' as const },
+    heavy: { fontFamily: 'System', fontWeight: '800' as const },
+  },
+};
