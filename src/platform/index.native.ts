@@ -1,5 +1,9 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativeAds } from './ads/ads.native';
+import { createNativeBrowser } from './browser/browser.native';
+import { createNativePhotos } from './photos/photos.native';
+import { createNativeRating } from './rating/rating.native';
 import { createLocalAnalytics } from './analytics/local';
 import { createNativeAlerts } from './alerts/alerts.native';
 import { createNativeLocale } from './locale/locale.native';
@@ -17,5 +21,9 @@ export function registerPlatformServices(): void {
     locale: createNativeLocale(),
     analytics: createLocalAnalytics(),
     alerts: createNativeAlerts(),
+    ads: createNativeAds(),
+    rating: createNativeRating(),
+    photos: createNativePhotos(),
+    browser: createNativeBrowser(),
   });
 }

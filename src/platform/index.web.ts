@@ -1,5 +1,9 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebAds } from './ads/ads.web';
+import { createWebBrowser } from './browser/browser.web';
+import { createWebPhotos } from './photos/photos.web';
+import { createWebRating } from './rating/rating.web';
 import { createLocalAnalytics } from './analytics/local';
 import { modalAlerts } from './alerts/modalAlerts';
 import { createWebLocale } from './locale/locale.web';
@@ -17,5 +21,9 @@ export function registerPlatformServices(): void {
     locale: createWebLocale(),
     analytics: createLocalAnalytics(),
     alerts: modalAlerts,
+    ads: createWebAds(),
+    rating: createWebRating(),
+    photos: createWebPhotos(),
+    browser: createWebBrowser(),
   });
 }

@@ -1,0 +1,75 @@
+/**
+ * The rating prompt: asks a user who has started the app a few times to rate it in the store.
+ * Run 500 ms after she changed her period days (home and calendar screens).
+ */
+import { API } from '../../engine';
+import type { RatesRecord } from '../../engine';
+import { trs } from '../../i18n';
+import { service } from '../../platform/registry';
+import type { RatingOptions } from '../../platform/rating/types';
+import { appStoreId, playPackageName, ratingFallbackUrl } from '../../config/store';
+
+/** Delay between the dialog's OK and opening the store page. */
+export const STORE_PAGE_DELAY_MS = 500;
+
+export function ratingOptions(): RatingOptions {
+  return {
+    AppleAppID: appStoreId,
+    GooglePackageName: playPackageName,
+    preferredAndroidMarket: 'google',
+    preferInApp: false,
+    openAppStoreIfInAppFails: true,
+    fallbackPlatformURL: ratingFallbackUrl,
+  };
+}
+
+function storeRates(r: RatesRecord): void {
+  service('plainStore')
+    .setItem('Rates', JSON.stringify(r))
+    .catch((e: unknown) => console.log('runRate ---> ', e));
+}
+
+function openStorePage(r: RatesRecord): void {
+  service('rating')
+    .rate(ratingOptions())
+    .then((ok) => {
+      if (!ok) {
+        console.log('runRate ---> the store page did not open');
+        return;
+      }
+      r.UseCount = 0;
+      r.isAlreadyRate = true;
+      API.setRates(r);
+      storeRates(r);
+    })
+    .catch((e: unknown) => console.log('runRate ---> ', e));
+}
+
+export function runRate(): void {
+  const r = API.getRates();
+  if (r === undefined || r === null) {
+    const created: RatesRecord = { isAlreadyRate: false, RateCount: 0, UseCount: 0, StartDate: new Date() };
+    API.setRates(created);
+    storeRates(created);
+    return;
+  }
+  if (r.isAlreadyRate === true) return;
+  if (typeof r.UseCount === 'number' && r.UseCount > 2) {
+    service('alerts').alert(
+      trs('I00510'),
+      trs('I00511'),
+      [
+        {
+          text: trs('I00512'),
+          style: 'cancel',
+          // Only the running app forgets the count; the stored record keeps counting starts.
+          onPress: () => {
+            r.UseCount = 0;
+          },
+        },
+        { text: 'OK', onPress: () => setTimeout(() => openStorePage(r), STORE_PAGE_DELAY_MS) },
+      ],
+      { cancelable: false },
+    );
+  }
+}
