@@ -1,0 +1,301 @@
+/**
+ * Browser-test harness: serves the exported web build and drives the system's Chromium with
+ * playwright-core.
+ *
+ * Settings (environment):
+ *   FLORELLE_DIST   folder of the web export to serve (default ./dist)
+ *   CHROMIUM_PATH   Chromium executable (default: `chromium` or `chromium-browser` on PATH)
+ *
+ * Typical use (node:test):
+ *   const h = await startHarness();            // server + browser
+ *   const page = await h.newPage({ locale: 'ko-KR', storage: { plain: { SetApp: '{"initSetApp":true}' } } });
+ *   await page.getByTestId('screen-Main').waitFor();
+ *   await h.close();
+ *
+ * Stores can be preset before the app starts: the page first opens an empty document of the
+ * same origin, writes localStorage (plain store) and writes secure records through the app's
+ * own web secure store code (bundled for the test page only, so the app bundle exposes nothing),
+ * then opens the app.
+ */
+import { spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const repoRoot = path.resolve(here, '..');
+export const artifactsDir = path.join(here, 'artifacts');
+export const BLANK_PATH = '/__e2e__/blank.html';
+
+export function distDir() {
+  return path.resolve(repoRoot, process.env.FLORELLE_DIST || 'dist');
+}
+
+/** The Chromium executable: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error('CHROMIUM_PATH does not exist: ' + fromEnv);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('sh', ['-c', 'command -v ' + name], { encoding: 'utf8' });
+    const p = r.stdout.trim();
+    if (r.status === 0 && p) return p;
+  }
+  throw new Error('Chromium not found on PATH; install it (scripts/ensure-chromium.sh) or set CHROMIUM_PATH');
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/**
+ * Serves a folder on 127.0.0.1 (ephemeral port unless given): existing files as they are, any
+ * other GET path as index.html (the app decides what to show). `withBlank` adds the empty
+ * same-origin page the harness uses to preset storage.
+ */
+export async function startServer({ dir = distDir(), port = 0, host = '127.0.0.1', withBlank = true } = {}) {
+  const index = path.join(dir, 'index.html');
+  if (!existsSync(index)) throw new Error('no web export at ' + dir + ' (run: npm run export:web)');
+  const root = path.resolve(dir);
+  const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405).end();
+      return;
+    }
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (withBlank && urlPath === BLANK_PATH) {
+      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
+      res.end('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
+      return;
+    }
+    let file = path.resolve(root, '.' + urlPath);
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    let isFile = false;
+    try {
+      isFile = statSync(file).isFile();
+    } catch {
+      isFile = false;
+    }
+    if (!isFile) file = index;
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const addr = server.address();
+  const url = 'http://' + host + ':' + addr.port;
+  return {
+    url,
+    port: addr.port,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Headless Chromium with a fresh profile (Playwright adds --no-sandbox itself when needed). */
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+let secureBundle = null;
+
+/** The app's web secure store, bundled for a test page; it sets window.__e2eSecure. */
+export async function secureStoreScript() {
+  if (secureBundle) return secureBundle;
+  const esbuild = await import('esbuild');
+  const out = await esbuild.build({
+    stdin: {
+      contents:
+        "import { createWebSecureStore } from './src/platform/stores/secure.web';\n" +
+        'window.__e2eSecure = createWebSecureStore();\n',
+      resolveDir: repoRoot,
+      loader: 'ts',
+      sourcefile: 'e2e-secure-entry.ts',
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  });
+  secureBundle = out.outputFiles[0].text;
+  return secureBundle;
+}
+
+async function withSecure(page) {
+  const has = await page.evaluate(() => typeof window.__e2eSecure === 'object');
+  if (!has) await page.addScriptTag({ content: await secureStoreScript() });
+}
+
+/** Writes records into the page origin's stores (the page must show an app or blank page of that origin). */
+export async function writeStores(page, { plain = {}, secure = {} } = {}) {
+  await page.evaluate((entries) => {
+    for (const [k, v] of entries) localStorage.setItem(k, v);
+  }, Object.entries(plain));
+  const sec = Object.entries(secure);
+  if (sec.length > 0) {
+    await withSecure(page);
+    await page.evaluate(async (entries) => {
+      for (const [k, v] of entries) await window.__e2eSecure.setItem(k, v);
+    }, sec);
+  }
+}
+
+/** Reads one record of the secure store of the page's origin through the app's own code. */
+export async function readSecure(page, key) {
+  await withSecure(page);
+  return page.evaluate((k) => window.__e2eSecure.getItem(k), key);
+}
+
+/**
+ * Everything the origin keeps in browser storage: all localStorage entries and every IndexedDB
+ * database's object stores with their keys and values (texts as they are; binary as base64;
+ * CryptoKey objects described without their secret, which cannot be read anyway).
+ */
+export async function dumpStorage(page) {
+  return page.evaluate(async () => {
+    const local = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      local[k] = localStorage.getItem(k);
+    }
+    const b64 = (buf) => {
+      const bytes = new Uint8Array(buf instanceof ArrayBuffer ? buf : buf.buffer);
+      let s = '';
+      for (const b of bytes) s += String.fromCharCode(b);
+      return btoa(s);
+    };
+    const describe = (v) => {
+      if (v instanceof CryptoKey) return { cryptoKey: true, extractable: v.extractable, algorithm: v.algorithm.name, usages: v.usages };
+      if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return { base64: b64(v) };
+      if (v instanceof Blob) return { blob: v.size };
+      if (Array.isArray(v)) return v.map(describe);
+      if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, describe(x)]));
+      return v;
+    };
+    const idb = {};
+    const dbs = indexedDB.databases ? await indexedDB.databases() : [];
+    for (const info of dbs) {
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(info.name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const stores = {};
+      for (const name of Array.from(db.objectStoreNames)) {
+        const tx = db.transaction(name, 'readonly');
+        const os = tx.objectStore(name);
+        const [keys, values] = await Promise.all(
+          [os.getAllKeys(), os.getAll()].map(
+            (req) =>
+              new Promise((resolve, reject) => {
+                req.onsuccess = () => resolve(req.result);
+                req.onerror = () => reject(req.error);
+              }),
+          ),
+        );
+        stores[name] = keys.map((k, i) => ({ key: String(k), value: describe(values[i]) }));
+      }
+      db.close();
+      idb[info.name] = stores;
+    }
+    return { localStorage: local, indexedDB: idb };
+  });
+}
+
+/** Shows up every occurrence of a text anywhere in the dumped storage (keys and values). */
+export function storageContains(dump, text) {
+  return JSON.stringify(dump).includes(text);
+}
+
+/** Saves a screenshot under e2e/artifacts/<name>.png. */
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = path.join(artifactsDir, name.replace(/[^\w.-]+/g, '_') + '.png');
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Server and browser together. `newPage({ locale, storage, path, viewport })` opens a fresh
+ * browser context (own storage), presets the stores and opens the app at `path` (default "/").
+ * Page errors are collected in `page.errors`.
+ */
+export async function startHarness({ dir } = {}) {
+  const server = await startServer({ dir });
+  const browser = await launchBrowser();
+  const contexts = new Set();
+
+  async function newPage({ locale = 'en-US', storage, path: appPath = '/', viewport = { width: 390, height: 844 }, timezoneId } = {}) {
+    const context = await browser.newContext({ locale, viewport, timezoneId });
+    contexts.add(context);
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (e) => page.errors.push(String(e)));
+    if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {
+      await page.goto(server.url + BLANK_PATH);
+      await writeStores(page, storage);
+    }
+    await page.goto(server.url + appPath);
+    return page;
+  }
+
+  return {
+    url: server.url,
+    browser,
+    newPage,
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
