@@ -5,6 +5,7 @@
  * The language record in the record store is the source of truth for the language; it is set by
  * `loadPhoneLang` at start and by the language screen. `setI18nConfig` applies the record.
  */
+// The record store itself, not the engine index: engine computations import this module.
 import { recordStore as API } from '../engine/record_store';
 import type { LanguageRecord } from '../engine/types';
 import { hasService, service } from '../platform/registry';
@@ -195,24 +196,17 @@ export function setI18nConfig(): void {
   activeCatalogue = catalogueForTag(lang.languageTag);
 }
 
-function interpolate(text: string, options: Record<string, unknown>): string {
-  return text.replace(/\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(options, name) ? String(options[name]) : whole,
-  );
-}
-
 /**
  * The text of a key in the active catalogue; a key the catalogue lacks, or holds as empty text,
- * answers the English text. Answers are cached until the next `setI18nConfig`. Options, when
- * given, fill `{{name}}` placeholders and are part of the cache key.
+ * answers the English text. Answers are cached until the next `setI18nConfig`, even when the
+ * language record changes in between; options, when given, are part of the cache key.
  */
-export function trs(key: MessageKey, options?: Record<string, unknown>): string {
+export function trs(key: MessageKey, options?: object): string {
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const hit = cache.get(cacheKey);
   if (hit !== undefined) return hit;
   const own = activeCatalogue[key];
-  let text: string = own !== undefined && own !== '' ? own : ((en[key] as string | undefined) ?? key);
-  if (options !== undefined) text = interpolate(text, options);
+  const text: string = own !== undefined && own !== '' ? own : ((en[key] as string | undefined) ?? key);
   cache.set(cacheKey, text);
   return text;
 }
