@@ -1,5 +1,6 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createPlatformNotifications } from './notifications/notifications.native';
 import { createNativeAds } from './ads/ads.native';
 import { createNativeBrowser } from './browser/browser.native';
 import { createNativePhotos } from './photos/photos.native';
@@ -20,6 +21,7 @@ export function registerPlatformServices(): void {
     secureStore: createNativeSecureStore(),
     locale: createNativeLocale(),
     analytics: createLocalAnalytics(),
+    notifications: createPlatformNotifications(),
     alerts: createNativeAlerts(),
     ads: createNativeAds(),
     rating: createNativeRating(),

@@ -1,5 +1,6 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createPlatformNotifications } from './notifications/notifications.web';
 import { createWebAds } from './ads/ads.web';
 import { createWebBrowser } from './browser/browser.web';
 import { createWebPhotos } from './photos/photos.web';
@@ -20,6 +21,7 @@ export function registerPlatformServices(): void {
     secureStore: createWebSecureStore(),
     locale: createWebLocale(),
     analytics: createLocalAnalytics(),
+    notifications: createPlatformNotifications(),
     alerts: modalAlerts,
     ads: createWebAds(),
     rating: createWebRating(),

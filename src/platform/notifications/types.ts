@@ -29,13 +29,31 @@ export interface ArrivedNotification {
   body: string;
 }
 
+/** The platform a service posts on; it decides the reminder title. */
+export type NotificationPlatform = 'android' | 'ios' | 'web';
+
+/** Kinds of scheduling requests, as a recording double logs them. */
+export type NotificationRequestKind = 'schedule' | 'cancel' | 'remove';
+
+/**
+ * The local notification service.
+ *
+ * Arrival while the app runs: the service hands every arriving notification to the received
+ * listeners, and shows it only when the display filter (set once by the app root) answers true.
+ * With no filter set, a notification arriving while the app is in the foreground is not shown.
+ */
 export interface NotificationService {
+  readonly platform: NotificationPlatform;
   /** Creates the channel on platforms that have channels; does nothing elsewhere. */
   createChannel(channel: NotificationChannel): Promise<void>;
   hasPermission(): Promise<boolean>;
   /** Asks for the permission; answers whether it was granted; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
-  /** Listener for notifications that arrive while the app is running; answers the unsubscribe. */
+  /**
+   * Listener for notifications that arrive while the app is running; answers the unsubscribe.
+   * Listeners are told of every arrival; whether it is shown is the display filter's decision,
+   * so a listener must not present it again.
+   */
   addReceivedListener(cb: (n: ArrivedNotification) => void): () => void;
   /** Shows a notification now. */
   present(n: ArrivedNotification): Promise<void>;
@@ -49,5 +67,5 @@ export interface NotificationService {
    * Asks whether an arriving notification may be shown; the app root sets this once to the
    * reminder rules' foreground check.
    */
-  setDisplayFilter?(filter: (n: ArrivedNotification) => boolean): void;
+  setDisplayFilter?(filter: ((n: ArrivedNotification) => boolean) | null): void;
 }
