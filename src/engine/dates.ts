@@ -95,3 +95,26 @@ export function asDate(v: unknown): Date | null {
   }
   return null;
 }
+
+/** The date key of the calendar day after `key`, without building a Date. */
+export function nextDayKey(key: DateKey): DateKey {
+  const [y, m, d] = splitDate(key);
+  if (d < daysInMonth(y, m)) return y + '-' + pad2(m) + '-' + pad2(d + 1);
+  if (m < 12) return y + '-' + pad2(m + 1) + '-01';
+  return y + 1 + '-01-01';
+}
+
+/** The date key of the calendar day before `key`, without building a Date. */
+export function prevDayKey(key: DateKey): DateKey {
+  const [y, m, d] = splitDate(key);
+  if (d > 1) return y + '-' + pad2(m) + '-' + pad2(d - 1);
+  if (m > 1) return y + '-' + pad2(m - 1) + '-' + pad2(daysInMonth(y, m - 1));
+  return y - 1 + '-12-31';
+}
+
+/** True for a text of the form YYYY-MM-DD naming a real calendar date. */
+export function isDateKey(v: unknown): v is DateKey {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const [y, m, d] = splitDate(v);
+  return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
+}

@@ -156,3 +156,13 @@ export interface PregnancyMark {
 }
 
 export type MarkedDatesPG = Map<DateKey, PregnancyMark>;
+
+/** Where a day falls in a pill cycle of taking and break days. */
+export interface PillDayInfo {
+  /** True in a taking phase, false in a break phase. */
+  flag: boolean;
+  /** Length of that phase in days. */
+  days: number;
+  /** The day's number within the phase, from 1. */
+  hmdays: number;
+}

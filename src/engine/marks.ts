@@ -1,0 +1,117 @@
+/**
+ * Calendar marks: one record per calendar day from the display checked dates (marked and
+ * projected period days), and the day-of-pregnancy marks of pregnancy mode.
+ */
+import { addDaysKey, dateToNum, daysInMonth, diffDays, displayToKey, parseDate, splitDate } from './dates';
+import { calcOvulation, makeDisplayChecked, makeMass } from './prediction';
+import { recordStore } from './record_store';
+import type { DateKey, DayMark, MarkedDates, MarkedDatesPG } from './types';
+
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+/** Fertile days lie this many days before and after the ovulation day (the day itself is not one). */
+const FERTILE_BEFORE = 5;
+const FERTILE_AFTER = 1;
+
+/**
+ * Rebuilds the marked dates map and the fertile and ovulation day maps from the checked dates and
+ * the prediction values. The map covers whole months, from the month of the earliest display
+ * checked date to the month of the latest, and is filled in calendar order. A period day counts as
+ * a future one when its local midnight is later than the moment of this build.
+ */
+export function makeMarkedDates(): void {
+  const map: MarkedDates = new Map();
+  recordStore.setMarkedDates(map);
+
+  const display = makeDisplayChecked();
+  const runs = makeMass(display);
+
+  const ovulation = new Set<DateKey>();
+  const fertile = new Set<DateKey>();
+  for (let i = 1; i < runs.length; i++) {
+    const earlier = runs[i - 1] as DateKey[];
+    const later = runs[i] as DateKey[];
+    const start = earlier[0] as DateKey;
+    const { oday } = calcOvulation({
+      p_sday: start,
+      p_eday: addDaysKey(start, earlier.length),
+      sday: later[0] as DateKey,
+    });
+    if (oday === null) continue;
+    ovulation.add(oday);
+    for (let k = FERTILE_BEFORE; k >= 1; k--) fertile.add(addDaysKey(oday, -k));
+    for (let k = 1; k <= FERTILE_AFTER; k++) fertile.add(addDaysKey(oday, k));
+  }
+
+  if (display.length === 0) {
+    recordStore.setDayMaps(new Set(), new Set());
+    return;
+  }
+
+  // Projected periods may overlap when the cycle is shorter than the period, so the list is not
+  // always ascending: take its extremes.
+  let lo = display[0] as DateKey;
+  let hi = lo;
+  for (const key of display) {
+    if (dateToNum(key) < dateToNum(lo)) lo = key;
+    if (dateToNum(key) > dateToNum(hi)) hi = key;
+  }
+  const periodDays = new Set(display);
+  const now = Date.now();
+  const [y0, m0] = splitDate(lo);
+  const [y1, m1] = splitDate(hi);
+
+  let counter = 0;
+  let seen = false;
+  // The day before the 1st of the earliest month is never a period day: it precedes every one.
+  let prevIsPeriod = false;
+  let y = y0;
+  let m = m0;
+  while (y < y1 || (y === y1 && m <= m1)) {
+    const prefix = y + '-' + pad2(m) + '-';
+    const last = daysInMonth(y, m);
+    for (let d = 1; d <= last; d++) {
+      const key = prefix + pad2(d);
+      const isPeriod = periodDays.has(key);
+      if (isPeriod) seen = true;
+      if (isPeriod && !prevIsPeriod) counter = 1;
+      else if (seen) counter += 1;
+      const mark: DayMark = {
+        fmensDay: isPeriod && new Date(y, m - 1, d).getTime() > now,
+        mensDay: isPeriod,
+        inventory: seen ? counter : null,
+        ovulation: ovulation.has(key),
+        fertile: fertile.has(key),
+      };
+      map.set(key, mark);
+      prevIsPeriod = isPeriod;
+    }
+    if (m === 12) {
+      y += 1;
+      m = 1;
+    } else {
+      m += 1;
+    }
+  }
+
+  recordStore.setDayMaps(new Set(fertile), new Set(ovulation));
+}
+
+/**
+ * Rebuilds the pregnancy marks: every day from the estimated start of gestation up to the day
+ * before the due date, numbered from 1. Nothing is marked while either date is missing.
+ */
+export function makeMarkedDatesPG(): void {
+  const map: MarkedDatesPG = new Map();
+  recordStore.setMarkedDatesPG(map);
+  const { start_dateS, end_dateS } = recordStore.getPregnant();
+  if (!start_dateS || !end_dateS) return;
+  const start = displayToKey(start_dateS);
+  if (isNaN(parseDate(start).getTime()) || isNaN(parseDate(displayToKey(end_dateS)).getTime())) return;
+  const n = diffDays(start, displayToKey(end_dateS));
+  let key = start;
+  for (let k = 0; k < n; k++) {
+    map.set(key, { inventory: k + 1, pregnant: true });
+    key = addDaysKey(key, 1);
+  }
+}
