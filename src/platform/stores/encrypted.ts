@@ -79,7 +79,12 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
       if (!stored.startsWith(CIPHER_FORMAT_PREFIX)) {
         throw new Error('secure store: record "' + name + '" is not in a known format');
       }
-      const raw = base64ToBytes(stored.slice(CIPHER_FORMAT_PREFIX.length));
+      let raw: Uint8Array;
+      try {
+        raw = base64ToBytes(stored.slice(CIPHER_FORMAT_PREFIX.length));
+      } catch {
+        throw new Error('secure store: record "' + name + '" is not valid base64');
+      }
       if (raw.length <= IV_BYTES) throw new Error('secure store: record "' + name + '" is truncated');
       const iv = raw.subarray(0, IV_BYTES);
       const data = raw.subarray(IV_BYTES);
