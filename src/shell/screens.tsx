@@ -5,6 +5,15 @@
 import type { ComponentType } from 'react';
 
 import { makePlaceholder } from '../screens/common/PlaceholderScreen';
+import {
+  Congratulation,
+  HeightAndWeight,
+  Intro,
+  LoginAndRestore,
+  RecentlyDays,
+  RecentlyStart,
+  RecentlyTerms,
+} from '../screens/onboarding';
 
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
@@ -37,11 +46,11 @@ export const appScreens: Record<AppRoute, Screen> = {
 };
 
 export const introScreens: Record<IntroRoute, Screen> = {
-  Intro: makePlaceholder('Intro', { titleKey: 'I00202' }),
-  LoginAndRestore: makePlaceholder('LoginAndRestore', { back: true }),
-  RecentlyStart: makePlaceholder('RecentlyStart', { back: true }),
-  RecentlyDays: makePlaceholder('RecentlyDays', { back: true }),
-  RecentlyTerms: makePlaceholder('RecentlyTerms', { back: true }),
-  HeightAndWeight: makePlaceholder('HeightAndWeight', { back: true }),
-  Congratulation: makePlaceholder('Congratulation'),
+  Intro: Intro,
+  LoginAndRestore: LoginAndRestore,
+  RecentlyStart: RecentlyStart,
+  RecentlyDays: RecentlyDays,
+  RecentlyTerms: RecentlyTerms,
+  HeightAndWeight: HeightAndWeight,
+  Congratulation: Congratulation,
 };
