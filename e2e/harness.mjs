@@ -18,12 +18,13 @@
  * then opens the app.
  */
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { startStaticServer } from '../scripts/serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
@@ -49,85 +50,16 @@ export function findChromium() {
   throw new Error('Chromium not found on PATH; install it (scripts/ensure-chromium.sh) or set CHROMIUM_PATH');
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
-
 /**
  * Serves a folder on 127.0.0.1 (ephemeral port unless given): existing files as they are, any
  * other GET path as index.html (the app decides what to show). `withBlank` adds the empty
  * same-origin page the harness uses to preset storage.
  */
 export async function startServer({ dir = distDir(), port = 0, host = '127.0.0.1', withBlank = true } = {}) {
-  const index = path.join(dir, 'index.html');
-  if (!existsSync(index)) throw new Error('no web export at ' + dir + ' (run: npm run export:web)');
-  const root = path.resolve(dir);
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let urlPath;
-    try {
-      urlPath = decodeURIComponent(new URL(req.url || '/', 'http://x').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (withBlank && urlPath === BLANK_PATH) {
-      res.writeHead(200, { 'content-type': TYPES['.html'], 'cache-control': 'no-store' });
-      res.end('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>');
-      return;
-    }
-    let file = path.resolve(root, '.' + urlPath);
-    if (!file.startsWith(root + path.sep) && file !== root) {
-      res.writeHead(403).end();
-      return;
-    }
-    let isFile = false;
-    try {
-      isFile = statSync(file).isFile();
-    } catch {
-      isFile = false;
-    }
-    if (!isFile) file = index;
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const addr = server.address();
-  const url = 'http://' + host + ':' + addr.port;
-  return {
-    url,
-    port: addr.port,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  const extra = withBlank
+    ? { [BLANK_PATH]: '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>' }
+    : {};
+  return startStaticServer({ dir, port, host, extra });
 }
 
 export const CHROMIUM_ARGS = [

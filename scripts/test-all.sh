@@ -1,0 +1,56 @@
+#!/usr/bin/env bash
+# Every test, in order, stopping at the first failure:
+# Chromium present, type check, lint, Jest (all projects), engine tests in three time zones,
+# web export, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+DIST="${FLORELLE_DIST:-$PWD/dist}"
+export FLORELLE_DIST="$DIST"
+
+SUMMARY=()
+CURRENT=""
+START_ALL=$(date +%s)
+
+report() {
+  local rc=$?
+  echo
+  echo "================ test summary ================"
+  for line in "${SUMMARY[@]}"; do echo "  $line"; done
+  if [ $rc -ne 0 ]; then
+    echo "  FAILED  $CURRENT (exit $rc)"
+    echo "=============================================="
+    echo "RESULT: FAILED at: $CURRENT"
+  else
+    echo "=============================================="
+    echo "RESULT: all passed in $(( $(date +%s) - START_ALL )) s"
+  fi
+  exit $rc
+}
+trap report EXIT
+
+step() {
+  CURRENT="$1"
+  shift
+  echo
+  echo "==> $CURRENT"
+  local t0
+  t0=$(date +%s)
+  "$@"
+  SUMMARY+=("ok      $CURRENT ($(( $(date +%s) - t0 )) s)")
+}
+
+step "chromium present" bash scripts/ensure-chromium.sh
+step "type check" npx tsc --noEmit
+step "lint" npx eslint . --max-warnings=0
+step "jest (all projects)" npx jest --ci
+if [ -f scripts/tz-tests.sh ]; then
+  step "engine tests in three time zones" bash scripts/tz-tests.sh
+elif [ -f scripts/tz-tests.mjs ]; then
+  step "engine tests in three time zones" node scripts/tz-tests.mjs
+else
+  SUMMARY+=("skipped engine time-zone tests (no scripts/tz-tests.*)")
+fi
+step "web export" npx expo export --platform web --output-dir "$DIST"
+step "browser tests" node e2e/run.mjs
