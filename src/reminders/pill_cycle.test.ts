@@ -80,3 +80,20 @@ describe('pill records without a cycle', () => {
     ]);
   });
 });
+
+describe('the day summary list asks the pill cycle of the reminders', () => {
+  test('a taking day lists its pill message, a break day none', () => {
+    // loading the reminder module registers the pill cycle with the engine
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./index');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { API } = require('../engine') as typeof import('../engine');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    API.setLanguage({ languageTag: 'en-US', isRTL: false });
+    API.setAlarm('pill', { ...rec21, daily_yn: 'N' });
+    const texts = (d: string) => API.makeCalendarList(d, d).map((i) => i.params.text);
+    expect(texts('2024-03-05')).toContain('Today is day 5 of 21 days. ');
+    expect(texts('2024-03-25').some((t) => t.includes('Today is day'))).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
