@@ -51,6 +51,7 @@ export interface MemoryNotifications extends NotificationService {
    * A one-off notification stops being pending. Answers whether it was shown.
    */
   deliver(id: string): boolean;
+  setDisplayFilter(filter: ((n: ArrivedNotification) => boolean) | null): void;
   /** Forgets the log (not the pending set). */
   clearLog(): void;
 }
