@@ -18,9 +18,14 @@ export interface BannerSlotProps {
   os?: string;
 }
 
+/** Whether ads show at all here: ads are visible and the platform has an ad network. */
+export function adsShown(settings: AdSettings = adSettings): boolean {
+  return settings.VISIBLE && hasService('ads') && service('ads').available;
+}
+
 export function BannerSlot({ size, style, settings = adSettings, os = Platform.OS }: BannerSlotProps) {
   const [failed, setFailed] = useState(false);
-  if (!settings.VISIBLE || failed || !hasService('ads')) return null;
+  if (failed || !adsShown(settings)) return null;
   const Banner = service('ads').Banner;
   const unitId = bannerUnit(os, settings);
   if (!Banner || !unitId) return null;

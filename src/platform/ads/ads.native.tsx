@@ -28,6 +28,7 @@ async function registerTestDevices(request: AdRequest): Promise<void> {
 
 export function createNativeAds(): AdsService {
   return {
+    available: true,
     async start(_appId: string, request: AdRequest): Promise<void> {
       // The application id reaches the SDK through the app manifest; here it only starts.
       await registerTestDevices(request);

@@ -3,6 +3,7 @@ import type { AdsService } from './types';
 
 export function createWebAds(): AdsService {
   return {
+    available: false,
     async start(): Promise<void> {},
     showInterstitial(): void {},
     Banner: null,

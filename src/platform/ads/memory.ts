@@ -23,6 +23,7 @@ export function createMemoryAds(): MemoryAds {
   const started: { appId: string; request: AdRequest }[] = [];
   const interstitials: { unitId: string; request: AdRequest }[] = [];
   return {
+    available: true,
     started,
     interstitials,
     async start(appId: string, request: AdRequest): Promise<void> {

@@ -18,6 +18,8 @@ export interface BannerViewProps {
 }
 
 export interface AdsService {
+  /** False where there is no ad network (web): no ad is ever shown there. */
+  readonly available: boolean;
   /**
    * Starts the ad network with the platform's ad application id; the request's test devices
    * (if any) are registered for every later request.
