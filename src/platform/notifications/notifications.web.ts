@@ -68,6 +68,7 @@ function pageVisible(): boolean {
 export interface WebNotifications extends NotificationService {
   /** Ids pending in this page, with their next fire instant. */
   pendingIds(): { id: string; next: number }[];
+  setDisplayFilter(filter: ((n: ArrivedNotification) => boolean) | null): void;
 }
 
 export function createPlatformNotifications(opts: WebNotificationOptions = {}): WebNotifications {
