@@ -30,6 +30,7 @@ jest.mock('../platform', () => ({
     const { modalAlerts } = jest.requireActual('../platform/alerts/modalAlerts');
     const { createMemoryLocale } = jest.requireActual('../platform/locale/memory');
     const notifications: Partial<NotificationService> = {
+      platform: 'web',
       createChannel: async (c) => void mockEnv.channels.push(c),
       hasPermission: async () => true,
       addReceivedListener: () => () => {},
@@ -68,7 +69,7 @@ function start(plain: MemoryStore, secure: MemoryStore = createMemoryStore()): v
 
 describe('application root', () => {
   test.each([
-    { name: 'first start', plain: {}, secure: {}, screen: 'Intro' },
+    { name: 'first start', plain: {} as Record<string, string>, secure: {} as Record<string, string>, screen: 'Intro' },
     { name: 'settings stored', plain: { SetApp: '{"initSetApp":true}' }, secure: {}, screen: 'Main' },
     { name: 'PIN stored', plain: { SetApp: '{"initSetApp":true}' }, secure: { Password: '"1234"' }, screen: 'PinCode' },
   ])('$name opens $screen', async (c) => {

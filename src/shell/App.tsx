@@ -13,13 +13,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
+import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { reportScreen } from '../screens/common/useScreenName';
 
 import { holdLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation';
-import { setupNotifications } from './notifications';
+import { setForegroundCheck, setupNotifications } from './notifications';
 import { RootStack } from './stacks';
 import { colors, navigationTheme } from './theme';
 
@@ -34,6 +35,7 @@ export function startApp(): void {
   loadPhoneLang();
   API.setUnit();
   API.setCriteria();
+  setForegroundCheck(showArrived);
 }
 
 export default function App(): React.JSX.Element {

@@ -1,14 +1,20 @@
-import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryAlerts } from '../platform/alerts/memory';
 import type { ArrivedNotification, NotificationService } from '../platform/notifications/types';
+import { clearServices, registerServices } from '../platform/registry';
 
 import { PERMISSION_ALERT_TITLE, REMINDER_CHANNEL, resetNotificationSetup, setForegroundCheck, setupNotifications } from './notifications';
 
-function fakeNotifications(opts: { permitted: boolean | Error; request: boolean | Error }) {
+/**
+ * A notification service double. With `filtering`, it shows arrivals itself through the display
+ * filter (as the real services do); without, the root must present accepted arrivals.
+ */
+function fakeNotifications(opts: { permitted: boolean | Error; request: boolean | Error; filtering?: boolean }) {
   const listeners: ((n: ArrivedNotification) => void)[] = [];
   const calls: string[] = [];
-  const presented: ArrivedNotification[] = [];
+  const shown: string[] = [];
+  let filter: ((n: ArrivedNotification) => boolean) | null = null;
   const svc: NotificationService = {
+    platform: 'android',
     createChannel: async (c) => void calls.push('createChannel:' + JSON.stringify(c)),
     hasPermission: async () => {
       calls.push('hasPermission');
@@ -25,16 +31,23 @@ function fakeNotifications(opts: { permitted: boolean | Error; request: boolean 
       listeners.push(cb);
       return () => {};
     },
-    present: async (n) => void presented.push(n),
+    present: async (n) => void shown.push(n.id),
     schedule: async () => {},
     cancelScheduled: async () => {},
     removeDelivered: async () => {},
   };
+  if (opts.filtering) {
+    svc.setDisplayFilter = (f) => {
+      calls.push(f ? 'filter' : 'no filter');
+      filter = f;
+    };
+  }
   const arrive = async (n: ArrivedNotification): Promise<void> => {
     for (const l of listeners) l(n);
+    if (opts.filtering && filter?.(n)) shown.push(n.id);
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { svc, calls, presented, arrive };
+  return { svc, calls, shown, arrive };
 }
 
 beforeEach(() => {
@@ -48,38 +61,49 @@ const channelCall = 'createChannel:' + JSON.stringify(REMINDER_CHANNEL);
 
 describe('notification start-up', () => {
   test.each([
-    { name: 'permitted', permitted: true, request: true, calls: [channelCall, 'hasPermission', 'subscribe'], alert: false },
-    { name: 'refused, then granted', permitted: false, request: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
-    { name: 'refused, request refused', permitted: false, request: false, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
-    { name: 'request fails', permitted: false, request: new Error('boom'), calls: [channelCall, 'hasPermission', 'requestPermission'], alert: true },
-    { name: 'check fails', permitted: new Error('x'), request: false, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
-  ])('$name', async ({ permitted, request, calls, alert }) => {
-    const n = fakeNotifications({ permitted, request });
+    { name: 'permitted, service filters', permitted: true, request: true, filtering: true, calls: [channelCall, 'hasPermission', 'filter'], alert: false },
+    { name: 'permitted, no filter support', permitted: true, request: true, filtering: false, calls: [channelCall, 'hasPermission', 'subscribe'], alert: false },
+    { name: 'refused, then granted', permitted: false, request: true, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
+    { name: 'refused, request refused', permitted: false, request: false, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
+    { name: 'request fails', permitted: false, request: new Error('boom'), filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: true },
+    { name: 'check fails', permitted: new Error('x'), request: false, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
+  ])('$name', async ({ permitted, request, filtering, calls, alert }) => {
+    const n = fakeNotifications({ permitted, request, filtering });
     const alerts = createMemoryAlerts();
     registerServices({ notifications: n.svc, alerts });
     await setupNotifications();
     expect(n.calls).toEqual(calls);
-    expect(alerts.shown).toEqual(alert ? [{ title: PERMISSION_ALERT_TITLE, message: undefined, buttons: [{ text: 'OK' }], options: undefined }] : []);
+    expect(alerts.shown).toEqual(
+      alert ? [{ title: PERMISSION_ALERT_TITLE, message: undefined, buttons: [{ text: 'OK' }], options: undefined }] : [],
+    );
   });
 
-  test('arriving reminders are shown only when the foreground check accepts them', async () => {
-    const n = fakeNotifications({ permitted: true, request: true });
+  test.each([{ filtering: true }, { filtering: false }])(
+    'arrivals are shown only when the foreground check answers true (service filters: $filtering)',
+    async ({ filtering }) => {
+      const n = fakeNotifications({ permitted: true, request: true, filtering });
+      registerServices({ notifications: n.svc });
+      await setupNotifications();
+      const note = (id: string) => ({ id, title: 't', body: 'b' });
+      await n.arrive(note('fl_start')); // default check: shown
+      setForegroundCheck((x) => (x.id === 'fl_pill' ? undefined : x.id !== 'fl_write'));
+      await n.arrive(note('fl_write'));
+      await n.arrive(note('fl_pill'));
+      await n.arrive(note('fl_fertile'));
+      setForegroundCheck(() => {
+        throw new Error('bad');
+      });
+      await n.arrive(note('fl_ovulation'));
+      expect(n.shown).toEqual(['fl_start', 'fl_fertile']);
+    },
+  );
+
+  test('not permitted: arrivals are not shown in this run', async () => {
+    const n = fakeNotifications({ permitted: false, request: true, filtering: true });
     registerServices({ notifications: n.svc });
     await setupNotifications();
-    const a = { id: 'fl_start', title: 't', body: 'b' };
-    await n.arrive(a);
-    expect(n.presented).toEqual([a]);
-
-    setForegroundCheck((x) => x.id !== 'fl_write');
-    const w = { id: 'fl_write', title: 't', body: 'b' };
-    await n.arrive(w);
-    setForegroundCheck(async () => {
-      throw new Error('bad');
-    });
-    await n.arrive(a);
-    setForegroundCheck(async () => true);
-    await n.arrive(a);
-    expect(n.presented).toEqual([a, a]);
+    await n.arrive({ id: 'fl_start', title: 't', body: 'b' });
+    expect(n.shown).toEqual([]);
   });
 
   test('no notification service: nothing happens', async () => {

@@ -16,7 +16,8 @@ export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
 export const PERMISSION_ALERT_TITLE =
   'Unable to access the Notification permission. Please enable the Notification Permission from the settings';
 
-export type ForegroundCheck = (n: ArrivedNotification) => boolean | Promise<boolean>;
+/** Answers true to show the notification; anything else (or a throw) drops it. */
+export type ForegroundCheck = (n: ArrivedNotification) => boolean | undefined;
 
 let foregroundCheck: ForegroundCheck = () => true;
 
@@ -29,23 +30,20 @@ let unsubscribe: (() => void) | null = null;
 
 /** Test hook: forgets the subscription and the check. */
 export function resetNotificationSetup(): void {
+  if (hasService('notifications')) service('notifications').setDisplayFilter?.(null);
   unsubscribe?.();
   unsubscribe = null;
   foregroundCheck = () => true;
 }
 
-async function handleArrived(n: ArrivedNotification): Promise<void> {
-  let show: boolean;
+/** The foreground check as a display filter: only a plain true shows the notification. */
+export function displayRule(n: ArrivedNotification): boolean {
   try {
-    show = (await foregroundCheck(n)) === true;
+    return foregroundCheck(n) === true;
   } catch (e) {
     console.log('checkPermission ---> foreground check failed: ', e);
-    show = false;
+    return false;
   }
-  if (!show) return;
-  await service('notifications')
-    .present(n)
-    .catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
 }
 
 /** Answers whether a subscription was made. */
@@ -58,7 +56,15 @@ export async function checkPermission(): Promise<boolean> {
     console.log('checkPermission ---> ', e);
   }
   if (permitted) {
-    if (!unsubscribe) unsubscribe = notifications.addReceivedListener((n) => void handleArrived(n));
+    if (notifications.setDisplayFilter) {
+      // the service shows an arriving notification itself when the filter accepts it
+      notifications.setDisplayFilter(displayRule);
+    } else if (!unsubscribe) {
+      unsubscribe = notifications.addReceivedListener((n) => {
+        if (!displayRule(n)) return;
+        notifications.present(n).catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
+      });
+    }
     return true;
   }
   try {
