@@ -175,7 +175,7 @@ let unit: UnitTable = { ...EMPTY_UNITS };
 let criteriaTable: CriteriaTable = openCriteria();
 
 /** Report series kept for the report screens; reset by initData. */
-const reportSeriesNames = ['temp', 'weight', 'water', 'sleep', 'pres', 'cond'] as const;
+export const reportSeriesNames = ['temp', 'weight', 'water', 'sleep', 'pres', 'cond'] as const;
 export type ReportSeriesName = (typeof reportSeriesNames)[number];
 const reportSeries: Record<ReportSeriesName, unknown> = {
   temp: null,

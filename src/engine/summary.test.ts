@@ -1,0 +1,161 @@
+import { API } from './index';
+import { defaultAlarmSet } from './record_store';
+import { resetEngine, run } from './test_kit';
+import type { CondDay, MemoDay, PillDayInfo } from './types';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers().setSystemTime(new Date(2024, 4, 1, 10, 0));
+  resetEngine();
+  API.setTakingDayProvider(null);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  API.setTakingDayProvider(null);
+});
+
+/** Periods 1-5 April and 29 April - 3 May: ovulation 13 May, fertile 8-12 and 14 May. */
+function cycle28(): void {
+  API.setCheckedDates([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
+  void API.makePredictDates();
+  API.makeMarkedDates();
+}
+
+const measure = (data: string, unit: string) => ({ data, unit, desc: '', date: '' });
+
+function cond(over: Partial<Record<keyof CondDay, object>>): CondDay {
+  const empty = measure('', '');
+  return {
+    temperature: empty,
+    weight: empty,
+    pressure: { low: '', high: '', desc: '', date: '', unit: '' },
+    pill: empty,
+    water: empty,
+    sleep: empty,
+    ...over,
+  } as CondDay;
+}
+
+function memo(over: Partial<MemoDay>): MemoDay {
+  return { symptoms: [], discharges: [], feelings: [], pills: [], yangs: [], ...over };
+}
+
+function pillAlarm(daily: string, yn = 'Y') {
+  API.setAlarm('pill', { ...defaultAlarmSet().pill, yn, daily_yn: daily });
+}
+
+const texts = (day: string, today = '2024-05-01') => API.makeCalendarList(day, today).map((i) => i.params.text);
+
+describe('makeCalendarList', () => {
+  it('a day with no records, not pregnant, no pill reminder: an empty list', () => {
+    cycle28();
+    expect(API.makeCalendarList('2024-05-20', '2024-05-01')).toEqual([]);
+  });
+
+  it('a fertile day with a metric temperature: fertile first, then the temperature with its stored unit', () => {
+    cycle28();
+    API.setDayCond('2024-05-10', cond({ temperature: measure('36.5', ' °C ') }));
+    expect(API.makeCalendarList('2024-05-10', '2024-05-01')).toEqual([
+      { key: 0, params: { color: '#FD3C2D', iconType: 'Ionicons', iconName: 'md-flower', text: 'High, Possibility of pregnancy' } },
+      { key: 1, params: { color: 'red', iconType: 'FontAwesome5', iconName: 'temperature-high', text: 'Temperature - 36.5  °C ' } },
+    ]);
+  });
+
+  it('every kind of item, in order, with running keys, colours and icons', () => {
+    cycle28();
+    pillAlarm('Y');
+    const day = '2024-05-13';
+    API.setDayCond(
+      day,
+      cond({
+        temperature: measure('98.2', ' °F '),
+        weight: measure('130', ' lb(s) '),
+        pressure: { high: '120', low: '80', desc: '', date: '', unit: ' mmHg ' },
+        pill: measure('1', ' pill(s) '),
+        water: measure('2', ' oz '),
+        sleep: measure('7:30', ''),
+      }),
+    );
+    API.setDayMemo(day, memo({ symptoms: ['Cramps', 'Acne'], discharges: ['Sticky'], feelings: ['Calm'], pills: ['Taken'], yangs: ['Heavy'] }));
+    const items = API.makeCalendarList(day, '2024-05-01');
+    expect(items.map((i) => i.key)).toEqual(items.map((_, n) => n));
+    expect(items.map((i) => [i.params.color, i.params.iconType, i.params.iconName, i.params.text])).toEqual([
+      ['gold', 'Ionicons', 'md-egg', 'High, Possibility of pregnancy'],
+      ['blueviolet', 'MaterialCommunityIcons', 'pill', 'It is recommended to take it at the same time every day.'],
+      ['red', 'FontAwesome5', 'temperature-high', 'Temperature - 98.2  °F '],
+      ['#D8B994', 'MaterialCommunityIcons', 'weight', 'Weight - 130  lb(s) '],
+      ['#F26928', 'Ionicons', 'md-pulse', 'Blood Pressure - 120/80  mmHg '],
+      ['blueviolet', 'MaterialCommunityIcons', 'pill', 'Contraceptive Pill - 1  pill(s)  pill'],
+      ['#6DCEF3', 'MaterialCommunityIcons', 'cup', 'Drink Water - 2  oz '],
+      ['grey', 'MaterialCommunityIcons', 'power-sleep', 'Sleep - 7h 30m'],
+      ['#9CCC65', 'Ionicons', 'radio-button-on', 'symptom - Cramps,Acne'],
+      ['#1abc9c', 'Ionicons', 'radio-button-on', 'discharge - Sticky'],
+      ['#3498db', 'Ionicons', 'radio-button-on', 'feeling - Calm'],
+      ['#FF4081', 'Ionicons', 'radio-button-on', 'menstruation - Heavy'],
+    ]);
+  });
+
+  it.each([
+    ['pressure with only the high value', cond({ pressure: { high: '120', low: '', desc: '', date: '', unit: ' mmHg ' } }), []],
+    ['a measure stored as empty text', cond({ weight: measure('', ' kg ') }), []],
+    ['the memo pills list alone', null, []],
+  ])('%s gives no item', (_name, c, expected) => {
+    cycle28();
+    if (c) API.setDayCond('2024-05-20', c);
+    else API.setDayMemo('2024-05-20', memo({ pills: ['Taken'] }));
+    expect(texts('2024-05-20')).toEqual(expected);
+  });
+
+  it('a memo record with missing lists counts them as empty', () => {
+    cycle28();
+    API.setAllMemo({ '"2024-05-20"': { symptoms: ['Cramps'] } as unknown as MemoDay });
+    expect(texts('2024-05-20')).toEqual(['symptom - Cramps']);
+  });
+
+  it.each([
+    ['display mode 1 counts weeks and days of today, not of the selected day', { display_mode: 1, start_dateS: '2024.03.03' }, '2024-04-01', 'Pregnancy: 8 weeks 3 days'],
+    ['display mode 0 counts the days left from the selected day', { display_mode: 0, end_dateS: '2024.05.12' }, '2024-05-10', 'Birth: 3 Days Left'],
+  ] as const)('pregnancy: %s; no fertile, ovulation or pill item', (_name, rec, selected, text) => {
+    cycle28();
+    pillAlarm('Y');
+    API.setPregnant({ isPregnant: true, ...rec });
+    const fertileDay = '2024-05-10';
+    API.setDayCond(selected, cond({ water: measure('1', ' ℓ ') }));
+    const items = API.makeCalendarList(selected, '2024-05-01');
+    expect(items[0]).toEqual({ key: 0, params: { color: 'gold', iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant', text } });
+    expect(items.slice(1).map((i) => i.params.text)).toEqual(['Drink Water - 1  ℓ ']);
+    expect(texts(fertileDay).filter((t) => t.startsWith('High'))).toEqual([]);
+  });
+
+  describe('the pill of the day', () => {
+    const info = (flag: boolean): PillDayInfo => ({ flag, days: 21, hmdays: 5 });
+
+    it.each([
+      ['daily pill', 'Y', 'Y', undefined, ['It is recommended to take it at the same time every day.']],
+      ['pill reminder off', 'N', 'Y', undefined, []],
+      ['cycle pill before the cycle rule is registered', 'Y', 'N', undefined, []],
+      ['cycle pill on a taking day', 'Y', 'N', () => info(true), ['Today is day 5 of 21 days. ']],
+      ['cycle pill on a break day', 'Y', 'N', () => info(false), []],
+      ['cycle pill outside any cycle', 'Y', 'N', () => null, []],
+      ['cycle rule that fails', 'Y', 'N', () => { throw new Error('bad record'); }, []],
+    ])('%s', (_name, yn, daily, provider, expected) => {
+      cycle28();
+      pillAlarm(daily, yn);
+      if (provider) API.setTakingDayProvider(provider);
+      expect(texts('2024-05-20')).toEqual(expected);
+    });
+
+    it('asks the cycle rule with the pill alarm and the selected day', () => {
+      cycle28();
+      pillAlarm('N');
+      const seen: unknown[] = [];
+      API.setTakingDayProvider((pill, day) => {
+        seen.push([pill.daily_yn, day]);
+        return info(true);
+      });
+      API.makeCalendarList('2024-06-02', '2024-05-01');
+      expect(seen).toEqual([['N', '2024-06-02']]);
+    });
+  });
+});
