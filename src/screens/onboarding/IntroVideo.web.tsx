@@ -19,6 +19,11 @@ function uriOf(mod: unknown): string {
   }
 }
 
+const SOURCES = [
+  { src: uriOf(webm), type: 'video/webm' },
+  { src: uriOf(mp4), type: 'video/mp4' },
+].filter((s) => s.src !== '');
+
 export function IntroVideo(): React.JSX.Element {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
@@ -52,8 +57,9 @@ export function IntroVideo(): React.JSX.Element {
         aria-hidden
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       >
-        <source src={uriOf(webm)} type="video/webm" />
-        <source src={uriOf(mp4)} type="video/mp4" />
+        {SOURCES.map((s) => (
+          <source key={s.type} src={s.src} type={s.type} />
+        ))}
       </video>
     </View>
   );

@@ -29,10 +29,13 @@ export function makeDayLabels(count: number, t: Translate): string[] {
   return list;
 }
 
-/** Whether the selection reported by each question's wheel may be confirmed. */
+/**
+ * Whether the selection reported by each question's wheel may be confirmed: any start day;
+ * a period of 2 days or more (index 1 and up); a cycle of 14 days or more (index 13 and up).
+ */
 export const startDayConfirmable = (_index: number): boolean => true;
 export const periodLengthConfirmable = (index: number): boolean => index > 0;
-export const cycleLengthConfirmable = (index: number): boolean => index > 13;
+export const cycleLengthConfirmable = (index: number): boolean => index >= 13;
 
 /** True for a display date (or date key) that names a real calendar date. */
 function isCalendarDate(text: string): boolean {

@@ -1,0 +1,81 @@
+/**
+ * Test rig for the first-run screens: in-memory stores and analytics, a language, and the real
+ * intro stack under a root stack whose `App` route is a bare home stand-in.
+ */
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, screen, within } from '@testing-library/react';
+import { Text, View } from 'react-native';
+
+import { API } from '../../engine';
+import { setI18nConfig } from '../../i18n';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
+import { clearServices, registerServices } from '../../platform/registry';
+import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
+import { navigationRef } from '../../shell/navigation';
+import { IntroStack } from '../../shell/stacks';
+
+const Root = createNativeStackNavigator();
+
+function HomeStandIn(): React.JSX.Element {
+  return (
+    <View testID="screen-Main">
+      <Text>home</Text>
+    </View>
+  );
+}
+
+export interface Rig {
+  plain: MemoryStore;
+  secure: MemoryStore;
+  analytics: MemoryAnalytics;
+  /** Queries scoped to one screen of the stack (screens below the top stay mounted). */
+  on: (route: string) => ReturnType<typeof within>;
+}
+
+/** Resets every record the first run touches. */
+export function resetRecords(): void {
+  API.initCheckedDates();
+  API.initPredictDates();
+  API.initHeight();
+  API.initWeight();
+  API.initSettins();
+  API.initRates();
+}
+
+export function renderOnboarding(opts: { tag?: string; initialState?: InitialState } = {}): Rig {
+  // jsdom has no media playback and no layout observer
+  window.HTMLMediaElement.prototype.play = () => Promise.resolve();
+  if (typeof globalThis.ResizeObserver === 'undefined') {
+    globalThis.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+  }
+  clearServices();
+  const plain = createMemoryStore();
+  const secure = createMemoryStore();
+  const analytics = createMemoryAnalytics();
+  registerServices({ plainStore: plain, secureStore: secure, analytics });
+  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
+  setI18nConfig();
+  render(
+    <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
+      <Root.Navigator initialRouteName="IntroStack" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="IntroStack" component={IntroStack} />
+        <Root.Screen name="App" component={HomeStandIn} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  return { plain, secure, analytics, on: (route) => within(screen.getByTestId('screen-' + route)) };
+}
+
+/** Initial navigation state with the intro stack holding `routes`, the last one on top. */
+export function introAt(...routes: { name: string; params?: object }[]): InitialState {
+  return { index: 0, routes: [{ name: 'IntroStack', state: { index: routes.length - 1, routes } }] };
+}
+
+export function isDisabled(el: HTMLElement): boolean {
+  return el.getAttribute('aria-disabled') === 'true';
+}
