@@ -206,7 +206,7 @@ describe('a stored text that could not be loaded', () => {
     ['checked dates that are not a list of dates', 'Checked', { Checked: '{"2024-04-01":true}' }, []],
     ['a height that is not a record', 'Height', { Height: '"165"' }, []],
     ['a pregnancy record that is not JSON', 'Pregnant', { Pregnant: 'tru' }, []],
-  ])('%s: the stored text stays', async (_name, key, over, failGet) => {
+  ] as [string, string, Record<string, string>, string[]][])('%s: the stored text stays', async (_name, key, over, failGet) => {
     const before = { ...storedTexts(), ...over }[key];
     const secure = await loadWith(over, failGet);
     await saveRecords({ secure });
