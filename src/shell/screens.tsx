@@ -4,7 +4,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { makePlaceholder } from '../screens/common/PlaceholderScreen';
+import { MainScreen } from '../screens/home/MainScreen';
 import {
   Congratulation,
   HeightAndWeight,
@@ -24,11 +26,11 @@ export const DefaultScreen: Screen = StartupRouter;
 export const PinCodeScreen: Screen = makePlaceholder('PinCode');
 
 export const appScreens: Record<AppRoute, Screen> = {
-  Main: makePlaceholder('Main'),
+  Main: MainScreen,
   MSetting: makePlaceholder('MSetting', { back: true }),
   Alarm: makePlaceholder('Alarm', { back: true }),
   Calendar: makePlaceholder('Calendar', { back: true }),
-  EditCalendar: makePlaceholder('EditCalendar', { back: true }),
+  EditCalendar: EditCalendarScreen,
   HInfo: makePlaceholder('HInfo', { back: true }),
   Report: makePlaceholder('Report', { back: true }),
   Memo: makePlaceholder('Memo', { back: true }),

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API } from '../../engine';
+import { setI18nConfig } from '../../i18n';
+import { createMemoryAnalytics } from '../../platform/analytics/memory';
+import { clearServices, registerServices } from '../../platform/registry';
+
+import { EditCalendar } from './EditCalendar';
+import { EditCalendarModal } from './EditCalendarModal';
+
+function days(from: string, n: number): string[] {
+  const [y, m, d] = from.split('-').map(Number) as [number, number, number];
+  return Array.from({ length: n }, (_, i) => {
+    const x = new Date(y, m - 1, d + i);
+    return x.getFullYear() + '-' + String(x.getMonth() + 1).padStart(2, '0') + '-' + String(x.getDate()).padStart(2, '0');
+  });
+}
+
+/** Today at 09:00 local, the recorded days, then predictions and marks as the opener leaves them. */
+async function open(today: [number, number, number], recorded: string[], onChanged = jest.fn()) {
+  jest.setSystemTime(new Date(today[0], today[1] - 1, today[2], 9, 0));
+  API.setCheckedDates(recorded);
+  await API.makePredictDates();
+  API.makeMarkedDates();
+  const view = render(<EditCalendar onChanged={onChanged} />);
+  return Object.assign(onChanged, { view });
+}
+
+const ticked = (el: HTMLElement) => el.getAttribute('aria-checked') === 'true';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  API.resetAllForTests();
+  API.setLanguage({ languageTag: 'en-US', isRTL: false });
+  setI18nConfig();
+  registerServices({ analytics: createMemoryAnalytics() });
+});
+afterEach(() => {
+  clearServices();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('tick boxes', () => {
+  test('today 10 March: 17 March has a box, 18 March has none', async () => {
+    await open([2024, 3, 10], days('2024-03-01', 5));
+    expect(screen.getByTestId('day-number-2024-03-10').textContent).toBe('10');
+    expect(screen.getAllByTestId('tick-2024-03-17')).not.toHaveLength(0);
+    expect(screen.getAllByTestId('day-2024-03-18')).not.toHaveLength(0);
+    expect(screen.queryByTestId('tick-2024-03-18')).toBeNull();
+    // recorded days start ticked, others not
+    expect(ticked(screen.getByTestId('tick-2024-03-03'))).toBe(true);
+    expect(ticked(screen.getByTestId('tick-2024-03-08'))).toBe(false);
+  });
+
+  test('ticking changes the checked dates at once; ticking back restores them', async () => {
+    const recorded = days('2024-03-01', 5);
+    await open([2024, 3, 10], recorded);
+    fireEvent.click(screen.getByTestId('tick-2024-03-08'));
+    expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-08']);
+    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
+    expect(API.getCheckedDates()).toEqual(['2024-03-01', '2024-03-03', '2024-03-04', '2024-03-05', '2024-03-08']);
+    fireEvent.click(screen.getByTestId('tick-2024-03-08'));
+    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
+    expect([...API.getCheckedDates()].sort()).toEqual(recorded);
+  });
+
+  test('a predicted day starts ticked without being recorded; every cell of a date moves together', async () => {
+    // one period of 5 days from 2 March: the next one is predicted for 30 March to 3 April
+    const recorded = days('2024-03-02', 5);
+    await open([2024, 3, 26], recorded);
+    // 31 March shows in the March grid and, as a neighbour day, in the April grid
+    const cells = () => screen.getAllByTestId('tick-2024-03-31');
+    expect(cells()).toHaveLength(2);
+    expect(cells().map(ticked)).toEqual([true, true]);
+    expect(API.getCheckedDates()).toEqual(recorded);
+
+    fireEvent.click(cells()[1]!);
+    expect(cells().map(ticked)).toEqual([false, false]);
+    expect(API.getCheckedDates()).toEqual(recorded);
+
+    fireEvent.click(cells()[0]!);
+    expect(cells().map(ticked)).toEqual([true, true]);
+    expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-31']);
+  });
+
+  test('a date already recorded but not yet in the marks is never recorded twice', async () => {
+    const first = await open([2024, 3, 10], days('2024-03-01', 5));
+    // ticked earlier and closed with the cross: recorded, marks not rebuilt
+    API.pushCheckedDate('2024-03-09');
+    first.view.unmount();
+    render(<EditCalendar onChanged={jest.fn()} />);
+    const box = screen.getByTestId('tick-2024-03-09');
+    expect(ticked(box)).toBe(true);
+    fireEvent.click(box);
+    fireEvent.click(box);
+    expect(API.getCheckedDates().filter((k) => k === '2024-03-09')).toHaveLength(1);
+  });
+});
+
+describe('Save', () => {
+  test('recomputes the lengths before telling the opener', async () => {
+    let daysAtChange = -1;
+    const onChanged = await open([2024, 3, 10], days('2024-03-01', 5), jest.fn(() => (daysAtChange = API.pdDays)));
+    expect(API.pdDays).toBe(5);
+    fireEvent.click(screen.getByTestId('tick-2024-03-06'));
+    fireEvent.click(screen.getByTestId('tick-2024-03-07'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(daysAtChange).toBe(7);
+  });
+
+  test('a failing prediction calls nothing further', async () => {
+    const onChanged = await open([2024, 3, 10], days('2024-03-01', 5));
+    jest.spyOn(API, 'makePredictDates').mockRejectedValueOnce(new Error('broken'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('modal frame', () => {
+  test('draws nothing until shown, ignores the system back action, closes with the cross', async () => {
+    jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
+    const onClose = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <EditCalendarModal visible onClose={onClose} onChanged={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Please select period date (bleeding).')).toBeTruthy();
+    expect(screen.queryByTestId('edit-calendar-list')).toBeNull();
+    // the slide-in ends (jsdom runs no CSS animation, so its end is announced by hand)
+    for (let el: HTMLElement | null = screen.getByTestId('edit-period-modal'); el; el = el.parentElement) {
+      fireEvent.animationEnd(el);
+    }
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    fireEvent.keyUp(document, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,306 @@
+/**
+ * The period editing view: a scrolling list of month grids from October of last year to next
+ * month, positioned on this month. Each tick or untick goes into the checked dates at once; Save
+ * recomputes the cycle and period lengths and then tells the opener through `onChanged`.
+ *
+ * Every cell of one date shares one flag (a date shown in two months' grids, as a neighbour day,
+ * stays in step), and a tick never records a date that is already recorded, so the checked dates
+ * never hold a date twice.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
+import { getActiveTag, setI18nConfig, trs } from '../../i18n';
+import { BannerSlot } from '../../platform/ads/BannerSlot';
+import { useScreenName } from '../common/useScreenName';
+import { colors } from '../../shell/theme';
+
+import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
+
+/** Days after today that can still be marked. */
+export const TICK_DAYS_AHEAD = 7;
+
+export interface EditCalendarProps {
+  /** Called with no arguments after Save has recomputed the prediction. */
+  onChanged: () => void;
+  /** False while the opening transition runs: nothing is drawn until then. */
+  ready?: boolean;
+}
+
+interface DayCellData {
+  key: DateKey;
+  day: number;
+}
+
+interface MonthData {
+  id: string;
+  year: number;
+  month: number;
+  weeks: DayCellData[][];
+  height: number;
+  offset: number;
+}
+
+const MONTH_TITLE_HEIGHT = 46;
+const WEEKDAY_ROW_HEIGHT = 24;
+const MONTH_GAP = 14;
+const SAVE_HEIGHT = 56;
+const BANNER_WIDTH = 320;
+
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const KO_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+
+function isKorean(): boolean {
+  return getActiveTag().startsWith('ko');
+}
+
+export function monthTitle(year: number, month: number): string {
+  return isKorean() ? year + '년 ' + month + '월' : EN_MONTHS[month - 1] + ' ' + year;
+}
+
+/** The weeks of a month grid, Sunday first, with the neighbouring months' days filling the ends. */
+export function monthWeeks(year: number, month: number): DayCellData[][] {
+  const first = new Date(year, month - 1, 1);
+  const startKey = addDaysKey(toDateKey(first), -first.getDay());
+  const last = new Date(year, month, 0);
+  const count = first.getDay() + last.getDate();
+  const weeks: DayCellData[][] = [];
+  for (let w = 0; w < Math.ceil(count / 7); w++) {
+    const week: DayCellData[] = [];
+    for (let d = 0; d < 7; d++) {
+      const key = addDaysKey(startKey, w * 7 + d);
+      week.push({ key, day: Number(key.slice(8, 10)) });
+    }
+    weeks.push(week);
+  }
+  return weeks;
+}
+
+/** Months from `past` months before the current one to one month after it. */
+export function buildMonths(now: Date, past: number): MonthData[] {
+  const out: MonthData[] = [];
+  let offset = 0;
+  for (let i = -past; i <= 1; i++) {
+    const d = new Date(now.getFullYear(), now.getMonth() + i, 1);
+    const year = d.getFullYear();
+    const month = d.getMonth() + 1;
+    const weeks = monthWeeks(year, month);
+    const height = MONTH_TITLE_HEIGHT + WEEKDAY_ROW_HEIGHT + weeks.length * DAY_CELL_HEIGHT + MONTH_GAP;
+    out.push({ id: year + '-' + month, year, month, weeks, height, offset });
+    offset += height;
+  }
+  return out;
+}
+
+/** A day may be marked when it is no more than 7 calendar days after today. */
+export function canTickDay(key: DateKey, todayKey: DateKey): boolean {
+  return diffDays(todayKey, key) <= TICK_DAYS_AHEAD;
+}
+
+export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
+  // the language is applied when the view is created
+  useState(setI18nConfig);
+  const t = trs;
+  useScreenName('EditCalendar');
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(Platform.OS === 'android' ? null : window.width);
+  const [saving, setSaving] = useState(false);
+
+  // Taken once at opening: the marks are not rebuilt while she ticks.
+  const opened = useMemo(() => {
+    const now = new Date();
+    const todayKey = toDateKey(now);
+    const marks = API.getMarkedDates();
+    const recorded = new Set(API.getCheckedDates());
+    const months = buildMonths(now, API.pastScrollRange());
+    return { todayKey, marks, recorded, months, current: months.length - 2 };
+  }, []);
+
+  // Flags changed since opening (other days show their mark); `version` redraws after a change.
+  const [flags] = useState(() => new Map<DateKey, boolean>());
+  const [version, setVersion] = useState(0);
+
+  const isTicked = useCallback(
+    (key: DateKey): boolean => {
+      const own = flags.get(key);
+      if (own !== undefined) return own;
+      return opened.marks.get(key)?.mensDay === true || opened.recorded.has(key);
+    },
+    // version: a changed flag must redraw the cells
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [flags, opened, version],
+  );
+
+  const onToggle = useCallback(
+    (key: DateKey) => {
+      const own = flags.get(key);
+      const was = own !== undefined ? own : opened.marks.get(key)?.mensDay === true || opened.recorded.has(key);
+      const next = !was;
+      flags.set(key, next);
+      setVersion((v) => v + 1);
+      if (next) {
+        if (!API.getCheckedDates().includes(key)) API.pushCheckedDate(key);
+      } else {
+        API.removeCheckedDate(key);
+      }
+    },
+    [flags, opened],
+  );
+
+  const onSave = useCallback(async () => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await API.makePredictDates();
+    } catch (e) {
+      console.log('EditCalendar.save ---> ', e);
+      setSaving(false);
+      return;
+    }
+    setSaving(false);
+    onChanged();
+  }, [saving, onChanged]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0) setWidth((old) => (old === w ? old : w));
+  }, []);
+
+  const cellWidth = width ? Math.floor((width - 16) / 7) : 0;
+  const weekdays = isKorean() ? KO_WEEKDAYS : EN_WEEKDAYS;
+
+  const renderMonth = useCallback(
+    ({ item }: ListRenderItemInfo<MonthData>) => (
+      <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
+        <Text style={styles.monthTitle}>{monthTitle(item.year, item.month)}</Text>
+        <View style={styles.weekdays}>
+          {weekdays.map((w, i) => (
+            <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+              {w}
+            </Text>
+          ))}
+        </View>
+        {item.weeks.map((week) => (
+          <View key={week[0]?.key} style={styles.week}>
+            {week.map((c) => (
+              <CalendarDayCheckComponent
+                key={c.key}
+                dateKey={c.key}
+                day={c.day}
+                isToday={c.key === opened.todayKey}
+                canTick={canTickDay(c.key, opened.todayKey)}
+                ticked={isTicked(c.key)}
+                width={cellWidth}
+                onToggle={onToggle}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+    ),
+    [cellWidth, weekdays, opened, isTicked, onToggle],
+  );
+
+  const getItemLayout = useCallback(
+    (data: ArrayLike<MonthData> | null | undefined, index: number) => {
+      const m = opened.months[index] as MonthData;
+      return { length: m.height, offset: m.offset, index };
+    },
+    [opened],
+  );
+
+  return (
+    <View style={styles.screen} onLayout={onLayout} testID="edit-calendar">
+      {!ready ? null : width === null ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={colors.main} />
+        </View>
+      ) : (
+        <FlatList
+          data={opened.months}
+          keyExtractor={(m) => m.id}
+          renderItem={renderMonth}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={opened.current}
+          initialNumToRender={3}
+          maxToRenderPerBatch={2}
+          windowSize={5}
+          extraData={version}
+          contentContainerStyle={styles.listContent}
+          testID="edit-calendar-list"
+        />
+      )}
+      {ready ? (
+        <View
+          pointerEvents="box-none"
+          style={[styles.banner, { left: Math.max(0, ((width ?? window.width) - BANNER_WIDTH) / 2) }]}
+        >
+          <BannerSlot size="BANNER" />
+        </View>
+      ) : null}
+      <Pressable
+        onPress={onSave}
+        disabled={saving}
+        accessibilityRole="button"
+        testID="edit-calendar-save"
+        style={({ pressed }) => [styles.save, (pressed || saving) && styles.savePressed]}
+      >
+        <Text style={styles.saveText}>{t('I00100')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 8, paddingBottom: 70 },
+  month: { paddingTop: 4 },
+  monthTitle: {
+    height: MONTH_TITLE_HEIGHT - 4,
+    lineHeight: MONTH_TITLE_HEIGHT - 4,
+    fontSize: 17,
+    fontWeight: '700',
+    color: colors.text,
+    paddingLeft: 10,
+  },
+  weekdays: { flexDirection: 'row', height: WEEKDAY_ROW_HEIGHT, alignItems: 'center' },
+  weekday: { textAlign: 'center', fontSize: 12, color: colors.textGrey, fontWeight: '600' },
+  sunday: { color: colors.main },
+  week: { flexDirection: 'row' },
+  banner: { position: 'absolute', bottom: SAVE_HEIGHT, width: BANNER_WIDTH },
+  save: {
+    height: SAVE_HEIGHT,
+    backgroundColor: colors.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  savePressed: { backgroundColor: colors.mainDark },
+  saveText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+});

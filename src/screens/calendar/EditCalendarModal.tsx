@@ -1,0 +1,100 @@
+/**
+ * The full-screen frame the period editing view is shown in (home and calendar screens): slides
+ * in from below, a bar with a close cross and the title, the view below. The system back action
+ * does nothing while it shows; only the cross and Save leave it. The cross changes nothing
+ * beyond the ticks already made.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { setI18nConfig, trs } from '../../i18n';
+import { colors } from '../../shell/theme';
+
+import { EditCalendar } from './EditCalendar';
+
+export interface EditCalendarModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onChanged: () => void;
+}
+
+/** Longest wait for the opening transition before the months are drawn anyway. */
+const SHOW_FALLBACK_MS = 400;
+
+function CloseCross() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path d="M5 5 L19 19 M19 5 L5 19" stroke={colors.text} strokeWidth={2.2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarModalProps) {
+  // the language is applied when the view is created
+  useState(setI18nConfig);
+  const t = trs;
+  const [ready, setReady] = useState(false);
+  // Drawn when the slide-in reports it has finished, or after the fallback wait.
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setReady(true), SHOW_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  const onShow = useCallback(() => setReady(true), []);
+  const ignoreBack = useCallback(() => {}, []);
+  const close = useCallback(() => {
+    setReady(false);
+    onClose();
+  }, [onClose]);
+  const changed = useCallback(() => {
+    setReady(false);
+    onChanged();
+  }, [onChanged]);
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      presentationStyle="fullScreen"
+      onShow={onShow}
+      onRequestClose={ignoreBack}
+    >
+      <SafeAreaView style={styles.frame} testID="edit-period-modal">
+        <View style={styles.bar}>
+          <Pressable
+            onPress={close}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="edit-period-close"
+            style={styles.close}
+          >
+            <CloseCross />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={2}>
+            {t('I00111')}
+          </Text>
+          <View style={styles.close} />
+        </View>
+        {visible ? <EditCalendar onChanged={changed} ready={ready} /> : null}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,27 @@
+/**
+ * The `EditCalendar` route: the period editing view on a screen of its own. No screen opens it
+ * (the home and calendar screens show the view in their modal); Save leaves it like the back arrow.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { setI18nConfig, trs } from '../../i18n';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { colors } from '../../shell/theme';
+
+import { EditCalendar } from './EditCalendar';
+
+export function EditCalendarScreen() {
+  const navigation = useNavigation();
+  useState(setI18nConfig);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader title={trs('I00111')} back />
+      <EditCalendar onChanged={() => navigation.canGoBack() && navigation.goBack()} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });

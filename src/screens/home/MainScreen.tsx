@@ -1,0 +1,436 @@
+/**
+ * The home screen (route `Main`): the cover with today's two texts, the menu grid, the dashboard
+ * link, the cover sheet and the period editing modal. It loads every record when it first
+ * appears and writes them back each time the app leaves the foreground.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  AppState,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type AppStateStatus,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
+import { API, todayKey } from '../../engine';
+import type { HomeTexts } from '../../engine';
+import { setI18nConfig, trs } from '../../i18n';
+import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
+import { service } from '../../platform/registry';
+import { ALM } from '../../reminders';
+import { hideLaunchScreen } from '../../shell/launchScreen';
+import { loadRecords, saveRecords, writeHomeCover, type RecordStores } from '../../shell/persistence';
+import type { AppRoute } from '../../shell/routes';
+import { colors } from '../../shell/theme';
+import { useScreenName } from '../common/useScreenName';
+import { EditCalendarModal } from '../calendar/EditCalendarModal';
+
+import { AdAnimation, CoverAnimation } from './animations';
+import { CoverModal } from './CoverModal';
+import { DefaultCover } from './DefaultCover';
+import { headerDate } from './homeDate';
+import { HomeIcon, type HomeIconName } from './icons';
+import { chooseMainLayout, type MainLayout } from './MainResolution';
+import { runRate } from './rate';
+
+/** Delay between a saved change of period days and the rating prompt. */
+export const RATE_DELAY_MS = 500;
+
+interface MenuEntry {
+  title: () => string;
+  icon: HomeIconName;
+  route?: AppRoute;
+}
+
+const MENU: readonly MenuEntry[] = [
+  { title: () => trs('I00220'), icon: 'calendar', route: 'Calendar' },
+  { title: () => trs('I00221'), icon: 'chart', route: 'Report' },
+  { title: () => trs('I00222'), icon: 'alarm', route: 'Alarm' },
+  { title: () => trs('I00223'), icon: 'checkbox', route: 'Memo' },
+  { title: () => trs('I00224'), icon: 'thermometer', route: 'Condition' },
+  { title: () => trs('I00225'), icon: 'sliders', route: 'MSetting' },
+  { title: () => 'Q&A', icon: 'chat', route: 'HInfo' },
+  { title: () => trs('I00226'), icon: 'gear', route: 'Setting' },
+  { title: () => trs('I00227'), icon: 'plus' },
+];
+
+const menuTitles = (): string[] => MENU.map((m) => m.title());
+
+let layoutAtStart: MainLayout | null = null;
+function mainLayout(): MainLayout {
+  if (!layoutAtStart) {
+    const w = Dimensions.get('window');
+    layoutAtStart = chooseMainLayout(Platform.OS, w.width, w.height, StatusBar.currentHeight ?? 0);
+  }
+  return layoutAtStart;
+}
+
+function stores(): RecordStores {
+  return { plain: service('plainStore'), secure: service('secureStore') };
+}
+
+/** The app state on which the records are saved: "inactive" on iOS, "background" elsewhere. */
+const SAVE_STATE: AppStateStatus = Platform.OS === 'ios' ? 'inactive' : 'background';
+
+export function MainScreen() {
+  const navigation = useNavigation<{ navigate: (route: AppRoute) => void }>();
+  const insets = useSafeAreaInsets();
+  useScreenName('Main');
+  const [layout] = useState(mainLayout);
+  const [, setLanguageApplied] = useState(() => {
+    setI18nConfig();
+    return true;
+  });
+  const [texts, setTexts] = useState<HomeTexts>({ topTxt: '', bottomTxt: '' });
+  const [cover, setCover] = useState<string | null>(null);
+  const [coverFailed, setCoverFailed] = useState(false);
+  const [reset, setReset] = useState(false);
+  const [coverOpen, setCoverOpen] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
+  const [titles, setTitles] = useState<string[]>(menuTitles);
+  const [, setRefresh] = useState(0);
+  const [showAdsUi] = useState(() => adsShown());
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const rateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // First show: load, ads, launch screen, save subscription.
+  useEffect(() => {
+    let alive = true;
+    const s = stores();
+    loadRecords(s, {
+      onHomeCover: (text) => {
+        if (!alive) return;
+        setCoverFailed(false);
+        setCover(text);
+      },
+    })
+      .then((t) => {
+        if (alive) setTexts(t);
+      })
+      .catch((e: unknown) => console.log('Main.loadRecords ---> ', e));
+
+    try {
+      service('ads')
+        .start(adAppId(Platform.OS), buildAdRequest())
+        .catch((e: unknown) => console.log('Main.ads ---> ', e));
+    } catch (e) {
+      console.log('Main.ads ---> ', e);
+    }
+    hideLaunchScreen();
+
+    const save = (): void => {
+      saveRecords(s).catch((e: unknown) => console.log('Main.saveRecords ---> ', e));
+    };
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === SAVE_STATE) save();
+    });
+    // A reload or closing the tab may come without the page being hidden first.
+    const win = Platform.OS === 'web' && typeof window !== 'undefined' ? window : null;
+    win?.addEventListener('pagehide', save);
+    return () => {
+      alive = false;
+      sub?.remove();
+      win?.removeEventListener('pagehide', save);
+      if (rateTimer.current) clearTimeout(rateTimer.current);
+    };
+  }, []);
+
+  // Coming back to the screen: language, today's texts and the menu titles; the marks stay.
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      setI18nConfig();
+      setLanguageApplied(true);
+      setTexts(API.makeForegroundTxt(todayKey()));
+      setTitles(menuTitles());
+    }, []),
+  );
+
+  const onPeriodChanged = useCallback(() => {
+    setEditOpen(false);
+    try {
+      void API.makePredictDates();
+      API.makeMarkedDates();
+      setTexts(API.makeForegroundTxt(todayKey()));
+      setRefresh((n) => n + 1);
+      ALM.setupAlarm(Platform.OS as 'android' | 'ios' | 'web');
+      ALM.setupAlarmPill(Platform.OS as 'android' | 'ios' | 'web');
+    } catch (e) {
+      console.log('Main.onChanged ---> ', e);
+    }
+    if (rateTimer.current) clearTimeout(rateTimer.current);
+    rateTimer.current = setTimeout(() => {
+      rateTimer.current = null;
+      try {
+        runRate();
+      } catch (e) {
+        console.log('Main.runRate ---> ', e);
+      }
+    }, RATE_DELAY_MS);
+  }, []);
+
+  const openEditPeriod = useCallback(() => {
+    if (API.getPregnant().isPregnant) {
+      service('alerts').alert(
+        trs('I00233'),
+        trs('I00107'),
+        [
+          { text: trs('I00108'), style: 'cancel' },
+          {
+            text: trs('I00109'),
+            onPress: () => {
+              API.initPregnant();
+              setEditOpen(true);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      return;
+    }
+    setEditOpen(true);
+  }, []);
+
+  const onMenu = (entry: MenuEntry): void => {
+    if (entry.route) navigation.navigate(entry.route);
+    else openEditPeriod();
+  };
+
+  const showAds = (): void => {
+    try {
+      service('ads').showInterstitial(interstitialUnit(Platform.OS), buildAdRequest());
+    } catch (e) {
+      console.log('showAds ---> ', e);
+    }
+  };
+
+  const openDashboard = (): void => {
+    service('browser')
+      .openURL(dashboardUrl)
+      .catch(() => console.log("Couldn't load page"));
+  };
+
+  const onPhotoChosen = useCallback((uri: string) => {
+    setCoverFailed(false);
+    setCover(uri);
+    setReset(false);
+  }, []);
+
+  const onApply = (): void => {
+    const chosen = reset ? null : cover;
+    if (reset) setCover(null);
+    API.setHomeCover(chosen);
+    void writeHomeCover(service('secureStore'), chosen);
+    setReset(false);
+    setCoverOpen(false);
+  };
+
+  const headerHeight = layout.headerHeight + (Platform.OS === 'android' ? 0 : insets.top);
+  const sticky = layout.stickyHeaderHeight + (Platform.OS === 'android' ? 0 : insets.top);
+  const collapse = Math.max(1, headerHeight - sticky);
+  const coverShift = scrollY.interpolate({
+    inputRange: [-200, 0, collapse],
+    outputRange: [-100, 0, collapse * 0.45],
+    extrapolate: 'clamp',
+  });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [collapse * 0.6, collapse],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const showCover = cover !== null && cover !== '' && !coverFailed;
+
+  return (
+    <View style={styles.screen} testID="screen-Main">
+      <Animated.ScrollView
+        style={styles.scroll}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+      >
+        <View style={[styles.cover, { height: headerHeight }]} testID="home-cover">
+          <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: coverShift }] }]}>
+            {showCover ? (
+              <Image
+                source={{ uri: cover }}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                testID="cover-image"
+                onError={() => setCoverFailed(true)}
+              />
+            ) : (
+              <DefaultCover />
+            )}
+            <View style={styles.dim} />
+          </Animated.View>
+          <View style={[styles.coverContent, { paddingTop: layout.contentPaddingTop + (Platform.OS === 'android' ? 0 : insets.top) }]}>
+            <CoverAnimation />
+            <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
+              {texts.topTxt}
+            </Text>
+            <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
+              {texts.bottomTxt}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.menu} testID="home-menu">
+          {MENU.map((m, i) => (
+            <Pressable
+              key={m.icon}
+              onPress={() => onMenu(m)}
+              accessibilityRole="button"
+              testID={'menu-' + i}
+              style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
+            >
+              <View style={[styles.tileIcon, i === 8 && styles.tileIconEdit]}>
+                <HomeIcon name={m.icon} size={28} color={i === 8 ? colors.white : colors.main} />
+              </View>
+              <Text style={styles.tileTitle} numberOfLines={1}>
+                {titles[i]}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.panel}>
+          <Pressable
+            onPress={openDashboard}
+            accessibilityRole="link"
+            testID="home-dashboard"
+            style={({ pressed }) => [styles.dashboard, pressed && styles.tilePressed]}
+          >
+            <View style={styles.dashTop}>
+              <Text style={styles.dashBadge}>COVID-19</Text>
+              <Text style={styles.dashUpdates}>Updates</Text>
+            </View>
+            <Text style={styles.dashLink}>WHO Coronavirus Disease (COVID-19) Dashboard Link</Text>
+          </Pressable>
+          {showAdsUi ? (
+            <View style={styles.rectangle}>
+              <BannerSlot size="MEDIUM_RECTANGLE" />
+            </View>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+
+      <View style={[styles.fixedBar, { height: sticky, paddingTop: Platform.OS === 'android' ? 0 : insets.top }]} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} pointerEvents="none" />
+        <Pressable onPress={showAds} testID="home-ad-icon" accessibilityRole="button" hitSlop={10} style={styles.adCorner}>
+          {showAdsUi ? <AdAnimation /> : null}
+        </Pressable>
+        <View style={styles.barRight}>
+          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
+            {headerDate(new Date())}
+          </Text>
+          <Pressable
+            onPress={() => setCoverOpen(true)}
+            testID="home-cover-button"
+            accessibilityRole="button"
+            accessibilityLabel="Cover"
+            hitSlop={10}
+            style={[styles.wand, { width: layout.headerMarginRight }]}
+          >
+            <HomeIcon name="wand" size={24} color={colors.white} strokeWidth={2} />
+          </Pressable>
+        </View>
+      </View>
+
+      <CoverModal
+        visible={coverOpen}
+        reset={reset}
+        onToggleReset={() => setReset((r) => !r)}
+        onPhotoChosen={onPhotoChosen}
+        onApply={onApply}
+      />
+      <EditCalendarModal visible={editOpen} onClose={() => setEditOpen(false)} onChanged={onPeriodChanged} />
+    </View>
+  );
+}
+
+const shadow = Platform.select({
+  web: { boxShadow: '0 2px 10px rgba(232,69,107,0.10)' } as object,
+  default: { shadowColor: '#E8456B', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  scroll: { flex: 1 },
+  cover: { overflow: 'hidden', backgroundColor: '#C44C6E' },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  coverContent: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
+  topTxt: {
+    marginTop: 10,
+    fontSize: 30,
+    fontWeight: '800',
+    color: colors.white,
+    textAlign: 'center',
+    letterSpacing: 0.3,
+  },
+  bottomTxt: { marginTop: 8, fontSize: 13, color: colors.white, textAlign: 'center', opacity: 0.95 },
+  menu: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: -18,
+    marginHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    ...shadow,
+  },
+  tile: { width: '33.333%', alignItems: 'center', paddingVertical: 14, borderRadius: 14 },
+  tilePressed: { opacity: 0.6 },
+  tileIcon: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileIconEdit: { backgroundColor: colors.main },
+  tileTitle: { marginTop: 8, fontSize: 13, fontWeight: '600', color: colors.text },
+  panel: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 28 },
+  dashboard: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...shadow },
+  dashTop: { flexDirection: 'row', alignItems: 'center' },
+  dashBadge: {
+    fontSize: 12,
+    fontWeight: '800',
+    color: colors.white,
+    backgroundColor: '#1A73B8',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  dashUpdates: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: '#1A73B8' },
+  dashLink: { marginTop: 10, fontSize: 14, color: colors.text, lineHeight: 20 },
+  rectangle: { height: 300, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  fixedBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  barFill: { backgroundColor: '#B8475F' },
+  adCorner: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  barRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  date: { fontSize: 15, fontWeight: '700', color: colors.white, letterSpacing: 0.3 },
+  wand: { height: '100%', alignItems: 'center', justifyContent: 'center' },
+});
