@@ -179,7 +179,7 @@ describe('completion', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('screen-Main')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['App']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
     expect(navigationRef.canGoBack()).toBe(false);
     // the reset that ends the first run keeps the run of period days (the cycle screen is removed by it too)
     expect(API.getCheckedDates()).toEqual(['2021-02-27']);
