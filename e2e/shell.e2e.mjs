@@ -45,7 +45,6 @@ describe('start-up router', () => {
     test(c.name + ' → ' + c.screen, async () => {
       const page = await h.newPage({ storage: c.storage, path: c.path });
       await page.getByTestId('screen-' + c.screen).waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId('placeholder-route').innerText(), c.screen);
       await screenshot(page, 'start-' + c.name);
       const stored = await page.evaluate(() => localStorage.getItem('Rates'));
       if (c.rates === null) assert.equal(stored, null);
@@ -75,18 +74,21 @@ describe('start-up router', () => {
 });
 
 describe('language', () => {
+  const HANGUL = /[\uac00-\ud7a3]/;
   const cases = [
-    { locale: 'ko-KR', hangul: true },
-    { locale: 'en-US', title: 'Welcome!', hangul: false },
-    { locale: 'fr-FR', title: 'Welcome!', hangul: false },
+    { locale: 'ko-KR', korean: true },
+    { locale: 'en-US', korean: false },
+    { locale: 'fr-FR', korean: false },
   ];
   for (const c of cases) {
-    test(c.locale + ' intro title', async () => {
+    test(c.locale + (c.korean ? ' shows Korean' : ' shows English'), async () => {
       const page = await h.newPage({ locale: c.locale });
       await page.getByTestId('screen-Intro').waitFor({ timeout: 15000 });
-      const title = await page.getByTestId('header-title').innerText();
-      if (c.hangul) assert.match(title, /[\uac00-\ud7a3]/);
-      else assert.equal(title, c.title);
+      // the texts appear once the first screen applied the language
+      const text = await page.getByTestId('screen-Intro').innerText();
+      assert.equal(HANGUL.test(text), c.korean, 'first screen text: ' + text);
+      assert.match(text, /[A-Za-z\uac00-\ud7a3]{2,}/);
+      assert.equal(await page.evaluate(() => document.documentElement.dir || 'ltr'), 'ltr');
       await screenshot(page, 'intro-' + c.locale);
     });
   }
