@@ -17,6 +17,7 @@
 import {
   API,
   asDate,
+  diffDays,
   notiId,
   parseDate,
   setTakingDayProvider,
@@ -306,12 +307,17 @@ export function dailyFireDate(time: DateTimeValue | null | undefined, now: Date 
   return todayAt.getTime() > now.getTime() ? todayAt : atLocal(now, 1, h, m, s);
 }
 
-/** The 60 instants of the cyclic reminders: `time` and the 59 following days at its time of day. */
-export function pillDays(time: DateTimeValue | null | undefined): Date[] {
-  const start = asDate(time);
-  if (!start) return [];
+/**
+ * The 60 instants of the cyclic reminders: 60 calendar days at the time of day of `time`, from
+ * the day of `time`, or from today when that day has passed (a pill reminder saved long ago would
+ * otherwise cover only days gone by and never come again).
+ */
+export function pillDays(time: DateTimeValue | null | undefined, now: Date = new Date()): Date[] {
+  const chosen = asDate(time);
+  if (!chosen) return [];
+  const first = diffDays(now, chosen) >= 0 ? chosen : now;
   return Array.from({ length: PILL_DAYS }, (_, i) =>
-    atLocal(start, i, start.getHours(), start.getMinutes(), start.getSeconds()),
+    atLocal(first, i, chosen.getHours(), chosen.getMinutes(), chosen.getSeconds()),
   );
 }
 

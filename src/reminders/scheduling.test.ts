@@ -209,6 +209,26 @@ describe('cyclic pill reminders', () => {
     expect(svc.requests.every((r) => r.kind !== 'schedule' || (r.fireDate as number) > Date.now())).toBe(true);
   });
 
+  test('a pill reminder saved long ago covers the 60 days from today, keeping the cycle', () => {
+    // saved on 1 January at 20:00, cycle from 1 January: 1 March is day 60, a taking day of cycle 3
+    setPillAlarm({
+      daily_yn: 'N',
+      schedule_o_taking: 20,
+      schedule_o_not_taking: 6,
+      schedule_o_first_dt: new Date(2024, 0, 1),
+      time: new Date(2024, 0, 1, 20, 0),
+    });
+    ALM.setupAlarmPill('android');
+    const fire = new Map([...svc.pending].map(([id, p]) => [id, p.trigger.fireDate]));
+    // 1 March is day 60 of the cycle, day 5 of a taking phase; days 77..83 (18..24 March) are break days
+    expect(fire.get('fl_1')).toBe(at(0, 20, 0));
+    expect(fire.get('fl_17')).toBe(at(16, 20, 0));
+    expect(fire.has('fl_18')).toBe(false);
+    expect(fire.has('fl_24')).toBe(false);
+    expect(fire.get('fl_25')).toBe(at(24, 20, 0));
+    expect(fire.size).toBe(60 - 7 - 7);
+  });
+
   test('rescheduling takes at most 120 requests: the 60 removals first, then one request per id', () => {
     setPillAlarm({
       daily_yn: 'N',
