@@ -38,8 +38,9 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
   low: Notifications.AndroidImportance.LOW,
 };
 
-export function createPlatformNotifications(): NotificationService {
-  const platform: NotificationPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
+/** `os` is the phone's platform (given by tests; the running platform otherwise). */
+export function createPlatformNotifications(os: string = Platform.OS): NotificationService {
+  const platform: NotificationPlatform = os === 'ios' ? 'ios' : 'android';
   let filter: ((n: ArrivedNotification) => boolean | Promise<boolean>) | null = null;
 
   const behavior = (show: boolean): Notifications.NotificationBehavior => ({
@@ -65,7 +66,7 @@ export function createPlatformNotifications(): NotificationService {
   return {
     platform,
     async createChannel(channel) {
-      if (Platform.OS !== 'android') return;
+      if (platform !== 'android') return;
       await Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         importance: IMPORTANCE[channel.importance],
@@ -98,7 +99,7 @@ export function createPlatformNotifications(): NotificationService {
           priority: Notifications.AndroidNotificationPriority.HIGH,
           autoDismiss: true,
         },
-        trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
+        trigger: platform === 'android' ? { channelId: CHANNEL_ID } : null,
       });
     },
     async schedule(n, trigger) {
