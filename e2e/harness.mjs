@@ -197,8 +197,9 @@ export async function screenshot(page, name) {
 }
 
 /**
- * Server and browser together. `newPage({ locale, storage, path, viewport })` opens a fresh
- * browser context (own storage), presets the stores and opens the app at `path` (default "/").
+ * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript })`
+ * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
+ * (default "/"); `initScript` (a function or source text) runs before the app in every page.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -206,9 +207,18 @@ export async function startHarness({ dir } = {}) {
   const browser = await launchBrowser();
   const contexts = new Set();
 
-  async function newPage({ locale = 'en-US', storage, path: appPath = '/', viewport = { width: 390, height: 844 }, timezoneId } = {}) {
+  async function newPage({
+    locale = 'en-US',
+    storage,
+    path: appPath = '/',
+    viewport = { width: 390, height: 844 },
+    timezoneId,
+    initScript,
+  } = {}) {
     const context = await browser.newContext({ locale, viewport, timezoneId });
     contexts.add(context);
+    // runs in every page of the context before its own scripts (e.g. to make a store fail)
+    if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));

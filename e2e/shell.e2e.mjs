@@ -64,6 +64,31 @@ describe('start-up router', () => {
     });
   }
 
+  test('unreadable settings: Korean alert that only its button closes, then the intro', async () => {
+    const page = await h.newPage({
+      storage: { plain: { SetApp: SET_APP } },
+      initScript: () => {
+        const original = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (key) {
+          if (key === 'SetApp' && location.pathname !== '/__e2e__/blank.html') throw new Error('storage broken');
+          return original.call(this, key);
+        };
+      },
+    });
+    const box = page.getByTestId('alert-box');
+    await box.waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('alert-title').innerText(), '오류');
+    assert.equal(await page.getByTestId('alert-message').innerText(), '설정 값이 손상 되었습니다. 인트로로 이동합니다.');
+    await screenshot(page, 'damaged-settings-alert');
+    await page.mouse.click(5, 5);
+    await page.keyboard.press('Escape');
+    assert.equal(await box.isVisible(), true);
+    assert.equal(await page.getByTestId('screen-Intro').count(), 0);
+    await page.getByRole('button', { name: '확인' }).click();
+    await page.getByTestId('screen-Intro').waitFor({ timeout: 15000 });
+    assert.equal(await box.count(), 0);
+  });
+
   test('a reload starts at the router again', async () => {
     const page = await h.newPage({ storage: { plain: { SetApp: SET_APP } } });
     await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });

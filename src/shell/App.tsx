@@ -24,13 +24,15 @@ import { setForegroundCheck, setupNotifications } from './notifications';
 import { RootStack } from './stacks';
 import { colors, navigationTheme } from './theme';
 
+// as early as possible: before the first frame could let the launch screen go
+holdLaunchScreen();
+
 let started = false;
 
 /** Runs once per process start, before anything is drawn. */
 export function startApp(): void {
   if (started) return;
   started = true;
-  holdLaunchScreen();
   registerPlatformServices();
   loadPhoneLang();
   API.setUnit();

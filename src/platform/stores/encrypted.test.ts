@@ -1,16 +1,15 @@
 /**
  * @jest-environment node
  */
-import { base64ToBytes, bytesToBase64, CIPHER_FORMAT_PREFIX, createEncryptedStore, generateStoreKey, type CipherBacking } from './encrypted';
-
-function mapBacking(): CipherBacking & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-  };
-}
+import {
+  base64ToBytes,
+  bytesToBase64,
+  CIPHER_FORMAT_PREFIX,
+  createEncryptedStore,
+  createInMemoryEncryptedStore,
+  createMapBacking as mapBacking,
+  generateStoreKey,
+} from './encrypted';
 
 async function setup() {
   const key = await generateStoreKey(false);
@@ -109,6 +108,13 @@ describe('encrypted store', () => {
     });
     await expect(broken.getItem('Memo')).rejects.toThrow('disk');
     await expect(broken.setItem('Memo', '{}')).rejects.toThrow('full');
+  });
+
+  test('the in-memory form keeps only ciphertext', async () => {
+    const store = createInMemoryEncryptedStore();
+    await store.setItem('Condition', '{"2024-05-01":{"weight":{"data":"55"}}}');
+    expect([...store.data.values()].join()).not.toContain('weight');
+    expect(await store.getItem('Condition')).toBe('{"2024-05-01":{"weight":{"data":"55"}}}');
   });
 
   test('the generated key cannot be exported', async () => {

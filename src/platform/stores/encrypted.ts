@@ -118,3 +118,26 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
     },
   };
 }
+
+/** A backing storage in a Map (tests, benchmarks, Node scripts); `data` shows what was stored. */
+export function createMapBacking(initial?: Record<string, string>): CipherBacking & { data: Map<string, string> } {
+  const data = new Map<string, string>(Object.entries(initial ?? {}));
+  return {
+    data,
+    get: async (name) => (data.has(name) ? (data.get(name) as string) : null),
+    set: async (name, value) => {
+      data.set(name, value);
+    },
+  };
+}
+
+/**
+ * The web secure store's encryption over a Map, with a fresh non-extractable key: runs in plain
+ * Node (globalThis.crypto.subtle) for tests and for timing save and load.
+ */
+export function createInMemoryEncryptedStore(): KeyValueStore & { data: Map<string, string> } {
+  const backing = createMapBacking();
+  const keyPromise = generateStoreKey(false);
+  const store = createEncryptedStore({ keyProvider: () => keyPromise, backing });
+  return Object.assign(store, { data: backing.data });
+}
