@@ -4,7 +4,16 @@
  * (web) the first cell lets her add images from her device.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { hasService, service } from '../../platform/registry';
 import type { PhotoEntry } from '../../platform/photos/types';
@@ -27,7 +36,9 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
   const [photos, setPhotos] = useState<PhotoEntry[]>([]);
   const [failed, setFailed] = useState(false);
   const [selected, setSelected] = useState(-1);
-  const [cellSize, setCellSize] = useState(0);
+  const window = useWindowDimensions();
+  // the window's width until the grid's own width is measured
+  const [cellSize, setCellSize] = useState(() => Math.floor(window.width / COLUMNS));
   const lib = hasService('photos') ? service('photos') : null;
   const canPick = typeof lib?.pickImages === 'function';
 
@@ -94,45 +105,47 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
 
   return (
     <View style={styles.grid} onLayout={onLayout} testID="image-grid">
-      {cellSize > 0 ? (
-        <FlatList
-          data={cells}
-          numColumns={COLUMNS}
-          keyExtractor={(c) => (c === 'add' ? 'add' : String(c.timestamp) + ':' + c.uri.slice(-24))}
-          initialNumToRender={24}
-          renderItem={({ item, index }) => {
-            if (item === 'add') {
-              return (
-                <Pressable
-                  onPress={addImages}
-                  accessibilityRole="button"
-                  accessibilityLabel="+"
-                  testID="image-grid-add"
-                  style={[styles.cell, { width: cellSize, height: cellSize }]}
-                >
-                  <View style={styles.add}>
-                    <HomeIcon name="plus" size={30} color={colors.main} />
-                  </View>
-                </Pressable>
-              );
-            }
-            const pos = index - shift;
+      <FlatList
+        data={cells}
+        numColumns={COLUMNS}
+        keyExtractor={(c) => (c === 'add' ? 'add' : String(c.timestamp) + ':' + c.uri.slice(-24))}
+        initialNumToRender={24}
+        renderItem={({ item, index }) => {
+          if (item === 'add') {
             return (
               <Pressable
-                onPress={() => {
-                  setSelected(pos);
-                  onPhotoChosen(item.uri);
-                }}
-                testID={'image-grid-photo-' + pos}
-                aria-selected={pos === selected}
-                style={[styles.cell, { width: cellSize, height: cellSize }, pos === selected && styles.selected]}
+                onPress={addImages}
+                accessibilityRole="button"
+                accessibilityLabel="+"
+                testID="image-grid-add"
+                style={[styles.cell, { width: cellSize, height: cellSize }]}
               >
-                <Image source={{ uri: item.uri }} style={styles.photo} resizeMode="cover" />
+                <View style={styles.add}>
+                  <HomeIcon name="plus" size={30} color={colors.main} />
+                </View>
               </Pressable>
             );
-          }}
-        />
-      ) : null}
+          }
+          const pos = index - shift;
+          return (
+            <Pressable
+              onPress={() => {
+                setSelected(pos);
+                onPhotoChosen(item.uri);
+              }}
+              testID={'image-grid-photo-' + pos}
+              aria-selected={pos === selected}
+              style={[
+                styles.cell,
+                { width: cellSize, height: cellSize },
+                pos === selected && styles.selected,
+              ]}
+            >
+              <Image source={{ uri: item.uri }} style={styles.photo} resizeMode="cover" />
+            </Pressable>
+          );
+        }}
+      />
     </View>
   );
 }

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
+import { API } from '../../engine';
+import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
+import { clearServices } from '../../platform/registry';
+import { ALM } from '../../reminders';
+
+import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+
+const CHECKED = ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04', '2024-05-05'];
+const ALARM = {
+  pill: {
+    yn: 'Y',
+    daily_yn: 'Y',
+    schedule_o_taking: 20,
+    schedule_o_not_taking: 6,
+    schedule_o_first: 0,
+    schedule_o_first_dt: null,
+    time: new Date(2024, 4, 1, 8, 0).toISOString(),
+    message: "It's time to take medicine!",
+  },
+  start: { yn: 'Y', schedule: 2, time: new Date(2024, 4, 1, 21, 30).toISOString(), message: 'Today is 3 days before menstrucation!' },
+  write: { yn: 'N', schedule: 0, time: 0, message: '' },
+  fertile: { yn: 'N', schedule: 0, time: 0, message: '' },
+  ovulation: { yn: 'N', schedule: 0, time: 0, message: '' },
+};
+
+const top = () => screen.getByTestId('home-top-text').textContent;
+const bottom = () => screen.getByTestId('home-bottom-text').textContent;
+
+async function flush(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function startHome(secure: Record<string, string>, photos?: ReturnType<typeof createMemoryPhotos>): Promise<HomeEnv> {
+  const env = homeEnv(secure, photos);
+  renderHome();
+  await flush(10);
+  return env;
+}
+
+async function openEditPeriod(): Promise<void> {
+  fireEvent.click(screen.getByTestId('menu-8'));
+  await flush(500);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 4, 10, 9, 0));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  API.resetAllForTests();
+  API.setLanguage({ languageTag: 'en-US', isRTL: false });
+});
+afterEach(() => {
+  clearServices();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('first show', () => {
+  test('loads the records and shows today, the date and the nine entries', async () => {
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    expect(top()).toBe('Ovulation 5 Days Left');
+    expect(bottom()).toBe('High, Possibility of pregnancy | Next Period 2024.05.29');
+    expect(screen.getByTestId('home-date').textContent).toBe('May 10, 2024');
+    expect(screen.getByTestId('home-menu').textContent).toBe('CalendarReportAlarmMemoBodyPeriodQ&ASettingsEdit');
+  });
+
+  test('hiding the page saves the nine health records', async () => {
+    const env = await startHome({ Checked: JSON.stringify(CHECKED) });
+    const before = env.secure.writes.length;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    await flush(0);
+    expect(env.secure.writes.slice(before).map((w) => w.key)).toEqual([
+      'FixPredictTerms',
+      'FixPredictDays',
+      'Pregnant',
+      'Checked',
+      'Memo',
+      'Condition',
+      'Alarm',
+      'Height',
+      'Weight',
+    ]);
+    expect(env.secure.snapshot()['Checked']).toBe(JSON.stringify(CHECKED));
+  });
+});
+
+describe('a saved change of period days', () => {
+  test('predictions, marks, texts, reminders in order, then the rating prompt 500 ms later', async () => {
+    const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
+    API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 3, StartDate: '2024-01-01T00:00:00.000Z' });
+    expect(env.notifications.pending.size).toBe(0);
+    await openEditPeriod();
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10']) fireEvent.click(screen.getByTestId('tick-' + d));
+
+    const calls: string[] = [];
+    const spy = <T extends object>(obj: T, name: keyof T & string) => {
+      const real = (obj[name] as (...a: unknown[]) => unknown).bind(obj);
+      jest.spyOn(obj, name as never).mockImplementation(((...a: unknown[]) => {
+        calls.push(name);
+        return real(...a);
+      }) as never);
+    };
+    spy(API, 'makePredictDates');
+    spy(API, 'makeMarkedDates');
+    spy(API, 'makeForegroundTxt');
+    spy(ALM, 'setupAlarm');
+    spy(ALM, 'setupAlarmPill');
+
+    fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    await flush(0);
+    endModalAnimation('edit-period-modal');
+    await flush(0);
+    expect(screen.queryByTestId('edit-period-modal')).toBeNull();
+    const first = (n: string) => calls.indexOf(n);
+    const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt', 'setupAlarm', 'setupAlarmPill'];
+    expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
+
+    // two runs now: cycle 21, period 4; today is day 3 of the second period
+    expect(top()).toBe('Period 3 day');
+    expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.28$/);
+    // the start reminder moved to 3 days before the new next period, at 21:30
+    expect(env.notifications.pending.get('fl_start')?.trigger.fireDate).toBe(new Date(2024, 4, 25, 21, 30).getTime());
+    expect(env.notifications.pending.get('fl_pill')?.trigger.repeat).toBe('day');
+
+    await flush(499);
+    expect(env.alerts.shown).toHaveLength(0);
+    await flush(1);
+    expect(env.alerts.shown.map((a) => a.title)).toEqual(['We’d love your feedback!']);
+  });
+
+  test('closing with the cross keeps the ticks but recomputes nothing', async () => {
+    const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
+    await openEditPeriod();
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10']) fireEvent.click(screen.getByTestId('tick-' + d));
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    await flush(1000);
+    expect(API.getCheckedDates()).toEqual([...CHECKED, '2024-05-08', '2024-05-09', '2024-05-10']);
+    expect(top()).toBe('Ovulation 5 Days Left');
+    expect(env.notifications.pending.size).toBe(0);
+    expect(API.getMarkedDates().get('2024-05-09')?.mensDay).toBe(false);
+  });
+
+  test.each([
+    ['Cancel', false],
+    ['Turn Off', true],
+  ])('pregnancy mode on: "%s" in the notice', async (button, opens) => {
+    const pregnant = { isPregnant: true, display_mode: 0, start_dateS: '2024.03.01', end_dateS: '2024.12.06' };
+    const env = await startHome({ Checked: JSON.stringify(CHECKED), Pregnant: JSON.stringify(pregnant) });
+    fireEvent.click(screen.getByTestId('menu-8'));
+    expect(env.alerts.shown[0]).toMatchObject({
+      title: 'Notices',
+      message: 'You are still pregnant now. Do you want to turn off pregnancy mode?',
+      options: { cancelable: false },
+    });
+    expect(screen.queryByTestId('edit-period-modal')).toBeNull();
+    act(() => env.alerts.press(button));
+    await flush(500);
+    expect(screen.queryByTestId('edit-period-modal') !== null).toBe(opens);
+    expect(API.getPregnant().isPregnant === true).toBe(!opens);
+  });
+});
+
+describe('cover sheet', () => {
+  test('a tapped photo shows at once; Apply stores it; Reset and Apply bring back the default', async () => {
+    const env = await startHome({}, createMemoryPhotos(makePhotos(6)));
+    expect(screen.getByTestId('cover-default')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('home-cover-button'));
+    await flush(10);
+    fireEvent.click(screen.getByTestId('cover-reset'));
+    fireEvent.click(screen.getByTestId('image-grid-photo-2'));
+    // tapping a photo clears the Reset tick
+    expect(screen.getByTestId('cover-reset').getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML).toContain(
+      'photo-2.jpg',
+    );
+    expect(env.secure.snapshot()['HomeCover']).toBeUndefined();
+    fireEvent.click(screen.getByTestId('cover-apply'));
+    endModalAnimation('cover-modal');
+    await flush(10);
+    expect(env.secure.snapshot()['HomeCover']).toBe('file:///photo-2.jpg');
+    expect(API.getHomeCover()).toBe('file:///photo-2.jpg');
+    expect(screen.queryByTestId('cover-modal')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('home-cover-button'));
+    await flush(10);
+    fireEvent.click(screen.getByTestId('cover-reset'));
+    fireEvent.click(screen.getByTestId('cover-apply'));
+    await flush(10);
+    expect(env.secure.writes.filter((w) => w.key === 'HomeCover').map((w) => w.value)).toEqual(['file:///photo-2.jpg', '']);
+    expect(API.getHomeCover()).toBeNull();
+    expect(screen.getByTestId('cover-default')).toBeTruthy();
+  });
+
+  test('a stored cover shows after the load', async () => {
+    await startHome({ HomeCover: 'file:///photo-4.jpg' });
+    expect(screen.queryByTestId('cover-default')).toBeNull();
+    expect(screen.getByTestId('cover-image').innerHTML + (screen.getByTestId('cover-image').getAttribute('src') ?? '')).toContain(
+      'photo-4.jpg',
+    );
+  });
+});
+
+describe('dashboard link', () => {
+  test.each([
+    [false, 1],
+    [true, 0],
+  ])('browser fails: %s', async (fail, opened) => {
+    const env = await startHome({});
+    env.browser.fail = fail;
+    fireEvent.click(screen.getByTestId('home-dashboard'));
+    await flush(0);
+    expect(env.browser.opened).toHaveLength(opened);
+    if (fail) expect(console.log).toHaveBeenCalledWith("Couldn't load page");
+  });
+});
