@@ -17,8 +17,27 @@ export function toDisplayDate(d: Date): DisplayDate {
   return d.getFullYear() + '.' + pad2(d.getMonth() + 1) + '.' + pad2(d.getDate());
 }
 
+const isSep = (c: number): boolean => c === 45 /* - */ || c === 46 /* . */ || c === 47; /* / */
+
+/** The number written by the decimal digits text[from..to), or NaN when one is not a digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return NaN;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 /** Splits a date key or display date (any of - . / as separator) into year, month, day. */
 export function splitDate(text: string): [number, number, number] {
+  if (text.length === 10 && isSep(text.charCodeAt(4)) && isSep(text.charCodeAt(7))) {
+    const y = digitsAt(text, 0, 4);
+    const m = digitsAt(text, 5, 7);
+    const d = digitsAt(text, 8, 10);
+    if (!isNaN(y) && !isNaN(m) && !isNaN(d)) return [y, m, d];
+  }
   const parts = text.split(/[-./]/);
   return [Number(parts[0]), Number(parts[1]), Number(parts[2])];
 }
@@ -37,14 +56,37 @@ export function displayToKey(display: DisplayDate): DateKey {
   return display.replace(/\./g, '-');
 }
 
-/** Day number of a civil date, counted without any time zone. */
+/** Day number of a civil date (days since 1970-01-01), counted without any time zone. */
 function dayNumber(y: number, m: number, d: number): number {
-  return Math.round(Date.UTC(y, m - 1, d) / 86400000);
+  if (!(m >= 1 && m <= 12)) return Math.round(Date.UTC(y, m - 1, d) / 86400000);
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * ((m + 9) % 12) + 2) / 5) + d - 1;
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The date key of a day number. */
+function keyOfDayNumber(n: number): DateKey {
+  const z = n + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  return y + '-' + pad2(m) + '-' + pad2(d);
 }
 
 /** The date key `n` calendar days after `key` (before it when n < 0). */
 export function addDaysKey(key: DateKey, n: number): DateKey {
   const [y, m, d] = splitDate(key);
+  if (m >= 1 && m <= 12 && Number.isInteger(y) && Number.isInteger(d) && Number.isInteger(n) && y >= 1000 && y <= 9999) {
+    return keyOfDayNumber(dayNumber(y, m, d) + n);
+  }
   return toDateKey(new Date(y, m - 1, d + n));
 }
 
@@ -62,6 +104,10 @@ export function diffDays(a: Date | string, b: Date | string): number {
 
 /** The digits YYYYMMDD of a date key read as one whole number; ordering by it is chronological. */
 export function dateToNum(key: DateKey): number {
+  if (key.length === 10 && key.charCodeAt(4) === 45 && key.charCodeAt(7) === 45) {
+    const n = digitsAt(key, 0, 4) * 10000 + digitsAt(key, 5, 7) * 100 + digitsAt(key, 8, 10);
+    if (!isNaN(n)) return n;
+  }
   return parseInt(key.split('-').join(''), 10);
 }
 
@@ -75,9 +121,13 @@ export function todayKey(): DateKey {
   return toDateKey(new Date());
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 /** Number of days of a month (month 1..12). */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  const n = MONTH_DAYS[month - 1];
+  return n !== undefined && Number.isInteger(month) ? n : new Date(year, month, 0).getDate();
 }
 
 /** ISO-8601 UTC text with milliseconds of a date-time (how date-times are stored). */

@@ -52,9 +52,12 @@ export function makeMarkedDates(): void {
   // always ascending: take its extremes.
   let lo = display[0] as DateKey;
   let hi = lo;
+  let loNum = dateToNum(lo);
+  let hiNum = loNum;
   for (const key of display) {
-    if (dateToNum(key) < dateToNum(lo)) lo = key;
-    if (dateToNum(key) > dateToNum(hi)) hi = key;
+    const n = dateToNum(key);
+    if (n < loNum) [lo, loNum] = [key, n];
+    if (n > hiNum) [hi, hiNum] = [key, n];
   }
   const periodDays = new Set(display);
   const now = Date.now();

@@ -20,7 +20,14 @@ const OVULATION_GAP = 14;
 /** Sorts the checked dates in place, oldest first, and answers that same list. */
 export function sortList(): DateKey[] {
   const list = recordStore.getCheckedDates();
-  list.sort((a, b) => dateToNum(a) - dateToNum(b));
+  const nums = list.map(dateToNum);
+  let ascending = true;
+  for (let i = 1; i < nums.length && ascending; i++) ascending = (nums[i - 1] as number) <= (nums[i] as number);
+  if (ascending) return list;
+  // Sort positions by their numbers once computed (stable), then rewrite the list in place.
+  const order = nums.map((_, i) => i).sort((a, b) => (nums[a] as number) - (nums[b] as number) || a - b);
+  const sorted = order.map((i) => list[i] as DateKey);
+  for (let i = 0; i < sorted.length; i++) list[i] = sorted[i] as DateKey;
   return list;
 }
 
