@@ -296,8 +296,12 @@ export const recordStore = {
 
   // memo map (keys are quoted date keys)
   getAllMemo: (): MemoMap => memoMap,
-  setAllMemo: (m?: MemoMap | null): void => {
-    memoMap = m && typeof m === 'object' ? deepCopy(m) : {};
+  /**
+   * `handOver`: the caller gives up the map (one just parsed from storage) and keeps no reference
+   * to it, so it is kept as is instead of copied.
+   */
+  setAllMemo: (m?: MemoMap | null, handOver = false): void => {
+    memoMap = m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {};
   },
   getDayMemo: (key: DateKey): MemoDay | undefined => memoMap[quote(key)],
   setDayMemo: (key: DateKey, rec: MemoDay): void => {
@@ -309,8 +313,9 @@ export const recordStore = {
 
   // condition map
   getAllCond: (): CondMap => condMap,
-  setAllCond: (m?: CondMap | null): void => {
-    condMap = m && typeof m === 'object' ? deepCopy(m) : {};
+  /** `handOver` as for `setAllMemo`. */
+  setAllCond: (m?: CondMap | null, handOver = false): void => {
+    condMap = m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {};
   },
   getDayCond: (key: DateKey): CondDay | undefined => condMap[key],
   setDayCond: (key: DateKey, rec: CondDay): void => {

@@ -119,11 +119,11 @@ const SECURE_STEPS_BEFORE_COVER: LoadStep[] = [
   { key: 'FixPredictDays', parse: objectRecord, apply: (v) => API.setFixPredictDays(v as never) },
 ];
 const SECURE_STEPS_AFTER_COVER: LoadStep[] = [
-  { key: 'Memo', parse: objectRecord, apply: (v) => API.setAllMemo(v as never) },
+  { key: 'Memo', parse: objectRecord, apply: (v) => API.setAllMemo(v as never, true) },
   { key: 'Alarm', parse: alarmSet, apply: (v) => API.setAllAlarm(v as never) },
   { key: 'Height', parse: objectRecord, apply: (v) => API.setHeight(v as never) },
   { key: 'Weight', parse: objectRecord, apply: (v) => API.setWeight(v as never) },
-  { key: 'Condition', parse: objectRecord, apply: (v) => API.setAllCond(v as never) },
+  { key: 'Condition', parse: objectRecord, apply: (v) => API.setAllCond(v as never, true) },
   { key: 'Checked', parse: dateList, apply: (v) => API.setCheckedDates(v as never) },
 ];
 
