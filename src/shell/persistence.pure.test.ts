@@ -81,6 +81,22 @@ describe('loadRecords', () => {
     expect(API.getPredictDates()).toEqual({ pdTerms: 28, pdDays: 5 });
   });
 
+  it('in pregnancy mode, a second load leaves no ordinary marks from an earlier build', async () => {
+    API.setCheckedDates(run('2024-04-29', 5));
+    API.makeMarkedDates();
+    expect(API.getMarkedDates().size).toBeGreaterThan(0);
+    const secure = createMemoryStore({
+      ...storedTexts(),
+      Pregnant: JSON.stringify({ isPregnant: true, display_mode: 1, start_dateS: '2024.03.03', end_dateS: '2024.12.08' }),
+    });
+    await expect(loadRecords({ plain: createMemoryStore(), secure })).resolves.toEqual({
+      topTxt: 'Pregnancy: 8 weeks 3 days',
+      bottomTxt: '',
+    });
+    expect(API.getMarkedDates().size).toBe(0);
+    expect(API.getMarkedDatesPG().get('2024-03-03')).toEqual({ inventory: 1, pregnant: true });
+  });
+
   it('fills the record store and computes predictions, marks and home texts', async () => {
     const plain = createMemoryStore({ SetApp: '{"initSetApp":true}' });
     const secure = createMemoryStore(storedTexts());
@@ -99,11 +115,12 @@ describe('loadRecords', () => {
   });
 
   it.each([
-    ['nothing stored', {}],
-    ['only a cover stored as empty text', { HomeCover: '' }],
-  ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored) => {
+    ['nothing stored', {}, []],
+    ['only a cover stored as empty text', { HomeCover: '' }, []],
+    ['a cover that cannot be read', { HomeCover: 'cover-3' }, ['HomeCover']],
+  ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored, failGet) => {
     const plain = createMemoryStore();
-    const secure = createMemoryStore(stored);
+    const secure = createMemoryStore(stored, { failGet });
     const covers: string[] = [];
     const texts = await loadRecords({ plain, secure }, { onHomeCover: (c) => covers.push(c) });
     expect(texts).toEqual({ topTxt: '', bottomTxt: '' });

@@ -169,8 +169,13 @@ function applyStep(step: LoadStep, result: ReadResult, failures: Map<SavedKey, s
 export function afterLoad(today: string = todayKey()): HomeTexts {
   try {
     void API.makePredictDates();
-    if (API.getPregnant().isPregnant) API.makeMarkedDatesPG();
-    else API.makeMarkedDates();
+    if (API.getPregnant().isPregnant) {
+      // Only the pregnancy marks exist in pregnancy mode, even when an earlier build left others.
+      API.initMarkedDates();
+      API.makeMarkedDatesPG();
+    } else {
+      API.makeMarkedDates();
+    }
     return API.makeForegroundTxt(today);
   } catch (e) {
     console.log('loadRecords ---> ', e);
