@@ -20,16 +20,25 @@ function setup(initialIndex?: number) {
   return { chosen };
 }
 
-/** Scrolls the list element to `y` and lets the wheel notice that it came to rest. */
-function scrollAndRest(testId: string, y: number) {
+/** The wheel's scrolling element, given a laid-out height (jsdom lays nothing out) unless `shown` is false. */
+function scroller(testId: string, shown = true): HTMLElement {
   const wheel = screen.getByTestId(testId);
   // The scroll container is the element that owns the rows.
   const row = screen.getByTestId(labels[0]!);
   let el: HTMLElement | null = row.parentElement;
   while (el && el !== wheel && el.parentElement !== wheel) el = el.parentElement;
-  const scroller = el as HTMLElement;
-  scroller.scrollTop = y;
-  fireEvent.scroll(scroller);
+  const node = el as HTMLElement;
+  for (const prop of ['clientHeight', 'offsetHeight']) {
+    Object.defineProperty(node, prop, { configurable: true, get: () => (shown ? 5 * H : 0) });
+  }
+  return node;
+}
+
+/** Scrolls the list element to `y` and lets the wheel notice that it came to rest. */
+function scrollAndRest(testId: string, y: number, shown = true) {
+  const node = scroller(testId, shown);
+  node.scrollTop = y;
+  fireEvent.scroll(node);
   act(() => {
     jest.advanceTimersByTime(500);
   });
@@ -81,6 +90,14 @@ test('a list started away from the top reports nothing until moved, then the new
   expect(chosen).toEqual([]);
   scrollAndRest('wheel', 2 * H);
   expect(chosen).toEqual([2]);
+});
+
+test('a list the browser stops laying out (a covered screen) drops to the top without a report', () => {
+  const { chosen } = setup();
+  scrollAndRest('wheel', 4 * H);
+  scrollAndRest('wheel', 0, false);
+  expect(chosen).toEqual([4]);
+  expect(screen.getByTestId('5 days').getAttribute('aria-selected')).toBe('true');
 });
 
 test('arrow keys move one row and stop at the ends', () => {

@@ -131,13 +131,32 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     [count, itemHeight, scrollToIndex],
   );
 
+  /** On the web: the list's element while it is laid out, else null (a hidden screen's list). */
+  const shownWebList = (): HTMLElement | null => {
+    const sv = scrollRef.current as unknown as { getScrollableNode?: () => unknown } | null;
+    const node = sv?.getScrollableNode?.() as HTMLElement | undefined;
+    return node && node.clientHeight > 0 ? node : null;
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (Platform.OS === 'web') {
+      // A list on a screen that the browser stops laying out (a covered stack screen) drops to
+      // offset 0 and back without the user; such scrolls are no choice.
+      if (e.nativeEvent.layoutMeasurement?.height === 0 || (scrollRef.current && !shownWebList())) {
+        clearTimer();
+        return;
+      }
+    }
     const y = e.nativeEvent.contentOffset.y;
     scrollY.setValue(y);
     lastOffset.current = y;
     if (Platform.OS === 'web') {
       clearTimer();
-      settleTimer.current = setTimeout(() => settle(lastOffset.current), WEB_SETTLE_MS);
+      settleTimer.current = setTimeout(() => {
+        const node = shownWebList();
+        if (scrollRef.current && !node) return;
+        settle(node ? node.scrollTop : lastOffset.current);
+      }, WEB_SETTLE_MS);
     }
   };
 

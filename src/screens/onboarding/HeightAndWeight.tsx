@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { API } from '../../engine';
 import { useI18n } from '../common/useI18n';
@@ -146,17 +146,20 @@ function NumberField({
   autoFocus?: boolean;
   small?: boolean;
 }): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
       value={value}
       onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       maxLength={maxLength}
       keyboardType="numeric"
       inputMode="decimal"
       autoFocus={autoFocus}
       testID={testID}
       accessibilityLabel={testID}
-      style={[styles.input, small && styles.inputSmall]}
+      style={[styles.input, small && styles.inputSmall, focused && styles.inputFocused]}
       selectionColor={palette.accent}
       returnKeyType="done"
     />
@@ -179,6 +182,7 @@ const styles = StyleSheet.create({
     borderColor: palette.fieldBorder,
   },
   inputSmall: { flex: 0, width: 72, textAlign: 'center' },
+  inputFocused: { borderColor: palette.accent, backgroundColor: '#FFFFFF', ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   unit: { marginLeft: 10, minWidth: 44, fontSize: 16, fontWeight: '600', color: palette.grey },
   word: { marginLeft: 8, marginRight: 16, fontSize: 16, color: palette.grey },
 });

@@ -3,7 +3,7 @@ import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { colors } from '../../shell/theme';
 
-const PETAL = 'M0 0 C -9 -8 -9 -24 0 -31 C 9 -24 9 -8 0 0 Z';
+const PETAL = 'M0 -2 C -15 -9 -14 -27 0 -33 C 14 -27 15 -9 0 -2 Z';
 
 export function Logo({ size = 72, color = colors.main }: { size?: number; color?: string }): React.JSX.Element {
   return (
