@@ -1,0 +1,167 @@
+/**
+ * Home screen in the exported web build: today's texts after the first run, editing the period
+ * days in the modal, and the records surviving a hidden page and a reload; English and Korean.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { readSecure, repoRoot, screenshot, startHarness } from './harness.mjs';
+
+/** Texts of a few message keys, read from the catalogue sources. */
+function catalogue(file) {
+  const src = readFileSync(path.join(repoRoot, 'src/i18n', file), 'utf8');
+  const text = (key) => {
+    const m = src.match(new RegExp('\\b' + key + ":\\s*'((?:[^'\\\\]|\\\\.)*)'"));
+    if (!m) throw new Error(key + ' not found in ' + file);
+    return m[1].replace(/\\'/g, "'");
+  };
+  return Object.fromEntries(['I00015', 'I00016', 'I00032', 'I00033', 'I00034', 'I00035', 'I00037', 'I00042'].map((k) => [k, text(k)]));
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+const today = new Date();
+const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+const key = (n) => {
+  const d = dayOf(n);
+  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+};
+const shown = (n) => key(n).replace(/-/g, '.');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const headerDate = MONTHS[today.getMonth()] + ' ' + pad(today.getDate()) + ', ' + today.getFullYear();
+
+// As the first run leaves the stores: a 5-day period that began 35 days ago.
+const firstPeriod = [-35, -34, -33, -32, -31].map(key);
+const storage = {
+  plain: {
+    SetApp: '{"initSetApp":true}',
+    Rates: JSON.stringify({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: new Date().toISOString() }),
+  },
+  secure: {
+    Checked: JSON.stringify(firstPeriod),
+    Height: '{"data":"165","unit":"cm"}',
+    Weight: '{"data":"55","unit":"kg"}',
+  },
+};
+const ticks = [-2, -1, 0];
+
+/**
+ * Before: cycle 28, period 5; the predicted period ended 3 days ago, the next starts in 21 days,
+ * its ovulation 14 days earlier. After ticking the last three days: starts 33 days apart (cycle
+ * 33), period (5 + 3) / 2 = 4; today is day 3, the next period starts in 30 days, ovulation 14
+ * days before it and the fertile days from 5 days before the ovulation.
+ */
+function expected(t) {
+  return {
+    before: [t.I00032 + ' 3 ' + t.I00016, t.I00037 + ' | ' + t.I00035 + ' 7 ' + t.I00015],
+    after: [t.I00032 + ' 3 ' + t.I00042, t.I00033 + ' ' + shown(11) + ' | ' + t.I00034 + ' ' + shown(30)],
+  };
+}
+
+async function homeTexts(page) {
+  const top = page.getByTestId('home-top-text');
+  await page.waitForFunction(() => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '', null, {
+    timeout: 15000,
+  });
+  return [await top.innerText(), await page.getByTestId('home-bottom-text').innerText()];
+}
+
+async function openEditPeriod(page) {
+  await page.getByTestId('menu-8').click();
+  await page.getByTestId('edit-calendar-list').waitFor({ timeout: 5000 });
+}
+
+/** Waits until every cell of the day shows the tick state. */
+async function waitTicked(page, n, want) {
+  await page.waitForFunction(
+    ([id, w]) => {
+      const cells = [...document.querySelectorAll('[data-testid="' + id + '"]')];
+      return cells.length > 0 && cells.every((c) => (c.getAttribute('aria-checked') === 'true') === w);
+    },
+    ['tick-' + key(n), want],
+    { timeout: 3000 },
+  );
+}
+
+const isTicked = async (page, n) => (await page.getByTestId('tick-' + key(n)).first().getAttribute('aria-checked')) === 'true';
+
+/** What the browser does when the tab goes to the background: the page becomes hidden. */
+async function hidePage(page, hidden) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+for (const [locale, file] of [
+  ['en-US', 'en.ts'],
+  ['ko-KR', 'ko.ts'],
+]) {
+  describe('home screen, ' + locale, () => {
+    const want = expected(catalogue(file));
+
+    test('first run → edit period → hidden page and reload keep everything', async () => {
+      const page = await h.newPage({ locale, storage });
+      await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+      assert.deepEqual(await homeTexts(page), want.before);
+      assert.equal(await page.getByTestId('home-date').innerText(), headerDate);
+      assert.equal(await page.locator('[data-testid^="menu-"]').count(), 9);
+      assert.equal(await page.getByTestId('menu-6').innerText(), 'Q&A');
+      assert.match(await page.getByTestId('home-dashboard').innerText(), /WHO Coronavirus Disease \(COVID-19\) Dashboard Link/);
+      assert.ok(await page.getByTestId('home-cover-button').isVisible());
+      await page.waitForTimeout(300);
+      await screenshot(page, 'home-' + locale);
+
+      await openEditPeriod(page);
+      assert.equal(await page.getByTestId('tick-' + key(7)).count() > 0, true);
+      assert.equal(await page.getByTestId('tick-' + key(8)).count(), 0);
+      await page.waitForTimeout(200);
+      await screenshot(page, 'edit-period-' + locale);
+      for (const n of ticks) {
+        const box = page.getByTestId('tick-' + key(n)).first();
+        await box.waitFor({ timeout: 5000 });
+        assert.equal(await isTicked(page, n), false);
+        await box.click();
+        await waitTicked(page, n, true);
+      }
+      await page.getByTestId('edit-calendar-save').click();
+      await page.getByTestId('edit-period-modal').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(await homeTexts(page), want.after);
+
+      // the page goes to the background: the records are written
+      await hidePage(page, true);
+      await page.waitForFunction(
+        async (k) => {
+          const t = await window.__e2eSecure?.getItem('Checked');
+          return typeof t === 'string' && t.includes(k);
+        },
+        key(0),
+        { timeout: 5000 },
+      ).catch(() => {});
+      const stored = JSON.parse(await readSecure(page, 'Checked'));
+      assert.deepEqual(stored, [...firstPeriod, ...ticks.map(key)]);
+      await hidePage(page, false);
+
+      await page.reload();
+      await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+      assert.deepEqual(await homeTexts(page), want.after);
+      await openEditPeriod(page);
+      for (const n of ticks) {
+        await page.getByTestId('tick-' + key(n)).first().waitFor({ timeout: 5000 });
+        assert.equal(await isTicked(page, n), true, key(n) + ' ticked after the reload');
+      }
+      assert.equal(await isTicked(page, -3), false);
+      assert.deepEqual(page.errors, []);
+    });
+  });
+}
