@@ -197,7 +197,7 @@ export async function loadRecords(stores: RecordStores, hooks?: LoadHooks): Prom
   if ((await setApp).ok) {
     const settings = { initSetApp: true };
     API.setSettings(settings);
-    stores.plain.setItem('SetApp', JSON.stringify(settings)).catch(() => undefined);
+    void writeQuietly(stores.plain, 'SetApp', JSON.stringify(settings));
   }
   for (let i = 0; i < before.length; i++) {
     applyStep(SECURE_STEPS_BEFORE_COVER[i] as LoadStep, await (before[i] as Promise<ReadResult>), failures);
@@ -251,22 +251,29 @@ export function saveRecords(stores: Pick<RecordStores, 'secure'>): Promise<void>
   return Promise.all(pending).then(() => undefined);
 }
 
+/** Starts a write whose failure is not reported (a store that throws at once included). */
+function writeQuietly(store: KeyValueStore, key: string, text: string): Promise<void> {
+  return Promise.resolve()
+    .then(() => store.setItem(key, text))
+    .catch(() => undefined);
+}
+
 /** Stores the cover reference as its own text (empty text once the user resets the cover). */
 export function writeHomeCover(secure: KeyValueStore, cover: string | null): Promise<void> {
-  return secure.setItem('HomeCover', cover ?? '').catch(() => undefined);
+  return writeQuietly(secure, 'HomeCover', cover ?? '');
 }
 
 /** Stores the rating record. */
 export function writeRates(plain: KeyValueStore, rates: RatesRecord | undefined = API.getRates()): Promise<void> {
-  return plain.setItem('Rates', JSON.stringify(rates ?? {})).catch(() => undefined);
+  return writeQuietly(plain, 'Rates', JSON.stringify(rates ?? {}));
 }
 
 /** Stores the settings record. */
 export function writeSetApp(plain: KeyValueStore, settings = API.getSettings()): Promise<void> {
-  return plain.setItem('SetApp', JSON.stringify(settings)).catch(() => undefined);
+  return writeQuietly(plain, 'SetApp', JSON.stringify(settings));
 }
 
 /** Stores the PIN as a JSON string; removing the PIN stores empty text. */
 export function writePassword(secure: KeyValueStore, pin: string | null): Promise<void> {
-  return secure.setItem('Password', pin === null || pin === '' ? '' : JSON.stringify(pin)).catch(() => undefined);
+  return writeQuietly(secure, 'Password', pin === null || pin === '' ? '' : JSON.stringify(pin));
 }
