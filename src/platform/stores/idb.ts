@@ -37,7 +37,6 @@ export function openSecureDb(factory: IDBFactory = globalThis.indexedDB): Promis
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('secure store: IndexedDB cannot be opened'));
-    req.onblocked = () => reject(new Error('secure store: IndexedDB open blocked'));
   });
 }
 
