@@ -163,5 +163,68 @@ for (const [locale, file] of [
       assert.equal(await isTicked(page, -3), false);
       assert.deepEqual(page.errors, []);
     });
+
+    test('a cover picked from the device survives a reload, reduced; Reset brings back the default', async () => {
+      const page = await h.newPage({ locale, storage });
+      await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+      assert.ok(await page.getByTestId('cover-default').isVisible());
+      // a 2400 x 1600 picture drawn by the browser
+      const png = await page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 2400;
+        c.height = 1600;
+        const g = c.getContext('2d');
+        const grad = g.createLinearGradient(0, 0, 2400, 1600);
+        grad.addColorStop(0, '#3a7bd5');
+        grad.addColorStop(1, '#00d2ff');
+        g.fillStyle = grad;
+        g.fillRect(0, 0, 2400, 1600);
+        g.fillStyle = '#ffffff';
+        g.beginPath();
+        g.arc(1700, 500, 260, 0, Math.PI * 2);
+        g.fill();
+        return c.toDataURL('image/png').split(',')[1];
+      });
+
+      await page.getByTestId('home-cover-button').click();
+      await page.getByTestId('cover-modal').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('image-grid-add').click();
+      await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+      await page.getByTestId('image-grid-photo-0').click();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'cover-sheet-' + locale);
+      await page.getByTestId('cover-apply').click();
+      await page.getByTestId('cover-modal').waitFor({ state: 'detached', timeout: 5000 });
+
+      const stored = await readSecure(page, 'HomeCover');
+      assert.match(stored, /^data:image\/jpeg;base64,/);
+      const size = await page.evaluate(
+        (src) => new Promise((ok) => {
+          const img = new Image();
+          img.onload = () => ok([img.naturalWidth, img.naturalHeight]);
+          img.src = src;
+        }),
+        stored,
+      );
+      assert.deepEqual(size, [1080, 720]);
+
+      await hidePage(page, true);
+      await hidePage(page, false);
+      await page.reload();
+      await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+      await homeTexts(page);
+      await page.locator('[data-testid="cover-image"] img, img[data-testid="cover-image"]').first().waitFor({ state: 'attached', timeout: 5000 });
+      assert.equal(await page.getByTestId('cover-default').count(), 0);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'home-cover-' + locale);
+
+      await page.getByTestId('home-cover-button').click();
+      await page.getByTestId('cover-reset').click();
+      await page.getByTestId('cover-apply').click();
+      await page.getByTestId('cover-default').waitFor({ timeout: 5000 });
+      assert.equal(await readSecure(page, 'HomeCover'), '');
+      assert.deepEqual(page.errors, []);
+    });
   });
 }
