@@ -69,6 +69,8 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
       { data: heightData(feetAndInch, fields), unit: height_unit_txt },
       { data: fields.weight, unit: weight_unit_txt },
     );
+    // a swipe back cannot be held back once started, so none may start
+    navigation.setOptions({ gestureEnabled: false });
     setComplete(true);
     setModified(false);
     modalTimer.current = setTimeout(() => setVisibleModal(true), MODAL_DELAY_MS);
