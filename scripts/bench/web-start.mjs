@@ -1,0 +1,148 @@
+#!/usr/bin/env node
+/**
+ * Web start-up benchmark: cold start of the exported web app in headless Chromium up to the home
+ * texts being shown, with ten years of records stored, and the time from tapping Edit to a usable
+ * period editing modal (its month list with tick boxes drawn). Prints medians and the size of the
+ * JavaScript bundle (raw and gzip).
+ *
+ * Uses the export in FLORELLE_DIST (default dist/); exports one there first when it is missing.
+ * RUNS sets the number of cold starts (default 7).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
+
+const RUNS = Number(process.env.RUNS || 7);
+const GOAL_HOME_MS = 1500;
+const GOAL_MODAL_MS = 500;
+
+const pad = (n) => String(n).padStart(2, '0');
+const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Ten years of periods every 28 days, a memo and a condition entry every other day. */
+function history() {
+  const today = new Date();
+  const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
+  const checked = [];
+  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 28)) {
+    for (let i = 0; i < 5; i++) {
+      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
+      if (day <= today) checked.push(keyOf(day));
+    }
+  }
+  const memo = {};
+  const cond = {};
+  const m = (data, unit) => ({ data, desc: '', date: '', unit });
+  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)) {
+    const k = keyOf(d);
+    memo['"' + k + '"'] = { symptoms: ['headache'], discharges: [], feelings: ['calm', 'happy'], pills: [], yangs: ['some'] };
+    cond[k] = {
+      temperature: m('36.6', '°C'),
+      weight: m('55.2', 'kg'),
+      pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
+      pill: m('1', '정'),
+      water: m('1.5', 'ℓ'),
+      sleep: m('7.5', 'h'),
+    };
+  }
+  return { checked, memo, cond };
+}
+
+function ensureExport(dir) {
+  if (existsSync(path.join(dir, 'index.html'))) return;
+  console.log('no web export at ' + dir + '; exporting…');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+function bundleSizes(dir) {
+  const js = path.join(dir, '_expo/static/js/web');
+  let raw = 0;
+  let gz = 0;
+  for (const f of readdirSync(js).filter((n) => n.endsWith('.js'))) {
+    const b = readFileSync(path.join(js, f));
+    raw += b.length;
+    gz += gzipSync(b, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+async function main() {
+  const dir = distDir();
+  ensureExport(dir);
+  const h = history();
+  const storage = {
+    plain: {
+      SetApp: '{"initSetApp":true}',
+      Rates: JSON.stringify({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: new Date().toISOString() }),
+    },
+    secure: {
+      Checked: JSON.stringify(h.checked),
+      Memo: JSON.stringify(h.memo),
+      Condition: JSON.stringify(h.cond),
+      Height: '{"data":"165","unit":"cm"}',
+      Weight: '{"data":"55","unit":"kg"}',
+    },
+  };
+  const harness = await startHarness({ dir });
+  const home = [];
+  const modal = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const page = await harness.newPage({ storage });
+      // milliseconds since this navigation started, once the top text is drawn
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
+        null,
+        { timeout: 30000, polling: 'raf' },
+      );
+      home.push(await page.evaluate(() => performance.now()));
+      await page.waitForTimeout(300);
+      // tap Edit and wait, in the page, until the month list shows its tick boxes
+      modal.push(
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => {
+              const t0 = performance.now();
+              document.querySelector('[data-testid="menu-8"]').click();
+              const check = () => {
+                if (document.querySelector('[data-testid="edit-calendar-list"] [data-testid^="tick-"]')) {
+                  requestAnimationFrame(() => resolve(performance.now() - t0));
+                } else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        ),
+      );
+      if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
+      await page.context().close();
+    }
+  } finally {
+    await harness.close();
+  }
+  const { raw, gz } = bundleSizes(dir);
+  const homeMs = median(home);
+  const modalMs = median(modal);
+  const verdict = (v, goal) => (v <= goal ? 'within' : 'OVER') + ' the goal of ' + goal + ' ms';
+  console.log(`records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days, ${Object.keys(h.cond).length} condition days`);
+  console.log(`cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${home.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(homeMs, GOAL_HOME_MS)}`);
+  console.log(`Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${modal.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(modalMs, GOAL_MODAL_MS)}`);
+  console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
+}
+
+main().catch((e) => {
+  console.error(e && e.stack ? e.stack : e);
+  process.exit(1);
+});
