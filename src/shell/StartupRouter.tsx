@@ -27,7 +27,7 @@ export function StartupRouter(): null {
         return;
       }
       resetRoot(decision.route);
-    })();
+    })().catch((e: unknown) => console.log('StartupRouter ---> ', e));
   }, []);
   return null;
 }
