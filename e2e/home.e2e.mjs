@@ -3,6 +3,7 @@
  * days in the modal, and the records surviving a hidden page and a reload; English and Korean.
  */
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -17,7 +18,9 @@ function catalogue(file) {
     if (!m) throw new Error(key + ' not found in ' + file);
     return m[1].replace(/\\'/g, "'");
   };
-  return Object.fromEntries(['I00015', 'I00016', 'I00032', 'I00033', 'I00034', 'I00035', 'I00037', 'I00042'].map((k) => [k, text(k)]));
+  return Object.fromEntries(
+    ['I00015', 'I00016', 'I00032', 'I00033', 'I00034', 'I00035', 'I00037', 'I00042'].map((k) => [k, text(k)]),
+  );
 }
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -36,7 +39,12 @@ const firstPeriod = [-35, -34, -33, -32, -31].map(key);
 const storage = {
   plain: {
     SetApp: '{"initSetApp":true}',
-    Rates: JSON.stringify({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: new Date().toISOString() }),
+    Rates: JSON.stringify({
+      isAlreadyRate: false,
+      RateCount: 0,
+      UseCount: 1,
+      StartDate: new Date().toISOString(),
+    }),
   },
   secure: {
     Checked: JSON.stringify(firstPeriod),
@@ -61,9 +69,13 @@ function expected(t) {
 
 async function homeTexts(page) {
   const top = page.getByTestId('home-top-text');
-  await page.waitForFunction(() => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '', null, {
-    timeout: 15000,
-  });
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
+    null,
+    {
+      timeout: 15000,
+    },
+  );
   return [await top.innerText(), await page.getByTestId('home-bottom-text').innerText()];
 }
 
@@ -84,12 +96,19 @@ async function waitTicked(page, n, want) {
   );
 }
 
-const isTicked = async (page, n) => (await page.getByTestId('tick-' + key(n)).first().getAttribute('aria-checked')) === 'true';
+const isTicked = async (page, n) =>
+  (await page
+    .getByTestId('tick-' + key(n))
+    .first()
+    .getAttribute('aria-checked')) === 'true';
 
 /** What the browser does when the tab goes to the background: the page becomes hidden. */
 async function hidePage(page, hidden) {
   await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
@@ -117,13 +136,16 @@ for (const [locale, file] of [
       assert.equal(await page.getByTestId('home-date').innerText(), headerDate);
       assert.equal(await page.locator('[data-testid^="menu-"]').count(), 9);
       assert.equal(await page.getByTestId('menu-6').innerText(), 'Q&A');
-      assert.match(await page.getByTestId('home-dashboard').innerText(), /WHO Coronavirus Disease \(COVID-19\) Dashboard Link/);
+      assert.match(
+        await page.getByTestId('home-dashboard').innerText(),
+        /WHO Coronavirus Disease \(COVID-19\) Dashboard Link/,
+      );
       assert.ok(await page.getByTestId('home-cover-button').isVisible());
       await page.waitForTimeout(300);
       await screenshot(page, 'home-' + locale);
 
       await openEditPeriod(page);
-      assert.equal(await page.getByTestId('tick-' + key(7)).count() > 0, true);
+      assert.equal((await page.getByTestId('tick-' + key(7)).count()) > 0, true);
       assert.equal(await page.getByTestId('tick-' + key(8)).count(), 0);
       await page.waitForTimeout(200);
       await screenshot(page, 'edit-period-' + locale);
@@ -140,14 +162,16 @@ for (const [locale, file] of [
 
       // the page goes to the background: the records are written
       await hidePage(page, true);
-      await page.waitForFunction(
-        async (k) => {
-          const t = await window.__e2eSecure?.getItem('Checked');
-          return typeof t === 'string' && t.includes(k);
-        },
-        key(0),
-        { timeout: 5000 },
-      ).catch(() => {});
+      await page
+        .waitForFunction(
+          async (k) => {
+            const t = await window.__e2eSecure?.getItem('Checked');
+            return typeof t === 'string' && t.includes(k);
+          },
+          key(0),
+          { timeout: 5000 },
+        )
+        .catch(() => {});
       const stored = JSON.parse(await readSecure(page, 'Checked'));
       assert.deepEqual(stored, [...firstPeriod, ...ticks.map(key)]);
       await hidePage(page, false);
@@ -157,7 +181,10 @@ for (const [locale, file] of [
       assert.deepEqual(await homeTexts(page), want.after);
       await openEditPeriod(page);
       for (const n of ticks) {
-        await page.getByTestId('tick-' + key(n)).first().waitFor({ timeout: 5000 });
+        await page
+          .getByTestId('tick-' + key(n))
+          .first()
+          .waitFor({ timeout: 5000 });
         assert.equal(await isTicked(page, n), true, key(n) + ' ticked after the reload');
       }
       assert.equal(await isTicked(page, -3), false);
@@ -190,7 +217,9 @@ for (const [locale, file] of [
       await page.getByTestId('cover-modal').waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('image-grid-add').click();
-      await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+      await (
+        await chooser
+      ).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
       await page.getByTestId('image-grid-photo-0').click();
       await page.waitForTimeout(300);
       await screenshot(page, 'cover-sheet-' + locale);
@@ -200,11 +229,12 @@ for (const [locale, file] of [
       const stored = await readSecure(page, 'HomeCover');
       assert.match(stored, /^data:image\/jpeg;base64,/);
       const size = await page.evaluate(
-        (src) => new Promise((ok) => {
-          const img = new Image();
-          img.onload = () => ok([img.naturalWidth, img.naturalHeight]);
-          img.src = src;
-        }),
+        (src) =>
+          new Promise((ok) => {
+            const img = new Image();
+            img.onload = () => ok([img.naturalWidth, img.naturalHeight]);
+            img.src = src;
+          }),
         stored,
       );
       assert.deepEqual(size, [1080, 720]);
@@ -214,7 +244,10 @@ for (const [locale, file] of [
       await page.reload();
       await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
       await homeTexts(page);
-      await page.locator('[data-testid="cover-image"] img, img[data-testid="cover-image"]').first().waitFor({ state: 'attached', timeout: 5000 });
+      await page
+        .locator('[data-testid="cover-image"] img, img[data-testid="cover-image"]')
+        .first()
+        .waitFor({ state: 'attached', timeout: 5000 });
       assert.equal(await page.getByTestId('cover-default').count(), 0);
       await page.waitForTimeout(300);
       await screenshot(page, 'home-cover-' + locale);

@@ -43,7 +43,13 @@ function history() {
   const m = (data, unit) => ({ data, desc: '', date: '', unit });
   for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)) {
     const k = keyOf(d);
-    memo['"' + k + '"'] = { symptoms: ['headache'], discharges: [], feelings: ['calm', 'happy'], pills: [], yangs: ['some'] };
+    memo['"' + k + '"'] = {
+      symptoms: ['headache'],
+      discharges: [],
+      feelings: ['calm', 'happy'],
+      pills: [],
+      yangs: ['some'],
+    };
     cond[k] = {
       temperature: m('36.6', '°C'),
       weight: m('55.2', 'kg'),
@@ -86,7 +92,12 @@ async function main() {
   const storage = {
     plain: {
       SetApp: '{"initSetApp":true}',
-      Rates: JSON.stringify({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: new Date().toISOString() }),
+      Rates: JSON.stringify({
+        isAlreadyRate: false,
+        RateCount: 0,
+        UseCount: 1,
+        StartDate: new Date().toISOString(),
+      }),
     },
     secure: {
       Checked: JSON.stringify(h.checked),
@@ -136,9 +147,15 @@ async function main() {
   const homeMs = median(home);
   const modalMs = median(modal);
   const verdict = (v, goal) => (v <= goal ? 'within' : 'OVER') + ' the goal of ' + goal + ' ms';
-  console.log(`records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days, ${Object.keys(h.cond).length} condition days`);
-  console.log(`cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${home.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(homeMs, GOAL_HOME_MS)}`);
-  console.log(`Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${modal.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(modalMs, GOAL_MODAL_MS)}`);
+  console.log(
+    `records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days, ${Object.keys(h.cond).length} condition days`,
+  );
+  console.log(
+    `cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${home.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(homeMs, GOAL_HOME_MS)}`,
+  );
+  console.log(
+    `Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${modal.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(modalMs, GOAL_MODAL_MS)}`,
+  );
   console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 }
 

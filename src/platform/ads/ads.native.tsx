@@ -1,6 +1,11 @@
 /** Ads through the mobile ads SDK (banner views and interstitials). */
 import { createElement } from 'react';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
 
 import type { AdRequest, AdsService, BannerSize, BannerViewProps } from './types';
 

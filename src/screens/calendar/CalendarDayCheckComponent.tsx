@@ -23,10 +23,7 @@ export interface CalendarDayCheckProps {
 function DayCell({ dateKey, day, isToday, canTick, ticked, width, onToggle }: CalendarDayCheckProps) {
   return (
     <View style={[styles.cell, { width }]} testID={'day-' + dateKey}>
-      <Text
-        style={[styles.number, isToday && styles.today]}
-        testID={'day-number-' + dateKey}
-      >
+      <Text style={[styles.number, isToday && styles.today]} testID={'day-number-' + dateKey}>
         {day}
       </Text>
       {canTick ? (

@@ -13,7 +13,13 @@ function days(from: string, n: number): string[] {
   const [y, m, d] = from.split('-').map(Number) as [number, number, number];
   return Array.from({ length: n }, (_, i) => {
     const x = new Date(y, m - 1, d + i);
-    return x.getFullYear() + '-' + String(x.getMonth() + 1).padStart(2, '0') + '-' + String(x.getDate()).padStart(2, '0');
+    return (
+      x.getFullYear() +
+      '-' +
+      String(x.getMonth() + 1).padStart(2, '0') +
+      '-' +
+      String(x.getDate()).padStart(2, '0')
+    );
   });
 }
 
@@ -61,7 +67,13 @@ describe('tick boxes', () => {
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
     expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-08']);
     fireEvent.click(screen.getByTestId('tick-2024-03-02'));
-    expect(API.getCheckedDates()).toEqual(['2024-03-01', '2024-03-03', '2024-03-04', '2024-03-05', '2024-03-08']);
+    expect(API.getCheckedDates()).toEqual([
+      '2024-03-01',
+      '2024-03-03',
+      '2024-03-04',
+      '2024-03-05',
+      '2024-03-08',
+    ]);
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
     fireEvent.click(screen.getByTestId('tick-2024-03-02'));
     expect([...API.getCheckedDates()].sort()).toEqual(recorded);
@@ -103,7 +115,11 @@ describe('tick boxes', () => {
 describe('Save', () => {
   test('recomputes the lengths before telling the opener', async () => {
     let daysAtChange = -1;
-    const onChanged = await open([2024, 3, 10], days('2024-03-01', 5), jest.fn(() => (daysAtChange = API.pdDays)));
+    const onChanged = await open(
+      [2024, 3, 10],
+      days('2024-03-01', 5),
+      jest.fn(() => (daysAtChange = API.pdDays)),
+    );
     expect(API.pdDays).toBe(5);
     fireEvent.click(screen.getByTestId('tick-2024-03-06'));
     fireEvent.click(screen.getByTestId('tick-2024-03-07'));
@@ -129,7 +145,12 @@ describe('modal frame', () => {
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     const onClose = jest.fn();
     render(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
         <EditCalendarModal visible onClose={onClose} onChanged={jest.fn()} />
       </SafeAreaProvider>,
     );

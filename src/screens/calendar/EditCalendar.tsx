@@ -160,7 +160,8 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const onToggle = useCallback(
     (key: DateKey) => {
       const own = flags.get(key);
-      const was = own !== undefined ? own : opened.marks.get(key)?.mensDay === true || opened.recorded.has(key);
+      const was =
+        own !== undefined ? own : opened.marks.get(key)?.mensDay === true || opened.recorded.has(key);
       const next = !was;
       flags.set(key, next);
       setVersion((v) => v + 1);

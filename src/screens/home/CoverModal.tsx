@@ -38,11 +38,15 @@ export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApp
               hitSlop={8}
               style={styles.resetRow}
             >
-              <View style={[styles.box, reset && styles.boxOn]}>{reset ? <View style={styles.check} /> : null}</View>
+              <View style={[styles.box, reset && styles.boxOn]}>
+                {reset ? <View style={styles.check} /> : null}
+              </View>
               <Text style={styles.resetText}>{trs('I00232')}</Text>
             </Pressable>
           </View>
-          <View style={{ height: Math.round(height / 2) }}>{visible ? <ImageGrid onPhotoChosen={onPhotoChosen} /> : null}</View>
+          <View style={{ height: Math.round(height / 2) }}>
+            {visible ? <ImageGrid onPhotoChosen={onPhotoChosen} /> : null}
+          </View>
           <BannerSlot size="BANNER" style={styles.banner} />
           <Pressable
             onPress={onApply}
@@ -66,7 +70,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDD', marginTop: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#DDD',
+    marginTop: 8,
+  },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   prompt: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   resetRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },

@@ -20,7 +20,15 @@ export function DefaultCover() {
         <Rect x="0" y="0" width="400" height="320" fill="url(#bg)" />
         <Circle cx="330" cy="60" r="120" fill="url(#glow)" />
         <Circle cx="60" cy="280" r="140" fill="url(#glow)" />
-        <Ellipse cx="300" cy="250" rx="90" ry="40" fill="#FFFFFF" opacity="0.10" transform="rotate(-25 300 250)" />
+        <Ellipse
+          cx="300"
+          cy="250"
+          rx="90"
+          ry="40"
+          fill="#FFFFFF"
+          opacity="0.10"
+          transform="rotate(-25 300 250)"
+        />
         <Ellipse cx="90" cy="70" rx="70" ry="28" fill="#FFFFFF" opacity="0.12" transform="rotate(30 90 70)" />
         <Circle cx="210" cy="40" r="6" fill="#FFFFFF" opacity="0.35" />
         <Circle cx="360" cy="170" r="4" fill="#FFFFFF" opacity="0.35" />

@@ -30,13 +30,35 @@ afterEach(() => {
 });
 
 describe('what the picker shows', () => {
-  test.each<[string, number, MemoryPhotosOptions, { cells: number; error: boolean; alert: string | null; read: boolean }]>([
+  test.each<
+    [
+      string,
+      number,
+      MemoryPhotosOptions,
+      { cells: number; error: boolean; alert: string | null; read: boolean },
+    ]
+  >([
     ['a library of 6 photos', 6, {}, { cells: 6, error: false, alert: null, read: true }],
     ['an empty library: an empty grid, no error', 0, {}, { cells: 0, error: false, alert: null, read: true }],
     ['a failing library', 6, { failRead: true }, { cells: 0, error: true, alert: null, read: true }],
-    ['Android, permission refused', 6, { asksPermission: true, permission: 'denied' }, { cells: 0, error: false, alert: 'Photos permission denied', read: false }],
-    ['Android, the request fails', 6, { asksPermission: true, permission: 'error' }, { cells: 0, error: false, alert: null, read: false }],
-    ['Android, permission granted', 6, { asksPermission: true, permission: 'granted' }, { cells: 6, error: false, alert: null, read: true }],
+    [
+      'Android, permission refused',
+      6,
+      { asksPermission: true, permission: 'denied' },
+      { cells: 0, error: false, alert: 'Photos permission denied', read: false },
+    ],
+    [
+      'Android, the request fails',
+      6,
+      { asksPermission: true, permission: 'error' },
+      { cells: 0, error: false, alert: null, read: false },
+    ],
+    [
+      'Android, permission granted',
+      6,
+      { asksPermission: true, permission: 'granted' },
+      { cells: 6, error: false, alert: null, read: true },
+    ],
   ])('%s', async (_name, count, opts, want) => {
     const { lib } = await show(count, opts);
     expect(screen.queryAllByTestId(/^image-grid-photo-/)).toHaveLength(want.cells);
@@ -50,7 +72,10 @@ describe('what the picker shows', () => {
 test('each tap reports its photo and moves the half-opacity mark', async () => {
   const { chosen } = await show(5);
   const selected = () =>
-    screen.queryAllByTestId(/^image-grid-photo-/).filter((el) => el.getAttribute('aria-selected') === 'true').map((el) => el.dataset.testid);
+    screen
+      .queryAllByTestId(/^image-grid-photo-/)
+      .filter((el) => el.getAttribute('aria-selected') === 'true')
+      .map((el) => el.dataset.testid);
   expect(selected()).toEqual([]);
   fireEvent.click(screen.getByTestId('image-grid-photo-1'));
   fireEvent.click(screen.getByTestId('image-grid-photo-3'));

@@ -45,5 +45,9 @@ export function chooseMainLayout(os: string, width: number, height: number, stat
   const hit = list.find((e) => e.width === width && e.height === height) ?? (list[0] as MainLayout);
   if (os !== 'android' || !statusBarHeight) return { ...hit };
   const half = statusBarHeight / 2;
-  return { ...hit, stickyHeaderHeight: hit.stickyHeaderHeight + half, contentPaddingTop: hit.contentPaddingTop + half };
+  return {
+    ...hit,
+    stickyHeaderHeight: hit.stickyHeaderHeight + half,
+    contentPaddingTop: hit.contentPaddingTop + half,
+  };
 }

@@ -24,7 +24,12 @@ const ALARM = {
     time: new Date(2024, 4, 1, 8, 0).toISOString(),
     message: "It's time to take medicine!",
   },
-  start: { yn: 'Y', schedule: 2, time: new Date(2024, 4, 1, 21, 30).toISOString(), message: 'Today is 3 days before menstrucation!' },
+  start: {
+    yn: 'Y',
+    schedule: 2,
+    time: new Date(2024, 4, 1, 21, 30).toISOString(),
+    message: 'Today is 3 days before menstrucation!',
+  },
   write: { yn: 'N', schedule: 0, time: 0, message: '' },
   fertile: { yn: 'N', schedule: 0, time: 0, message: '' },
   ovulation: { yn: 'N', schedule: 0, time: 0, message: '' },
@@ -39,7 +44,10 @@ async function flush(ms = 0): Promise<void> {
   });
 }
 
-async function startHome(secure: Record<string, string>, photos?: ReturnType<typeof createMemoryPhotos>): Promise<HomeEnv> {
+async function startHome(
+  secure: Record<string, string>,
+  photos?: ReturnType<typeof createMemoryPhotos>,
+): Promise<HomeEnv> {
   const env = homeEnv(secure, photos);
   renderHome();
   await flush(10);
@@ -70,7 +78,9 @@ describe('first show', () => {
     expect(top()).toBe('Ovulation 5 Days Left');
     expect(bottom()).toBe('High, Possibility of pregnancy | Next Period 2024.05.29');
     expect(screen.getByTestId('home-date').textContent).toBe('May 10, 2024');
-    expect(screen.getByTestId('home-menu').textContent).toBe('CalendarReportAlarmMemoBodyPeriodQ&ASettingsEdit');
+    expect(screen.getByTestId('home-menu').textContent).toBe(
+      'CalendarReportAlarmMemoBodyPeriodQ&ASettingsEdit',
+    );
   });
 
   test('hiding the page saves the nine health records', async () => {
@@ -101,7 +111,8 @@ describe('a saved change of period days', () => {
     API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 3, StartDate: '2024-01-01T00:00:00.000Z' });
     expect(env.notifications.pending.size).toBe(0);
     await openEditPeriod();
-    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10']) fireEvent.click(screen.getByTestId('tick-' + d));
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
+      fireEvent.click(screen.getByTestId('tick-' + d));
 
     const calls: string[] = [];
     const spy = <T extends object>(obj: T, name: keyof T & string) => {
@@ -123,14 +134,22 @@ describe('a saved change of period days', () => {
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
     const first = (n: string) => calls.indexOf(n);
-    const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt', 'setupAlarm', 'setupAlarmPill'];
+    const order = [
+      'makePredictDates',
+      'makeMarkedDates',
+      'makeForegroundTxt',
+      'setupAlarm',
+      'setupAlarmPill',
+    ];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
     // two runs now: cycle 21, period 4; today is day 3 of the second period
     expect(top()).toBe('Period 3 day');
     expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.28$/);
     // the start reminder moved to 3 days before the new next period, at 21:30
-    expect(env.notifications.pending.get('fl_start')?.trigger.fireDate).toBe(new Date(2024, 4, 25, 21, 30).getTime());
+    expect(env.notifications.pending.get('fl_start')?.trigger.fireDate).toBe(
+      new Date(2024, 4, 25, 21, 30).getTime(),
+    );
     expect(env.notifications.pending.get('fl_pill')?.trigger.repeat).toBe('day');
 
     await flush(499);
@@ -142,7 +161,8 @@ describe('a saved change of period days', () => {
   test('closing with the cross keeps the ticks but recomputes nothing', async () => {
     const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
     await openEditPeriod();
-    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10']) fireEvent.click(screen.getByTestId('tick-' + d));
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
+      fireEvent.click(screen.getByTestId('tick-' + d));
     fireEvent.click(screen.getByTestId('edit-period-close'));
     await flush(1000);
     expect(API.getCheckedDates()).toEqual([...CHECKED, '2024-05-08', '2024-05-09', '2024-05-10']);
@@ -155,7 +175,12 @@ describe('a saved change of period days', () => {
     ['Cancel', false],
     ['Turn Off', true],
   ])('pregnancy mode on: "%s" in the notice', async (button, opens) => {
-    const pregnant = { isPregnant: true, display_mode: 0, start_dateS: '2024.03.01', end_dateS: '2024.12.06' };
+    const pregnant = {
+      isPregnant: true,
+      display_mode: 0,
+      start_dateS: '2024.03.01',
+      end_dateS: '2024.12.06',
+    };
     const env = await startHome({ Checked: JSON.stringify(CHECKED), Pregnant: JSON.stringify(pregnant) });
     fireEvent.click(screen.getByTestId('menu-8'));
     expect(env.alerts.shown[0]).toMatchObject({
@@ -182,9 +207,9 @@ describe('cover sheet', () => {
     fireEvent.click(screen.getByTestId('image-grid-photo-2'));
     // tapping a photo clears the Reset tick
     expect(screen.getByTestId('cover-reset').getAttribute('aria-checked')).toBe('false');
-    expect(screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML).toContain(
-      'photo-2.jpg',
-    );
+    expect(
+      screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML,
+    ).toContain('photo-2.jpg');
     expect(env.secure.snapshot()['HomeCover']).toBeUndefined();
     fireEvent.click(screen.getByTestId('cover-apply'));
     endModalAnimation('cover-modal');
@@ -198,7 +223,10 @@ describe('cover sheet', () => {
     fireEvent.click(screen.getByTestId('cover-reset'));
     fireEvent.click(screen.getByTestId('cover-apply'));
     await flush(10);
-    expect(env.secure.writes.filter((w) => w.key === 'HomeCover').map((w) => w.value)).toEqual(['file:///photo-2.jpg', '']);
+    expect(env.secure.writes.filter((w) => w.key === 'HomeCover').map((w) => w.value)).toEqual([
+      'file:///photo-2.jpg',
+      '',
+    ]);
     expect(API.getHomeCover()).toBeNull();
     expect(screen.getByTestId('cover-default')).toBeTruthy();
   });
@@ -206,9 +234,10 @@ describe('cover sheet', () => {
   test('a stored cover shows after the load', async () => {
     await startHome({ HomeCover: 'file:///photo-4.jpg' });
     expect(screen.queryByTestId('cover-default')).toBeNull();
-    expect(screen.getByTestId('cover-image').innerHTML + (screen.getByTestId('cover-image').getAttribute('src') ?? '')).toContain(
-      'photo-4.jpg',
-    );
+    expect(
+      screen.getByTestId('cover-image').innerHTML +
+        (screen.getByTestId('cover-image').getAttribute('src') ?? ''),
+    ).toContain('photo-4.jpg');
   });
 });
 
@@ -223,5 +252,38 @@ describe('dashboard link', () => {
     await flush(0);
     expect(env.browser.opened).toHaveLength(opened);
     if (fail) expect(console.log).toHaveBeenCalledWith("Couldn't load page");
+  });
+});
+
+describe('menu and focus', () => {
+  test.each([
+    [0, 'Calendar'],
+    [1, 'Report'],
+    [2, 'Alarm'],
+    [3, 'Memo'],
+    [4, 'Condition'],
+    [5, 'MSetting'],
+    [6, 'HInfo'],
+    [7, 'Setting'],
+  ])('entry %i opens %s', async (i, route) => {
+    await startHome({});
+    fireEvent.click(screen.getByTestId('menu-' + i));
+    await flush(100);
+    expect(screen.getByTestId('screen-' + route)).toBeTruthy();
+  });
+
+  test('coming back recomputes the texts for the new day and the language, not the marks', async () => {
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    expect(top()).toBe('Ovulation 5 Days Left');
+    fireEvent.click(screen.getByTestId('menu-0'));
+    await flush(100);
+    const marks = jest.spyOn(API, 'makeMarkedDates');
+    jest.setSystemTime(new Date(2024, 4, 11, 0, 5));
+    API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(100);
+    expect(top()).toBe('배란일 4 일 남음');
+    expect(screen.getByTestId('menu-0').textContent).toBe('캘린더');
+    expect(marks).not.toHaveBeenCalled();
   });
 });

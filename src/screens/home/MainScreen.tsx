@@ -277,7 +277,12 @@ export function MainScreen() {
             )}
             <View style={styles.dim} />
           </Animated.View>
-          <View style={[styles.coverContent, { paddingTop: layout.contentPaddingTop + (Platform.OS === 'android' ? 0 : insets.top) }]}>
+          <View
+            style={[
+              styles.coverContent,
+              { paddingTop: layout.contentPaddingTop + (Platform.OS === 'android' ? 0 : insets.top) },
+            ]}
+          >
             <CoverAnimation />
             <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
               {texts.topTxt}
@@ -328,9 +333,21 @@ export function MainScreen() {
         </View>
       </Animated.ScrollView>
 
-      <View style={[styles.fixedBar, { height: sticky, paddingTop: Platform.OS === 'android' ? 0 : insets.top }]} pointerEvents="box-none">
-        <Animated.View style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]} pointerEvents="none" />
-        <Pressable onPress={showAds} testID="home-ad-icon" accessibilityRole="button" hitSlop={10} style={styles.adCorner}>
+      <View
+        style={[styles.fixedBar, { height: sticky, paddingTop: Platform.OS === 'android' ? 0 : insets.top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
+          pointerEvents="none"
+        />
+        <Pressable
+          onPress={showAds}
+          testID="home-ad-icon"
+          accessibilityRole="button"
+          hitSlop={10}
+          style={styles.adCorner}
+        >
           {showAdsUi ? <AdAnimation /> : null}
         </Pressable>
         <View style={styles.barRight}>
@@ -364,7 +381,13 @@ export function MainScreen() {
 
 const shadow = Platform.select({
   web: { boxShadow: '0 2px 10px rgba(232,69,107,0.10)' } as object,
-  default: { shadowColor: '#E8456B', shadowOpacity: 0.1, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  default: {
+    shadowColor: '#E8456B',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
 });
 
 const styles = StyleSheet.create({

@@ -13,8 +13,18 @@ function useLoop(duration: number, run: boolean): Animated.Value {
     if (!run) return;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(v, { toValue: 1, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }),
-        Animated.timing(v, { toValue: 0, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: nativeDriver }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(v, {
+          toValue: 0,
+          duration,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: nativeDriver,
+        }),
       ]),
     );
     loop.start();
@@ -32,7 +42,10 @@ export function CoverAnimation({ run = true, size = 64 }: { run?: boolean; size?
   const rotate = v.interpolate({ inputRange: [0, 1], outputRange: ['-8deg', '8deg'] });
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0.75, 1] });
   return (
-    <Animated.View style={{ width: size, height: size, opacity, transform: [{ scale }, { rotate }] }} testID="cover-animation">
+    <Animated.View
+      style={{ width: size, height: size, opacity, transform: [{ scale }, { rotate }] }}
+      testID="cover-animation"
+    >
       <Svg width={size} height={size} viewBox="0 0 64 64">
         <G>
           {PETALS.map((a) => (

@@ -22,7 +22,13 @@ export interface HomeIconProps {
 }
 
 export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }: HomeIconProps) {
-  const s = { stroke: color, strokeWidth, fill: 'none', strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
+  const s = {
+    stroke: color,
+    strokeWidth,
+    fill: 'none',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {name === 'calendar' ? (
@@ -36,11 +42,16 @@ export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }:
           <Circle cx={12} cy={17.2} r={0.6} {...s} />
         </>
       ) : null}
-      {name === 'chart' ? <Path d="M4 20.5 H20 M6.5 17 V12 M11 17 V7 M15.5 17 V10 M19.5 17 V4.5" {...s} /> : null}
+      {name === 'chart' ? (
+        <Path d="M4 20.5 H20 M6.5 17 V12 M11 17 V7 M15.5 17 V10 M19.5 17 V4.5" {...s} />
+      ) : null}
       {name === 'alarm' ? (
         <>
           <Circle cx={12} cy={13} r={7} {...s} />
-          <Path d="M12 9.5 V13 L14.5 14.8 M4.5 5.5 L7 3.5 M19.5 5.5 L17 3.5 M7.5 19 L6 21 M16.5 19 L18 21" {...s} />
+          <Path
+            d="M12 9.5 V13 L14.5 14.8 M4.5 5.5 L7 3.5 M19.5 5.5 L17 3.5 M7.5 19 L6 21 M16.5 19 L18 21"
+            {...s}
+          />
         </>
       ) : null}
       {name === 'checkbox' ? (
@@ -65,8 +76,14 @@ export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }:
       ) : null}
       {name === 'chat' ? (
         <>
-          <Path d="M3.5 5.5 H14.5 A1.5 1.5 0 0 1 16 7 V12.5 A1.5 1.5 0 0 1 14.5 14 H8 L5 16.5 V14 H3.5 A1.5 1.5 0 0 1 2 12.5 V7 A1.5 1.5 0 0 1 3.5 5.5 Z" {...s} />
-          <Path d="M18.5 9 H20.5 A1.5 1.5 0 0 1 22 10.5 V16 A1.5 1.5 0 0 1 20.5 17.5 H19.5 V20 L16.5 17.5 H11 A1.5 1.5 0 0 1 9.5 16" {...s} />
+          <Path
+            d="M3.5 5.5 H14.5 A1.5 1.5 0 0 1 16 7 V12.5 A1.5 1.5 0 0 1 14.5 14 H8 L5 16.5 V14 H3.5 A1.5 1.5 0 0 1 2 12.5 V7 A1.5 1.5 0 0 1 3.5 5.5 Z"
+            {...s}
+          />
+          <Path
+            d="M18.5 9 H20.5 A1.5 1.5 0 0 1 22 10.5 V16 A1.5 1.5 0 0 1 20.5 17.5 H19.5 V20 L16.5 17.5 H11 A1.5 1.5 0 0 1 9.5 16"
+            {...s}
+          />
         </>
       ) : null}
       {name === 'gear' ? (
@@ -94,7 +111,10 @@ export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }:
         <>
           <Rect x={3.5} y={8.5} width={17} height={4} rx={1} {...s} />
           <Path d="M5 12.5 V20 H19 V12.5 M12 8.5 V20" {...s} />
-          <Path d="M12 8.5 C10.5 4 6.5 4.5 7.5 7 C8 8.2 10 8.5 12 8.5 C14 8.5 16 8.2 16.5 7 C17.5 4.5 13.5 4 12 8.5 Z" {...s} />
+          <Path
+            d="M12 8.5 C10.5 4 6.5 4.5 7.5 7 C8 8.2 10 8.5 12 8.5 C14 8.5 16 8.2 16.5 7 C17.5 4.5 13.5 4 12 8.5 Z"
+            {...s}
+          />
         </>
       ) : null}
     </Svg>

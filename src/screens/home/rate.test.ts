@@ -68,7 +68,9 @@ describe('runRate with the dialog (UseCount 3)', () => {
     expect(alerts.shown).toHaveLength(1);
     const a = alerts.shown[0]!;
     expect(a.title).toBe('We’d love your feedback!');
-    expect(a.message).toBe('Your feedback is very important to us. \nWe’d love to get your feedback on the Google Play Store.');
+    expect(a.message).toBe(
+      'Your feedback is very important to us. \nWe’d love to get your feedback on the Google Play Store.',
+    );
     expect(a.buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
       ['Later', 'cancel'],
       ['OK', 'default'],

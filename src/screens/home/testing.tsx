@@ -38,7 +38,10 @@ export function installJsdomGaps(): void {
   }
 }
 
-export function homeEnv(secure: Record<string, string> = {}, photos: MemoryPhotos = createMemoryPhotos(makePhotos(6))): HomeEnv {
+export function homeEnv(
+  secure: Record<string, string> = {},
+  photos: MemoryPhotos = createMemoryPhotos(makePhotos(6)),
+): HomeEnv {
   const env: HomeEnv = {
     plain: createMemoryStore({ SetApp: '{"initSetApp":true}' }),
     secure: createMemoryStore(secure),
@@ -64,7 +67,10 @@ export function homeEnv(secure: Record<string, string> = {}, photos: MemoryPhoto
 }
 
 const Stack = createNativeStackNavigator();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function Other({ route }: { route: { name: string } }) {
   return <PlaceholderScreen route={route.name} back />;
@@ -88,5 +94,6 @@ export function renderHome() {
 
 /** jsdom runs no CSS animation: announces the end of the slide of the modal holding `testId`. */
 export function endModalAnimation(testId: string): void {
-  for (let el: HTMLElement | null = screen.queryByTestId(testId); el; el = el.parentElement) fireEvent.animationEnd(el);
+  for (let el: HTMLElement | null = screen.queryByTestId(testId); el; el = el.parentElement)
+    fireEvent.animationEnd(el);
 }
