@@ -71,6 +71,9 @@ describe('confirming the period length pushes the run of days', () => {
     ['2020.12.30', '4 days', ['2020-12-30', '2020-12-31', '2021-01-01', '2021-01-02']],
     ['2024.02.28', '3 days', ['2024-02-28', '2024-02-29', '2024-03-01']],
     ['2023.03.31', '2 days', ['2023-03-31', '2023-04-01']],
+    // daylight-saving changes in many zones (US: 2024-03-10, 2024-11-03)
+    ['2024.03.09', '3 days', ['2024-03-09', '2024-03-10', '2024-03-11']],
+    ['2024.11.02', '3 days', ['2024-11-02', '2024-11-03', '2024-11-04']],
     [toDisplayDate(new Date()), '14 days', Array.from({ length: 14 }, (_, i) => addDaysKey(todayKey, i))],
   ])('%s with %s', (startDay, label, keys) => {
     const rig = renderOnboarding({ initialState: introAt({ name: 'RecentlyStart' }, { name: 'RecentlyDays', params: { startDay } }) });
