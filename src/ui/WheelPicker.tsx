@@ -245,6 +245,8 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
               accessibilityState={{ selected: i === current }}
               aria-selected={i === current}
               onPress={() => choose(i)}
+              // the wheel itself takes the focus and the arrow keys; 400 tab stops would not help
+              focusable={Platform.OS !== 'web'}
               style={[styles.row, { height: itemHeight }, webRowSnap]}
             >
               <Animated.Text
