@@ -42,6 +42,9 @@ import { HomeIcon, type HomeIconName } from './icons';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
 import { runRate } from './rate';
 
+/** Height of the fixed bar's own content (date and cover button). */
+const BAR_HEIGHT = 44;
+
 /** Delay between a saved change of period days and the rating prompt. */
 export const RATE_DELAY_MS = 500;
 
@@ -238,8 +241,12 @@ export function MainScreen() {
     setCoverOpen(false);
   };
 
-  const headerHeight = layout.headerHeight + (Platform.OS === 'android' ? 0 : insets.top);
-  const sticky = layout.stickyHeaderHeight + (Platform.OS === 'android' ? 0 : insets.top);
+  // The iOS sizes of the table already leave room for a notch; a device it does not know still
+  // gets its bar and texts below the status bar (Android adds half the status bar by the table rule).
+  const topInset = Platform.OS === 'android' ? 0 : insets.top;
+  const sticky = Math.max(layout.stickyHeaderHeight, topInset + BAR_HEIGHT);
+  const contentPaddingTop = Math.max(layout.contentPaddingTop, topInset + 16);
+  const headerHeight = layout.headerHeight + (contentPaddingTop - layout.contentPaddingTop);
   const collapse = Math.max(1, headerHeight - sticky);
   const coverShift = scrollY.interpolate({
     inputRange: [-200, 0, collapse],
@@ -277,12 +284,7 @@ export function MainScreen() {
             )}
             <View style={styles.dim} />
           </Animated.View>
-          <View
-            style={[
-              styles.coverContent,
-              { paddingTop: layout.contentPaddingTop + (Platform.OS === 'android' ? 0 : insets.top) },
-            ]}
-          >
+          <View style={[styles.coverContent, { paddingTop: contentPaddingTop }]}>
             <CoverAnimation />
             <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
               {texts.topTxt}
@@ -333,16 +335,14 @@ export function MainScreen() {
         </View>
       </Animated.ScrollView>
 
-      <View
-        style={[styles.fixedBar, { height: sticky, paddingTop: Platform.OS === 'android' ? 0 : insets.top }]}
-        pointerEvents="box-none"
-      >
+      <View style={[styles.fixedBar, { height: sticky, paddingTop: topInset }]} pointerEvents="box-none">
         <Animated.View
           style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
           pointerEvents="none"
         />
         <Pressable
-          onPress={showAds}
+          onPress={showAdsUi ? showAds : undefined}
+          disabled={!showAdsUi}
           testID="home-ad-icon"
           accessibilityRole="button"
           hitSlop={10}
