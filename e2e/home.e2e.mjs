@@ -122,6 +122,47 @@ after(async () => {
   await h?.close();
 });
 
+describe('rating prompt', () => {
+  test('third start, a period change: the prompt, OK opens the store page in a new tab and ends prompting', async () => {
+    const rates = JSON.stringify({
+      isAlreadyRate: false,
+      RateCount: 0,
+      UseCount: 2,
+      StartDate: new Date().toISOString(),
+    });
+    const page = await h.newPage({ storage: { ...storage, plain: { ...storage.plain, Rates: rates } } });
+    await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+    await homeTexts(page);
+    await openEditPeriod(page);
+    await page
+      .getByTestId('tick-' + key(0))
+      .first()
+      .click();
+    await page.getByTestId('edit-calendar-save').click();
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('alert-title').innerText(), 'We’d love your feedback!');
+    assert.equal(await page.getByTestId('alert-button-0').innerText(), 'Later');
+    // no network here: the store's page is answered locally
+    await page
+      .context()
+      .route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: 'store' }));
+    const tab = page.context().waitForEvent('page', { timeout: 5000 });
+    await page.getByTestId('alert-button-1').click();
+    const store = await tab;
+    await store.waitForLoadState();
+    assert.match(store.url(), /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('Rates') || '{}').isAlreadyRate === true,
+      null,
+      {
+        timeout: 5000,
+      },
+    );
+    assert.equal(JSON.parse(await page.evaluate(() => localStorage.getItem('Rates'))).UseCount, 0);
+    assert.deepEqual(page.errors, []);
+  });
+});
+
 for (const [locale, file] of [
   ['en-US', 'en.ts'],
   ['ko-KR', 'ko.ts'],
