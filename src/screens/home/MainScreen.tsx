@@ -89,10 +89,8 @@ export function MainScreen() {
   const insets = useSafeAreaInsets();
   useScreenName('Main');
   const [layout] = useState(mainLayout);
-  const [, setLanguageApplied] = useState(() => {
-    setI18nConfig();
-    return true;
-  });
+  // the language is applied when the screen is created
+  useState(setI18nConfig);
   const [texts, setTexts] = useState<HomeTexts>({ topTxt: '', bottomTxt: '' });
   const [cover, setCover] = useState<string | null>(null);
   const [coverFailed, setCoverFailed] = useState(false);
@@ -156,7 +154,6 @@ export function MainScreen() {
         return;
       }
       setI18nConfig();
-      setLanguageApplied(true);
       setTexts(API.makeForegroundTxt(todayKey()));
       setTitles(menuTitles());
     }, []),
