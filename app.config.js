@@ -1,0 +1,29 @@
+/**
+ * Build configuration on top of app.json. The ad network's app ids come from the build
+ * environment; without them the network's public sample ids are used, which serve test ads only.
+ */
+const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+module.exports = ({ config }) => ({
+  ...config,
+  plugins: [
+    ...(config.plugins ?? []),
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
+        iosAppId: process.env.EXPO_PUBLIC_ADS_IOS_APP_ID || SAMPLE_IOS_APP_ID,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Florelle shows your photos so that you can choose one as the home cover.',
+        savePhotosPermission: false,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
+});
