@@ -1,0 +1,345 @@
+import { API, dateToNum, notiId, stdTerm } from './index';
+import type { AlarmSet, CondDay, MemoDay } from './types';
+
+const memo = (symptom: string): MemoDay => ({
+  symptoms: [symptom],
+  discharges: [],
+  feelings: [],
+  pills: [],
+  yangs: [],
+});
+
+const cond = (temp: string): CondDay => {
+  const m = () => ({ data: '', desc: '', date: '', unit: '' });
+  return {
+    temperature: { data: temp, desc: '', date: '', unit: ' °C ' },
+    weight: m(),
+    pressure: { low: '', high: '', desc: '', date: '', unit: '' },
+    pill: m(),
+    water: m(),
+    sleep: m(),
+  };
+};
+
+beforeEach(() => API.resetAllForTests());
+
+describe('copy or shared', () => {
+  // Each row: set a record, change the caller's object afterwards, read it back.
+  // A "copy" setter must not see the later change; a "shared" one must.
+  const rows: {
+    name: string;
+    shared: boolean;
+    make: () => Record<string, unknown>;
+    set: (v: Record<string, unknown>) => void;
+    get: () => unknown;
+  }[] = [
+    {
+      name: 'checked dates',
+      shared: false,
+      make: () => ['2024-05-01'] as unknown as Record<string, unknown>,
+      set: (v) => API.setCheckedDates(v as unknown as string[]),
+      get: () => API.getCheckedDates(),
+    },
+    {
+      name: 'memo map',
+      shared: false,
+      make: () => ({ '"2024-05-01"': memo('acne') }),
+      set: (v) => API.setAllMemo(v as never),
+      get: () => API.getAllMemo(),
+    },
+    {
+      name: 'condition map',
+      shared: false,
+      make: () => ({ '2024-05-01': cond('36.5') }),
+      set: (v) => API.setAllCond(v as never),
+      get: () => API.getAllCond(),
+    },
+    {
+      name: 'language',
+      shared: false,
+      make: () => ({ languageTag: 'ko-KR', isRTL: false }),
+      set: (v) => API.setLanguage(v as never),
+      get: () => API.getLanguage(),
+    },
+    {
+      name: 'height',
+      shared: false,
+      make: () => ({ data: '165', unit: ' cm ' }),
+      set: (v) => API.setHeight(v),
+      get: () => API.getHeight(),
+    },
+    {
+      name: 'weight',
+      shared: false,
+      make: () => ({ data: '55', unit: ' kg ' }),
+      set: (v) => API.setWeight(v),
+      get: () => API.getWeight(),
+    },
+    {
+      name: 'pregnancy',
+      shared: false,
+      make: () => ({ isPregnant: true, display_mode: 0 }),
+      set: (v) => API.setPregnant(v),
+      get: () => API.getPregnant(),
+    },
+    {
+      name: 'fixed cycle length',
+      shared: true,
+      make: () => ({ pdFixT: true, pdFixTerms: 30 }),
+      set: (v) => API.setFixPredictTerms(v as never),
+      get: () => API.getFixPredictTerms(),
+    },
+    {
+      name: 'fixed period length',
+      shared: true,
+      make: () => ({ pdFixD: true, pdFixDays: 6 }),
+      set: (v) => API.setFixPredictDays(v as never),
+      get: () => API.getFixPredictDays(),
+    },
+    {
+      name: 'settings',
+      shared: true,
+      make: () => ({ initSetApp: true }),
+      set: (v) => API.setSettings(v),
+      get: () => API.getSettings(),
+    },
+    {
+      name: 'rating',
+      shared: true,
+      make: () => ({ UseCount: 1 }),
+      set: (v) => API.setRates(v),
+      get: () => API.getRates(),
+    },
+  ];
+
+  it.each(rows)('$name: shared=$shared', ({ shared, make, set, get }) => {
+    const given = make();
+    const before = JSON.stringify(given);
+    set(given);
+    if (Array.isArray(given)) given.push('2024-05-02');
+    else given.extra = 'changed later';
+    expect(JSON.stringify(get()) === before).toBe(!shared);
+    expect(get() === given).toBe(shared);
+  });
+
+  it('every getter hands out the live record', () => {
+    API.setCheckedDates(['2024-05-01']);
+    API.getCheckedDates().push('2024-05-02');
+    expect(API.getCheckedDates()).toEqual(['2024-05-01', '2024-05-02']);
+    API.setAllAlarm();
+    API.getAlarm('start').yn = 'Y';
+    expect(API.getAllAlarm().start.yn).toBe('Y');
+  });
+
+  it('copies date-times inside the alarm set as dates', () => {
+    const set = API.getAllAlarm();
+    const when = new Date(2024, 4, 1, 21, 30);
+    const given: AlarmSet = { ...set, start: { yn: 'Y', schedule: 2, time: when, message: '' } };
+    API.setAllAlarm(given);
+    when.setHours(5);
+    const stored = API.getAlarm('start').time as Date;
+    expect(stored).toBeInstanceOf(Date);
+    expect(stored.getHours()).toBe(21);
+  });
+});
+
+describe('missing values and defaults', () => {
+  it.each([
+    ['setCheckedDates()', () => API.setCheckedDates(), () => API.getCheckedDates(), []],
+    ['setAllMemo()', () => API.setAllMemo(), () => API.getAllMemo(), {}],
+    ['setAllCond()', () => API.setAllCond(), () => API.getAllCond(), {}],
+    ['setHeight()', () => API.setHeight(), () => API.getHeight(), {}],
+    ['setWeight()', () => API.setWeight(), () => API.getWeight(), {}],
+    ['setPregnant() leaves no fields', () => API.setPregnant(), () => API.getPregnant(), {}],
+  ] as const)('%s', (_name, set, get, expected) => {
+    set();
+    expect(get()).toEqual(expected);
+  });
+
+  it('setAllAlarm() and initAlarm give fresh default sets in member order', () => {
+    API.getAlarm('pill').yn = 'Y';
+    API.setAllAlarm();
+    const a = API.getAllAlarm();
+    expect(Object.keys(a)).toEqual(['pill', 'start', 'write', 'fertile', 'ovulation']);
+    expect(a.pill).toEqual({
+      yn: '',
+      daily_yn: '',
+      schedule_o_taking: 0,
+      schedule_o_not_taking: 0,
+      schedule_o_first: 0,
+      schedule_o_first_dt: null,
+      time: 0,
+      message: '',
+    });
+    a.start.yn = 'Y';
+    API.initAlarm();
+    expect(API.getAlarm('start')).toEqual({ yn: '', schedule: 0, time: 0, message: '' });
+  });
+
+  it('initPregnant leaves the defaults, which read as not pregnant', () => {
+    API.setPregnant({ isPregnant: true });
+    API.initPregnant();
+    expect(API.getPregnant().isPregnant).toBe(false);
+    expect(API.getPregnant().display_mode).toBe(0);
+  });
+
+  it('prediction values start at -1 and fixed records unset', () => {
+    expect(API.getPredictDates()).toEqual({ pdTerms: -1, pdDays: -1 });
+    expect(API.getFixT()).toBe(false);
+    expect(API.getFixD()).toBe(false);
+    expect(API.getFixPredictTerms()).toEqual({ pdFixT: false, pdFixTerms: -1 });
+  });
+});
+
+describe('checked dates', () => {
+  it('push keeps duplicates; remove drops every occurrence; removing an absent key changes nothing', () => {
+    API.pushCheckedDate('2024-05-02');
+    API.pushCheckedDate('2024-05-01');
+    API.pushCheckedDate('2024-05-02');
+    expect(API.getCheckedDates()).toEqual(['2024-05-02', '2024-05-01', '2024-05-02']);
+    API.removeCheckedDate('2024-06-01');
+    expect(API.getCheckedDates()).toEqual(['2024-05-02', '2024-05-01', '2024-05-02']);
+    API.removeCheckedDate('2024-05-02');
+    expect(API.getCheckedDates()).toEqual(['2024-05-01']);
+  });
+});
+
+describe('prediction values', () => {
+  it.each([
+    { fixT: true, fixTerms: 30, computed: 25, want: 30 },
+    { fixT: true, fixTerms: 30, computed: -1, want: 30 },
+    { fixT: false, fixTerms: 30, computed: 25, want: 25 },
+    { fixT: false, fixTerms: 30, computed: -1, want: -1 },
+  ])('fixed $fixT ($fixTerms), computed $computed → $want', ({ fixT, fixTerms, computed, want }) => {
+    API.setFixPredictTerms({ pdFixT: fixT, pdFixTerms: fixTerms });
+    API.setPredictDates({ t: computed, d: 4 });
+    expect(API.getPredictDates().pdTerms).toBe(want);
+    expect(API.pdTerms).toBe(computed);
+  });
+
+  it('period length follows its own fixed flag; each value can be set alone', () => {
+    API.setFixPredictDays({ pdFixD: true, pdFixDays: 7 });
+    API.setPdDays(4);
+    API.setPdTerms(29);
+    expect(API.getPredictDates()).toEqual({ pdTerms: 29, pdDays: 7 });
+    expect(API.pdDays).toBe(4);
+    API.initPredictDates();
+    expect([API.pdTerms, API.pdDays]).toEqual([-1, -1]);
+  });
+
+  it('stdTerm is 28', () => expect(stdTerm).toBe(28));
+});
+
+describe('memo and condition maps', () => {
+  it('getDayMemo finds the record under the quoted key, not one under the plain key', () => {
+    API.setAllMemo({ '2024-05-01': memo('plain'), '"2024-05-02"': memo('quoted') });
+    expect(API.getDayMemo('2024-05-01')).toBeUndefined();
+    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['quoted']);
+    API.setDayMemo('2024-05-01', memo('new'));
+    expect(Object.keys(API.getAllMemo())).toContain('"2024-05-01"');
+    expect(JSON.stringify(API.getAllMemo())).toContain('"\\"2024-05-01\\""');
+  });
+
+  it('replacing a day keeps its place; new days go last', () => {
+    API.setDayCond('2024-05-03', cond('36.1'));
+    API.setDayCond('2024-05-01', cond('36.2'));
+    API.setDayCond('2024-05-03', cond('36.9'));
+    expect(Object.keys(API.getAllCond())).toEqual(['2024-05-03', '2024-05-01']);
+    expect(API.getDayCond('2024-05-03')?.temperature.data).toBe('36.9');
+    expect(API.getDayCond('2024-05-04')).toBeUndefined();
+  });
+});
+
+describe('unit and criteria tables by language', () => {
+  it('are empty or open before they are chosen', () => {
+    expect(API.getUnit().weight).toBe('');
+    expect(API.getCriteria().temperature).toEqual({ min: -999, max: 999 });
+    expect(API.getCriteria().sleep?.min).toEqual({ min: -999, max: 999 });
+  });
+
+  it.each([
+    ['en-US', 'lb(s)', '°F', 'pill(s)', [89, 108], [0, 676]],
+    ['en-KR', 'lb(s)', '°F', 'pill(s)', [89, 108], [0, 676]],
+    ['en-GB', 'kg', '°C', '정', [32, 42], [0, 20]],
+    ['ko-KR', 'kg', '°C', '정', [32, 42], [0, 20]],
+    ['', 'kg', '°C', '정', [32, 42], [0, 20]],
+  ] as const)('%s → %s, %s', (tag, weight, temp, pill, tRange, water) => {
+    API.setLanguage({ languageTag: tag, isRTL: false });
+    API.setUnit();
+    API.setCriteria();
+    expect(API.getUnit()).toMatchObject({ weight, temperature: temp, pill, pressure: 'mmHg' });
+    const c = API.getCriteria();
+    expect([c.temperature?.min, c.temperature?.max]).toEqual(tRange);
+    expect([c.water?.min, c.water?.max]).toEqual(water);
+    expect(c.pressure).toEqual({ sys: { min: 50, max: 500 }, dia: { min: 20, max: 300 } });
+  });
+
+  it('initUnit and initCriteria make empty records', () => {
+    API.initUnit();
+    API.initCriteria();
+    expect(API.getUnit()).toEqual({});
+    expect(API.getCriteria()).toEqual({});
+  });
+});
+
+describe('initData', () => {
+  it('resets the user records and leaves marks, language, tables, height, weight and rating', () => {
+    API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
+    API.setUnit();
+    API.setCheckedDates(['2024-05-01']);
+    API.setPredictDates({ t: 30, d: 5 });
+    API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 31 });
+    API.setHomeCover('cover');
+    API.setDayMemo('2024-05-01', memo('acne'));
+    API.setDayCond('2024-05-01', cond('36.5'));
+    API.setSettings({ initSetApp: true });
+    API.setPassword('1234');
+    API.setPregnant({ isPregnant: true });
+    API.setHeight({ data: '165', unit: ' cm ' });
+    API.setRates({ UseCount: 3 });
+    API.initData();
+    expect(API.getCheckedDates()).toEqual([]);
+    expect(API.getPredictDates()).toEqual({ pdTerms: -1, pdDays: -1 });
+    expect(API.getHomeCover()).toBeNull();
+    expect(API.getAllMemo()).toEqual({});
+    expect(API.getAllCond()).toEqual({});
+    expect(API.getSettings()).toEqual({});
+    expect(API.getPassword()).toBeNull();
+    expect(API.getPregnant().isPregnant).toBe(false);
+    expect(API.getLanguage().languageTag).toBe('ko-KR');
+    expect(API.getUnit().weight).toBe('kg');
+    expect(API.getHeight()).toEqual({ data: '165', unit: ' cm ' });
+    expect(API.getRates()).toEqual({ UseCount: 3 });
+  });
+});
+
+describe('ids and date numbers', () => {
+  it('notiId holds the five ids and fl_1..fl_60 in order', () => {
+    expect([notiId.START, notiId.WRITE, notiId.FERTILE, notiId.OVULATION, notiId.PILL]).toEqual([
+      'fl_start',
+      'fl_write',
+      'fl_fertile',
+      'fl_ovulation',
+      'fl_pill',
+    ]);
+    expect(notiId.PILLS).toHaveLength(60);
+    expect(notiId.PILLS[0]).toBe('fl_1');
+    expect(notiId.PILLS[9]).toBe('fl_10');
+    expect(notiId.PILLS[59]).toBe('fl_60');
+  });
+
+  it.each([
+    ['2024-05-01', 20240501],
+    ['1999-12-31', 19991231],
+  ])('dateToNum(%s) = %d', (key, n) => expect(dateToNum(key)).toBe(n));
+
+  it('ordering by dateToNum is chronological', () => {
+    const keys = ['2024-10-01', '2023-12-31', '2024-02-09', '2024-02-10'];
+    expect(keys.sort((a, b) => dateToNum(a) - dateToNum(b))).toEqual([
+      '2023-12-31',
+      '2024-02-09',
+      '2024-02-10',
+      '2024-10-01',
+    ]);
+  });
+});
