@@ -72,6 +72,23 @@ describe('makeMarkedDates: the map', () => {
     expect(mark('2024-04-05').inventory).toBe(1);
   });
 
+  it.each([
+    // The day before the 1st of a month is the last day of the month before.
+    ['2024-01-01', 3, true],
+    ['2024-01-02', 4, true],
+    ['2024-01-03', 5, false],
+    ['2024-01-30', 1, true],
+    ['2024-02-01', 3, true],
+    ['2024-02-03', 5, false],
+    ['2024-02-29', 31, false],
+    ['2024-03-01', 1, true],
+  ])('a period running over a month or year end keeps its cycle days: %s is day %i', (day, inventory, mensDay) => {
+    jest.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    build([...run('2023-12-30', 4), ...run('2024-01-30', 4), ...run('2024-03-01', 4)]);
+    expect(mark('2023-12-30')).toMatchObject({ inventory: 1, mensDay: true });
+    expect(mark(day)).toMatchObject({ inventory, mensDay });
+  });
+
   it('counts cycle days across both daylight-saving changes as calendar days', () => {
     jest.setSystemTime(new Date(2024, 1, 20, 10, 0));
     build(run('2024-02-25', 5), [28, 5]);
@@ -88,12 +105,19 @@ describe('makeMarkedDates: the map', () => {
 });
 
 describe('makeMarkedDates: future period days', () => {
-  it('a projected period starting today: today is not a future day, tomorrow is', () => {
-    build(run('2024-04-03', 5), [28, 5]);
-    expect(mark('2024-05-01')).toMatchObject({ mensDay: true, fmensDay: false, inventory: 1 });
-    expect(mark('2024-05-02')).toMatchObject({ mensDay: true, fmensDay: true });
-    expect(mark('2024-04-05')).toMatchObject({ mensDay: true, fmensDay: false });
-    expect(mark('2024-05-10')).toMatchObject({ mensDay: false, fmensDay: false });
+  it.each([
+    ['an ordinary day', new Date(2024, 4, 1, 10, 0), '2024-05-01'],
+    ['just after midnight on the spring-forward day', new Date(2024, 2, 10, 0, 30), '2024-03-10'],
+    ['late on the spring-forward day', new Date(2024, 2, 10, 23, 30), '2024-03-10'],
+    ['just after midnight on the fall-back day', new Date(2024, 10, 3, 0, 30), '2024-11-03'],
+    ['late on the fall-back day', new Date(2024, 10, 3, 23, 30), '2024-11-03'],
+  ])('a projected period starting today (%s): today is not a future day, tomorrow is', (_name, now, day) => {
+    jest.setSystemTime(now);
+    build(run(addDaysKey(day, -28), 5), [28, 5]);
+    expect(mark(day)).toMatchObject({ mensDay: true, fmensDay: false, inventory: 1 });
+    expect(mark(addDaysKey(day, 1))).toMatchObject({ mensDay: true, fmensDay: true, inventory: 2 });
+    expect(mark(addDaysKey(day, -26))).toMatchObject({ mensDay: true, fmensDay: false });
+    expect(mark(addDaysKey(day, 9))).toMatchObject({ mensDay: false, fmensDay: false });
   });
 
   it('reflects the moment of the build, not of the reading', () => {

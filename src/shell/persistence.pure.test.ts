@@ -30,11 +30,20 @@ function storedTexts(): Record<string, string> {
     Alarm: JSON.stringify({ ...defaultAlarmSet(), start: { yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z', message: '' } }),
     Height: JSON.stringify({ data: '165', unit: ' cm ' }),
     Weight: JSON.stringify({ data: '55', unit: ' kg ' }),
-    Condition: JSON.stringify({ '2024-04-30': { temperature: { data: '36.5', desc: '', date: '', unit: ' °C ' } } }),
+    // Days in the order they were first entered, not in calendar order: that order is kept.
+    Condition: JSON.stringify({
+      '2024-05-01': { temperature: { data: '36.7', desc: '', date: '', unit: ' °C ' } },
+      '2024-04-30': { temperature: { data: '36.5', desc: '', date: '', unit: ' °C ' } },
+    }),
     // Stored out of order on purpose: the prediction sorts the list.
     Checked: JSON.stringify([...run('2024-04-29', 5), ...run('2024-04-01', 5)]),
   };
 }
+
+const FIXED_28_5 = {
+  FixPredictTerms: JSON.stringify({ pdFixT: true, pdFixTerms: 28 }),
+  FixPredictDays: JSON.stringify({ pdFixD: true, pdFixDays: 5 }),
+};
 
 /** A store whose reads answer only when the test says so. */
 function heldStore(texts: Record<string, string>) {
@@ -118,6 +127,9 @@ describe('loadRecords', () => {
     ['nothing stored', {}, []],
     ['only a cover stored as empty text', { HomeCover: '' }, []],
     ['a cover that cannot be read', { HomeCover: 'cover-3' }, ['HomeCover']],
+    // Without stored checked dates nothing is projected, not even from fixed lengths.
+    ['fixed lengths stored without checked dates', FIXED_28_5, []],
+    ['fixed lengths stored, the checked dates unreadable', { ...FIXED_28_5, Checked: JSON.stringify(run('2024-04-29', 5)) }, ['Checked']],
   ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored, failGet) => {
     const plain = createMemoryStore();
     const secure = createMemoryStore(stored, { failGet });
@@ -130,6 +142,15 @@ describe('loadRecords', () => {
     expect(API.getHomeCover()).toBeNull();
     // The settings record is written whether or not it was stored.
     expect(plain.writes).toEqual([{ key: 'SetApp', value: '{"initSetApp":true}' }]);
+  });
+
+  it('stored checked dates, even an empty list, rebuild the marks: fixed lengths project from today', async () => {
+    const secure = createMemoryStore({ ...FIXED_28_5, Checked: '[]' });
+    await expect(loadRecords({ plain: createMemoryStore(), secure })).resolves.toEqual({
+      topTxt: 'Please enter a recent \nmenstruation start date.',
+      bottomTxt: '',
+    });
+    expect(API.getMarkedDates().get('2024-05-25')).toMatchObject({ mensDay: true, inventory: 1 });
   });
 
   it('keeps records restored before the load when nothing is stored, and the next save stores them', async () => {
@@ -164,6 +185,9 @@ describe('saveRecords', () => {
     expect(saved.FixPredictTerms).toBe('{"pdFixT":false,"pdFixTerms":-1}');
     expect(saved.Checked).toBe(JSON.stringify([...run('2024-04-01', 5), ...run('2024-04-29', 5)]));
     expect(saved.Memo).toBe(storedTexts().Memo);
+    expect(saved.Condition).toBe(storedTexts().Condition);
+    expect(saved.Pregnant).toBe(storedTexts().Pregnant);
+    expect(saved.Weight).toBe('{"data":"55","unit":" kg "}');
     expect(saved.Height).toBe('{"data":"165","unit":" cm "}');
     expect(JSON.parse(saved.Alarm as string).write.time).toBe('2024-05-02T01:02:03.004Z');
     expect(Object.keys(JSON.parse(saved.Alarm as string))).toEqual(['pill', 'start', 'write', 'fertile', 'ovulation']);

@@ -143,38 +143,44 @@ function read(store: KeyValueStore, key: string): Promise<ReadResult> {
 }
 
 /**
- * Applies one stored record. A failed read or a text that is not JSON of the record's shape leaves
- * the record at its default and marks the key as kept; no stored text (or empty text, or a JSON
- * null) applies nothing.
+ * Applies one stored record and answers whether the store held a usable text for it. A failed read
+ * or a text that is not JSON of the record's shape leaves the record at its default and marks the
+ * key as kept; no stored text (or empty text, or a JSON null) applies nothing.
  */
-function applyStep(step: LoadStep, result: ReadResult, failures: Map<SavedKey, string>): void {
+function applyStep(step: LoadStep, result: ReadResult, failures: Map<SavedKey, string>): boolean {
   failures.delete(step.key);
-  if (result.ok && (result.text === null || result.text === '')) return;
+  if (result.ok && (result.text === null || result.text === '')) return false;
   if (result.ok) {
     let value: unknown;
     try {
       value = step.parse(result.text as string);
     } catch {
       failures.set(step.key, recordJson[step.key]());
-      return;
+      return false;
     }
-    if (value === null) return;
-    step.apply(value);
-    return;
+    if (value !== null) step.apply(value);
+    return true;
   }
   failures.set(step.key, recordJson[step.key]());
+  return false;
 }
 
-/** The predictions, the marks (pregnancy marks alone in pregnancy mode) and the home texts. */
-export function afterLoad(today: string = todayKey()): HomeTexts {
+/**
+ * The home texts after the load. When checked dates were stored (`rebuild`), first the
+ * predictions and the marks (pregnancy marks alone in pregnancy mode); otherwise the texts come
+ * from the marks as they stand (none on a fresh start, those of a restore made before the load).
+ */
+export function afterLoad(today: string = todayKey(), rebuild = true): HomeTexts {
   try {
-    void API.makePredictDates();
-    if (API.getPregnant().isPregnant) {
-      // Only the pregnancy marks exist in pregnancy mode, even when an earlier build left others.
-      API.initMarkedDates();
-      API.makeMarkedDatesPG();
-    } else {
-      API.makeMarkedDates();
+    if (rebuild) {
+      void API.makePredictDates();
+      if (API.getPregnant().isPregnant) {
+        // Only the pregnancy marks exist in pregnancy mode, even when an earlier build left others.
+        API.initMarkedDates();
+        API.makeMarkedDatesPG();
+      } else {
+        API.makeMarkedDates();
+      }
     }
     return API.makeForegroundTxt(today);
   } catch (e) {
@@ -211,10 +217,13 @@ export async function loadRecords(stores: RecordStores, hooks?: LoadHooks): Prom
       console.log('loadRecords ---> ', e);
     }
   }
+  let checkedStored = false;
   for (let i = 0; i < after.length; i++) {
-    applyStep(SECURE_STEPS_AFTER_COVER[i] as LoadStep, await (after[i] as Promise<ReadResult>), failures);
+    const step = SECURE_STEPS_AFTER_COVER[i] as LoadStep;
+    const held = applyStep(step, await (after[i] as Promise<ReadResult>), failures);
+    if (step.key === 'Checked') checkedStored = held;
   }
-  return afterLoad();
+  return afterLoad(todayKey(), checkedStored);
 }
 
 /**
