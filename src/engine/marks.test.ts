@@ -82,12 +82,15 @@ describe('makeMarkedDates: the map', () => {
     ['2024-02-03', 5, false],
     ['2024-02-29', 31, false],
     ['2024-03-01', 1, true],
-  ])('a period running over a month or year end keeps its cycle days: %s is day %i', (day, inventory, mensDay) => {
-    jest.setSystemTime(new Date(2024, 2, 5, 10, 0));
-    build([...run('2023-12-30', 4), ...run('2024-01-30', 4), ...run('2024-03-01', 4)]);
-    expect(mark('2023-12-30')).toMatchObject({ inventory: 1, mensDay: true });
-    expect(mark(day)).toMatchObject({ inventory, mensDay });
-  });
+  ])(
+    'a period running over a month or year end keeps its cycle days: %s is day %i',
+    (day, inventory, mensDay) => {
+      jest.setSystemTime(new Date(2024, 2, 5, 10, 0));
+      build([...run('2023-12-30', 4), ...run('2024-01-30', 4), ...run('2024-03-01', 4)]);
+      expect(mark('2023-12-30')).toMatchObject({ inventory: 1, mensDay: true });
+      expect(mark(day)).toMatchObject({ inventory, mensDay });
+    },
+  );
 
   it('counts cycle days across both daylight-saving changes as calendar days', () => {
     jest.setSystemTime(new Date(2024, 1, 20, 10, 0));
@@ -96,7 +99,9 @@ describe('makeMarkedDates: the map', () => {
     expect(mark('2024-03-10').inventory).toBe(15);
     expect(mark('2024-03-24')).toMatchObject({ inventory: 1, mensDay: true });
     expect(mark('2024-03-31').inventory).toBe(8);
-    const novStart = Array.from(API.getMarkedDates()).find(([k, m]) => k.startsWith('2024-10') && m.inventory === 1);
+    const novStart = Array.from(API.getMarkedDates()).find(
+      ([k, m]) => k.startsWith('2024-10') && m.inventory === 1,
+    );
     expect(novStart).toBeDefined();
     const start = (novStart as [string, DayMark])[0];
     expect(mark(addDaysKey(start, 27)).inventory).toBe(28);

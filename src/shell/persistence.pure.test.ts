@@ -8,7 +8,9 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }).setSystemTime(new Date(2024, 4, 1, 10, 0));
+  jest
+    .useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] })
+    .setSystemTime(new Date(2024, 4, 1, 10, 0));
   resetEngine();
 });
 afterEach(() => {
@@ -16,8 +18,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const successLogs = () =>
-  log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('Write '));
+const successLogs = () => log.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('Write '));
 
 /** Stored texts of a user with two periods (29 April - 3 May ongoing), a memo and a condition day. */
 function storedTexts(): Record<string, string> {
@@ -26,8 +27,13 @@ function storedTexts(): Record<string, string> {
     FixPredictDays: JSON.stringify({ pdFixD: false, pdFixDays: -1 }),
     Pregnant: JSON.stringify({ isPregnant: false, display_mode: 0 }),
     HomeCover: 'cover-3',
-    Memo: JSON.stringify({ '"2024-04-30"': { symptoms: ['Cramps'], discharges: [], feelings: [], pills: [], yangs: [] } }),
-    Alarm: JSON.stringify({ ...defaultAlarmSet(), start: { yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z', message: '' } }),
+    Memo: JSON.stringify({
+      '"2024-04-30"': { symptoms: ['Cramps'], discharges: [], feelings: [], pills: [], yangs: [] },
+    }),
+    Alarm: JSON.stringify({
+      ...defaultAlarmSet(),
+      start: { yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z', message: '' },
+    }),
     Height: JSON.stringify({ data: '165', unit: ' cm ' }),
     Weight: JSON.stringify({ data: '55', unit: ' kg ' }),
     // Days in the order they were first entered, not in calendar order: that order is kept.
@@ -66,15 +72,34 @@ describe('loadRecords', () => {
   it('issues every read at once in order and applies the answers in that order', async () => {
     const secureTexts = {
       ...storedTexts(),
-      Pregnant: JSON.stringify({ isPregnant: true, display_mode: 0, start_dateS: '2024.03.01', end_dateS: '2024.05.03' }),
+      Pregnant: JSON.stringify({
+        isPregnant: true,
+        display_mode: 0,
+        start_dateS: '2024.03.01',
+        end_dateS: '2024.05.03',
+      }),
     };
     const plain = heldStore({ SetApp: '{"initSetApp":true}' });
     const secure = heldStore(secureTexts);
     const covers: string[] = [];
-    const loaded = loadRecords({ plain: plain.store, secure: secure.store }, { onHomeCover: (c) => covers.push(c) });
+    const loaded = loadRecords(
+      { plain: plain.store, secure: secure.store },
+      { onHomeCover: (c) => covers.push(c) },
+    );
 
     expect(plain.asked).toEqual(['SetApp']);
-    expect(secure.asked).toEqual(['Pregnant', 'FixPredictTerms', 'FixPredictDays', 'HomeCover', 'Memo', 'Alarm', 'Height', 'Weight', 'Condition', 'Checked']);
+    expect(secure.asked).toEqual([
+      'Pregnant',
+      'FixPredictTerms',
+      'FixPredictDays',
+      'HomeCover',
+      'Memo',
+      'Alarm',
+      'Height',
+      'Weight',
+      'Condition',
+      'Checked',
+    ]);
 
     // The checked dates answer first and the pregnancy record last; the computation still sees both.
     for (const key of [...secure.asked].reverse()) {
@@ -96,7 +121,12 @@ describe('loadRecords', () => {
     expect(API.getMarkedDates().size).toBeGreaterThan(0);
     const secure = createMemoryStore({
       ...storedTexts(),
-      Pregnant: JSON.stringify({ isPregnant: true, display_mode: 1, start_dateS: '2024.03.03', end_dateS: '2024.12.08' }),
+      Pregnant: JSON.stringify({
+        isPregnant: true,
+        display_mode: 1,
+        start_dateS: '2024.03.03',
+        end_dateS: '2024.12.08',
+      }),
     });
     await expect(loadRecords({ plain: createMemoryStore(), secure })).resolves.toEqual({
       topTxt: 'Pregnancy: 8 weeks 3 days',
@@ -111,12 +141,23 @@ describe('loadRecords', () => {
     const secure = createMemoryStore(storedTexts());
     const texts = await loadRecords({ plain, secure });
 
-    expect(texts).toEqual({ topTxt: 'Period 3 day', bottomTxt: 'Next Fertile 2024.05.08 | Next Period 2024.05.27' });
+    expect(texts).toEqual({
+      topTxt: 'Period 3 day',
+      bottomTxt: 'Next Fertile 2024.05.08 | Next Period 2024.05.27',
+    });
     expect(API.getCheckedDates()).toEqual([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
     expect(API.getDayMemo('2024-04-30')?.symptoms).toEqual(['Cramps']);
     expect(API.getDayCond('2024-04-30')?.temperature.data).toBe('36.5');
-    expect(API.getAlarm('start')).toEqual({ yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z', message: '' });
-    expect([API.getHeight(), API.getWeight()]).toEqual([{ data: '165', unit: ' cm ' }, { data: '55', unit: ' kg ' }]);
+    expect(API.getAlarm('start')).toEqual({
+      yn: 'Y',
+      schedule: 2,
+      time: '2024-04-01T00:30:00.000Z',
+      message: '',
+    });
+    expect([API.getHeight(), API.getWeight()]).toEqual([
+      { data: '165', unit: ' cm ' },
+      { data: '55', unit: ' kg ' },
+    ]);
     expect(API.getHomeCover()).toBe('cover-3');
     expect(API.getSettings()).toEqual({ initSetApp: true });
     expect(plain.writes).toEqual([{ key: 'SetApp', value: '{"initSetApp":true}' }]);
@@ -129,7 +170,11 @@ describe('loadRecords', () => {
     ['a cover that cannot be read', { HomeCover: 'cover-3' }, ['HomeCover']],
     // Without stored checked dates nothing is projected, not even from fixed lengths.
     ['fixed lengths stored without checked dates', FIXED_28_5, []],
-    ['fixed lengths stored, the checked dates unreadable', { ...FIXED_28_5, Checked: JSON.stringify(run('2024-04-29', 5)) }, ['Checked']],
+    [
+      'fixed lengths stored, the checked dates unreadable',
+      { ...FIXED_28_5, Checked: JSON.stringify(run('2024-04-29', 5)) },
+      ['Checked'],
+    ],
   ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored, failGet) => {
     const plain = createMemoryStore();
     const secure = createMemoryStore(stored, { failGet });
@@ -176,7 +221,12 @@ describe('saveRecords', () => {
   it('writes the nine records in order as JSON, logging each success but that of the checked dates', async () => {
     const secure = createMemoryStore(storedTexts());
     await loadRecords({ plain: createMemoryStore(), secure });
-    API.setAlarm('write', { yn: 'Y', schedule: 0, time: new Date(Date.UTC(2024, 4, 2, 1, 2, 3, 4)), message: '' });
+    API.setAlarm('write', {
+      yn: 'Y',
+      schedule: 0,
+      time: new Date(Date.UTC(2024, 4, 2, 1, 2, 3, 4)),
+      message: '',
+    });
     log.mockClear();
     await saveRecords({ secure });
 
@@ -190,7 +240,13 @@ describe('saveRecords', () => {
     expect(saved.Weight).toBe('{"data":"55","unit":" kg "}');
     expect(saved.Height).toBe('{"data":"165","unit":" cm "}');
     expect(JSON.parse(saved.Alarm as string).write.time).toBe('2024-05-02T01:02:03.004Z');
-    expect(Object.keys(JSON.parse(saved.Alarm as string))).toEqual(['pill', 'start', 'write', 'fertile', 'ovulation']);
+    expect(Object.keys(JSON.parse(saved.Alarm as string))).toEqual([
+      'pill',
+      'start',
+      'write',
+      'fertile',
+      'ovulation',
+    ]);
     expect(saved.HomeCover).toBe('cover-3');
     expect(successLogs()).toEqual(
       SAVED_KEYS.filter((k) => k !== 'Checked').map((k) => "Write '" + k + "' Success: "),
@@ -238,7 +294,9 @@ describe('a stored text that could not be loaded', () => {
     // Once the user writes a memo, it is hers to keep: it is saved from then on.
     API.setDayMemo('2024-05-01', { symptoms: ['Acne'], discharges: [], feelings: [], pills: [], yangs: [] });
     await saveRecords({ secure });
-    expect(JSON.parse(secure.snapshot().Memo as string)).toEqual({ '"2024-05-01"': API.getDayMemo('2024-05-01') });
+    expect(JSON.parse(secure.snapshot().Memo as string)).toEqual({
+      '"2024-05-01"': API.getDayMemo('2024-05-01'),
+    });
     expect(keptKeys(secure)).toEqual([]);
   });
 
@@ -247,13 +305,16 @@ describe('a stored text that could not be loaded', () => {
     ['checked dates that are not a list of dates', 'Checked', { Checked: '{"2024-04-01":true}' }, []],
     ['a height that is not a record', 'Height', { Height: '"165"' }, []],
     ['a pregnancy record that is not JSON', 'Pregnant', { Pregnant: 'tru' }, []],
-  ] as [string, string, Record<string, string>, string[]][])('%s: the stored text stays', async (_name, key, over, failGet) => {
-    const before = { ...storedTexts(), ...over }[key];
-    const secure = await loadWith(over, failGet);
-    await saveRecords({ secure });
-    expect(secure.writes.map((w) => w.key)).toEqual(SAVED_KEYS.filter((k) => k !== key));
-    expect(secure.snapshot()[key]).toBe(before);
-  });
+  ] as [string, string, Record<string, string>, string[]][])(
+    '%s: the stored text stays',
+    async (_name, key, over, failGet) => {
+      const before = { ...storedTexts(), ...over }[key];
+      const secure = await loadWith(over, failGet);
+      await saveRecords({ secure });
+      expect(secure.writes.map((w) => w.key)).toEqual(SAVED_KEYS.filter((k) => k !== key));
+      expect(secure.snapshot()[key]).toBe(before);
+    },
+  );
 
   it('a load that succeeds later forgets the earlier failure', async () => {
     const secure = await loadWith({}, ['Weight']);

@@ -90,7 +90,8 @@ const objectRecord: Parse = (text) => {
 };
 const dateList: Parse = (text) => {
   const v: unknown = JSON.parse(text);
-  if (v !== null && !(Array.isArray(v) && v.every((x) => isDateKey(x)))) throw new Error('not a list of dates');
+  if (v !== null && !(Array.isArray(v) && v.every((x) => isDateKey(x))))
+    throw new Error('not a list of dates');
   return v;
 };
 const alarmSet: Parse = (text) => {
@@ -273,7 +274,10 @@ export function writeHomeCover(secure: KeyValueStore, cover: string | null): Pro
 }
 
 /** Stores the rating record. */
-export function writeRates(plain: KeyValueStore, rates: RatesRecord | undefined = API.getRates()): Promise<void> {
+export function writeRates(
+  plain: KeyValueStore,
+  rates: RatesRecord | undefined = API.getRates(),
+): Promise<void> {
   return writeQuietly(plain, 'Rates', JSON.stringify(rates ?? {}));
 }
 
