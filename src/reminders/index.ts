@@ -294,7 +294,8 @@ export function setupAlarm(platform?: NotificationPlatform): void {
 
 /**
  * First instant of the daily pill reminder: `time` itself when it is still ahead, otherwise the
- * next instant with its time of day.
+ * next instant with its time of day. A day on which the clocks skip that time of day is passed
+ * over, since the phone service repeats the reminder at the hour and minute of this instant.
  */
 export function dailyFireDate(time: DateTimeValue | null | undefined, now: Date = new Date()): Date | null {
   const first = asDate(time);
@@ -303,8 +304,11 @@ export function dailyFireDate(time: DateTimeValue | null | undefined, now: Date 
   const h = first.getHours();
   const m = first.getMinutes();
   const s = first.getSeconds();
-  const todayAt = atLocal(now, 0, h, m, s);
-  return todayAt.getTime() > now.getTime() ? todayAt : atLocal(now, 1, h, m, s);
+  for (let days = 0; days < 3; days++) {
+    const at = atLocal(now, days, h, m, s);
+    if (at.getTime() > now.getTime() && at.getHours() === h && at.getMinutes() === m) return at;
+  }
+  return atLocal(now, 1, h, m, s);
 }
 
 /**

@@ -267,6 +267,18 @@ describe('daily pill reminder', () => {
     ]);
     expect(svc.pending.get('fl_pill')?.trigger).toEqual({ fireDate: expected, exact: true, repeat: 'day' });
   });
+
+  test('the first instant carries the chosen time of day when the clocks spring forward over it', () => {
+    // 10 March 2024, 01:00: in America 02:30 does not exist that night; the phone service takes the
+    // hour and minute of the first instant as the time of every later day
+    moveTo(9, 1, 0);
+    setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 2, 1, 2, 30) });
+    ALM.setupAlarmPill('android');
+    const fire = new Date(svc.pending.get('fl_pill')?.trigger.fireDate as number);
+    expect([fire.getHours(), fire.getMinutes()]).toEqual([2, 30]);
+    expect(fire.getTime()).toBeGreaterThan(Date.now());
+    expect(fire.getTime() - Date.now()).toBeLessThan(2 * 86400000);
+  });
 });
 
 describe('moving the pill reminder between daily and cyclic', () => {

@@ -94,20 +94,25 @@ describe('web notifications while the page is open', () => {
     expect(shown.map((s) => s.body)).toEqual(['second']);
   });
 
-  test('the daily reminder comes every day at its time, across a change of the clocks', async () => {
+  // in America the clocks go forward on 10 March 2024 at 02:00: that night 02:30 does not exist
+  test.each([
+    ['08:00', 8, 8, 0],
+    ['02:30, a time the change skips', 6, 2, 30],
+  ])('the daily reminder at %s comes every day at its time, across a change of the clocks', async (_name, from, h, m) => {
     const svc = createPlatformNotifications({ storage: null });
     svc.setDisplayFilter(() => true);
-    const first = new Date(2024, 2, 8, 8, 0);
+    const first = new Date(2024, 2, from, h, m);
     await svc.schedule(note('fl_pill'), { fireDate: first.getTime(), exact: true, repeat: 'day' });
     const when: string[] = [];
     svc.addReceivedListener(() => when.push(new Date().toString()));
-    const expected = [8, 9, 10, 11, 12].map((d) => new Date(2024, 2, d, 8, 0).toString());
+    const days = Array.from({ length: 13 - from }, (_, i) => from + i);
+    const expected = days.map((d) => new Date(2024, 2, d, h, m).toString());
     jest.advanceTimersByTime(new Date(2024, 2, 12, 9, 0).getTime() - NOW.getTime());
     expect(when).toEqual(expected);
-    expect(shown.length).toBe(5);
+    expect(shown.length).toBe(days.length);
     await svc.cancelScheduled('fl_pill');
     jest.advanceTimersByTime(3 * 86400000);
-    expect(shown.length).toBe(5);
+    expect(shown.length).toBe(days.length);
   });
 
   test('a daily reminder whose first instant has passed starts at the next one', async () => {

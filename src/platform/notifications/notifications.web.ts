@@ -36,17 +36,19 @@ export interface WebNotificationOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
 }
 
-function nextDaySameTime(at: number): number {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()).getTime();
-}
-
-/** The first instant of a daily series at or after `now`. */
-function firstDailyAfter(at: number, now: number): number {
-  let t = at;
-  let guard = 0;
-  while (t <= now && guard++ < 100000) t = nextDaySameTime(t);
-  return t;
+/**
+ * The first instant later than `now` of a daily series that begins at `first` and repeats at the
+ * local time of day of `first`. The time of day is always taken from `first`, never from the last
+ * instant, so a night on which the clocks skip it does not move the later days.
+ */
+function firstDailyAfter(first: number, now: number): number {
+  if (first > now) return first;
+  const f = new Date(first);
+  const n = new Date(now);
+  const at = (days: number): number =>
+    new Date(n.getFullYear(), n.getMonth(), n.getDate() + days, f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()).getTime();
+  const today = at(0);
+  return today > now ? today : at(1);
 }
 
 function defaultStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
@@ -147,7 +149,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     if (!e) return;
     e.timer = null;
     if (e.trigger.repeat === 'day') {
-      e.next = firstDailyAfter(e.next, Date.now());
+      e.next = firstDailyAfter(e.trigger.fireDate, Math.max(e.next, Date.now()));
       arm(e);
     } else {
       pending.delete(id);
@@ -189,9 +191,11 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
         for (const item of list as { notification: LocalNotification; trigger: NotificationTrigger; next: number }[]) {
           if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger) continue;
           const next = Number(item.next);
-          if (!Number.isFinite(next)) continue;
-          if (item.trigger.repeat === 'day') put(item.notification, item.trigger, firstDailyAfter(next, now));
-          else if (next > now) put(item.notification, item.trigger, next);
+          const first = Number(item.trigger.fireDate);
+          if (!Number.isFinite(next) || !Number.isFinite(first)) continue;
+          const trigger: NotificationTrigger = { ...item.trigger, fireDate: first };
+          if (trigger.repeat === 'day') put(item.notification, trigger, firstDailyAfter(first, now));
+          else if (next > now) put(item.notification, trigger, next);
         }
       }
       save();
