@@ -10,6 +10,7 @@ import { createNativeAlerts } from './alerts/alerts.native';
 import { createNativeLocale } from './locale/locale.native';
 import { createNativePlainStore } from './stores/plain.native';
 import { createNativeSecureStore } from './stores/secure.native';
+import { createNativeShare } from './share/share.native';
 
 let done = false;
 
@@ -27,5 +28,6 @@ export function registerPlatformServices(): void {
     rating: createNativeRating(),
     photos: createNativePhotos(),
     browser: createNativeBrowser(),
+    share: createNativeShare(),
   });
 }

@@ -10,6 +10,7 @@ import { modalAlerts } from './alerts/modalAlerts';
 import { createWebLocale } from './locale/locale.web';
 import { createWebPlainStore } from './stores/plain.web';
 import { createWebSecureStore } from './stores/secure.web';
+import { createWebShare } from './share/share.web';
 
 let done = false;
 
@@ -27,5 +28,6 @@ export function registerPlatformServices(): void {
     rating: createWebRating(),
     photos: createWebPhotos(),
     browser: createWebBrowser(),
+    share: createWebShare(),
   });
 }

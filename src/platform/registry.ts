@@ -12,6 +12,7 @@ import type { AdsService } from './ads/types';
 import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
+import type { ShareService } from './share/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -24,6 +25,7 @@ export interface Services {
   rating: RatingService;
   photos: PhotoLibrary;
   browser: BrowserService;
+  share: ShareService;
 }
 
 const registered: Partial<Services> = {};
