@@ -8,12 +8,17 @@ import { createPlatformNotifications } from './notifications.native';
 // hoisted above the imports by the test transform
 jest.mock('expo-notifications', () => {
   const state: { handler: unknown; received: ((n: unknown) => void) | null } = { handler: null, received: null };
+  // the installed module's own enums, so that the trigger shapes are checked against its values
+  const warn = console.warn;
+  console.warn = () => {};
+  const real = jest.requireActual('expo-notifications') as typeof import('expo-notifications');
+  console.warn = warn;
   return {
     __state: state,
-    AndroidImportance: { HIGH: 4, DEFAULT: 3, LOW: 2 },
-    AndroidNotificationPriority: { HIGH: 'high' },
-    IosAuthorizationStatus: { PROVISIONAL: 3 },
-    SchedulableTriggerInputTypes: { DAILY: 'daily', DATE: 'date' },
+    AndroidImportance: real.AndroidImportance,
+    AndroidNotificationPriority: real.AndroidNotificationPriority,
+    IosAuthorizationStatus: real.IosAuthorizationStatus,
+    SchedulableTriggerInputTypes: real.SchedulableTriggerInputTypes,
     setNotificationHandler: jest.fn((h: unknown) => {
       state.handler = h;
     }),
@@ -79,4 +84,13 @@ test('reminders become date or daily triggers on their channel; copies never rep
 
   await svc.removeDelivered('fl_pill');
   expect(mocked.dismissNotificationAsync.mock.calls.map((c) => c[0])).toEqual(['fl_pill', 'fl_pill:shown']);
+});
+
+test.each([
+  ['android', [['Florelle_Reminder', { name: 'Reminders', importance: Expo.AndroidImportance.HIGH, description: 'd' }]]],
+  ['ios', []],
+])('the reminder channel on %s', async (os, calls) => {
+  const svc = createPlatformNotifications(os);
+  await svc.createChannel({ id: 'Florelle_Reminder', name: 'Reminders', importance: 'high', description: 'd' });
+  expect((Expo as unknown as { setNotificationChannelAsync: jest.Mock }).setNotificationChannelAsync.mock.calls).toEqual(calls);
 });
