@@ -83,9 +83,17 @@ describe('notifications', () => {
     ['ios', ''],
   ] as const)('on %s the title is "%s"', (platform, title) => {
     const expected = { title, channelId: 'Florelle_Reminder', priority: 'high', autoCancel: true };
-    expect(ALM.buildNotification(platform, 'ovulation', 'b')).toEqual({ id: 'fl_ovulation', body: 'b', ...expected });
+    expect(ALM.buildNotification(platform, 'ovulation', 'b')).toEqual({
+      id: 'fl_ovulation',
+      body: 'b',
+      ...expected,
+    });
     expect(ALM.buildNotificationPill(platform, 'p')).toEqual({ id: 'fl_pill', body: 'p', ...expected });
-    expect(ALM.buildNotificationPillByIndex(platform, 'p', 0)).toEqual({ id: 'fl_1', body: 'p', ...expected });
+    expect(ALM.buildNotificationPillByIndex(platform, 'p', 0)).toEqual({
+      id: 'fl_1',
+      body: 'p',
+      ...expected,
+    });
     expect(ALM.buildNotificationPillByIndex(platform, 'p', 59)?.id).toBe('fl_60');
   });
 

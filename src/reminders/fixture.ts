@@ -50,7 +50,13 @@ export function noPeriods(): void {
 }
 
 export function setCycleAlarm(type: Exclude<AlarmName, 'pill'>, rec: Partial<AlarmSet['start']>): void {
-  API.setAlarm(type, { yn: 'Y', schedule: 0, time: new Date(2024, 2, 1, 9, 0), message: 'm-' + type, ...rec });
+  API.setAlarm(type, {
+    yn: 'Y',
+    schedule: 0,
+    time: new Date(2024, 2, 1, 9, 0),
+    message: 'm-' + type,
+    ...rec,
+  });
 }
 
 export function setPillAlarm(rec: Partial<AlarmSet['pill']>): void {

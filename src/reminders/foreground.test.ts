@@ -1,6 +1,16 @@
 import { API } from '../engine';
 import { ALM } from './index';
-import { day, moveTo, noPeriods, periodsEvery, resetAll, setCycleAlarm, setPillAlarm, startClock, useService } from './fixture';
+import {
+  day,
+  moveTo,
+  noPeriods,
+  periodsEvery,
+  resetAll,
+  setCycleAlarm,
+  setPillAlarm,
+  startClock,
+  useService,
+} from './fixture';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -39,10 +39,30 @@ import type {
   NotificationTrigger,
 } from '../platform/notifications/types';
 import { calcTakingDay, isTakingDay } from './pill_cycle';
-import { CYCLE_TYPES, makeAlarmMessage, offsetText, usesEnglishFrame, type CycleType, type ReminderType } from './texts';
+import {
+  CYCLE_TYPES,
+  makeAlarmMessage,
+  offsetText,
+  usesEnglishFrame,
+  type CycleType,
+  type ReminderType,
+} from './texts';
 
-export { calcTakingDay, isTakingDay, PHASE_ANSWER_CYCLES, TAKING_DAY_CYCLES, type PillPhase } from './pill_cycle';
-export { CYCLE_TYPES, makeAlarmMessage, offsetText, usesEnglishFrame, type CycleType, type ReminderType } from './texts';
+export {
+  calcTakingDay,
+  isTakingDay,
+  PHASE_ANSWER_CYCLES,
+  TAKING_DAY_CYCLES,
+  type PillPhase,
+} from './pill_cycle';
+export {
+  CYCLE_TYPES,
+  makeAlarmMessage,
+  offsetText,
+  usesEnglishFrame,
+  type CycleType,
+  type ReminderType,
+} from './texts';
 
 /** Day modes of a day of the marked dates map. */
 export const csMode = Object.freeze({
@@ -110,7 +130,8 @@ interface DaySearchResult {
 
 function modeOf(mark: DayMark | undefined): CsMode {
   if (!mark) return csMode.NOT_MENSTRUATING;
-  if (mark.mensDay) return mark.inventory === 1 && mark.fmensDay ? csMode.NEXT_MENSTRUATING : csMode.MENSTRUATING;
+  if (mark.mensDay)
+    return mark.inventory === 1 && mark.fmensDay ? csMode.NEXT_MENSTRUATING : csMode.MENSTRUATING;
   if (mark.fertile) return csMode.FERTILE;
   if (mark.ovulation) return csMode.OVULATION;
   return csMode.NOT_MENSTRUATING;
@@ -159,7 +180,11 @@ export function getNotiId(type: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(TYPE_IDS, type) ? TYPE_IDS[type as ReminderType] : undefined;
 }
 
-function notificationFor(platform: NotificationPlatform | undefined, id: string, body: string): LocalNotification {
+function notificationFor(
+  platform: NotificationPlatform | undefined,
+  id: string,
+  body: string,
+): LocalNotification {
   return {
     id,
     title: platformOf(platform) === 'ios' ? '' : REMINDER_TITLE,
@@ -180,7 +205,10 @@ export function buildNotification(
   return id ? notificationFor(platform, id, body) : null;
 }
 
-export function buildNotificationPill(platform: NotificationPlatform | undefined, body: string): LocalNotification {
+export function buildNotificationPill(
+  platform: NotificationPlatform | undefined,
+  body: string,
+): LocalNotification {
   return notificationFor(platform, notiId.PILL, body);
 }
 
@@ -195,7 +223,12 @@ export function buildNotificationPillByIndex(
 }
 
 /** Schedules once at `fireDate`, or withdraws the id when that instant is not in the future. */
-function scheduleOnce(op: string, svc: NotificationService, n: LocalNotification, fireDate: Date | null): boolean {
+function scheduleOnce(
+  op: string,
+  svc: NotificationService,
+  n: LocalNotification,
+  fireDate: Date | null,
+): boolean {
   const at = fireDate ? fireDate.getTime() : NaN;
   if (!Number.isFinite(at) || at <= Date.now()) {
     issue(op, () => svc.cancelScheduled(n.id));
@@ -253,7 +286,11 @@ function targetDay(type: CycleType, today: DateKey): Date | null {
  * When a cycle reminder fires: `schedule` + 1 days before the target day (after it for `write`)
  * at the hour and minute of `time`. Null when the map holds no target day.
  */
-export function calcFireDate(type: CycleType, schedule: number, time: DateTimeValue | null | undefined): Date | null {
+export function calcFireDate(
+  type: CycleType,
+  schedule: number,
+  time: DateTimeValue | null | undefined,
+): Date | null {
   const target = targetDay(type, todayKey());
   if (!target) return null;
   const offset = Math.trunc(Number(schedule)) + 1;
@@ -325,7 +362,12 @@ export function pillDays(time: DateTimeValue | null | undefined, now: Date = new
   );
 }
 
-function scheduleDaily(svc: NotificationService, platform: NotificationPlatform | undefined, body: string, time: DateTimeValue): boolean {
+function scheduleDaily(
+  svc: NotificationService,
+  platform: NotificationPlatform | undefined,
+  body: string,
+  time: DateTimeValue,
+): boolean {
   const fire = dailyFireDate(time);
   const n = buildNotificationPill(platform, body);
   if (!fire) {
@@ -337,7 +379,12 @@ function scheduleDaily(svc: NotificationService, platform: NotificationPlatform 
   return true;
 }
 
-function scheduleCyclic(svc: NotificationService, platform: NotificationPlatform | undefined, body: string, time: DateTimeValue): void {
+function scheduleCyclic(
+  svc: NotificationService,
+  platform: NotificationPlatform | undefined,
+  body: string,
+  time: DateTimeValue,
+): void {
   const rec = API.getAlarm('pill');
   const days = pillDays(time);
   for (let i = 0; i < PILL_DAYS; i++) {

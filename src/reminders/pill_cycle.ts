@@ -19,7 +19,10 @@ export const TAKING_DAY_CYCLES = 50;
 /** Cycles looked at by `calcTakingDay` (24 phases). */
 export const PHASE_ANSWER_CYCLES = 12;
 
-function positions(rec: Pick<PillAlarm, 'schedule_o_taking' | 'schedule_o_not_taking'>): { taking: number; breaking: number } {
+function positions(rec: Pick<PillAlarm, 'schedule_o_taking' | 'schedule_o_not_taking'>): {
+  taking: number;
+  breaking: number;
+} {
   const taking = Math.trunc(Number(rec.schedule_o_taking)) + 1;
   const breaking = Math.trunc(Number(rec.schedule_o_not_taking)) + 1;
   return { taking, breaking };
@@ -37,7 +40,9 @@ function phaseOf(rec: PillAlarm | undefined | null, day: DateKey, cycles: number
   const cycle = taking + breaking;
   if (Math.floor(n / cycle) >= cycles) return null;
   const r = n % cycle;
-  return r < taking ? { flag: true, days: taking, hmdays: r + 1 } : { flag: false, days: breaking, hmdays: r - taking + 1 };
+  return r < taking
+    ? { flag: true, days: taking, hmdays: r + 1 }
+    : { flag: false, days: breaking, hmdays: r - taking + 1 };
 }
 
 /** true on a taking day of the first 50 cycles; false on break days, before the first day and after. */

@@ -1,6 +1,16 @@
 import { API, notiId } from '../engine';
 import { ALM } from './index';
-import { day, moveTo, noPeriods, periodsEvery, resetAll, setCycleAlarm, setPillAlarm, startClock, useService } from './fixture';
+import {
+  day,
+  moveTo,
+  noPeriods,
+  periodsEvery,
+  resetAll,
+  setCycleAlarm,
+  setPillAlarm,
+  startClock,
+  useService,
+} from './fixture';
 import type { MemoryNotifications } from '../platform/notifications/memory';
 
 let svc: MemoryNotifications;
@@ -17,7 +27,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const at = (dayOffset: number, h: number, m: number): number => new Date(2024, 2, 1 + dayOffset, h, m).getTime();
+const at = (dayOffset: number, h: number, m: number): number =>
+  new Date(2024, 2, 1 + dayOffset, h, m).getTime();
 
 describe('cycle reminder fire dates', () => {
   // cycle 28, period 5, next period from 11 March (day 10): ovulation on day 24, fertile days 19..23 and 25
@@ -90,7 +101,10 @@ describe('a fire date that is not in the future leaves nothing pending', () => {
     marks();
     const id = ALM.getNotiId(type) as string;
     // something from an earlier scheduling is pending under the id
-    void svc.schedule(ALM.buildNotification('android', type, 'old')!, { fireDate: at(30, 9, 0), exact: true });
+    void svc.schedule(ALM.buildNotification('android', type, 'old')!, {
+      fireDate: at(30, 9, 0),
+      exact: true,
+    });
     svc.clearLog();
     setCycleAlarm(type, { schedule });
     ALM.setupAlarm();
@@ -110,16 +124,19 @@ describe('a fire date that is not in the future leaves nothing pending', () => {
 });
 
 describe('switching a reminder off', () => {
-  test.each(['start', 'write', 'fertile', 'ovulation'] as const)('%s: nothing of it stays pending', (type) => {
-    periodsEvery(28, 5, 25);
-    setCycleAlarm(type, { schedule: 1 });
-    ALM.applyAlarm('android', type);
-    expect(svc.pending.has(ALM.getNotiId(type) as string)).toBe(true);
-    API.setAlarm(type, { ...API.getAlarm(type), yn: 'N' });
-    ALM.applyAlarm('android', type);
-    expect(svc.pending.size).toBe(0);
-    expect(svc.removed).toContain(ALM.getNotiId(type));
-  });
+  test.each(['start', 'write', 'fertile', 'ovulation'] as const)(
+    '%s: nothing of it stays pending',
+    (type) => {
+      periodsEvery(28, 5, 25);
+      setCycleAlarm(type, { schedule: 1 });
+      ALM.applyAlarm('android', type);
+      expect(svc.pending.has(ALM.getNotiId(type) as string)).toBe(true);
+      API.setAlarm(type, { ...API.getAlarm(type), yn: 'N' });
+      ALM.applyAlarm('android', type);
+      expect(svc.pending.size).toBe(0);
+      expect(svc.removed).toContain(ALM.getNotiId(type));
+    },
+  );
 
   test('setReminder off takes the delivered one out of the tray and withdraws the pending one', () => {
     expect(ALM.setReminder('ios', at(5, 9, 0), 'fertile', 'x', true)).toBe(true);
@@ -129,9 +146,17 @@ describe('switching a reminder off', () => {
   });
 
   test('the pill reminder off withdraws both forms', () => {
-    setPillAlarm({ daily_yn: 'N', schedule_o_first_dt: new Date(2024, 2, 1), time: new Date(2024, 2, 1, 10, 0) });
+    setPillAlarm({
+      daily_yn: 'N',
+      schedule_o_first_dt: new Date(2024, 2, 1),
+      time: new Date(2024, 2, 1, 10, 0),
+    });
     ALM.applyAlarm('android', 'pill');
-    void svc.schedule(ALM.buildNotificationPill('android', 'old daily'), { fireDate: at(1, 8, 0), exact: true, repeat: 'day' });
+    void svc.schedule(ALM.buildNotificationPill('android', 'old daily'), {
+      fireDate: at(1, 8, 0),
+      exact: true,
+      repeat: 'day',
+    });
     expect(svc.pending.size).toBeGreaterThan(1);
     API.setAlarm('pill', { ...API.getAlarm('pill'), yn: 'N' });
     ALM.applyAlarm('android', 'pill');
@@ -206,7 +231,9 @@ describe('cyclic pill reminders', () => {
     ALM.applyAlarm('android', 'pill');
     expect(svc.pending.has('fl_1')).toBe(false);
     expect(svc.pending.get('fl_2')?.trigger.fireDate).toBe(at(1, 8, 0));
-    expect(svc.requests.every((r) => r.kind !== 'schedule' || (r.fireDate as number) > Date.now())).toBe(true);
+    expect(svc.requests.every((r) => r.kind !== 'schedule' || (r.fireDate as number) > Date.now())).toBe(
+      true,
+    );
   });
 
   test('a pill reminder saved long ago covers the 60 days from today, keeping the cycle', () => {

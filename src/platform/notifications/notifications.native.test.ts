@@ -7,7 +7,10 @@ import { createPlatformNotifications } from './notifications.native';
 
 // hoisted above the imports by the test transform
 jest.mock('expo-notifications', () => {
-  const state: { handler: unknown; received: ((n: unknown) => void) | null } = { handler: null, received: null };
+  const state: { handler: unknown; received: ((n: unknown) => void) | null } = {
+    handler: null,
+    received: null,
+  };
   // the installed module's own enums, so that the trigger shapes are checked against its values
   const warn = console.warn;
   console.warn = () => {};
@@ -33,13 +36,18 @@ jest.mock('expo-notifications', () => {
   };
 });
 
-type Handler = { handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean }> };
+type Handler = {
+  handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean }>;
+};
 const mocked = Expo as unknown as {
   __state: { handler: Handler; received: (n: unknown) => void };
   scheduleNotificationAsync: jest.Mock;
   dismissNotificationAsync: jest.Mock;
 };
-const arriving = (identifier: string) => ({ date: 0, request: { identifier, content: { title: 'Florelle', body: 'b' }, trigger: null } });
+const arriving = (identifier: string) => ({
+  date: 0,
+  request: { identifier, content: { title: 'Florelle', body: 'b' }, trigger: null },
+});
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -49,9 +57,14 @@ test.each([
   ['no filter', null, 'fl_start', false],
   ['a filter that accepts', () => true, 'fl_start', true],
   ['a filter that refuses', () => false, 'fl_start', false],
-  ['a filter that throws', () => {
-    throw new Error('x');
-  }, 'fl_start', false],
+  [
+    'a filter that throws',
+    () => {
+      throw new Error('x');
+    },
+    'fl_start',
+    false,
+  ],
   ['a refusing filter, copy the app presented', () => false, 'fl_start:shown', true],
 ])('foreground handler with %s shows %s: %s', async (_name, filter, id, shown) => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,7 +76,14 @@ test.each([
 
 test('reminders become date or daily triggers on their channel; copies never replace a pending reminder', async () => {
   const svc = createPlatformNotifications('android');
-  const n = { id: 'fl_pill', title: 'Florelle', body: 'b', channelId: 'Florelle_Reminder', priority: 'high', autoCancel: true } as const;
+  const n = {
+    id: 'fl_pill',
+    title: 'Florelle',
+    body: 'b',
+    channelId: 'Florelle_Reminder',
+    priority: 'high',
+    autoCancel: true,
+  } as const;
   const at = new Date(2024, 2, 1, 21, 30);
   await svc.schedule(n, { fireDate: at.getTime(), exact: true, repeat: 'day' });
   await svc.schedule({ ...n, id: 'fl_start' }, { fireDate: at.getTime(), exact: true });
@@ -87,10 +107,20 @@ test('reminders become date or daily triggers on their channel; copies never rep
 });
 
 test.each([
-  ['android', [['Florelle_Reminder', { name: 'Reminders', importance: Expo.AndroidImportance.HIGH, description: 'd' }]]],
+  [
+    'android',
+    [['Florelle_Reminder', { name: 'Reminders', importance: Expo.AndroidImportance.HIGH, description: 'd' }]],
+  ],
   ['ios', []],
 ])('the reminder channel on %s', async (os, calls) => {
   const svc = createPlatformNotifications(os);
-  await svc.createChannel({ id: 'Florelle_Reminder', name: 'Reminders', importance: 'high', description: 'd' });
-  expect((Expo as unknown as { setNotificationChannelAsync: jest.Mock }).setNotificationChannelAsync.mock.calls).toEqual(calls);
+  await svc.createChannel({
+    id: 'Florelle_Reminder',
+    name: 'Reminders',
+    importance: 'high',
+    description: 'd',
+  });
+  expect(
+    (Expo as unknown as { setNotificationChannelAsync: jest.Mock }).setNotificationChannelAsync.mock.calls,
+  ).toEqual(calls);
 });

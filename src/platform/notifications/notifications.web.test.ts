@@ -66,7 +66,8 @@ describe('web notifications while the page is open', () => {
     jest.advanceTimersByTime(1);
     expect(heard).toEqual(['fl_start']);
     expect(shown.length).toBe(count);
-    if (count) expect(shown[0]).toEqual({ title: 'Florelle', body: 'body fl_start', tag: 'fl_start', closed: false });
+    if (count)
+      expect(shown[0]).toEqual({ title: 'Florelle', body: 'body fl_start', tag: 'fl_start', closed: false });
     expect(svc.pendingIds()).toEqual([]);
   });
 
@@ -98,26 +99,33 @@ describe('web notifications while the page is open', () => {
   test.each([
     ['08:00', 8, 8, 0],
     ['02:30, a time the change skips', 6, 2, 30],
-  ])('the daily reminder at %s comes every day at its time, across a change of the clocks', async (_name, from, h, m) => {
-    const svc = createPlatformNotifications({ storage: null });
-    svc.setDisplayFilter(() => true);
-    const first = new Date(2024, 2, from, h, m);
-    await svc.schedule(note('fl_pill'), { fireDate: first.getTime(), exact: true, repeat: 'day' });
-    const when: string[] = [];
-    svc.addReceivedListener(() => when.push(new Date().toString()));
-    const days = Array.from({ length: 13 - from }, (_, i) => from + i);
-    const expected = days.map((d) => new Date(2024, 2, d, h, m).toString());
-    jest.advanceTimersByTime(new Date(2024, 2, 12, 9, 0).getTime() - NOW.getTime());
-    expect(when).toEqual(expected);
-    expect(shown.length).toBe(days.length);
-    await svc.cancelScheduled('fl_pill');
-    jest.advanceTimersByTime(3 * 86400000);
-    expect(shown.length).toBe(days.length);
-  });
+  ])(
+    'the daily reminder at %s comes every day at its time, across a change of the clocks',
+    async (_name, from, h, m) => {
+      const svc = createPlatformNotifications({ storage: null });
+      svc.setDisplayFilter(() => true);
+      const first = new Date(2024, 2, from, h, m);
+      await svc.schedule(note('fl_pill'), { fireDate: first.getTime(), exact: true, repeat: 'day' });
+      const when: string[] = [];
+      svc.addReceivedListener(() => when.push(new Date().toString()));
+      const days = Array.from({ length: 13 - from }, (_, i) => from + i);
+      const expected = days.map((d) => new Date(2024, 2, d, h, m).toString());
+      jest.advanceTimersByTime(new Date(2024, 2, 12, 9, 0).getTime() - NOW.getTime());
+      expect(when).toEqual(expected);
+      expect(shown.length).toBe(days.length);
+      await svc.cancelScheduled('fl_pill');
+      jest.advanceTimersByTime(3 * 86400000);
+      expect(shown.length).toBe(days.length);
+    },
+  );
 
   test('a daily reminder whose first instant has passed starts at the next one', async () => {
     const svc = createPlatformNotifications({ storage: null });
-    await svc.schedule(note('fl_pill'), { fireDate: new Date(2024, 1, 1, 8, 30).getTime(), exact: true, repeat: 'day' });
+    await svc.schedule(note('fl_pill'), {
+      fireDate: new Date(2024, 1, 1, 8, 30).getTime(),
+      exact: true,
+      repeat: 'day',
+    });
     expect(svc.pendingIds()).toEqual([{ id: 'fl_pill', next: new Date(2024, 2, 2, 8, 30).getTime() }]);
   });
 
@@ -154,7 +162,12 @@ describe('web notifications while the page is open', () => {
     jest.setSystemTime(NOW.getTime() + 600000);
     const again = createPlatformNotifications();
     again.setDisplayFilter(() => true);
-    expect(again.pendingIds().map((p) => p.id).sort()).toEqual(['fl_pill', 'fl_start']);
+    expect(
+      again
+        .pendingIds()
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual(['fl_pill', 'fl_start']);
     expect(again.pendingIds().find((p) => p.id === 'fl_pill')?.next).toBe(NOW.getTime() + 120000 + 86400000);
     jest.advanceTimersByTime(3600000);
     expect(shown.map((s) => s.tag)).toEqual(['fl_start']);

@@ -46,7 +46,15 @@ function firstDailyAfter(first: number, now: number): number {
   const f = new Date(first);
   const n = new Date(now);
   const at = (days: number): number =>
-    new Date(n.getFullYear(), n.getMonth(), n.getDate() + days, f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()).getTime();
+    new Date(
+      n.getFullYear(),
+      n.getMonth(),
+      n.getDate() + days,
+      f.getHours(),
+      f.getMinutes(),
+      f.getSeconds(),
+      f.getMilliseconds(),
+    ).getTime();
   const today = at(0);
   return today > now ? today : at(1);
 }
@@ -84,7 +92,11 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
   const save = (): void => {
     if (!storage) return;
     try {
-      const list = [...pending.values()].map((e) => ({ notification: e.notification, trigger: e.trigger, next: e.next }));
+      const list = [...pending.values()].map((e) => ({
+        notification: e.notification,
+        trigger: e.trigger,
+        next: e.next,
+      }));
       storage.setItem(STORAGE_KEY, JSON.stringify(list));
     } catch (e) {
       console.log('notifications.web ---> could not keep the pending reminders: ', e);
@@ -113,7 +125,11 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       };
       note.onclose = () => {
         const l = shown.get(n.id);
-        if (l) shown.set(n.id, l.filter((x) => x !== note));
+        if (l)
+          shown.set(
+            n.id,
+            l.filter((x) => x !== note),
+          );
       };
     } catch (e) {
       console.log('notifications.web ---> could not show: ', e);
@@ -188,8 +204,13 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       const list: unknown = raw ? JSON.parse(raw) : [];
       const now = Date.now();
       if (Array.isArray(list)) {
-        for (const item of list as { notification: LocalNotification; trigger: NotificationTrigger; next: number }[]) {
-          if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger) continue;
+        for (const item of list as {
+          notification: LocalNotification;
+          trigger: NotificationTrigger;
+          next: number;
+        }[]) {
+          if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger)
+            continue;
           const next = Number(item.next);
           const first = Number(item.trigger.fireDate);
           if (!Number.isFinite(next) || !Number.isFinite(first)) continue;
