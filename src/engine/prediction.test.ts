@@ -144,6 +144,15 @@ describe('makeDisplayChecked', () => {
     expect(lastDay(projected[projected.length - 2])).toBeLessThan(20250401);
   });
 
+  it.each([
+    ['the last checked day on 31 March of next year: one more period', run('2025-03-27', 5), [run('2025-04-24', 5)]],
+    ['the last checked day on 1 April of next year: nothing', run('2025-03-28', 5), []],
+  ])('%s', (_name, checked, projected) => {
+    API.setCheckedDates(checked);
+    fixLengths(28, 5);
+    expect(projectedPeriods(5)).toEqual(projected);
+  });
+
   it('anchors on a period of which only today is marked: the next start is T - D + 1 days on', () => {
     API.setCheckedDates(['2024-05-01']);
     fixLengths(28, 5);
