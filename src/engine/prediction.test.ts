@@ -30,11 +30,36 @@ describe('makeMass', () => {
       ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-20'],
       [['2024-03-01', '2024-03-02', '2024-03-03'], ['2024-03-20']],
     ],
-    ['a repeated date opens a run of its own', ['2024-03-01', '2024-03-01', '2024-03-02'], [['2024-03-01'], ['2024-03-01', '2024-03-02']]],
-    ['runs across a month and a year end', ['2023-12-31', '2024-01-01', '2024-02-29', '2024-03-01'], [['2023-12-31', '2024-01-01'], ['2024-02-29', '2024-03-01']]],
+    [
+      'a repeated date opens a run of its own',
+      ['2024-03-01', '2024-03-01', '2024-03-02'],
+      [['2024-03-01'], ['2024-03-01', '2024-03-02']],
+    ],
+    [
+      'runs across a month and a year end',
+      ['2023-12-31', '2024-01-01', '2024-02-29', '2024-03-01'],
+      [
+        ['2023-12-31', '2024-01-01'],
+        ['2024-02-29', '2024-03-01'],
+      ],
+    ],
     // Spring-forward (US 10 March, EU 31 March) and fall-back (US 3 November, EU 27 October) days.
-    ['days across the daylight-saving changes stay one run', ['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-30', '2024-03-31', '2024-04-01'], [['2024-03-09', '2024-03-10', '2024-03-11'], ['2024-03-30', '2024-03-31', '2024-04-01']]],
-    ['fall-back days stay one run', ['2024-10-26', '2024-10-27', '2024-10-28', '2024-11-02', '2024-11-03', '2024-11-04'], [['2024-10-26', '2024-10-27', '2024-10-28'], ['2024-11-02', '2024-11-03', '2024-11-04']]],
+    [
+      'days across the daylight-saving changes stay one run',
+      ['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-30', '2024-03-31', '2024-04-01'],
+      [
+        ['2024-03-09', '2024-03-10', '2024-03-11'],
+        ['2024-03-30', '2024-03-31', '2024-04-01'],
+      ],
+    ],
+    [
+      'fall-back days stay one run',
+      ['2024-10-26', '2024-10-27', '2024-10-28', '2024-11-02', '2024-11-03', '2024-11-04'],
+      [
+        ['2024-10-26', '2024-10-27', '2024-10-28'],
+        ['2024-11-02', '2024-11-03', '2024-11-04'],
+      ],
+    ],
   ])('%s', (_name, list, runs) => {
     expect(API.makeMass(list)).toEqual(runs);
   });
@@ -59,15 +84,40 @@ const periods = (...p: [string, number][]) => p.flatMap(([start, n]) => run(star
 describe('makePredictDates', () => {
   it.each([
     ['one run of 3 days', ['2024-03-01', '2024-03-02', '2024-03-03'], 28, 3],
-    ['a later single day opens a second run; a gap of 19 counts as 21', ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-20'], 21, 3],
+    [
+      'a later single day opens a second run; a gap of 19 counts as 21',
+      ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-20'],
+      21,
+      3,
+    ],
     ['a single checked date', ['2024-03-01'], 28, 3],
     ['unsorted input is sorted first', ['2024-03-29', '2024-03-01', '2024-03-30', '2024-03-02'], 28, 3],
     ['starts 40 days apart count as 35', periods(['2024-01-01', 4], ['2024-02-10', 4]), 35, 4],
     ['starts 18 days apart count as 21', periods(['2024-01-01', 4], ['2024-01-19', 4]), 21, 4],
-    ['mean gap 28.5 rounds up to 29', periods(['2024-01-01', 4], ['2024-01-29', 4], ['2024-02-27', 4]), 29, 4],
-    ['mean gap 27.5 rounds up to 28', periods(['2024-01-01', 4], ['2024-01-28', 4], ['2024-02-25', 4]), 28, 4],
-    ['clamping applies per gap before averaging (40 and 18 give 35 and 21)', periods(['2024-01-01', 5], ['2024-02-10', 5], ['2024-02-28', 5]), 28, 5],
-    ['gaps across both daylight-saving changes are whole days', periods(['2024-02-25', 5], ['2024-03-24', 5], ['2024-10-20', 5], ['2024-11-17', 5]), 30, 5],
+    [
+      'mean gap 28.5 rounds up to 29',
+      periods(['2024-01-01', 4], ['2024-01-29', 4], ['2024-02-27', 4]),
+      29,
+      4,
+    ],
+    [
+      'mean gap 27.5 rounds up to 28',
+      periods(['2024-01-01', 4], ['2024-01-28', 4], ['2024-02-25', 4]),
+      28,
+      4,
+    ],
+    [
+      'clamping applies per gap before averaging (40 and 18 give 35 and 21)',
+      periods(['2024-01-01', 5], ['2024-02-10', 5], ['2024-02-28', 5]),
+      28,
+      5,
+    ],
+    [
+      'gaps across both daylight-saving changes are whole days',
+      periods(['2024-02-25', 5], ['2024-03-24', 5], ['2024-10-20', 5], ['2024-11-17', 5]),
+      30,
+      5,
+    ],
   ])('%s', async (_name, checked, t, d) => {
     API.setCheckedDates(checked);
     await expect(API.makePredictDates()).resolves.toBe('success');
@@ -130,7 +180,9 @@ describe('makeDisplayChecked', () => {
     const projected = projectedPeriods(5);
     expect(projected[0]).toEqual(run('2024-05-29', 5));
     for (let i = 1; i < projected.length; i++) {
-      expect(diffDays((projected[i - 1] as string[])[0] as string, (projected[i] as string[])[0] as string)).toBe(28);
+      expect(
+        diffDays((projected[i - 1] as string[])[0] as string, (projected[i] as string[])[0] as string),
+      ).toBe(28);
       expect(projected[i]).toHaveLength(5);
     }
   });
@@ -139,13 +191,18 @@ describe('makeDisplayChecked', () => {
     API.setCheckedDates(run('2024-05-01', 5));
     fixLengths(28, 5);
     const projected = projectedPeriods(5);
-    const lastDay = (p: string[] | undefined) => dateToNum((p as string[])[(p as string[]).length - 1] as string);
+    const lastDay = (p: string[] | undefined) =>
+      dateToNum((p as string[])[(p as string[]).length - 1] as string);
     expect(lastDay(projected[projected.length - 1])).toBeGreaterThanOrEqual(20250401);
     expect(lastDay(projected[projected.length - 2])).toBeLessThan(20250401);
   });
 
   it.each([
-    ['the last checked day on 31 March of next year: one more period', run('2025-03-27', 5), [run('2025-04-24', 5)]],
+    [
+      'the last checked day on 31 March of next year: one more period',
+      run('2025-03-27', 5),
+      [run('2025-04-24', 5)],
+    ],
     ['the last checked day on 1 April of next year: nothing', run('2025-03-28', 5), []],
   ])('%s', (_name, checked, projected) => {
     API.setCheckedDates(checked);
@@ -191,8 +248,16 @@ describe('makeDisplayChecked', () => {
     fixLengths(28, 5);
     const projected = projectedPeriods(5);
     expect(projected.slice(0, 10).map((p) => p[0])).toEqual([
-      '2024-03-07', '2024-04-04', '2024-05-02', '2024-05-30', '2024-06-27',
-      '2024-07-25', '2024-08-22', '2024-09-19', '2024-10-17', '2024-11-14',
+      '2024-03-07',
+      '2024-04-04',
+      '2024-05-02',
+      '2024-05-30',
+      '2024-06-27',
+      '2024-07-25',
+      '2024-08-22',
+      '2024-09-19',
+      '2024-10-17',
+      '2024-11-14',
     ]);
     expect(projected[1]).toEqual(['2024-04-04', '2024-04-05', '2024-04-06', '2024-04-07', '2024-04-08']);
     expect(projected.every((p) => p.length === 5)).toBe(true);
@@ -201,11 +266,23 @@ describe('makeDisplayChecked', () => {
 
 describe('calcOvulation', () => {
   it.each([
-    ['gap 14 from the day after the previous period', { p_sday: '2024-03-01', p_eday: '2024-03-08', sday: '2024-03-22' }, '2024-03-08'],
+    [
+      'gap 14 from the day after the previous period',
+      { p_sday: '2024-03-01', p_eday: '2024-03-08', sday: '2024-03-22' },
+      '2024-03-08',
+    ],
     ['gap 13 gives none', { p_sday: '2024-03-01', p_eday: '2024-03-09', sday: '2024-03-22' }, null],
     ['no previous period: 13 days after', { sday: '2024-03-22' }, '2024-04-04'],
-    ['dates as Date values', { p_sday: new Date(2024, 2, 1), p_eday: new Date(2024, 2, 6), sday: new Date(2024, 2, 29) }, '2024-03-15'],
-    ['across the spring-forward day', { p_sday: '2024-02-27', p_eday: '2024-03-03', sday: '2024-03-26' }, '2024-03-12'],
+    [
+      'dates as Date values',
+      { p_sday: new Date(2024, 2, 1), p_eday: new Date(2024, 2, 6), sday: new Date(2024, 2, 29) },
+      '2024-03-15',
+    ],
+    [
+      'across the spring-forward day',
+      { p_sday: '2024-02-27', p_eday: '2024-03-03', sday: '2024-03-26' },
+      '2024-03-12',
+    ],
   ])('%s', (_name, q, oday) => {
     expect(API.calcOvulation(q)).toEqual({ oday });
   });
