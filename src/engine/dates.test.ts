@@ -13,7 +13,11 @@ import {
 /** Every local date from 1999 to 2031, built with the platform's local calendar. */
 function everyDay(): Date[] {
   const out: Date[] = [];
-  for (let d = new Date(1999, 0, 1, 12); d.getFullYear() < 2032; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)) {
+  for (
+    let d = new Date(1999, 0, 1, 12);
+    d.getFullYear() < 2032;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12)
+  ) {
     out.push(d);
   }
   return out;
@@ -26,7 +30,13 @@ describe('date keys against the local calendar', () => {
   it('steps one day at a time, across month, year and clock changes', () => {
     for (let i = 1; i < keys.length; i++) {
       const [a, b] = [keys[i - 1] as string, keys[i] as string];
-      expect([nextDayKey(a), prevDayKey(b), addDaysKey(a, 1), addDaysKey(b, -1), diffDays(a, b)]).toEqual([b, a, b, a, 1]);
+      expect([nextDayKey(a), prevDayKey(b), addDaysKey(a, 1), addDaysKey(b, -1), diffDays(a, b)]).toEqual([
+        b,
+        a,
+        b,
+        a,
+        1,
+      ]);
     }
   });
 

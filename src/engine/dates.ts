@@ -72,7 +72,9 @@ function keyOfDayNumber(n: number): DateKey {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
-  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
@@ -84,7 +86,15 @@ function keyOfDayNumber(n: number): DateKey {
 /** The date key `n` calendar days after `key` (before it when n < 0). */
 export function addDaysKey(key: DateKey, n: number): DateKey {
   const [y, m, d] = splitDate(key);
-  if (m >= 1 && m <= 12 && Number.isInteger(y) && Number.isInteger(d) && Number.isInteger(n) && y >= 1000 && y <= 9999) {
+  if (
+    m >= 1 &&
+    m <= 12 &&
+    Number.isInteger(y) &&
+    Number.isInteger(d) &&
+    Number.isInteger(n) &&
+    y >= 1000 &&
+    y <= 9999
+  ) {
     return keyOfDayNumber(dayNumber(y, m, d) + n);
   }
   return toDateKey(new Date(y, m - 1, d + n));
@@ -97,8 +107,10 @@ export function addDays(date: Date, n: number): Date {
 
 /** Whole calendar days from `a` to `b` (positive when b is later); dates or date texts. */
 export function diffDays(a: Date | string, b: Date | string): number {
-  const da = typeof a === 'string' ? splitDate(a) : ([a.getFullYear(), a.getMonth() + 1, a.getDate()] as const);
-  const db = typeof b === 'string' ? splitDate(b) : ([b.getFullYear(), b.getMonth() + 1, b.getDate()] as const);
+  const da =
+    typeof a === 'string' ? splitDate(a) : ([a.getFullYear(), a.getMonth() + 1, a.getDate()] as const);
+  const db =
+    typeof b === 'string' ? splitDate(b) : ([b.getFullYear(), b.getMonth() + 1, b.getDate()] as const);
   return dayNumber(db[0], db[1], db[2]) - dayNumber(da[0], da[1], da[2]);
 }
 

@@ -22,7 +22,8 @@ export function sortList(): DateKey[] {
   const list = recordStore.getCheckedDates();
   const nums = list.map(dateToNum);
   let ascending = true;
-  for (let i = 1; i < nums.length && ascending; i++) ascending = (nums[i - 1] as number) <= (nums[i] as number);
+  for (let i = 1; i < nums.length && ascending; i++)
+    ascending = (nums[i - 1] as number) <= (nums[i] as number);
   if (ascending) return list;
   // Sort positions by their numbers once computed (stable), then rewrite the list in place.
   const order = nums.map((_, i) => i).sort((a, b) => (nums[a] as number) - (nums[b] as number) || a - b);

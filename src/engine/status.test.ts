@@ -26,7 +26,13 @@ const cycle28 = () => build([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
 
 describe('makeForegroundTxt', () => {
   it.each([
-    ['third day of a period with an ovulation ahead', cycle28, '2024-05-01', 'Period 3 day', 'Next Fertile 2024.05.08 | Next Period 2024.05.27'],
+    [
+      'third day of a period with an ovulation ahead',
+      cycle28,
+      '2024-05-01',
+      'Period 3 day',
+      'Next Fertile 2024.05.08 | Next Period 2024.05.27',
+    ],
     [
       'a period starting on the first day of the map has no day before it: no fertile date',
       () => build(run('2024-05-01', 3)),
@@ -34,10 +40,34 @@ describe('makeForegroundTxt', () => {
       'Period 2 day',
       'Next Fertile  | Next Period 2024.05.29',
     ],
-    ['an ovulation day', cycle28, '2024-05-13', 'Ovulation', 'High, Possibility of pregnancy | Next Period 2024.05.27'],
-    ['a fertile day two days before ovulation', cycle28, '2024-05-11', 'Ovulation 2 Days Left', 'High, Possibility of pregnancy | Next Period 2024.05.27'],
-    ['the fertile day after ovulation counts to the next one', cycle28, '2024-05-14', 'Ovulation 27 Days Left', 'High, Possibility of pregnancy | Next Period 2024.05.27'],
-    ['three days before a projected period', cycle28, '2024-05-24', 'Period 3 Days Left', 'Medium, Possibility of pregnancy | Ovulation 17 Days Left'],
+    [
+      'an ovulation day',
+      cycle28,
+      '2024-05-13',
+      'Ovulation',
+      'High, Possibility of pregnancy | Next Period 2024.05.27',
+    ],
+    [
+      'a fertile day two days before ovulation',
+      cycle28,
+      '2024-05-11',
+      'Ovulation 2 Days Left',
+      'High, Possibility of pregnancy | Next Period 2024.05.27',
+    ],
+    [
+      'the fertile day after ovulation counts to the next one',
+      cycle28,
+      '2024-05-14',
+      'Ovulation 27 Days Left',
+      'High, Possibility of pregnancy | Next Period 2024.05.27',
+    ],
+    [
+      'three days before a projected period',
+      cycle28,
+      '2024-05-24',
+      'Period 3 Days Left',
+      'Medium, Possibility of pregnancy | Ovulation 17 Days Left',
+    ],
     [
       'ten days before a projected period, 18 days after the last period day',
       () => build(run('2024-04-01', 5), [32, 5]),
@@ -45,12 +75,30 @@ describe('makeForegroundTxt', () => {
       'Period 18 Days Late',
       'Medium, Possibility of pregnancy | Ovulation 28 Days Left',
     ],
-    ['a day before the earliest period day', () => build(run('2024-04-10', 5)), '2024-04-05', 'Please enter a recent \nmenstruation start date.', ''],
+    [
+      'a day before the earliest period day',
+      () => build(run('2024-04-10', 5)),
+      '2024-04-05',
+      'Please enter a recent \nmenstruation start date.',
+      '',
+    ],
     ['a day outside the map', cycle28, '2023-12-25', 'Please enter a recent \nmenstruation start date.', ''],
     ['nothing marked', () => build([]), '2024-05-01', '', ''],
     // Cycle 70: period 1-5 March, next from 10 May, ovulation 26 April (fertile 21-25 and 27 April).
-    ['40 days after the last period day', () => build(run('2024-03-01', 5), [70, 5]), '2024-04-14', 'Period 40 Days Late', 'Medium, Possibility of pregnancy | Ovulation 12 Days Left'],
-    ['41 days after the last period day', () => build(run('2024-03-01', 5), [70, 5]), '2024-04-15', 'Recent Period 2024.03.05', '41 days ago'],
+    [
+      '40 days after the last period day',
+      () => build(run('2024-03-01', 5), [70, 5]),
+      '2024-04-14',
+      'Period 40 Days Late',
+      'Medium, Possibility of pregnancy | Ovulation 12 Days Left',
+    ],
+    [
+      '41 days after the last period day',
+      () => build(run('2024-03-01', 5), [70, 5]),
+      '2024-04-15',
+      'Recent Period 2024.03.05',
+      '41 days ago',
+    ],
   ])('%s', (_name, setup, day, top, bottom) => {
     setup();
     expect(API.makeForegroundTxt(day)).toEqual({ topTxt: top, bottomTxt: bottom });
@@ -72,9 +120,24 @@ describe('makeForegroundTxt', () => {
   it.each([
     ['due date tomorrow', { display_mode: 0, end_dateS: '2024.05.02' }, '2024-05-01', 'Birth: 2 Days Left'],
     ['due date today', { display_mode: 0, end_dateS: '2024.05.01' }, '2024-05-01', 'Birth: 1 Days Left'],
-    ['due date across both clock changes', { display_mode: 0, end_dateS: '2024.11.10' }, '2024-03-01', 'Birth: 255 Days Left'],
-    ['59 days of pregnancy', { display_mode: 1, start_dateS: '2024.03.03' }, '2024-05-01', 'Pregnancy: 8 weeks 3 days'],
-    ['the first day of pregnancy', { display_mode: 1, start_dateS: '2024.05.01' }, '2024-05-01', 'Pregnancy: 0 weeks 0 days'],
+    [
+      'due date across both clock changes',
+      { display_mode: 0, end_dateS: '2024.11.10' },
+      '2024-03-01',
+      'Birth: 255 Days Left',
+    ],
+    [
+      '59 days of pregnancy',
+      { display_mode: 1, start_dateS: '2024.03.03' },
+      '2024-05-01',
+      'Pregnancy: 8 weeks 3 days',
+    ],
+    [
+      'the first day of pregnancy',
+      { display_mode: 1, start_dateS: '2024.05.01' },
+      '2024-05-01',
+      'Pregnancy: 0 weeks 0 days',
+    ],
     ['a due date missing', { display_mode: 0 }, '2024-05-01', ''],
   ] as const)('pregnancy: %s', (_name, rec, day, top) => {
     cycle28();
@@ -87,15 +150,51 @@ describe('searches', () => {
   beforeEach(cycle28);
 
   it.each([
-    ['previous period day, on a period day', () => API.getPrevMensDays('2024-05-02'), { days: 4, prevNA: true, dayString: '2024.05.02' }],
-    ['previous period day, after a period', () => API.getPrevMensDays('2024-05-10'), { days: 7, prevNA: false, dayString: '2024.05.03' }],
-    ['previous period day, before any', () => API.getPrevMensDays('2024-04-01'), { days: 1, prevNA: true, dayString: '2024.04.01' }],
-    ['previous non-period day is a date key', () => API.getPrevNotMensDays('2024-05-02'), { dayString: '2024-04-28', days: 3 }],
-    ['previous non-period day, the day before', () => API.getPrevNotMensDays('2024-05-10'), { dayString: '2024-05-09', days: 0 }],
-    ['next period start tomorrow counts 0', () => API.getNextMensDays('2024-05-26'), { dayString: '2024.05.27', days: 0 }],
-    ['next fertile day skips period days', () => API.getNextFertileDays('2024-04-01'), { dayString: '2024.04.10', days: 8 }],
-    ['next ovulation on the day itself counts 0', () => API.getNextOvulationDays('2024-05-13'), { dayString: '2024.05.13', days: 0 }],
-    ['next ovulation from the day before', () => API.getNextOvulationDays('2024-05-12'), { dayString: '2024.05.13', days: 1 }],
+    [
+      'previous period day, on a period day',
+      () => API.getPrevMensDays('2024-05-02'),
+      { days: 4, prevNA: true, dayString: '2024.05.02' },
+    ],
+    [
+      'previous period day, after a period',
+      () => API.getPrevMensDays('2024-05-10'),
+      { days: 7, prevNA: false, dayString: '2024.05.03' },
+    ],
+    [
+      'previous period day, before any',
+      () => API.getPrevMensDays('2024-04-01'),
+      { days: 1, prevNA: true, dayString: '2024.04.01' },
+    ],
+    [
+      'previous non-period day is a date key',
+      () => API.getPrevNotMensDays('2024-05-02'),
+      { dayString: '2024-04-28', days: 3 },
+    ],
+    [
+      'previous non-period day, the day before',
+      () => API.getPrevNotMensDays('2024-05-10'),
+      { dayString: '2024-05-09', days: 0 },
+    ],
+    [
+      'next period start tomorrow counts 0',
+      () => API.getNextMensDays('2024-05-26'),
+      { dayString: '2024.05.27', days: 0 },
+    ],
+    [
+      'next fertile day skips period days',
+      () => API.getNextFertileDays('2024-04-01'),
+      { dayString: '2024.04.10', days: 8 },
+    ],
+    [
+      'next ovulation on the day itself counts 0',
+      () => API.getNextOvulationDays('2024-05-13'),
+      { dayString: '2024.05.13', days: 0 },
+    ],
+    [
+      'next ovulation from the day before',
+      () => API.getNextOvulationDays('2024-05-12'),
+      { dayString: '2024.05.13', days: 1 },
+    ],
   ])('%s', (_name, search, expected) => {
     expect(search()).toEqual(expected);
   });
@@ -103,7 +202,10 @@ describe('searches', () => {
   it.each([
     ['previous period day of a day outside the map', () => API.getPrevMensDays('2030-01-01')],
     ['previous non-period day from the first day of the map', () => API.getPrevNotMensDays('2024-04-01')],
-    ['next period start past the last one', () => API.getNextMensDays(Array.from(API.getMarkedDates().keys()).pop() as string)],
+    [
+      'next period start past the last one',
+      () => API.getNextMensDays(Array.from(API.getMarkedDates().keys()).pop() as string),
+    ],
   ])('%s is none', (_name, search) => {
     expect(search()).toBeNull();
   });

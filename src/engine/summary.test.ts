@@ -45,7 +45,8 @@ function pillAlarm(daily: string, yn = 'Y') {
   API.setAlarm('pill', { ...defaultAlarmSet().pill, yn, daily_yn: daily });
 }
 
-const texts = (day: string, today = '2024-05-01') => API.makeCalendarList(day, today).map((i) => i.params.text);
+const texts = (day: string, today = '2024-05-01') =>
+  API.makeCalendarList(day, today).map((i) => i.params.text);
 
 describe('makeCalendarList', () => {
   it('a day with no records, not pregnant, no pill reminder: an empty list', () => {
@@ -57,8 +58,24 @@ describe('makeCalendarList', () => {
     cycle28();
     API.setDayCond('2024-05-10', cond({ temperature: measure('36.5', ' °C ') }));
     expect(API.makeCalendarList('2024-05-10', '2024-05-01')).toEqual([
-      { key: 0, params: { color: '#FD3C2D', iconType: 'Ionicons', iconName: 'md-flower', text: 'High, Possibility of pregnancy' } },
-      { key: 1, params: { color: 'red', iconType: 'FontAwesome5', iconName: 'temperature-high', text: 'Temperature - 36.5  °C ' } },
+      {
+        key: 0,
+        params: {
+          color: '#FD3C2D',
+          iconType: 'Ionicons',
+          iconName: 'md-flower',
+          text: 'High, Possibility of pregnancy',
+        },
+      },
+      {
+        key: 1,
+        params: {
+          color: 'red',
+          iconType: 'FontAwesome5',
+          iconName: 'temperature-high',
+          text: 'Temperature - 36.5  °C ',
+        },
+      },
     ]);
   });
 
@@ -77,12 +94,26 @@ describe('makeCalendarList', () => {
         sleep: measure('7:30', ''),
       }),
     );
-    API.setDayMemo(day, memo({ symptoms: ['Cramps', 'Acne'], discharges: ['Sticky'], feelings: ['Calm'], pills: ['Taken'], yangs: ['Heavy'] }));
+    API.setDayMemo(
+      day,
+      memo({
+        symptoms: ['Cramps', 'Acne'],
+        discharges: ['Sticky'],
+        feelings: ['Calm'],
+        pills: ['Taken'],
+        yangs: ['Heavy'],
+      }),
+    );
     const items = API.makeCalendarList(day, '2024-05-01');
     expect(items.map((i) => i.key)).toEqual(items.map((_, n) => n));
     expect(items.map((i) => [i.params.color, i.params.iconType, i.params.iconName, i.params.text])).toEqual([
       ['gold', 'Ionicons', 'md-egg', 'High, Possibility of pregnancy'],
-      ['blueviolet', 'MaterialCommunityIcons', 'pill', 'It is recommended to take it at the same time every day.'],
+      [
+        'blueviolet',
+        'MaterialCommunityIcons',
+        'pill',
+        'It is recommended to take it at the same time every day.',
+      ],
       ['red', 'FontAwesome5', 'temperature-high', 'Temperature - 98.2  °F '],
       ['#D8B994', 'MaterialCommunityIcons', 'weight', 'Weight - 130  lb(s) '],
       ['#F26928', 'Ionicons', 'md-pulse', 'Blood Pressure - 120/80  mmHg '],
@@ -97,7 +128,11 @@ describe('makeCalendarList', () => {
   });
 
   it.each([
-    ['pressure with only the high value', cond({ pressure: { high: '120', low: '', desc: '', date: '', unit: ' mmHg ' } }), []],
+    [
+      'pressure with only the high value',
+      cond({ pressure: { high: '120', low: '', desc: '', date: '', unit: ' mmHg ' } }),
+      [],
+    ],
     ['a measure stored as empty text', cond({ weight: measure('', ' kg ') }), []],
     ['the memo pills list alone', null, []],
   ])('%s gives no item', (_name, c, expected) => {
@@ -114,8 +149,18 @@ describe('makeCalendarList', () => {
   });
 
   it.each([
-    ['display mode 1 counts weeks and days of today, not of the selected day', { display_mode: 1, start_dateS: '2024.03.03' }, '2024-04-01', 'Pregnancy: 8 weeks 3 days'],
-    ['display mode 0 counts the days left from the selected day', { display_mode: 0, end_dateS: '2024.05.12' }, '2024-05-10', 'Birth: 3 Days Left'],
+    [
+      'display mode 1 counts weeks and days of today, not of the selected day',
+      { display_mode: 1, start_dateS: '2024.03.03' },
+      '2024-04-01',
+      'Pregnancy: 8 weeks 3 days',
+    ],
+    [
+      'display mode 0 counts the days left from the selected day',
+      { display_mode: 0, end_dateS: '2024.05.12' },
+      '2024-05-10',
+      'Birth: 3 Days Left',
+    ],
   ] as const)('pregnancy: %s; no fertile, ovulation or pill item', (_name, rec, selected, text) => {
     cycle28();
     pillAlarm('Y');
@@ -123,7 +168,10 @@ describe('makeCalendarList', () => {
     const fertileDay = '2024-05-10';
     API.setDayCond(selected, cond({ water: measure('1', ' ℓ ') }));
     const items = API.makeCalendarList(selected, '2024-05-01');
-    expect(items[0]).toEqual({ key: 0, params: { color: 'gold', iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant', text } });
+    expect(items[0]).toEqual({
+      key: 0,
+      params: { color: 'gold', iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant', text },
+    });
     expect(items.slice(1).map((i) => i.params.text)).toEqual(['Drink Water - 1  ℓ ']);
     expect(texts(fertileDay).filter((t) => t.startsWith('High'))).toEqual([]);
   });
@@ -138,7 +186,15 @@ describe('makeCalendarList', () => {
       ['cycle pill on a taking day', 'Y', 'N', () => info(true), ['Today is day 5 of 21 days. ']],
       ['cycle pill on a break day', 'Y', 'N', () => info(false), []],
       ['cycle pill outside any cycle', 'Y', 'N', () => null, []],
-      ['cycle rule that fails', 'Y', 'N', () => { throw new Error('bad record'); }, []],
+      [
+        'cycle rule that fails',
+        'Y',
+        'N',
+        () => {
+          throw new Error('bad record');
+        },
+        [],
+      ],
     ])('%s', (_name, yn, daily, provider, expected) => {
       cycle28();
       pillAlarm(daily, yn);

@@ -64,12 +64,16 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
   setI18nConfig();
   const items: SummaryItem[] = [];
   const add = (color: string, icon: { iconType: string; iconName: string }, text: string) => {
-    items.push({ key: items.length, params: { color, iconType: icon.iconType, iconName: icon.iconName, text } });
+    items.push({
+      key: items.length,
+      params: { color, iconType: icon.iconType, iconName: icon.iconName, text },
+    });
   };
 
   const pg = recordStore.getPregnant();
   if (pg.isPregnant) {
-    const text = pg.display_mode === 1 ? pregnancyWeeksText(pg.start_dateS, today) : birthText(selected, pg.end_dateS);
+    const text =
+      pg.display_mode === 1 ? pregnancyWeeksText(pg.start_dateS, today) : birthText(selected, pg.end_dateS);
     if (text !== null) add('gold', { iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant' }, text);
   } else {
     if (recordStore.getFertileDayMap()?.has(selected) === true) {
@@ -86,19 +90,39 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
   if (cond) {
     const { temperature: t, weight: w, pressure: p, pill, water, sleep } = cond;
     if (present(t?.data)) {
-      add('red', { iconType: 'FontAwesome5', iconName: 'temperature-high' }, trs('I00026') + ' - ' + t.data + ' ' + str(t.unit));
+      add(
+        'red',
+        { iconType: 'FontAwesome5', iconName: 'temperature-high' },
+        trs('I00026') + ' - ' + t.data + ' ' + str(t.unit),
+      );
     }
     if (present(w?.data)) {
-      add('#D8B994', { iconType: 'MaterialCommunityIcons', iconName: 'weight' }, trs('I00027') + ' - ' + w.data + ' ' + str(w.unit));
+      add(
+        '#D8B994',
+        { iconType: 'MaterialCommunityIcons', iconName: 'weight' },
+        trs('I00027') + ' - ' + w.data + ' ' + str(w.unit),
+      );
     }
     if (present(p?.high) && present(p?.low)) {
-      add('#F26928', { iconType: 'Ionicons', iconName: 'md-pulse' }, trs('I00028') + ' - ' + p.high + '/' + p.low + ' ' + str(p.unit));
+      add(
+        '#F26928',
+        { iconType: 'Ionicons', iconName: 'md-pulse' },
+        trs('I00028') + ' - ' + p.high + '/' + p.low + ' ' + str(p.unit),
+      );
     }
     if (present(pill?.data)) {
-      add('blueviolet', PILL_ICON, trs('I00019') + ' - ' + pill.data + ' ' + str(pill.unit) + ' ' + trs('I00039'));
+      add(
+        'blueviolet',
+        PILL_ICON,
+        trs('I00019') + ' - ' + pill.data + ' ' + str(pill.unit) + ' ' + trs('I00039'),
+      );
     }
     if (present(water?.data)) {
-      add('#6DCEF3', { iconType: 'MaterialCommunityIcons', iconName: 'cup' }, trs('I00029') + ' - ' + water.data + ' ' + str(water.unit));
+      add(
+        '#6DCEF3',
+        { iconType: 'MaterialCommunityIcons', iconName: 'cup' },
+        trs('I00029') + ' - ' + water.data + ' ' + str(water.unit),
+      );
     }
     if (present(sleep?.data)) {
       const [hours = '', minutes = ''] = String(sleep.data).split(':');
