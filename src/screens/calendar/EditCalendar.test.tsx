@@ -155,7 +155,9 @@ describe('modal frame', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('Please select period date (bleeding).')).toBeTruthy();
+    // nothing of the view, its Save button included, until the slide-in has ended
     expect(screen.queryByTestId('edit-calendar-list')).toBeNull();
+    expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
     // the slide-in ends (jsdom runs no CSS animation, so its end is announced by hand)
     for (let el: HTMLElement | null = screen.getByTestId('edit-period-modal'); el; el = el.parentElement) {
       fireEvent.animationEnd(el);
@@ -164,6 +166,7 @@ describe('modal frame', () => {
       jest.advanceTimersByTime(0);
     });
     expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
+    expect(screen.getByTestId('edit-calendar-save')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.keyUp(document, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();

@@ -258,22 +258,24 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
         />
       )}
       {ready ? (
-        <View
-          pointerEvents="box-none"
-          style={[styles.banner, { left: Math.max(0, ((width ?? window.width) - BANNER_WIDTH) / 2) }]}
-        >
-          <BannerSlot size="BANNER" />
-        </View>
+        <>
+          <View
+            pointerEvents="box-none"
+            style={[styles.banner, { left: Math.max(0, ((width ?? window.width) - BANNER_WIDTH) / 2) }]}
+          >
+            <BannerSlot size="BANNER" />
+          </View>
+          <Pressable
+            onPress={onSave}
+            disabled={saving}
+            accessibilityRole="button"
+            testID="edit-calendar-save"
+            style={({ pressed }) => [styles.save, (pressed || saving) && styles.savePressed]}
+          >
+            <Text style={styles.saveText}>{t('I00100')}</Text>
+          </Pressable>
+        </>
       ) : null}
-      <Pressable
-        onPress={onSave}
-        disabled={saving}
-        accessibilityRole="button"
-        testID="edit-calendar-save"
-        style={({ pressed }) => [styles.save, (pressed || saving) && styles.savePressed]}
-      >
-        <Text style={styles.saveText}>{t('I00100')}</Text>
-      </Pressable>
     </View>
   );
 }
