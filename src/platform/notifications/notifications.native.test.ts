@@ -37,7 +37,9 @@ jest.mock('expo-notifications', () => {
 });
 
 type Handler = {
-  handleNotification: (n: unknown) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean }>;
+  handleNotification: (
+    n: unknown,
+  ) => Promise<{ shouldShowBanner: boolean; shouldShowList: boolean; shouldPlaySound: boolean }>;
 };
 const mocked = Expo as unknown as {
   __state: { handler: Handler; received: (n: unknown) => void };
@@ -71,7 +73,7 @@ test.each([
   const svc = createPlatformNotifications('android');
   svc.setDisplayFilter?.(filter);
   const b = await mocked.__state.handler.handleNotification(arriving(id));
-  expect([b.shouldShowBanner, b.shouldShowList]).toEqual([shown, shown]);
+  expect([b.shouldShowBanner, b.shouldShowList, b.shouldPlaySound]).toEqual([shown, shown, shown]);
 });
 
 test('reminders become date or daily triggers on their channel; copies never replace a pending reminder', async () => {

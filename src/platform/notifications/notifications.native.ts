@@ -46,7 +46,9 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
   const behavior = (show: boolean): Notifications.NotificationBehavior => ({
     shouldShowBanner: show,
     shouldShowList: show,
-    shouldPlaySound: false,
+    // the notification sets no sound of its own; on Android a shown reminder drops down as it
+    // does in the background only when the channel may sound
+    shouldPlaySound: show,
     shouldSetBadge: false,
   });
 
