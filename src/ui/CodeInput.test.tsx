@@ -7,12 +7,14 @@ type Harness = Partial<Omit<CodeInputProps, 'value' | 'onChangeText'>> & {
   variant: CodeInputProps['variant'];
 };
 
-let emptyField: (() => void) | null = null;
-
 function Controlled(props: Harness & { onFulfill: (c: string) => void }) {
   const [value, setValue] = useState('');
-  emptyField = () => setValue('');
-  return <CodeInput {...props} value={value} onChangeText={setValue} />;
+  return (
+    <>
+      <CodeInput {...props} value={value} onChangeText={setValue} />
+      <button data-testid="empty" onClick={() => setValue('')} />
+    </>
+  );
 }
 
 function field(): HTMLInputElement {
@@ -57,7 +59,7 @@ describe.each(['dots', 'boxes'] as const)('%s', (variant) => {
     type('1234');
     field().blur();
     expect(document.activeElement).not.toBe(field());
-    act(() => emptyField?.());
+    fireEvent.click(screen.getByTestId('empty'));
     expect(field().value).toBe('');
     expect(document.activeElement).toBe(field());
   });

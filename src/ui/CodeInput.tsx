@@ -13,7 +13,7 @@
  * `dismissOnFulfill`). When the parent empties the value, the input takes the focus again.
  * Only digits are taken.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../shell/theme';
@@ -49,7 +49,9 @@ export function CodeInput({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const previous = useRef(value);
   const fulfil = useRef(onFulfill);
-  fulfil.current = onFulfill;
+  useEffect(() => {
+    fulfil.current = onFulfill;
+  });
 
   useEffect(
     () => () => {
@@ -125,8 +127,8 @@ export function CodeInput({
 }
 
 function DotCell({ filled, awaiting, testID }: { filled: boolean; awaiting: boolean; testID: string }) {
-  const fill = useRef(new Animated.Value(filled ? 1 : 0)).current;
-  const focus = useRef(new Animated.Value(awaiting ? 1 : 0)).current;
+  const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
+  const [focus] = useState(() => new Animated.Value(awaiting ? 1 : 0));
   useEffect(() => {
     const a = filled
       ? Animated.spring(fill, { toValue: 1, speed: 22, bounciness: 9, useNativeDriver })
@@ -144,19 +146,24 @@ function DotCell({ filled, awaiting, testID }: { filled: boolean; awaiting: bool
     a.start();
     return () => a.stop();
   }, [awaiting, focus]);
-  const size = fill.interpolate({ inputRange: [0, 1], outputRange: [DOT_CELL, DOT_CELL / 5] });
-  const radius = fill.interpolate({ inputRange: [0, 1], outputRange: [12, DOT_CELL / 10] });
-  const background = fill.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.main] });
-  const border = focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.main] });
+  const look = useMemo(
+    () => ({
+      size: fill.interpolate({ inputRange: [0, 1], outputRange: [DOT_CELL, DOT_CELL / 5] }),
+      radius: fill.interpolate({ inputRange: [0, 1], outputRange: [12, DOT_CELL / 10] }),
+      background: fill.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.main] }),
+      border: focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.main] }),
+    }),
+    [fill, focus],
+  );
   return (
     <View style={styles.dotSlot} testID={testID + (filled ? '-filled' : awaiting ? '-awaiting' : '-empty')}>
       <Animated.View
         style={{
-          width: size,
-          height: size,
-          borderRadius: radius,
-          backgroundColor: background,
-          borderColor: filled ? colors.main : border,
+          width: look.size,
+          height: look.size,
+          borderRadius: look.radius,
+          backgroundColor: look.background,
+          borderColor: filled ? colors.main : look.border,
           borderWidth: 2,
         }}
       />
