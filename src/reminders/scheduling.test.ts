@@ -1,7 +1,6 @@
 import { API, notiId } from '../engine';
 import { ALM } from './index';
 import {
-  day,
   moveTo,
   noPeriods,
   periodsEvery,
@@ -335,14 +334,13 @@ describe('moving the pill reminder between daily and cyclic', () => {
   });
 });
 
-test('moving the clock does not matter to the recorded request order of a later rescheduling', () => {
+test('a rescheduling after the fire instant has passed withdraws the reminder of the type', () => {
   periodsEvery(28, 5, 10);
   setCycleAlarm('start', { schedule: 2, time: new Date(2024, 2, 1, 21, 30) });
   ALM.setupAlarm();
   moveTo(7, 22, 0); // after the fire instant
   svc.clearLog();
   ALM.setupAlarm();
-  // the next period is now 3 days away: the fire date is now
+  // the next period is now 3 days away: the fire date, today at 21:30, has passed
   expect(svc.requests.map((r) => r.kind)).toEqual(['remove', 'cancel']);
-  void day;
 });
