@@ -189,7 +189,11 @@ const styles = StyleSheet.create({
   underlineActive: { height: 3, backgroundColor: colors.accent },
   // lies over the cells so a tap anywhere on them brings the keypad; never seen
   field: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     opacity: 0,
     color: 'transparent',
     fontSize: 1,
