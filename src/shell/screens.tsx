@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { makePlaceholder } from '../screens/common/PlaceholderScreen';
 import { MainScreen } from '../screens/home/MainScreen';
+import { AlarmScreen, CycleSetupScreen, PillSetupScreen } from '../screens/reminders';
 import {
   Congratulation,
   HeightAndWeight,
@@ -28,7 +29,7 @@ export const PinCodeScreen: Screen = makePlaceholder('PinCode');
 export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,
   MSetting: makePlaceholder('MSetting', { back: true }),
-  Alarm: makePlaceholder('Alarm', { back: true }),
+  Alarm: AlarmScreen,
   Calendar: makePlaceholder('Calendar', { back: true }),
   EditCalendar: EditCalendarScreen,
   HInfo: makePlaceholder('HInfo', { back: true }),
@@ -42,8 +43,8 @@ export const appScreens: Record<AppRoute, Screen> = {
   PSetup: makePlaceholder('PSetup', { back: true }),
   SetPin: makePlaceholder('SetPin', { back: true }),
   SetLang: makePlaceholder('SetLang', { back: true }),
-  ASetup: makePlaceholder('ASetup', { back: true }),
-  PISetup: makePlaceholder('PISetup', { back: true }),
+  ASetup: CycleSetupScreen,
+  PISetup: PillSetupScreen,
   OpenSource: makePlaceholder('OpenSource', { back: true }),
 };
 

@@ -1,0 +1,127 @@
+/**
+ * The cycle alarm setup (route `ASetup`): one cycle reminder on or off, its offset from the target
+ * day and its time of day. Save stores the record and schedules the reminder, or withdraws it when
+ * the switch is off; the back arrow saves before it leaves.
+ */
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API } from '../../engine';
+import { ALM, type CycleType } from '../../reminders';
+import { TimePicker } from '../../ui/TimePicker';
+import { WheelPicker } from '../../ui/WheelPicker';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import { Divider, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import {
+  chooseCycleTime,
+  chooseOffset,
+  cycleRecord,
+  isCycleType,
+  offsetItems,
+  openCycleSetup,
+  timeText,
+  titleKeyOf,
+  type CycleSetupState,
+} from './rules';
+
+type Params = { type?: string; title?: string } | undefined;
+
+/** Stores the record of `type` and schedules or withdraws its reminder. */
+export function saveCycleSetup(type: CycleType, s: CycleSetupState): void {
+  API.setAlarm(type, cycleRecord(s));
+  ALM.applyAlarm(undefined, type);
+}
+
+export function CycleSetupScreen() {
+  const t = useI18n();
+  useScreenName('ASetup');
+  const navigation = useNavigation();
+  const params = useRoute().params as Params;
+  const type: CycleType = isCycleType(params?.type) ? params.type : 'start';
+  const title = params?.title || t(titleKeyOf(type));
+
+  const [state, setState] = useState<CycleSetupState>(() => openCycleSetup(type, API.getAlarm(type)));
+  const [modified, setModified] = useState(false);
+  const [picker, setPicker] = useState<'offset' | 'time' | null>(null);
+  const items = useMemo(() => offsetItems(type), [type]);
+
+  const change = (next: (s: CycleSetupState) => CycleSetupState): void => {
+    setState(next);
+    setModified(true);
+  };
+
+  const save = (): void => {
+    saveCycleSetup(type, state);
+    setModified(false);
+  };
+
+  const back = (): void => {
+    save();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const toggle = (which: 'offset' | 'time') => () => setPicker((p) => (p === which ? null : which));
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-ASetup">
+      <ScreenHeader
+        title={title}
+        back
+        onBack={back}
+        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SwitchRow
+          label={t('I00057')}
+          value={state.on}
+          onChange={(on) => {
+            change((s) => ({ ...s, on }));
+            if (!on) setPicker(null);
+          }}
+          testID="setup-switch"
+        />
+        <PickerRow
+          label={t('I00058')}
+          value={items[state.schedule] ?? ''}
+          open={picker === 'offset'}
+          enabled={state.on}
+          onToggle={toggle('offset')}
+          testID="setup-offset"
+        >
+          <WheelPicker
+            testID="offset-wheel"
+            items={items}
+            initialIndex={state.schedule}
+            itemTestID={(label) => 'offset-' + label}
+            onItemSelected={(i) => change((s) => chooseOffset(type, s, i))}
+          />
+        </PickerRow>
+        <PickerRow
+          label={t('I00059')}
+          value={timeText(state.time)}
+          open={picker === 'time'}
+          enabled={state.on}
+          onToggle={toggle('time')}
+          testID="setup-time"
+        >
+          <TimePicker
+            testID="time"
+            value={state.time}
+            onChange={(h, m) => change((s) => chooseCycleTime(type, s, h, m))}
+          />
+        </PickerRow>
+        <Divider title={t('I00094')} />
+        <View style={styles.row}>
+          <Text style={styles.message} testID="setup-message">
+            {state.message}
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,171 @@
+/**
+ * The pill reminder setup (route `PISetup`): on or off, the time of day, and either every day or a
+ * cycle of taking and break days from a chosen first day. Save stores the record and schedules the
+ * chosen form (withdrawing the other), or withdraws every pill reminder when the alarm is off; the
+ * back arrow saves before it leaves.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API, toDisplayDate } from '../../engine';
+import { service } from '../../platform/registry';
+import { ALM } from '../../reminders';
+import { TimePicker } from '../../ui/TimePicker';
+import { WheelPicker } from '../../ui/WheelPicker';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import { Divider, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import {
+  chooseFirstDay,
+  choosePillTime,
+  dayCountItems,
+  firstDayItems,
+  openPillSetup,
+  pillRecord,
+  setPillAlarmSwitch,
+  setPillDailySwitch,
+  timeText,
+  type PillSetupState,
+} from './rules';
+
+type PickerName = 'time' | 'taking' | 'breaks' | 'first';
+
+/** Stores the pill record and schedules or withdraws its reminders. */
+export function savePillSetup(s: PillSetupState): void {
+  API.setAlarm('pill', pillRecord(s));
+  ALM.applyAlarm(undefined, 'pill');
+}
+
+export function PillSetupScreen() {
+  const t = useI18n();
+  useScreenName('ASetup');
+  const navigation = useNavigation();
+  const [opened] = useState(() => new Date());
+  const [state, setState] = useState<PillSetupState>(() => openPillSetup(API.getAlarm('pill'), opened));
+  const [modified, setModified] = useState(false);
+  const [picker, setPicker] = useState<PickerName | null>(null);
+  const counts = useMemo(() => dayCountItems(), []);
+  const firstDays = useMemo(() => firstDayItems(opened), [opened]);
+
+  const change = (next: (s: PillSetupState) => PillSetupState): void => {
+    setState(next);
+    setModified(true);
+  };
+
+  const save = (): void => {
+    savePillSetup(state);
+    setModified(false);
+  };
+
+  const back = (): void => {
+    save();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const onAlarm = (on: boolean): void => {
+    change((s) => setPillAlarmSwitch(s, on));
+    if (!on) setPicker(null);
+  };
+
+  const onDaily = (daily: boolean): void => {
+    const { refused } = setPillDailySwitch(state, daily);
+    if (refused) {
+      service('alerts').alert(t('I00233'), t('I00096'), [{ text: t('I00141') }], { cancelable: false });
+      return;
+    }
+    change((s) => setPillDailySwitch(s, daily).state);
+    if (daily && picker !== 'time') setPicker(null);
+  };
+
+  const toggle = (which: PickerName) => () => setPicker((p) => (p === which ? null : which));
+  const cyclic = !state.daily;
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-PISetup">
+      <ScreenHeader
+        title={t('I00078')}
+        back
+        onBack={back}
+        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SwitchRow label={t('I00057')} value={state.on} onChange={onAlarm} testID="pill-switch" />
+        <PickerRow
+          label={t('I00059')}
+          value={timeText(state.time)}
+          open={picker === 'time'}
+          enabled={state.on}
+          onToggle={toggle('time')}
+          testID="pill-time"
+        >
+          <TimePicker
+            testID="time"
+            value={state.time}
+            onChange={(h, m) => change((s) => choosePillTime(s, h, m))}
+          />
+        </PickerRow>
+        <Divider title={t('I00058')} />
+        <SwitchRow label={t('I00090')} value={state.daily} onChange={onDaily} testID="pill-daily" />
+        <PickerRow
+          label={t('I00091')}
+          value={counts[state.taking] ?? ''}
+          open={picker === 'taking'}
+          enabled={cyclic}
+          onToggle={toggle('taking')}
+          testID="pill-taking"
+        >
+          <WheelPicker
+            testID="taking-wheel"
+            items={counts}
+            initialIndex={state.taking}
+            itemTestID={(label) => 'taking-' + label}
+            onItemSelected={(i) => change((s) => ({ ...s, taking: i }))}
+          />
+        </PickerRow>
+        <PickerRow
+          label={t('I00092')}
+          value={counts[state.breaks] ?? ''}
+          open={picker === 'breaks'}
+          enabled={cyclic}
+          onToggle={toggle('breaks')}
+          testID="pill-breaks"
+        >
+          <WheelPicker
+            testID="breaks-wheel"
+            items={counts}
+            initialIndex={state.breaks}
+            itemTestID={(label) => 'breaks-' + label}
+            onItemSelected={(i) => change((s) => ({ ...s, breaks: i }))}
+          />
+        </PickerRow>
+        <PickerRow
+          label={t('I00093')}
+          value={toDisplayDate(state.firstDay)}
+          open={picker === 'first'}
+          enabled={cyclic}
+          onToggle={toggle('first')}
+          testID="pill-first"
+        >
+          <WheelPicker
+            testID="first-wheel"
+            items={firstDays}
+            // a stored first day older than the list: the wheel starts at its oldest entry
+            initialIndex={state.firstPos ?? 0}
+            itemTestID={(label) => 'first-' + label}
+            onItemSelected={(i) => change((s) => chooseFirstDay(s, i, opened))}
+          />
+        </PickerRow>
+        <Divider title={t('I00094')} />
+        <View style={styles.row}>
+          <Text style={styles.message} testID="pill-message">
+            {state.message}
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,288 @@
+/** Pieces of the reminder screens: rows, the switch, the picker rows, dividers and icons. */
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { colors, sizes } from '../../shell/theme';
+
+export const BLUE = '#4A7BE0';
+export const RED = '#E0464E';
+export const GREEN = '#3BAA6B';
+export const VIOLET = '#8C63C9';
+
+export type ReminderIconName = 'dot' | 'ring' | 'flower' | 'pin' | 'flask';
+
+export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size?: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {name === 'dot' ? (
+        <>
+          <Circle cx={12} cy={12} r={8.5} stroke={BLUE} strokeWidth={2} fill="none" />
+          <Circle cx={12} cy={12} r={4.5} fill={BLUE} />
+        </>
+      ) : null}
+      {name === 'ring' ? <Circle cx={12} cy={12} r={8.5} stroke={BLUE} strokeWidth={2} fill="none" /> : null}
+      {name === 'flower' ? (
+        <>
+          {[0, 72, 144, 216, 288].map((a) => {
+            const r = (a * Math.PI) / 180;
+            return (
+              <Circle
+                key={a}
+                cx={12 + 5 * Math.sin(r)}
+                cy={12 - 5 * Math.cos(r)}
+                r={4}
+                fill={RED}
+                opacity={0.85}
+              />
+            );
+          })}
+          <Circle cx={12} cy={12} r={2.6} fill="#FFD25E" />
+        </>
+      ) : null}
+      {name === 'pin' ? (
+        <>
+          <Path
+            d="M12 21.5 C12 21.5 5 14.2 5 9.5 A7 7 0 0 1 19 9.5 C19 14.2 12 21.5 12 21.5 Z"
+            fill={GREEN}
+          />
+          <Circle cx={12} cy={9.5} r={2.7} fill={colors.white} />
+        </>
+      ) : null}
+      {name === 'flask' ? (
+        <>
+          <Path
+            d="M9.5 3 H14.5 M10.5 3 V9 L5.2 18.4 A1.8 1.8 0 0 0 6.8 21 H17.2 A1.8 1.8 0 0 0 18.8 18.4 L13.5 9 V3"
+            stroke={VIOLET}
+            strokeWidth={1.8}
+            fill="none"
+            strokeLinejoin="round"
+            strokeLinecap="round"
+          />
+          <Path
+            d="M7.6 15 H16.4 L18.1 18.3 A1 1 0 0 1 17.2 19.6 H6.8 A1 1 0 0 1 5.9 18.3 Z"
+            fill={VIOLET}
+            opacity={0.55}
+          />
+        </>
+      ) : null}
+    </Svg>
+  );
+}
+
+export function ForwardArrow({ color = colors.textGrey }: { color?: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d="M9 4 L17 12 L9 20"
+        stroke={color}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function CheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }) {
+  const tint = enabled ? colors.main : colors.textGrey;
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Rect
+        x={3}
+        y={3}
+        width={18}
+        height={18}
+        rx={4}
+        stroke={tint}
+        strokeWidth={2}
+        fill={checked ? tint : 'none'}
+      />
+      {checked ? (
+        <Path
+          d="M7.5 12.3 L10.7 15.4 L16.6 8.8"
+          stroke={colors.white}
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ) : null}
+    </Svg>
+  );
+}
+
+/** An on/off switch: a rounded track with a thumb that sits right while on. */
+export function Toggle({
+  value,
+  onChange,
+  testID,
+}: {
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      hitSlop={8}
+      style={[styles.track, value ? styles.trackOn : null]}
+    >
+      <View style={[styles.thumb, value ? styles.thumbOn : null]} />
+    </Pressable>
+  );
+}
+
+/** A section heading or divider text. */
+export function Divider({ title, testID }: { title: string; testID?: string }) {
+  return (
+    <View style={styles.divider}>
+      <Text style={styles.dividerText} testID={testID}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A row with a label at the left and a switch at the right. */
+export function SwitchRow(props: {
+  label: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{props.label}</Text>
+      <Toggle value={props.value} onChange={props.onChange} testID={props.testID} />
+    </View>
+  );
+}
+
+/**
+ * A row whose left part (check box and label) opens and closes its picker, drawn below it while
+ * open; the chosen entry at the right. Grey and unresponsive while disabled.
+ */
+export function PickerRow(props: {
+  label: string;
+  value: string;
+  open: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const { label, value, open, enabled, onToggle, testID, children } = props;
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => {
+            if (enabled) onToggle();
+          }}
+          testID={testID + '-toggle'}
+          accessibilityRole="button"
+          disabled={!enabled}
+          aria-expanded={open}
+          style={styles.rowLeft}
+        >
+          <CheckBox checked={open} enabled={enabled} />
+          <Text style={[styles.label, styles.labelAfterBox, !enabled ? styles.grey : null]}>{label}</Text>
+        </Pressable>
+        <Text style={[styles.value, !enabled ? styles.grey : null]} testID={testID + '-value'}>
+          {value}
+        </Text>
+      </View>
+      {open ? (
+        <View style={styles.picker} testID={testID + '-picker'}>
+          {children}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The header's Save button: pink while something is modified, grey otherwise. */
+export function SaveButton({
+  label,
+  modified,
+  onPress,
+}: {
+  label: string;
+  modified: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} testID="setup-save" accessibilityRole="button" hitSlop={10}>
+      <Text
+        style={[styles.save, { color: modified ? colors.main : colors.textGrey }]}
+        testID={modified ? 'setup-save-modified' : 'setup-save-clean'}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { paddingBottom: 32 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding + 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  rowLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  label: { flex: 1, fontSize: sizes.bodyFont + 1, color: colors.text },
+  labelAfterBox: { marginLeft: 12 },
+  value: { fontSize: sizes.bodyFont, color: colors.text, fontWeight: '500' },
+  grey: { color: colors.textGrey },
+  picker: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  divider: {
+    paddingHorizontal: sizes.padding + 4,
+    paddingTop: 22,
+    paddingBottom: 8,
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  dividerText: { fontSize: 13, fontWeight: '700', color: colors.mainDark, letterSpacing: 0.3 },
+  message: { fontSize: sizes.bodyFont, color: colors.text, lineHeight: 22, flex: 1 },
+  track: {
+    width: 50,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#DCD6D8',
+    padding: 3,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.main },
+  thumb: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbOn: { transform: [{ translateX: 20 }] },
+  save: { fontSize: sizes.bodyFont + 1, fontWeight: '700', paddingHorizontal: 8 },
+});

@@ -1,0 +1,219 @@
+import { API, defaultAlarmSet, toDateKey } from '../../engine';
+import { clearServices } from '../../platform/registry';
+
+import {
+  chooseFirstDay,
+  chooseOffset,
+  cycleRecord,
+  dayCountItems,
+  firstDayItems,
+  firstDayPosition,
+  heldInstant,
+  offsetItems,
+  openCycleSetup,
+  openPillSetup,
+  pillRecord,
+  rowState,
+  setPillAlarmSwitch,
+  setPillDailySwitch,
+  timeText,
+} from './rules';
+import { periodsEvery, reminderEnv } from './testing';
+
+const stamp = (d: Date) => toDateKey(d) + ' ' + timeText(d);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 2, 1, 7, 0));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  API.resetAllForTests();
+  reminderEnv('en-US');
+});
+afterEach(() => {
+  clearServices();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('time text', () => {
+  test.each([
+    [0, 0, '00:00 AM'],
+    [9, 0, '09:00 AM'],
+    [11, 59, '11:59 AM'],
+    [12, 0, '12:00 PM'],
+    [21, 30, '21:30 PM'],
+    [23, 5, '23:05 PM'],
+  ])('%d:%d shows as %s', (h, m, text) => {
+    expect(timeText(new Date(2024, 2, 1, h, m))).toBe(text);
+    expect(timeText(new Date(2024, 2, 1, h, m).toISOString())).toBe(text);
+  });
+
+  test('an unusable time shows nothing', () => {
+    expect(timeText(0)).toBe('');
+    expect(timeText('not a date')).toBe('');
+  });
+});
+
+describe('the alarm list rows', () => {
+  test.each([
+    [{ yn: 'Y', time: new Date(2024, 2, 1, 21, 30).toISOString() }, true, '21:30 PM'],
+    [{ yn: 'N', time: new Date(2024, 2, 1, 21, 30).toISOString() }, false, ''],
+    [{ yn: '', time: 0 }, false, ''],
+  ])('%j is on %s with time %j', (rec, on, time) => {
+    expect(rowState(rec)).toEqual({ on, time });
+  });
+});
+
+describe('cycle alarm setup', () => {
+  test('offset lists run from 1 to 100 days, before or later', () => {
+    expect(offsetItems('start').slice(0, 2)).toEqual(['1 days before', '2 days before']);
+    expect(offsetItems('ovulation')[99]).toBe('100 days before');
+    expect(offsetItems('write')[2]).toBe('3 days later');
+    expect(offsetItems('fertile')).toHaveLength(100);
+  });
+
+  test('a record never saved opens off, at the first offset, 09:00 today, with its message', () => {
+    const s = openCycleSetup('start', defaultAlarmSet().start);
+    expect([s.on, s.schedule, stamp(s.time), s.message]).toEqual([
+      false,
+      0,
+      '2024-03-01 09:00 AM',
+      'Today is 1 days before menstrucation!',
+    ]);
+    expect(openCycleSetup('write', defaultAlarmSet().write).message).toBe(
+      'Did you forget to input your period?',
+    );
+  });
+
+  test('a saved record opens as saved, also after a load (ISO time text)', () => {
+    const rec = { yn: 'Y', schedule: 4, time: new Date(2024, 1, 3, 21, 30).toISOString(), message: 'old' };
+    const s = openCycleSetup('ovulation', rec);
+    expect([s.on, s.schedule, timeText(s.time), s.message]).toEqual([
+      true,
+      4,
+      '21:30 PM',
+      'Today is 5 days before ovulation!',
+    ]);
+  });
+
+  test('Korean frame for every tag but en-US and en-KR', () => {
+    reminderEnv('ko-KR');
+    expect(chooseOffset('fertile', openCycleSetup('fertile', undefined), 1).message).toBe(
+      '오늘은 가임기 시작 2 일 전 입니다.',
+    );
+  });
+
+  test.each([
+    // type, cycle, next period in, offset position, h, m, expected held instant
+    ['start', 28, 10, 0, 9, 0, '2024-03-10 09:00 AM'],
+    ['start', 28, 10, 2, 21, 30, '2024-03-08 21:30 PM'],
+    ['write', 28, 19, 2, 21, 30, '2024-03-23 21:30 PM'], // next period 20 March
+    ['start', 28, 3, 4, 8, 15, '2024-02-28 08:15 AM'], // offset beyond the days left: in the past
+  ] as const)(
+    '%s, cycle %d, next period in %d days, position %d at %d:%d → %s',
+    (type, cycle, nextIn, pos, h, m, want) => {
+      periodsEvery(cycle, 5, nextIn);
+      expect(stamp(heldInstant(type, pos, h, m))).toBe(want);
+    },
+  );
+
+  test('without a target day the held instant lies 100 days back at the chosen time', () => {
+    API.makeMarkedDates();
+    expect(stamp(heldInstant('fertile', 3, 21, 30))).toBe('2023-11-22 21:30 PM');
+  });
+
+  test('choosing an offset keeps the time of day and recomposes the message; the save writes it all', () => {
+    periodsEvery(28, 5, 19);
+    const opened = openCycleSetup('start', {
+      yn: 'Y',
+      schedule: 0,
+      time: new Date(2024, 2, 1, 22, 10),
+      message: '',
+    });
+    const s = chooseOffset('start', opened, 6);
+    expect([stamp(s.time), s.message]).toEqual([
+      '2024-03-13 22:10 PM',
+      'Today is 7 days before menstrucation!',
+    ]);
+    const rec = cycleRecord({ ...s, on: false });
+    expect(rec).toEqual({ yn: 'N', schedule: 6, time: s.time, message: s.message });
+    expect(rec.time).not.toBe(s.time);
+  });
+});
+
+describe('pill reminder setup', () => {
+  test('count and first-day lists', () => {
+    const counts = dayCountItems();
+    expect([counts[0], counts[1], counts[99], counts.length]).toEqual(['1 day', '2 days', '100 days', 100]);
+    const days = firstDayItems(new Date(2024, 2, 15, 10));
+    expect([days[0], days[85], days[99], days.length]).toEqual([
+      '2023.12.07',
+      '2024.03.01',
+      '2024.03.15',
+      100,
+    ]);
+  });
+
+  test('a record never saved opens with the defaults', () => {
+    const s = openPillSetup(defaultAlarmSet().pill);
+    expect([
+      s.on,
+      s.daily,
+      stamp(s.time),
+      s.taking,
+      s.breaks,
+      toDateKey(s.firstDay),
+      s.firstPos,
+      s.message,
+    ]).toEqual([false, false, '2024-03-01 09:00 AM', 20, 6, '2024-03-01', 99, "It's time to take medicine!"]);
+  });
+
+  test('saved values reopen as saved, position 0 included', () => {
+    const s0 = { ...openPillSetup(undefined), on: true, taking: 0, breaks: 0 };
+    const again = openPillSetup(pillRecord(s0));
+    expect([again.on, again.taking, again.breaks]).toEqual([true, 0, 0]);
+    expect(pillRecord(again)).toEqual(pillRecord(s0));
+  });
+
+  test.each([
+    // first day stored, reopened on, position shown, first day saved again untouched
+    [new Date(2024, 2, 1), new Date(2024, 2, 15, 10), 85, '2024-03-01'],
+    [new Date(2024, 2, 15), new Date(2024, 2, 15, 23), 99, '2024-03-15'],
+    [new Date(2023, 11, 7), new Date(2024, 2, 15, 10), 0, '2023-12-07'],
+    [new Date(2023, 11, 6), new Date(2024, 2, 15, 10), null, '2023-12-06'], // outside the list
+  ])('first day %s reopened on %s: position %p, saved again as %s', (first, now, pos, saved) => {
+    jest.setSystemTime(now);
+    const stored = {
+      ...pillRecord(openPillSetup(undefined, now)),
+      yn: 'N',
+      schedule_o_first_dt: first.toISOString(),
+      schedule_o_first: 42,
+    };
+    const s = openPillSetup(stored, now);
+    expect(s.firstPos).toBe(pos);
+    const rec = pillRecord(s);
+    expect(toDateKey(rec.schedule_o_first_dt as Date)).toBe(saved);
+    expect(rec.schedule_o_first).toBe(pos ?? 42);
+  });
+
+  test('picking a first day sets the date at local midnight and its position', () => {
+    const now = new Date(2024, 2, 15, 10);
+    const s = chooseFirstDay(openPillSetup(undefined, now), 85, now);
+    const rec = pillRecord(s);
+    expect([rec.schedule_o_first, (rec.schedule_o_first_dt as Date).getTime()]).toEqual([
+      85,
+      new Date(2024, 2, 1).getTime(),
+    ]);
+    expect(firstDayPosition(new Date(2024, 2, 1, 23, 59), now)).toBe(85);
+  });
+
+  test('switches: alarm off takes the daily switch along; daily on needs the alarm', () => {
+    const off = openPillSetup(undefined);
+    expect(setPillDailySwitch(off, true)).toEqual({ state: { ...off, daily: false }, refused: true });
+    const on = setPillAlarmSwitch(off, true);
+    const daily = setPillDailySwitch(on, true);
+    expect([daily.refused, daily.state.daily]).toEqual([false, true]);
+    expect(setPillAlarmSwitch(daily.state, false)).toMatchObject({ on: false, daily: false });
+    expect(setPillDailySwitch(off, false).refused).toBe(false);
+  });
+});
