@@ -7,8 +7,14 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 module.exports = ({ config }) => ({
   ...config,
+  android: {
+    ...config.android,
+    // reminders come at their exact minute; Android 12+ asks for this permission
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
+  },
   plugins: [
     ...(config.plugins ?? []),
+    ['expo-notifications', { defaultChannel: 'Florelle_Reminder', color: '#E8436A' }],
     [
       'react-native-google-mobile-ads',
       {
