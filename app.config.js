@@ -11,6 +11,8 @@ module.exports = ({ config }) => ({
     ...config.android,
     // reminders come at their exact minute; Android 12+ asks for this permission
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
+    // a private diary has no use for the microphone or for drawing over other apps
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   plugins: [
     ...(config.plugins ?? []),
