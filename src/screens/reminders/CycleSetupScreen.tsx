@@ -47,7 +47,7 @@ export function CycleSetupScreen() {
 
   const [state, setState] = useState<CycleSetupState>(() => openCycleSetup(type, API.getAlarm(type)));
   const [modified, setModified] = useState(false);
-  const [picker, setPicker] = useState<'offset' | 'time' | null>(null);
+  const [open, setOpen] = useState({ offset: false, time: false });
   const items = useMemo(() => offsetItems(type), [type]);
 
   const change = (next: (s: CycleSetupState) => CycleSetupState): void => {
@@ -65,7 +65,7 @@ export function CycleSetupScreen() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const toggle = (which: 'offset' | 'time') => () => setPicker((p) => (p === which ? null : which));
+  const toggle = (which: 'offset' | 'time') => () => setOpen((o) => ({ ...o, [which]: !o[which] }));
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-ASetup">
@@ -81,14 +81,14 @@ export function CycleSetupScreen() {
           value={state.on}
           onChange={(on) => {
             change((s) => ({ ...s, on }));
-            if (!on) setPicker(null);
+            if (!on) setOpen({ offset: false, time: false });
           }}
           testID="setup-switch"
         />
         <PickerRow
           label={t('I00058')}
           value={items[state.schedule] ?? ''}
-          open={picker === 'offset'}
+          open={open.offset}
           enabled={state.on}
           onToggle={toggle('offset')}
           testID="setup-offset"
@@ -104,7 +104,7 @@ export function CycleSetupScreen() {
         <PickerRow
           label={t('I00059')}
           value={timeText(state.time)}
-          open={picker === 'time'}
+          open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}
           testID="setup-time"

@@ -47,7 +47,12 @@ export function PillSetupScreen() {
   const [opened] = useState(() => new Date());
   const [state, setState] = useState<PillSetupState>(() => openPillSetup(API.getAlarm('pill'), opened));
   const [modified, setModified] = useState(false);
-  const [picker, setPicker] = useState<PickerName | null>(null);
+  const [open, setOpen] = useState<Record<PickerName, boolean>>({
+    time: false,
+    taking: false,
+    breaks: false,
+    first: false,
+  });
   const counts = useMemo(() => dayCountItems(), []);
   const firstDays = useMemo(() => firstDayItems(opened), [opened]);
 
@@ -68,7 +73,7 @@ export function PillSetupScreen() {
 
   const onAlarm = (on: boolean): void => {
     change((s) => setPillAlarmSwitch(s, on));
-    if (!on) setPicker(null);
+    if (!on) setOpen((o) => ({ ...o, time: false }));
   };
 
   const onDaily = (daily: boolean): void => {
@@ -78,10 +83,10 @@ export function PillSetupScreen() {
       return;
     }
     change((s) => setPillDailySwitch(s, daily).state);
-    if (daily && picker !== 'time') setPicker(null);
+    if (daily) setOpen((o) => ({ ...o, taking: false, breaks: false, first: false }));
   };
 
-  const toggle = (which: PickerName) => () => setPicker((p) => (p === which ? null : which));
+  const toggle = (which: PickerName) => () => setOpen((o) => ({ ...o, [which]: !o[which] }));
   const cyclic = !state.daily;
 
   return (
@@ -97,7 +102,7 @@ export function PillSetupScreen() {
         <PickerRow
           label={t('I00059')}
           value={timeText(state.time)}
-          open={picker === 'time'}
+          open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}
           testID="pill-time"
@@ -113,7 +118,7 @@ export function PillSetupScreen() {
         <PickerRow
           label={t('I00091')}
           value={counts[state.taking] ?? ''}
-          open={picker === 'taking'}
+          open={open.taking}
           enabled={cyclic}
           onToggle={toggle('taking')}
           testID="pill-taking"
@@ -129,7 +134,7 @@ export function PillSetupScreen() {
         <PickerRow
           label={t('I00092')}
           value={counts[state.breaks] ?? ''}
-          open={picker === 'breaks'}
+          open={open.breaks}
           enabled={cyclic}
           onToggle={toggle('breaks')}
           testID="pill-breaks"
@@ -145,7 +150,7 @@ export function PillSetupScreen() {
         <PickerRow
           label={t('I00093')}
           value={toDisplayDate(state.firstDay)}
-          open={picker === 'first'}
+          open={open.first}
           enabled={cyclic}
           onToggle={toggle('first')}
           testID="pill-first"

@@ -118,16 +118,19 @@ export function Toggle({
   value,
   onChange,
   testID,
+  label,
 }: {
   value: boolean;
   onChange: (v: boolean) => void;
   testID: string;
+  label?: string;
 }) {
   return (
     <Pressable
       onPress={() => onChange(!value)}
       testID={testID}
       accessibilityRole="switch"
+      accessibilityLabel={label}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}
@@ -159,7 +162,7 @@ export function SwitchRow(props: {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
-      <Toggle value={props.value} onChange={props.onChange} testID={props.testID} />
+      <Toggle value={props.value} onChange={props.onChange} testID={props.testID} label={props.label} />
     </View>
   );
 }

@@ -77,8 +77,9 @@ describe('cycle alarm setup', () => {
       text('setup-message'),
     ]).toEqual(['false', '1 days before', '09:00 AM', 'Today is 1 days before menstrucation!']);
     tap('setup-offset-toggle');
-    tap('setup-time-toggle');
+    tap('setup-offset-toggle');
     expect(screen.queryByTestId('offset-wheel')).toBeNull();
+    tap('setup-time-toggle');
     expect(screen.queryByTestId('time')).toBeNull();
     tap('setup-switch');
     tap('setup-offset-toggle');
@@ -128,8 +129,9 @@ describe('cycle alarm setup', () => {
       '3 days later',
       'Did you forget to input your period?',
     ]);
-    tap('setup-time-toggle');
+    tap('setup-offset-toggle');
     expect(screen.queryByTestId('offset-wheel')).toBeNull();
+    tap('setup-time-toggle');
     for (const id of ['time-hour-9', 'time-minute-30', 'time-half-PM']) tap(id);
     expect(text('setup-time-value')).toBe('21:30 PM');
     // the back arrow saves before it leaves
