@@ -42,7 +42,12 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
         testID="alert-backdrop"
         accessibilityLabel={current.cancelable ? 'Close' : current.title}
       />
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={current.title} testID="alert-box">
+      <View
+        style={styles.box}
+        accessibilityRole="alert"
+        accessibilityLabel={current.title}
+        testID="alert-box"
+      >
         {current.title ? (
           <Text style={styles.title} testID="alert-title">
             {current.title}
@@ -63,7 +68,9 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
               accessibilityLabel={b.text}
               testID={'alert-button-' + i}
             >
-              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>{b.text}</Text>
+              <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                {b.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -71,6 +78,9 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
     </View>
   );
 }
+
+// Korean lines break between words, never inside one (a web-only text style)
+const keepWords = { wordBreak: 'keep-all' } as object;
 
 const styles = StyleSheet.create({
   layer: {
@@ -93,8 +103,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  message: { fontSize: sizes.bodyFont, color: colors.text, marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.text, marginBottom: 8, ...keepWords },
+  message: { fontSize: sizes.bodyFont, color: colors.text, marginBottom: 8, ...keepWords },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: sizes.bodyFont, fontWeight: '600', color: colors.main },
