@@ -17,6 +17,7 @@ import {
   RecentlyStart,
   RecentlyTerms,
 } from '../screens/onboarding';
+import { PinCode } from '../screens/settings/PinCode';
 
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
@@ -24,7 +25,7 @@ import { StartupRouter } from './StartupRouter';
 type Screen = ComponentType<any>;
 
 export const DefaultScreen: Screen = StartupRouter;
-export const PinCodeScreen: Screen = makePlaceholder('PinCode');
+export const PinCodeScreen: Screen = PinCode;
 
 export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,

@@ -1,0 +1,201 @@
+/**
+ * Route `Setting`: the app-wide choices. Language (opens the language screen), the password
+ * switch (on: a warning, then the PIN setting screen; off: the PIN is removed at once), the
+ * open-source notices, sharing the app's page and the version. Labels, the language name and the
+ * switch are read again each time the screen regains focus.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import Constants from 'expo-constants';
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { makerPageUrl } from '../../config/links';
+import { API } from '../../engine';
+import { BannerSlot } from '../../platform/ads/BannerSlot';
+import { hasService, service } from '../../platform/registry';
+import { writePassword } from '../../shell/persistence';
+import { colors, sizes } from '../../shell/theme';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
+
+/** The app's version, from the build's configuration. */
+export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.1';
+
+export interface SettingProps {
+  navigation: { navigate: (route: string, params?: object) => void };
+}
+
+const hasPin = (): boolean => {
+  const p = API.getPassword();
+  return p !== null && p !== '';
+};
+
+export function Setting({ navigation }: SettingProps): React.JSX.Element {
+  const t = useI18n();
+  useScreenName('Setting');
+  const [switchValue, setSwitchValue] = useState(hasPin);
+
+  // Leaving the PIN setting screen any way (its arrow, the system back action, success) comes
+  // back here: show what the record store holds, so the switch never claims a PIN that is not kept.
+  useFocusEffect(
+    useCallback(() => {
+      setSwitchValue(hasPin());
+    }, []),
+  );
+
+  const removePassword = (): void => {
+    API.setPassword(null);
+    void writePassword(service('secureStore'), null);
+  };
+
+  const toggleSwitch = (on: boolean): void => {
+    setSwitchValue(on);
+    if (!on) {
+      removePassword();
+      return;
+    }
+    const openSetPin = (): void => navigation.navigate('SetPin', { onGoBack: () => setSwitchValue(false) });
+    if (!hasService('alerts')) {
+      openSetPin();
+      return;
+    }
+    service('alerts').alert(
+      t('I00352'),
+      t('I00353'),
+      [
+        { text: t('I00108'), style: 'cancel', onPress: () => setSwitchValue(false) },
+        { text: t('I00141'), onPress: openSetPin },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const shareMultipleImages = async (): Promise<void> => {
+    try {
+      await service('share').share({ title: SHARE_TITLE, url: makerPageUrl });
+    } catch (e) {
+      console.log('Setting.shareMultipleImages ---> ', e);
+      if (hasService('alerts'))
+        service('alerts').alert('error: ' + getErrorString(e), undefined, [{ text: 'OK' }]);
+    }
+  };
+
+  const lang = languageRow(API.getLanguage().languageTag);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-Setting">
+      <ScreenHeader title={t('I00354')} back />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        <Text style={styles.section} testID="setting-section-app">
+          {t('I00354')}
+        </Text>
+        <Row label={t('I00355')}>
+          <Pressable
+            onPress={() => navigation.navigate('SetLang', { lang: lang.tag })}
+            style={styles.rightPress}
+            accessibilityRole="button"
+            testID="setting-language"
+            hitSlop={8}
+          >
+            <Text style={styles.value} testID="setting-language-name">
+              {lang.label}
+            </Text>
+            <Chevron />
+          </Pressable>
+        </Row>
+        <Row label={t('I00357')}>
+          <Switch
+            value={switchValue}
+            onValueChange={toggleSwitch}
+            trackColor={{ false: colors.border, true: colors.main }}
+            thumbColor={colors.white}
+            testID="setting-password-switch"
+          />
+        </Row>
+        <Text style={[styles.section, styles.sectionGap]}>{t('I00358')}</Text>
+        <Row
+          label={t('I00360')}
+          onPress={() => navigation.navigate('OpenSource')}
+          testID="setting-opensource"
+        >
+          <Chevron />
+        </Row>
+        <Row label={t('I00361')} onPress={() => void shareMultipleImages()} testID="setting-share">
+          <Chevron />
+        </Row>
+        <Row label={t('I00351')}>
+          <Text style={styles.value} testID="setting-version">
+            {versionText(APP_VERSION)}
+          </Text>
+        </Row>
+      </ScrollView>
+      <BannerSlot size="SMART_BANNER" />
+    </SafeAreaView>
+  );
+}
+
+export default Setting;
+
+function Row({
+  label,
+  children,
+  onPress,
+  testID,
+}: {
+  label: string;
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}): React.JSX.Element {
+  const body = (
+    <>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.right}>{children}</View>
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{body}</View>;
+  return (
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
+      {body}
+    </Pressable>
+  );
+}
+
+function Chevron(): React.JSX.Element {
+  return <Text style={styles.chevron}>›</Text>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 24 },
+  section: {
+    fontSize: 13,
+    fontWeight: '700',
+    color: colors.main,
+    paddingHorizontal: sizes.padding,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  sectionGap: { marginTop: 12, borderTopWidth: 8, borderTopColor: colors.surface },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  label: { flex: 1, fontSize: 16, color: colors.text },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  rightPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
+  value: { fontSize: sizes.bodyFont, color: colors.textGrey, marginRight: 6 },
+  chevron: { fontSize: 26, color: colors.textGrey, lineHeight: 28, marginLeft: 4 },
+});
