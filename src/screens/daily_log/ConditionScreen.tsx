@@ -1,0 +1,292 @@
+/**
+ * The condition screen (route `Condition`): six body measures of the day picked in the week strip,
+ * each entered once in a small editor and then shown in a tile with its change since the latest of
+ * the six days before. The working record is stored in the record store when the day is left:
+ * another day, Today, or leaving the screen in any way (the back arrow, the device's back button
+ * or gesture).
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API, todayKey } from '../../engine';
+import type { CondDay, DateKey, MeasureValue, PressureValue } from '../../engine';
+import type { MessageKey } from '../../i18n';
+import { service } from '../../platform/registry';
+import { colors } from '../../shell/theme';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import {
+  emptyMeasureOf,
+  findAndCalc,
+  isPresent,
+  MEASURES,
+  openEditor,
+  tileDateText,
+  typeInto,
+  workingCond,
+  type ChangeLine,
+  type EditorField,
+  type EditorState,
+  type Measure,
+} from './conditionLogic';
+import { ConditionEditor } from './ConditionEditor';
+import { InfoIcon } from './icons';
+import { isFutureDay } from './weekLogic';
+import { WeekStrip } from './WeekStrip';
+
+const TITLE: Record<Measure, MessageKey> = {
+  temperature: 'I00026',
+  weight: 'I00027',
+  pressure: 'I00028',
+  pill: 'I00151',
+  water: 'I00029',
+  sleep: 'I00030',
+};
+const BUTTON: Record<Measure, MessageKey> = {
+  temperature: 'I00142',
+  weight: 'I00143',
+  pressure: 'I00144',
+  pill: 'I00145',
+  water: 'I00146',
+  sleep: 'I00147',
+};
+
+type Lines = Partial<Record<Measure, ChangeLine | null>>;
+
+/** What the screen shows for the day being edited. */
+interface DayView {
+  day: DateKey;
+  cond: CondDay;
+  /** Measures shown in a tile with a value. */
+  filled: Partial<Record<Measure, boolean>>;
+  lines: Lines;
+}
+
+const lineFor = (m: Measure, day: DateKey, cond: CondDay): ChangeLine | null =>
+  m === 'pill' ? null : findAndCalc(m, day, cond, (k) => API.getDayCond(k));
+
+/** Loading a day: its record (or the empty one), which tiles have a value, their change lines. */
+function updateCond(day: DateKey): DayView {
+  const cond = workingCond(API.getDayCond(day));
+  const filled: DayView['filled'] = {};
+  const lines: Lines = {};
+  for (const m of MEASURES) {
+    filled[m] = isPresent(cond, m);
+    if (filled[m]) lines[m] = lineFor(m, day, cond);
+  }
+  return { day, cond, filled, lines };
+}
+
+export function ConditionScreen(): React.JSX.Element {
+  const t = useI18n();
+  useScreenName('Condition');
+  const navigation = useNavigation();
+  const [first] = useState(() => updateCond(todayKey()));
+  const [view, setView] = useState<DayView>(first);
+  const [editor, setEditor] = useState<EditorState | null>(null);
+  // The same, for handlers that run outside a draw (leaving the screen).
+  const current = useRef<DayView>(first);
+
+  const show = (next: DayView): void => {
+    current.current = next;
+    setView(next);
+  };
+
+  /** Stores the working record as the day's condition record. */
+  const saveCond = (): void => {
+    API.setDayCond(current.current.day, current.current.cond);
+  };
+
+  const choose = (key: DateKey): void => {
+    if (key === current.current.day) return;
+    saveCond();
+    setEditor(null);
+    show(updateCond(key));
+  };
+
+  const onEmptyBtnPress = (m: Measure): void => {
+    const now = new Date();
+    if (isFutureDay(current.current.day, now)) {
+      service('alerts').alert(t('I00139'), t('I00140'), [{ text: t('I00141') }], { cancelable: false });
+      return;
+    }
+    setEditor(openEditor(m, now, API.getUnit()));
+  };
+
+  const onType = (field: EditorField, text: string): void => {
+    setEditor((e) => (e ? typeInto(e, field, text, API.getCriteria()) : e));
+  };
+
+  const saveAndClose = (): void => {
+    if (!editor || editor.invalid) return;
+    const m = editor.measure;
+    const v = current.current;
+    const cond = { ...v.cond, [m]: editor.value } as CondDay;
+    show({
+      day: v.day,
+      cond,
+      filled: { ...v.filled, [m]: true },
+      lines: { ...v.lines, [m]: lineFor(m, v.day, cond) },
+    });
+    setEditor(null);
+  };
+
+  const close = (): void => {
+    if (!editor) return;
+    const m = editor.measure;
+    const v = current.current;
+    show({
+      ...v,
+      cond: { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay,
+      filled: { ...v.filled, [m]: false },
+    });
+    setEditor(null);
+  };
+
+  // Leaving the screen in any way stores the day being edited.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        API.setDayCond(current.current.day, current.current.cond);
+      }),
+    [navigation],
+  );
+
+  const tile = (m: Measure): React.JSX.Element =>
+    view.filled[m] ? (
+      <ValueTile key={m} measure={m} title={t(TITLE[m])} cond={view.cond} line={view.lines[m] ?? null} />
+    ) : (
+      <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
+        <InfoIcon />
+        <Text style={styles.tileDate} testID={'tile-date-' + m}>
+          {tileDateText(view.day)}
+        </Text>
+        <Pressable
+          onPress={() => onEmptyBtnPress(m)}
+          testID={'add-' + m}
+          accessibilityRole="button"
+          style={styles.addButton}
+        >
+          <Text style={styles.addText} numberOfLines={1}>
+            {t(BUTTON[m])}
+          </Text>
+        </Pressable>
+      </View>
+    );
+
+  const rows: Measure[][] = [
+    ['temperature', 'weight'],
+    ['pressure', 'pill'],
+    ['water', 'sleep'],
+  ];
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-Condition">
+      <ScreenHeader
+        title={t('I00224')}
+        back
+        right={
+          <Pressable onPress={() => choose(todayKey())} testID="today" accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.today}>{t('I00110')}</Text>
+          </Pressable>
+        }
+      />
+      <WeekStrip selected={view.day} today={todayKey()} onSelect={choose} />
+      <ScrollView contentContainerStyle={styles.grid}>
+        {rows.map((row) => (
+          <View key={row.join()} style={styles.row}>
+            {row.map(tile)}
+          </View>
+        ))}
+      </ScrollView>
+      {editor ? (
+        <ConditionEditor state={editor} onType={onType} onSave={saveAndClose} onClose={close} />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function ValueTile({
+  measure,
+  title,
+  cond,
+  line,
+}: {
+  measure: Measure;
+  title: string;
+  cond: CondDay;
+  line: ChangeLine | null;
+}): React.JSX.Element {
+  const v = cond[measure] as MeasureValue & PressureValue;
+  const unit = measure === 'sleep' ? '' : v.unit;
+  const value = measure === 'pressure' ? v.high + '/' + v.low : v.data;
+  let change: string | null = null;
+  if (measure === 'pressure') {
+    change = line ? line.arrow + ' ' + line.text + ' / ' + line.lowText + unit : ' / ';
+  } else if (measure !== 'pill' && line) {
+    change = line.arrow + ' ' + line.text + (measure === 'sleep' ? '' : unit);
+  }
+  return (
+    <View style={[styles.tile, styles.valueTile]} testID={'tile-' + measure}>
+      <Text style={styles.tileTitle}>{title}</Text>
+      <View style={styles.valueRow}>
+        <Text style={styles.value} testID={'value-' + measure} adjustsFontSizeToFit numberOfLines={1}>
+          {value}
+        </Text>
+        {measure === 'pressure' ? null : (
+          <Text style={styles.unit} testID={'unit-' + measure}>
+            {unit}
+          </Text>
+        )}
+      </View>
+      {change !== null ? (
+        <Text style={styles.change} testID={'change-' + measure}>
+          {change}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
+  grid: { padding: 12, paddingBottom: 32 },
+  row: { flexDirection: 'row' },
+  tile: {
+    flex: 1,
+    aspectRatio: 1,
+    margin: 6,
+    borderRadius: 16,
+    padding: 14,
+  },
+  emptyTile: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.mainLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  valueTile: {
+    backgroundColor: colors.main,
+    justifyContent: 'space-between',
+  },
+  tileDate: { marginTop: 8, marginBottom: 12, fontSize: 13, color: colors.textGrey },
+  addButton: {
+    backgroundColor: colors.main,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    maxWidth: '100%',
+  },
+  addText: { color: colors.white, fontWeight: '700', fontSize: 13 },
+  tileTitle: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  valueRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  value: { color: colors.white, fontSize: 34, fontWeight: '800', flexShrink: 1 },
+  unit: { color: colors.white, fontSize: 14, marginBottom: 6 },
+  change: { alignSelf: 'flex-end', color: colors.white, fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,163 @@
+/**
+ * The memo screen (route `Memo`): for the day picked in the week strip, tags in five groups. The
+ * day's choices are stored in the record store when the day is left: another day, Today, or
+ * leaving the screen in any way (the back arrow, the device's back button or gesture). A future
+ * day is never stored; leaving it says so.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API, todayKey } from '../../engine';
+import type { DateKey, MemoDay } from '../../engine';
+import { setI18nConfig } from '../../i18n';
+import { hasService, service } from '../../platform/registry';
+import { colors } from '../../shell/theme';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import { MEMO_GROUPS, workingMemo, type MemoField } from './memoLogic';
+import { TagGroup } from './TagGroup';
+import { isFutureDay } from './weekLogic';
+import { WeekStrip } from './WeekStrip';
+
+/** The day being edited and its working memo. */
+interface Editing {
+  day: DateKey;
+  memo: MemoDay;
+}
+
+export function MemoScreen(): React.JSX.Element {
+  const t = useI18n();
+  useScreenName('Memo');
+  const navigation = useNavigation();
+  const [, setRedraw] = useState(0);
+  const [first] = useState<Editing>(() => {
+    const day = todayKey();
+    return { day, memo: workingMemo(API.getDayMemo(day)) };
+  });
+  const [editing, setEditing] = useState<Editing>(first);
+  // The same, for handlers that run outside a draw (leaving the screen).
+  const current = useRef<Editing>(first);
+  /** Set when the pregnancy question sends the user back: nothing was edited, nothing is stored. */
+  const leaveUnsaved = useRef(false);
+
+  const show = (next: Editing): void => {
+    current.current = next;
+    setEditing(next);
+  };
+
+  /** Stores the working memo as the day's record; a future day is refused with an alert. */
+  const saveDay = ({ day, memo }: Editing): void => {
+    if (isFutureDay(day, new Date())) {
+      service('alerts').alert(t('I00233'), t('I00001'), [{ text: t('I00141') }], { cancelable: false });
+      return;
+    }
+    API.setDayMemo(day, memo);
+  };
+
+  const choose = (key: DateKey): void => {
+    if (key === current.current.day) return;
+    saveDay(current.current);
+    show({ day: key, memo: workingMemo(API.getDayMemo(key)) });
+  };
+
+  const tick = (field: MemoField, selection: string[]): void => {
+    show({ day: current.current.day, memo: { ...current.current.memo, [field]: selection } });
+  };
+
+  // Opening: pregnancy mode asks first.
+  useEffect(() => {
+    if (!API.getPregnant()?.isPregnant) return;
+    service('alerts').alert(
+      t('I00233'),
+      t('I00107'),
+      [
+        {
+          text: t('I00108'),
+          style: 'cancel',
+          onPress: () => {
+            leaveUnsaved.current = true;
+            if (navigation.canGoBack()) navigation.goBack();
+          },
+        },
+        { text: t('I00109'), onPress: () => API.initPregnant() },
+      ],
+      { cancelable: false },
+    );
+    // once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving the screen in any way stores the day being edited.
+  const saveOnLeave = useRef(saveDay);
+  useEffect(() => {
+    saveOnLeave.current = saveDay;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!leaveUnsaved.current) saveOnLeave.current(current.current);
+      }),
+    [navigation],
+  );
+
+  // The device's language changed: reload the catalogue of the stored language and redraw.
+  useEffect(() => {
+    if (!hasService('locale')) return;
+    return service('locale').addChangeListener?.(() => {
+      setI18nConfig();
+      setRedraw((n) => n + 1);
+    });
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-Memo">
+      <ScreenHeader
+        title={t('I00223')}
+        back
+        right={
+          <Pressable onPress={() => choose(todayKey())} testID="today" accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.today}>{t('I00110')}</Text>
+          </Pressable>
+        }
+      />
+      <WeekStrip selected={editing.day} today={todayKey()} onSelect={choose} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {MEMO_GROUPS.map((g) => (
+          <View key={g.field}>
+            <View style={styles.divider}>
+              <Text style={styles.heading} testID={'heading-' + g.field}>
+                {t(g.heading)}
+              </Text>
+            </View>
+            <TagGroup
+              field={g.field}
+              tags={g.tags.map((k) => t(k))}
+              selected={editing.memo[g.field]}
+              onChange={(field, selection) => tick(field as MemoField, selection)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 32 },
+  divider: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  heading: { fontSize: 14, fontWeight: '700', color: colors.mainDark },
+});

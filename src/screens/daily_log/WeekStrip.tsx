@@ -1,0 +1,137 @@
+/**
+ * A week strip: the month above seven days (Sunday first), arrows to show the week before or
+ * after, today's number in the main colour and a filled circle on the selected day. Stepping
+ * weeks only changes what is shown; a tap on a day reports it. When the selected day moves to a
+ * week not shown (the Today button), the strip follows it.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { addDaysKey } from '../../engine/dates';
+import type { DateKey } from '../../engine/types';
+import { trs, type MessageKey } from '../../i18n';
+import { colors } from '../../shell/theme';
+
+import { inWeek, weekDays, weekMonthLabel, weekStart } from './weekLogic';
+
+const WEEKDAY_KEYS: readonly MessageKey[] = [
+  'I00310',
+  'I00311',
+  'I00312',
+  'I00313',
+  'I00314',
+  'I00315',
+  'I00316',
+];
+
+export interface WeekStripProps {
+  selected: DateKey;
+  today: DateKey;
+  onSelect: (key: DateKey) => void;
+}
+
+function Chevron({ left }: { left: boolean }): React.JSX.Element {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d={left ? 'M15 5 L8 12 L15 19' : 'M9 5 L16 12 L9 19'}
+        stroke={colors.main}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function WeekStrip({ selected, today, onSelect }: WeekStripProps): React.JSX.Element {
+  const [start, setStart] = useState(() => weekStart(selected));
+  const [shownFor, setShownFor] = useState(selected);
+  if (shownFor !== selected) {
+    setShownFor(selected);
+    if (!inWeek(start, selected)) setStart(weekStart(selected));
+  }
+  const days = weekDays(start);
+
+  return (
+    <View style={styles.strip} testID="week-strip">
+      <View style={styles.monthRow}>
+        <Pressable
+          onPress={() => setStart((s) => addDaysKey(s, -7))}
+          testID="week-prev"
+          accessibilityRole="button"
+          accessibilityLabel="Previous week"
+          hitSlop={10}
+          style={styles.arrow}
+        >
+          <Chevron left />
+        </Pressable>
+        <Text style={styles.month} testID="week-month">
+          {weekMonthLabel(days)}
+        </Text>
+        <Pressable
+          onPress={() => setStart((s) => addDaysKey(s, 7))}
+          testID="week-next"
+          accessibilityRole="button"
+          accessibilityLabel="Next week"
+          hitSlop={10}
+          style={styles.arrow}
+        >
+          <Chevron left={false} />
+        </Pressable>
+      </View>
+      <View style={styles.days}>
+        {days.map((key, i) => {
+          const isSel = key === selected;
+          const isToday = key === today;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => onSelect(key)}
+              testID={'week-day-' + key}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSel }}
+              style={styles.day}
+            >
+              <Text style={[styles.weekday, i === 0 && styles.sunday]}>
+                {trs(WEEKDAY_KEYS[i] as MessageKey)}
+              </Text>
+              <View style={[styles.circle, isSel && styles.circleSelected]}>
+                <Text style={[styles.dayNum, isToday && styles.todayNum, isSel && styles.selectedNum]}>
+                  {Number(key.slice(8, 10))}
+                </Text>
+              </View>
+              <View style={[styles.dot, isToday && !isSel && styles.dotToday]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    backgroundColor: colors.surface,
+    paddingTop: 8,
+    paddingBottom: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  arrow: { paddingHorizontal: 18, paddingVertical: 4 },
+  month: { minWidth: 120, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.text },
+  days: { flexDirection: 'row', paddingHorizontal: 6 },
+  day: { flex: 1, alignItems: 'center', paddingVertical: 2 },
+  weekday: { fontSize: 12, color: colors.textGrey, marginBottom: 4 },
+  sunday: { color: colors.main },
+  circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  circleSelected: { backgroundColor: colors.main },
+  dayNum: { fontSize: 16, color: colors.text },
+  todayNum: { color: colors.main, fontWeight: '700' },
+  selectedNum: { color: colors.white, fontWeight: '700' },
+  dot: { width: 5, height: 5, borderRadius: 3, marginTop: 3 },
+  dotToday: { backgroundColor: colors.main },
+});
