@@ -18,6 +18,9 @@ import {
   RecentlyTerms,
 } from '../screens/onboarding';
 import { PinCode } from '../screens/settings/PinCode';
+import { SetLang } from '../screens/settings/SetLang';
+import { SetPin } from '../screens/settings/SetPin';
+import { Setting } from '../screens/settings/Setting';
 
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
@@ -37,13 +40,13 @@ export const appScreens: Record<AppRoute, Screen> = {
   Report: makePlaceholder('Report', { back: true }),
   Memo: makePlaceholder('Memo', { back: true }),
   Condition: makePlaceholder('Condition', { back: true }),
-  Setting: makePlaceholder('Setting', { back: true }),
+  Setting: Setting,
   SnsLogin: makePlaceholder('SnsLogin', { back: true }),
   BackupOrRestore: makePlaceholder('BackupOrRestore', { back: true }),
   MSetup: makePlaceholder('MSetup', { back: true }),
   PSetup: makePlaceholder('PSetup', { back: true }),
-  SetPin: makePlaceholder('SetPin', { back: true }),
-  SetLang: makePlaceholder('SetLang', { back: true }),
+  SetPin: SetPin,
+  SetLang: SetLang,
   ASetup: CycleSetupScreen,
   PISetup: PillSetupScreen,
   OpenSource: makePlaceholder('OpenSource', { back: true }),

@@ -40,8 +40,8 @@ export function SetLang({ route }: SetLangProps): React.JSX.Element {
               key={tag}
               onPress={() => changeLang(tag)}
               style={styles.row}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              role="radio"
+              aria-checked={on}
               testID={'setlang-' + tag}
             >
               <Text style={styles.name}>{name}</Text>
