@@ -17,12 +17,13 @@ let done = false;
 export function registerPlatformServices(): void {
   if (done) return;
   done = true;
+  const secureStore = createWebSecureStore();
   registerServices({
     plainStore: createWebPlainStore(),
-    secureStore: createWebSecureStore(),
+    secureStore,
     locale: createWebLocale(),
     analytics: createLocalAnalytics(),
-    notifications: createPlatformNotifications(),
+    notifications: createPlatformNotifications({ storage: secureStore }),
     alerts: modalAlerts,
     ads: createWebAds(),
     rating: createWebRating(),

@@ -1,5 +1,12 @@
-import { createPlatformNotifications, MAX_TIMER_DELAY } from './notifications.web';
-import type { LocalNotification } from './types';
+import { createMemoryStore } from '../stores/memory';
+import type { KeyValueStore } from '../stores/types';
+import {
+  createPlatformNotifications,
+  LEGACY_STORAGE_KEY,
+  MAX_TIMER_DELAY,
+  PENDING_STORE_KEY,
+} from './notifications.web';
+import type { LocalNotification, NotificationTrigger } from './types';
 
 interface Shown {
   title: string;
@@ -151,17 +158,48 @@ describe('web notifications while the page is open', () => {
     expect(shown.length).toBe(1);
     expect(await svc.hasPermission()).toBe(false);
   });
+});
 
+/** A kept entry as the service writes it. */
+const kept = (id: string, body: string, next: number, repeat?: 'day') => ({
+  notification: note(id, body),
+  trigger: (repeat
+    ? { fireDate: next, exact: true, repeat }
+    : { fireDate: next, exact: true }) as NotificationTrigger,
+  next,
+});
+
+/** The kept set in a store, as [id, body, next] sorted by id. */
+async function keptIn(store: KeyValueStore): Promise<[string, string, number][]> {
+  const raw = await store.getItem(PENDING_STORE_KEY);
+  const list = JSON.parse(raw ?? 'null') as ReturnType<typeof kept>[];
+  return list.map((e): [string, string, number] => [e.notification.id, e.notification.body, e.next]).sort();
+}
+
+/** A promise the test resolves, and a way to let pending promise callbacks run. */
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('the pending set kept between page loads', () => {
   test('a page opened again re-arms what is still ahead and drops what passed while it was closed', async () => {
-    const first = createPlatformNotifications();
+    const store = createMemoryStore();
+    const first = createPlatformNotifications({ storage: store });
     await first.schedule(note('fl_start'), { fireDate: NOW.getTime() + 3600000, exact: true });
     await first.schedule(note('fl_write'), { fireDate: NOW.getTime() + 60000, exact: true });
     await first.schedule(note('fl_pill'), { fireDate: NOW.getTime() + 120000, exact: true, repeat: 'day' });
+    await first.settled();
     // the page closes; ten minutes later it opens again
     jest.clearAllTimers();
     jest.setSystemTime(NOW.getTime() + 600000);
-    const again = createPlatformNotifications();
+    const again = createPlatformNotifications({ storage: store });
     again.setDisplayFilter(() => true);
+    await again.settled();
     expect(
       again
         .pendingIds()
@@ -169,7 +207,154 @@ describe('web notifications while the page is open', () => {
         .sort(),
     ).toEqual(['fl_pill', 'fl_start']);
     expect(again.pendingIds().find((p) => p.id === 'fl_pill')?.next).toBe(NOW.getTime() + 120000 + 86400000);
+    // what passed is dropped from the kept set too
+    expect((await keptIn(store)).map((e) => e[0])).toEqual(['fl_pill', 'fl_start']);
     jest.advanceTimersByTime(3600000);
     expect(shown.map((s) => s.tag)).toEqual(['fl_start']);
+    expect(localStorage.length).toBe(0);
+  });
+
+  test('what is scheduled or withdrawn before the kept set is read wins over the kept entries', async () => {
+    const at = (min: number): number => NOW.getTime() + min * 60000;
+    const store = createMemoryStore({
+      [PENDING_STORE_KEY]: JSON.stringify([
+        kept('fl_start', 'kept start', at(10)),
+        kept('fl_write', 'kept write', at(20)),
+        kept('fl_fertile', 'kept fertile', at(30)),
+      ]),
+    });
+    const slowRead = gate();
+    const slow: KeyValueStore = {
+      getItem: async (k) => {
+        await slowRead.opened;
+        return store.getItem(k);
+      },
+      setItem: (k, v) => store.setItem(k, v),
+    };
+    const svc = createPlatformNotifications({ storage: slow });
+    svc.setDisplayFilter(() => true);
+    await svc.schedule(note('fl_start', 'new start'), { fireDate: at(40), exact: true });
+    await svc.cancelScheduled('fl_write');
+    await flush();
+    // nothing is written over the kept set before it has been read
+    expect(store.writes).toEqual([]);
+    slowRead.open();
+    await svc.settled();
+    expect(await keptIn(store)).toEqual([
+      ['fl_fertile', 'kept fertile', at(30)],
+      ['fl_start', 'new start', at(40)],
+    ]);
+    jest.advanceTimersByTime(60 * 60000);
+    expect(shown.map((s) => s.body)).toEqual(['kept fertile', 'new start']);
+  });
+
+  test('writes go one at a time and the last state is written last', async () => {
+    const store = createMemoryStore();
+    const held: (() => void)[] = [];
+    let inFlight = 0;
+    let most = 0;
+    const slow: KeyValueStore = {
+      getItem: (k) => store.getItem(k),
+      setItem: async (k, v) => {
+        inFlight++;
+        most = Math.max(most, inFlight);
+        await new Promise<void>((r) => held.push(r));
+        await store.setItem(k, v);
+        inFlight--;
+      },
+    };
+    const svc = createPlatformNotifications({ storage: slow });
+    await svc.settled();
+    await svc.schedule(note('fl_start'), { fireDate: NOW.getTime() + 60000, exact: true });
+    await flush();
+    await svc.schedule(note('fl_write'), { fireDate: NOW.getTime() + 60000, exact: true });
+    await svc.cancelScheduled('fl_start');
+    for (let i = 0; i < 5 && (held.length > 0 || inFlight > 0); i++) {
+      held.splice(0).forEach((r) => r());
+      await flush();
+    }
+    await svc.settled();
+    expect(most).toBe(1);
+    expect((await keptIn(store)).map((e) => e[0])).toEqual(['fl_write']);
+  });
+
+  test.each([
+    ['reading', { failGet: [PENDING_STORE_KEY] }],
+    ['writing', { failSet: [PENDING_STORE_KEY] }],
+  ])('a store failing at %s is logged; scheduling and reminders go on', async (_name, failure) => {
+    const store = createMemoryStore({ [PENDING_STORE_KEY]: '[]' }, failure);
+    const svc = createPlatformNotifications({ storage: store });
+    svc.setDisplayFilter(() => true);
+    await expect(
+      svc.schedule(note('fl_start'), { fireDate: NOW.getTime() + 1000, exact: true }),
+    ).resolves.toBeUndefined();
+    await expect(svc.settled()).resolves.toBeUndefined();
+    jest.advanceTimersByTime(1000);
+    expect(shown.map((s) => s.tag)).toEqual(['fl_start']);
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringContaining('could not ' + (failure.failGet ? 'read' : 'keep') + ' the pending reminders'),
+      expect.any(Error),
+    );
+  });
+});
+
+describe('the pending set an older version kept in clear', () => {
+  const at = (min: number): number => NOW.getTime() + min * 60000;
+
+  test("is taken over into the store once, then removed; the store's entry wins for an id in both", async () => {
+    localStorage.setItem(
+      LEGACY_STORAGE_KEY,
+      JSON.stringify([kept('fl_start', 'old start', at(10)), kept('fl_pill', 'old pill', at(5), 'day')]),
+    );
+    const store = createMemoryStore({
+      [PENDING_STORE_KEY]: JSON.stringify([kept('fl_start', 'new start', at(15))]),
+    });
+    const svc = createPlatformNotifications({ storage: store });
+    await svc.settled();
+    expect(localStorage.getItem(LEGACY_STORAGE_KEY)).toBeNull();
+    expect(await keptIn(store)).toEqual([
+      ['fl_pill', 'old pill', at(5)],
+      ['fl_start', 'new start', at(15)],
+    ]);
+    // a page opened again finds nothing more to take over
+    const writes = store.writes.length;
+    const again = createPlatformNotifications({ storage: store });
+    await again.settled();
+    expect(
+      again
+        .pendingIds()
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual(['fl_pill', 'fl_start']);
+    expect(store.writes.length).toBe(writes + 1);
+    expect(await keptIn(store)).toEqual([
+      ['fl_pill', 'old pill', at(5)],
+      ['fl_start', 'new start', at(15)],
+    ]);
+  });
+
+  test('stays where it is while the store cannot be written, so nothing is lost', async () => {
+    const old = JSON.stringify([kept('fl_start', 'old start', at(10))]);
+    localStorage.setItem(LEGACY_STORAGE_KEY, old);
+    const store = createMemoryStore({}, { failSet: [PENDING_STORE_KEY] });
+    const svc = createPlatformNotifications({ storage: store });
+    await svc.settled();
+    expect(svc.pendingIds().map((p) => p.id)).toEqual(['fl_start']);
+    expect(localStorage.getItem(LEGACY_STORAGE_KEY)).toBe(old);
+    // once the store takes writes again, the next save moves it over
+    store.setFailure('set', PENDING_STORE_KEY, false);
+    await svc.schedule(note('fl_write', 'write'), { fireDate: at(20), exact: true });
+    await svc.settled();
+    expect(localStorage.getItem(LEGACY_STORAGE_KEY)).toBeNull();
+    expect((await keptIn(store)).map((e) => e[0])).toEqual(['fl_start', 'fl_write']);
+  });
+
+  test('is neither read nor removed by a service that keeps nothing', async () => {
+    const old = JSON.stringify([kept('fl_start', 'old start', at(10))]);
+    localStorage.setItem(LEGACY_STORAGE_KEY, old);
+    const svc = createPlatformNotifications({ storage: null });
+    await svc.settled();
+    expect(svc.pendingIds()).toEqual([]);
+    expect(localStorage.getItem(LEGACY_STORAGE_KEY)).toBe(old);
   });
 });

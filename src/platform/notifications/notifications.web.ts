@@ -3,9 +3,17 @@
  *
  * Pending reminders live in the open page: each id has one timer, re-armed in steps for delays
  * beyond what setTimeout can hold; a daily reminder re-arms for the next day after it fires. The
- * pending set is also written to localStorage so that a page opened again re-arms what is still
+ * pending set is also kept in the app's secure store (its texts say what the reminders are about,
+ * so they never sit in browser storage in clear) so that a page opened again re-arms what is still
  * ahead (a one-off whose time passed while the page was closed is dropped). While no page of the
  * app is open, no reminder comes.
+ *
+ * The kept set is read back asynchronously from construction on. A reminder scheduled or
+ * withdrawn in this page before that read answers wins over the kept entry of the same id. Writes
+ * go one after another, each writing the set as it is when its turn comes, so the last state is
+ * written last; they wait for the read, so an early write never covers a set not yet read. A
+ * failed read or write is logged; callers never see it. A set an older version kept in clear in
+ * localStorage is read once into the restore and removed once the secure copy is written.
  *
  * Arrival while the page is visible: the received listeners are told, and the display filter, when
  * set, decides whether it is shown. While the page is hidden it is shown without asking, as a
@@ -18,10 +26,15 @@ import type {
   NotificationService,
   NotificationTrigger,
 } from './types';
+import { createWebSecureStore } from '../stores/secure.web';
+import type { KeyValueStore } from '../stores/types';
 
 /** Longest delay setTimeout holds (2^31 - 1 ms); longer waits are taken in steps. */
 export const MAX_TIMER_DELAY = 2147483647;
-const STORAGE_KEY = 'florelle.pendingReminders';
+/** Key of the pending set in the store. */
+export const PENDING_STORE_KEY = 'PendingReminders';
+/** Where an older version kept the pending set in clear, in localStorage. */
+export const LEGACY_STORAGE_KEY = 'florelle.pendingReminders';
 
 interface Entry {
   notification: LocalNotification;
@@ -31,9 +44,20 @@ interface Entry {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
+interface KeptEntry {
+  notification: LocalNotification;
+  trigger: NotificationTrigger;
+  next: number;
+}
+
 export interface WebNotificationOptions {
-  /** Where the pending set is kept between page loads; null keeps nothing. Default: localStorage. */
-  storage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /**
+   * Where the pending set is kept between page loads; null keeps nothing (and reads nothing).
+   * Default: a web secure store of its own; the app passes the one it registers.
+   */
+  storage?: KeyValueStore | null;
+  /** Where an older version kept the set in clear, to be taken over once. Default: localStorage. */
+  legacyStorage?: Pick<Storage, 'getItem' | 'removeItem'> | null;
 }
 
 /**
@@ -59,12 +83,37 @@ function firstDailyAfter(first: number, now: number): number {
   return today > now ? today : at(1);
 }
 
-function defaultStorage(): Pick<Storage, 'getItem' | 'setItem'> | null {
+function defaultStorage(): KeyValueStore | null {
+  try {
+    return createWebSecureStore();
+  } catch (e) {
+    console.log('notifications.web ---> no secure store, pending reminders are not kept: ', e);
+    return null;
+  }
+}
+
+function defaultLegacyStorage(): Pick<Storage, 'getItem' | 'removeItem'> | null {
   try {
     return typeof localStorage !== 'undefined' ? localStorage : null;
   } catch {
     return null;
   }
+}
+
+/** The entries of a kept list that can be re-armed; anything malformed is passed over. */
+function parseKept(raw: string | null): KeptEntry[] {
+  if (!raw) return [];
+  const list: unknown = JSON.parse(raw);
+  if (!Array.isArray(list)) return [];
+  const out: KeptEntry[] = [];
+  for (const item of list as Partial<KeptEntry>[]) {
+    if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger) continue;
+    const next = Number(item.next);
+    const first = Number(item.trigger.fireDate);
+    if (!Number.isFinite(next) || !Number.isFinite(first)) continue;
+    out.push({ notification: item.notification, trigger: { ...item.trigger, fireDate: first }, next });
+  }
+  return out;
 }
 
 function notificationApi(): typeof Notification | null {
@@ -79,28 +128,57 @@ export interface WebNotifications extends NotificationService {
   /** Ids pending in this page, with their next fire instant. */
   pendingIds(): { id: string; next: number }[];
   setDisplayFilter(filter: ((n: ArrivedNotification) => boolean) | null): void;
+  /** Resolves once the kept set has been read back and every write asked for so far has ended. */
+  settled(): Promise<void>;
 }
 
 export function createPlatformNotifications(opts: WebNotificationOptions = {}): WebNotifications {
   const platform: NotificationPlatform = 'web';
   const storage = opts.storage === undefined ? defaultStorage() : opts.storage;
+  const legacy =
+    storage === null ? null : opts.legacyStorage === undefined ? defaultLegacyStorage() : opts.legacyStorage;
   const pending = new Map<string, Entry>();
   const shown = new Map<string, Notification[]>();
   const listeners = new Set<(n: ArrivedNotification) => void>();
   let filter: ((n: ArrivedNotification) => boolean) | null = null;
 
-  const save = (): void => {
+  // ids scheduled or withdrawn in this page while the kept set is still being read
+  const touched = new Set<string>();
+  let restoring = storage !== null;
+  let legacyToRemove = false;
+  let writes: Promise<void> = Promise.resolve();
+  let writeQueued = false;
+
+  const write = async (): Promise<void> => {
+    writeQueued = false;
     if (!storage) return;
+    const list: KeptEntry[] = [...pending.values()].map((e) => ({
+      notification: e.notification,
+      trigger: e.trigger,
+      next: e.next,
+    }));
     try {
-      const list = [...pending.values()].map((e) => ({
-        notification: e.notification,
-        trigger: e.trigger,
-        next: e.next,
-      }));
-      storage.setItem(STORAGE_KEY, JSON.stringify(list));
+      await storage.setItem(PENDING_STORE_KEY, JSON.stringify(list));
     } catch (e) {
       console.log('notifications.web ---> could not keep the pending reminders: ', e);
+      return;
     }
+    if (legacyToRemove) {
+      // the secure copy holds everything taken over, so the copy in clear can go
+      legacyToRemove = false;
+      try {
+        legacy?.removeItem(LEGACY_STORAGE_KEY);
+      } catch (e) {
+        console.log('notifications.web ---> could not remove the old pending list: ', e);
+      }
+    }
+  };
+
+  /** Queues a write of the set as it will be when the write runs; one queued write is enough. */
+  const save = (): void => {
+    if (!storage || writeQueued) return;
+    writeQueued = true;
+    writes = writes.then(write);
   };
 
   const show = (n: ArrivedNotification): void => {
@@ -198,32 +276,48 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
   };
 
   // re-arm what an earlier page left pending and is still ahead
-  if (storage) {
+  const restore = async (): Promise<void> => {
+    let legacyRaw: string | null = null;
     try {
-      const raw = storage.getItem(STORAGE_KEY);
-      const list: unknown = raw ? JSON.parse(raw) : [];
-      const now = Date.now();
-      if (Array.isArray(list)) {
-        for (const item of list as {
-          notification: LocalNotification;
-          trigger: NotificationTrigger;
-          next: number;
-        }[]) {
-          if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger)
-            continue;
-          const next = Number(item.next);
-          const first = Number(item.trigger.fireDate);
-          if (!Number.isFinite(next) || !Number.isFinite(first)) continue;
-          const trigger: NotificationTrigger = { ...item.trigger, fireDate: first };
-          if (trigger.repeat === 'day') put(item.notification, trigger, firstDailyAfter(first, now));
-          else if (next > now) put(item.notification, trigger, next);
-        }
-      }
-      save();
+      legacyRaw = legacy ? legacy.getItem(LEGACY_STORAGE_KEY) : null;
+    } catch (e) {
+      console.log('notifications.web ---> could not read the old pending list: ', e);
+    }
+    let keptRaw: string | null = null;
+    try {
+      keptRaw = await (storage as KeyValueStore).getItem(PENDING_STORE_KEY);
     } catch (e) {
       console.log('notifications.web ---> could not read the pending reminders: ', e);
     }
-  }
+    const entries = new Map<string, KeptEntry>();
+    // the secure copy is the newer one: an old entry only fills an id it does not hold
+    for (const [what, raw] of [
+      ['old pending list', legacyRaw],
+      ['pending reminders', keptRaw],
+    ] as const) {
+      try {
+        for (const e of parseKept(raw)) entries.set(e.notification.id, e);
+      } catch (e) {
+        console.log('notifications.web ---> unreadable ' + what + ': ', e);
+      }
+    }
+    restoring = false;
+    const now = Date.now();
+    for (const item of entries.values()) {
+      const id = item.notification.id;
+      if (touched.has(id)) continue;
+      if (item.trigger.repeat === 'day')
+        put(item.notification, item.trigger, firstDailyAfter(item.trigger.fireDate, now));
+      else if (item.next > now) put(item.notification, item.trigger, item.next);
+    }
+    touched.clear();
+    if (legacyRaw !== null) legacyToRemove = true;
+    if (legacyRaw !== null || keptRaw !== null) save();
+  };
+  if (storage)
+    writes = restore().catch((e: unknown) => {
+      console.log('notifications.web ---> could not restore the pending reminders: ', e);
+    });
 
   return {
     platform,
@@ -253,10 +347,12 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     async schedule(n, trigger) {
       const at = Number(trigger.fireDate);
       if (!Number.isFinite(at)) throw new Error('schedule: no fire date for ' + n.id);
+      if (restoring) touched.add(n.id);
       put(n, trigger, trigger.repeat === 'day' ? firstDailyAfter(at, Date.now() - 1) : at);
       save();
     },
     async cancelScheduled(id) {
+      if (restoring) touched.add(id);
       const e = pending.get(id);
       if (!e) return;
       if (e.timer !== null) clearTimeout(e.timer);
@@ -276,6 +372,14 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     },
     setDisplayFilter(f) {
       filter = f;
+    },
+    async settled() {
+      // a write queued while waiting (the restore queues one) is waited for too
+      let last: Promise<void>;
+      do {
+        last = writes;
+        await last;
+      } while (last !== writes);
     },
     pendingIds() {
       return [...pending.values()].map((e) => ({ id: e.notification.id, next: e.next }));
