@@ -6,9 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, startHarness } from './harness.mjs';
+import { readSecure, screenshot, startHarness } from './harness.mjs';
 
-const PENDING_KEY = 'florelle.pendingReminders';
+/** Where the web notification service keeps its pending set (in the app's secure store). */
+const PENDING_KEY = 'PendingReminders';
 
 const pad = (n) => String(n).padStart(2, '0');
 const today = new Date();
@@ -46,12 +47,25 @@ const storage = {
   },
 };
 
-/** Pending reminders kept by the web service: [id, local fire date-time, repeat]. */
+/** Pending reminders kept by the web service: [id, local fire date-time, repeat], sorted. */
 async function pending(page) {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), PENDING_KEY);
+  const raw = await readSecure(page, PENDING_KEY);
   const list = raw ? JSON.parse(raw) : [];
   return list.map((e) => [e.notification.id, stamp(e.trigger.fireDate), e.trigger.repeat ?? '']).sort();
 }
+
+/** Polls the kept pending set until `ok` holds for it (the service writes it asynchronously). */
+async function pendingWhen(page, ok, what) {
+  const until = Date.now() + 5000;
+  let rows = await pending(page);
+  while (!ok(rows)) {
+    if (Date.now() > until) assert.fail('pending reminders never ' + what + ': ' + JSON.stringify(rows));
+    await new Promise((r) => setTimeout(r, 100));
+    rows = await pending(page);
+  }
+  return rows;
+}
+const has = (id) => (rows) => rows.some((r) => r[0] === id);
 
 /** The element of the topmost screen (covered stack screens stay in the page before it). */
 const top = (page, id) => page.getByTestId(id).last();
@@ -82,8 +96,9 @@ describe('reminder screens', () => {
     await top(page, 'offset-wheel').waitFor();
     await screenshot(page, 'reminders-cycle-setup');
     await top(page, 'setup-save').click();
-    await page.waitForFunction((k) => (localStorage.getItem(k) ?? '').includes('fl_start'), PENDING_KEY);
-    assert.deepEqual(await pending(page), [['fl_start', key(20) + ' 09:00', '']]);
+    assert.deepEqual(await pendingWhen(page, has('fl_start'), 'held fl_start'), [
+      ['fl_start', key(20) + ' 09:00', ''],
+    ]);
 
     await top(page, 'header-back').click();
     await page.getByTestId('screen-ASetup').waitFor({ state: 'detached', timeout: 5000 });
@@ -100,8 +115,7 @@ describe('reminder screens', () => {
     assert.equal(await textOf(page, 'pill-time-value'), '22:00 PM');
     await screenshot(page, 'reminders-pill-setup');
     await top(page, 'setup-save').click();
-    await page.waitForFunction((k) => (localStorage.getItem(k) ?? '').includes('fl_pill'), PENDING_KEY);
-    const daily = (await pending(page)).filter((r) => r[0] === 'fl_pill');
+    const daily = (await pendingWhen(page, has('fl_pill'), 'held fl_pill')).filter((r) => r[0] === 'fl_pill');
     assert.equal(daily.length, 1);
     assert.equal(daily[0][2], 'day');
     assert.match(daily[0][1], / 22:00$/);
@@ -110,8 +124,8 @@ describe('reminder screens', () => {
     await top(page, 'pill-switch').click();
     await top(page, 'header-back').click();
     await page.getByTestId('screen-PISetup').waitFor({ state: 'detached', timeout: 5000 });
-    await page.waitForFunction((k) => !(localStorage.getItem(k) ?? '').includes('fl_pill'), PENDING_KEY);
-    assert.deepEqual(await pending(page), [['fl_start', key(20) + ' 09:00', '']]);
+    const left = await pendingWhen(page, (rows) => !has('fl_pill')(rows), 'lost fl_pill');
+    assert.deepEqual(left, [['fl_start', key(20) + ' 09:00', '']]);
     assert.equal(await textOf(page, 'alarm-state-pill'), 'Off');
     await screenshot(page, 'reminders-list-on');
     assert.deepEqual(page.errors, []);
