@@ -1,0 +1,129 @@
+/**
+ * PIN lock in the exported web build: a stored PIN leads every start to the lock; a wrong PIN
+ * alerts and stays, the right one opens the home screen; setting a PIN from the settings screen
+ * and removing it again change what the next start shows.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readSecure, screenshot, startHarness } from './harness.mjs';
+
+const rates = JSON.stringify({
+  isAlreadyRate: false,
+  RateCount: 0,
+  UseCount: 4,
+  StartDate: new Date().toISOString(),
+});
+const plain = { SetApp: '{"initSetApp":true}', Rates: rates };
+const T = 15000;
+
+async function typePin(page, id, code) {
+  await page.getByTestId(id + '-field').click();
+  await page.keyboard.type(code);
+}
+
+async function pressAlert(page, text) {
+  const box = page.getByTestId('alert-box');
+  await box.waitFor({ timeout: 5000 });
+  await box.getByText(text, { exact: true }).click();
+  await box.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+const filledCells = (page, id) =>
+  page.evaluate(
+    (p) => document.querySelectorAll('[data-testid^="' + p + '-cell-"][data-testid$="-filled"]').length,
+    id,
+  );
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+after(async () => {
+  await h?.close();
+});
+
+describe('PIN lock', () => {
+  test('a stored PIN: the lock at every start; a wrong PIN stays, the right one opens the home screen', async () => {
+    const page = await h.newPage({ storage: { plain, secure: { Password: '"2468"' } } });
+    await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('pin-title').innerText(), 'Confirm Password(PIN)');
+    await screenshot(page, 'pin-lock');
+
+    await typePin(page, 'pin-code', '1357');
+    assert.equal(await page.getByTestId('alert-title').innerText(), 'Confirm Password');
+    assert.equal(
+      await page.getByTestId('alert-message').innerText(),
+      'Password does not match Please try again.',
+    );
+    // a click beside the alert does not close it
+    await page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    assert.equal(await page.getByTestId('alert-box').count(), 1);
+    await pressAlert(page, 'OK');
+    assert.equal(await filledCells(page, 'pin-code'), 0);
+    assert.equal(await page.getByTestId('screen-Main').count(), 0);
+    // the digits never reach the page's text
+    await typePin(page, 'pin-code', '24');
+    assert.equal(await filledCells(page, 'pin-code'), 2);
+    assert.doesNotMatch(await page.getByTestId('pin-code').innerText(), /[0-9]/);
+    assert.equal(await page.getByTestId('pin-code-field').getAttribute('type'), 'password');
+    await page.keyboard.type('68');
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('screen-PinCode').count(), 0);
+
+    await page.reload();
+    await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('screen-Main').count(), 0);
+    // starts that end at the lock are not counted
+    const stored = await page.evaluate(() => localStorage.getItem('Rates'));
+    assert.equal(JSON.parse(stored).UseCount, 4);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('setting a PIN in the settings, then removing it', async () => {
+    const page = await h.newPage({ storage: { plain, secure: {} } });
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+    await page.getByTestId('menu-7').click();
+    await page.getByTestId('screen-Setting').waitFor({ timeout: T });
+    await screenshot(page, 'pin-settings');
+    await page.getByRole('switch').click();
+    await pressAlert(page, 'Confirm');
+    await page.getByTestId('screen-SetPin').waitFor({ timeout: T });
+
+    await typePin(page, 'setpin-code', '9075');
+    await page.getByText('Please try again.', { exact: true }).waitFor({ timeout: 5000 });
+    await screenshot(page, 'pin-set-confirm');
+    await page.keyboard.type('9075');
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    assert.equal(
+      await page.getByTestId('alert-message').innerText(),
+      'Password setting completed successfully!',
+    );
+    await pressAlert(page, 'Confirm');
+    await page.getByTestId('screen-Setting').waitFor({ timeout: T });
+    assert.equal(await page.getByRole('switch').isChecked(), true);
+    assert.equal(await readSecure(page, 'Password'), '"9075"');
+
+    await page.reload();
+    await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    await typePin(page, 'pin-code', '9075');
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+
+    await page.getByTestId('menu-7').click();
+    await page.getByTestId('screen-Setting').waitFor({ timeout: T });
+    assert.equal(await page.getByRole('switch').isChecked(), true);
+    await page.getByRole('switch').click();
+    assert.equal(await page.getByRole('switch').isChecked(), false);
+    let removed = null;
+    for (let i = 0; i < 20 && removed !== ''; i++) {
+      removed = await readSecure(page, 'Password');
+      if (removed !== '') await page.waitForTimeout(100);
+    }
+    assert.equal(removed, '');
+
+    await page.reload();
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('screen-PinCode').count(), 0);
+    assert.deepEqual(page.errors, []);
+  });
+});
