@@ -4,8 +4,10 @@
  */
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { makePlaceholder } from '../screens/common/PlaceholderScreen';
+import { ConditionScreen, MemoScreen } from '../screens/daily_log';
 import { MainScreen } from '../screens/home/MainScreen';
 import { AlarmScreen, CycleSetupScreen, PillSetupScreen } from '../screens/reminders';
 import {
@@ -34,12 +36,12 @@ export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,
   MSetting: makePlaceholder('MSetting', { back: true }),
   Alarm: AlarmScreen,
-  Calendar: makePlaceholder('Calendar', { back: true }),
+  Calendar: CalendarScreen,
   EditCalendar: EditCalendarScreen,
   HInfo: makePlaceholder('HInfo', { back: true }),
   Report: makePlaceholder('Report', { back: true }),
-  Memo: makePlaceholder('Memo', { back: true }),
-  Condition: makePlaceholder('Condition', { back: true }),
+  Memo: MemoScreen,
+  Condition: ConditionScreen,
   Setting: Setting,
   SnsLogin: makePlaceholder('SnsLogin', { back: true }),
   BackupOrRestore: makePlaceholder('BackupOrRestore', { back: true }),

@@ -1,0 +1,293 @@
+/**
+ * The calendar screen (route `Calendar`): the months as pages with the marks of every day, the
+ * summary of the selected day, an action button for the pill sheet, the condition and memo
+ * screens and the period editing modal.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
+import { setI18nConfig, trs } from '../../i18n';
+import { hasService, service } from '../../platform/registry';
+import type { AppRoute } from '../../shell/routes';
+import { colors } from '../../shell/theme';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+
+import { ActionButton, type ActionItem } from './ActionButton';
+import {
+  chosenPillTags,
+  choosePill,
+  monthPages,
+  pillSheetMessage,
+  PILL_TAGS,
+  workingMemo,
+  type CellMark,
+} from './calendarRules';
+import {
+  readMarks,
+  rebuildMarks,
+  rescheduleReminders,
+  scheduleRate,
+  type CalendarMarks,
+} from './changeSequence';
+import { EditCalendarModal } from './EditCalendarModal';
+import { MonthPager, PAGER_HEIGHT, type MonthPagerHandle } from './MonthPager';
+import { PillSheet } from './PillSheet';
+import { SummaryRow } from './SummaryRow';
+
+/** Longest wait for the opening transition before the calendar is drawn anyway. */
+const SHOW_FALLBACK_MS = 600;
+
+interface Navigation {
+  navigate: (route: AppRoute) => void;
+  addListener: (event: 'transitionEnd', cb: () => void) => () => void;
+}
+
+/** The selected day's summary rows, built once per selection; removed rows stay off until then. */
+function buildRows(selected: DateKey): SummaryItem[] {
+  try {
+    return API.makeCalendarList(selected, todayKey());
+  } catch (e) {
+    console.log('Calendar.makeCalendarList ---> ', e);
+    return [];
+  }
+}
+
+export function CalendarScreen() {
+  const navigation = useNavigation<Navigation>();
+  const t = useI18n();
+  useScreenName('Calendar');
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [, setLangTick] = useState(0);
+
+  // Opening: today, its rows and its memo. Nothing is drawn until the opening transition ends.
+  const [opening] = useState(() => {
+    const today = todayKey();
+    return { today, rows: buildRows(today), memo: workingMemo(API.getDayMemo(today)) };
+  });
+  const [ready, setReady] = useState(Platform.OS === 'web');
+  const [selected, setSelected] = useState<DateKey>(opening.today);
+  const [rows, setRows] = useState<SummaryItem[]>(opening.rows);
+  const [marks, setMarks] = useState<CalendarMarks>(readMarks);
+  const [generation, setGeneration] = useState(0);
+  const [editOpen, setEditOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [memo, setMemo] = useState<MemoDay>(opening.memo);
+  const [sheetDay, setSheetDay] = useState<DateKey>(opening.today);
+  const [width, setWidth] = useState<number | null>(Platform.OS === 'android' ? null : window.width);
+  const pager = useRef<MonthPagerHandle>(null);
+  const cancelRate = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (ready) return;
+    const off = navigation.addListener('transitionEnd', () => setReady(true));
+    const timer = setTimeout(() => setReady(true), SHOW_FALLBACK_MS);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+    // only at opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => () => cancelRate.current?.(), []);
+
+  // The device's language changes while the screen shows: the stored language is applied again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!hasService('locale')) return undefined;
+      let off: (() => void) | undefined;
+      try {
+        off = service('locale').addChangeListener?.(() => {
+          setI18nConfig();
+          setLangTick((n) => n + 1);
+        });
+      } catch (e) {
+        console.log('Calendar.languageListener ---> ', e);
+      }
+      return () => off?.();
+    }, []),
+  );
+
+  // The pages are built anew, on the month of today, for each calendar generation.
+  const calendar = useMemo(() => {
+    const today = todayKey();
+    return { today, pages: monthPages(new Date(), API.pastScrollRange(), API.futureScrollRange()) };
+    // generation: a rebuild starts again from today's month
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [generation]);
+
+  const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+
+  const selectDay = useCallback((key: DateKey) => {
+    setMemo(workingMemo(API.getDayMemo(key)));
+    setRows(buildRows(key));
+    setSelected(key);
+  }, []);
+
+  const goToday = useCallback(() => {
+    const today = todayKey();
+    pager.current?.showDay(today);
+    selectDay(today);
+  }, [selectDay]);
+
+  const removeRow = useCallback((key: number) => {
+    setRows((list) => list.filter((r) => r.key !== key));
+  }, []);
+
+  // Pill sheet: opened on the selected day, stored for that day when closed with the cross.
+  const openSheet = useCallback(() => {
+    setSheetDay(selected);
+    setMemo(workingMemo(API.getDayMemo(selected)));
+    setSheetOpen(true);
+  }, [selected]);
+  const choose = useCallback((text: string) => setMemo((m) => choosePill(m, text)), []);
+  const closeSheet = useCallback(() => {
+    API.setDayMemo(sheetDay, memo);
+    setSheetOpen(false);
+  }, [sheetDay, memo]);
+
+  const openEditPeriod = useCallback(() => {
+    if (API.getPregnant().isPregnant === true) {
+      service('alerts').alert(
+        trs('I00106'),
+        trs('I00107'),
+        [
+          { text: trs('I00108'), style: 'cancel' },
+          {
+            text: trs('I00109'),
+            onPress: () => {
+              API.initPregnant();
+              setEditOpen(true);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      return;
+    }
+    setEditOpen(true);
+  }, []);
+
+  const onPeriodChanged = useCallback(() => {
+    setEditOpen(false);
+    try {
+      rebuildMarks();
+    } catch (e) {
+      console.log('Calendar.makeMarkedDates ---> ', e);
+    }
+    setMarks(readMarks());
+    setGeneration((g) => g + 1);
+    try {
+      rescheduleReminders();
+    } catch (e) {
+      console.log('Calendar.setupAlarm ---> ', e);
+    }
+    cancelRate.current?.();
+    cancelRate.current = scheduleRate();
+  }, []);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = Math.round(e.nativeEvent.layout.width);
+    if (w > 0) setWidth((old) => (old === w ? old : w));
+  }, []);
+
+  const items: ActionItem[] = [
+    { title: t('I00112'), glyph: 'pill', color: '#8A4FE0', onPress: openSheet },
+    {
+      title: t('I00113'),
+      glyph: 'thermometer',
+      color: '#F26928',
+      onPress: () => navigation.navigate('Condition'),
+    },
+    { title: t('I00114'), glyph: 'memo', color: '#3498db', onPress: () => navigation.navigate('Memo') },
+    { title: t('I00115'), glyph: 'edit', color: colors.main, onPress: openEditPeriod },
+  ];
+
+  const pill = API.getAlarm('pill');
+  const message = sheetOpen ? pillSheetMessage(pill, sheetDay, API.getLanguage().languageTag) : null;
+  const tagTexts = PILL_TAGS.map((k) => t(k));
+
+  const today = (
+    <Pressable
+      onPress={goToday}
+      accessibilityRole="button"
+      testID="calendar-today"
+      hitSlop={8}
+      style={styles.todayButton}
+    >
+      <Text style={styles.todayText}>{t('I00110')}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
+      <ScreenHeader title={selected} back right={today} />
+      <View style={styles.body} onLayout={onLayout}>
+        {!ready ? null : width === null ? (
+          <View style={styles.busy}>
+            <ActivityIndicator color={colors.main} />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">
+            <MonthPager
+              key={generation}
+              ref={pager}
+              pages={calendar.pages}
+              markOf={markOf}
+              pregnancyMode={marks.pregnancy}
+              todayKey={calendar.today}
+              selected={selected}
+              width={width}
+              onSelect={selectDay}
+            />
+            <View style={styles.rows} testID="calendar-rows">
+              {rows.map((r) => (
+                <SummaryRow key={selected + '/' + r.key} item={r} onRemove={removeRow} />
+              ))}
+            </View>
+          </ScrollView>
+        )}
+        {ready ? <ActionButton items={items} bottom={24 + insets.bottom} /> : null}
+      </View>
+      <EditCalendarModal visible={editOpen} onClose={() => setEditOpen(false)} onChanged={onPeriodChanged} />
+      <PillSheet
+        visible={sheetOpen}
+        message={message}
+        tags={tagTexts}
+        chosen={chosenPillTags(memo, tagTexts)}
+        onChoose={choose}
+        onClose={closeSheet}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1, backgroundColor: colors.surface },
+  busy: { height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  rows: { paddingTop: 10 },
+  todayButton: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: colors.mainLight,
+  },
+  todayText: { color: colors.mainDark, fontSize: 13, fontWeight: '700' },
+});

@@ -1,0 +1,308 @@
+/**
+ * The months as pages side by side, swiped horizontally, one month per page with only its own
+ * days. Each day cell shows its number in the look of its mark and, under it, the cycle-day
+ * number or the fertile / ovulation glyph. Arrows beside the month title step a page.
+ */
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { DateKey } from '../../engine';
+import { getActiveTag } from '../../i18n';
+import { colors } from '../../shell/theme';
+
+import { dayCellLook, pageIndexOf, type CellMark, type CellLook, type MonthPage } from './calendarRules';
+import { Glyph } from './icons';
+
+export const CELL_HEIGHT = 52;
+const TITLE_HEIGHT = 44;
+const WEEKDAY_HEIGHT = 24;
+/** Every page is as tall as a month of six weeks, so pages line up while swiping. */
+export const PAGER_HEIGHT = TITLE_HEIGHT + WEEKDAY_HEIGHT + 6 * CELL_HEIGHT + 6;
+
+export const LOOK_COLOURS = {
+  pregnant: '#F28B1E',
+  today: '#2F7DE1',
+  period: '#E8456B',
+  futurePeriodText: '#F07A92',
+  futurePeriodDisc: '#FDE3E9',
+  flower: '#FD3C2D',
+  egg: '#E8B718',
+  line: '#9A9A9A',
+} as const;
+
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const KO_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
+const isKorean = (): boolean => getActiveTag().startsWith('ko');
+
+function pageTitle(p: MonthPage): string {
+  return isKorean() ? p.year + '년 ' + p.month + '월' : EN_MONTHS[p.month - 1] + ' ' + p.year;
+}
+
+export interface MonthPagerHandle {
+  /** Scrolls to the page holding the day. */
+  showDay(key: DateKey): void;
+}
+
+export interface MonthPagerProps {
+  pages: MonthPage[];
+  /** Mark of a day, or undefined. */
+  markOf: (key: DateKey) => CellMark | undefined;
+  pregnancyMode: boolean;
+  todayKey: DateKey;
+  selected: DateKey;
+  width: number;
+  onSelect: (key: DateKey) => void;
+  ref?: Ref<MonthPagerHandle>;
+}
+
+interface CellProps {
+  dateKey: DateKey;
+  look: CellLook;
+  selected: boolean;
+  width: number;
+  onSelect: (key: DateKey) => void;
+}
+
+const webData = (data: Record<string, string>): object => ({ dataSet: data });
+
+function DayCellView({ dateKey, look, selected, width, onSelect }: CellProps) {
+  const disc =
+    look.number === 'period' ? styles.discPeriod : look.number === 'futurePeriod' ? styles.discFuture : null;
+  const text =
+    look.number === 'period'
+      ? styles.numPeriod
+      : look.number === 'futurePeriod'
+        ? styles.numFuture
+        : look.number === 'today'
+          ? styles.numToday
+          : look.number === 'pregnant'
+            ? styles.numPregnant
+            : null;
+  return (
+    <Pressable
+      onPress={() => onSelect(dateKey)}
+      accessibilityRole="button"
+      accessibilityLabel={dateKey}
+      testID={'cal-day-' + dateKey}
+      style={[styles.cell, { width }]}
+      {...webData({ look: look.number, line: look.line.kind })}
+    >
+      <View style={[styles.disc, disc, selected && styles.discSelected]}>
+        <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10))}</Text>
+      </View>
+      <View style={styles.line} testID={'cal-line-' + dateKey}>
+        {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
+        {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={LOOK_COLOURS.egg} /> : null}
+        {look.line.kind === 'count' ? <Text style={styles.count}>{look.line.value}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const DayCell = memo(DayCellView, (a, b) => {
+  return (
+    a.dateKey === b.dateKey &&
+    a.selected === b.selected &&
+    a.width === b.width &&
+    a.onSelect === b.onSelect &&
+    a.look.number === b.look.number &&
+    a.look.line.kind === b.look.line.kind &&
+    (a.look.line.kind !== 'count' || b.look.line.kind !== 'count' || a.look.line.value === b.look.line.value)
+  );
+});
+
+export function MonthPager({
+  pages,
+  markOf,
+  pregnancyMode,
+  todayKey,
+  selected,
+  width,
+  onSelect,
+  ref,
+}: MonthPagerProps) {
+  const list = useRef<FlatList<MonthPage>>(null);
+  const start = Math.max(0, pageIndexOf(pages, todayKey));
+  const [index, setIndex] = useState(start);
+  const cellWidth = Math.floor(width / 7);
+  const weekdays = isKorean() ? KO_WEEKDAYS : EN_WEEKDAYS;
+
+  const go = useCallback(
+    (i: number) => {
+      if (i < 0 || i >= pages.length) return;
+      setIndex(i);
+      list.current?.scrollToIndex({ index: i, animated: true });
+    },
+    [pages.length],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      showDay(key: DateKey) {
+        const i = pageIndexOf(pages, key);
+        if (i >= 0) go(i);
+      },
+    }),
+    [pages, go],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const i = Math.round(e.nativeEvent.contentOffset.x / width);
+      if (i >= 0 && i < pages.length) setIndex((old) => (old === i ? old : i));
+    },
+    [width, pages.length],
+  );
+
+  const renderPage = useCallback(
+    ({ item }: ListRenderItemInfo<MonthPage>) => (
+      <View style={[styles.page, { width }]} testID={'cal-month-' + item.id}>
+        <View style={[styles.weekdays, { paddingHorizontal: (width - cellWidth * 7) / 2 }]}>
+          {weekdays.map((w, i) => (
+            <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+              {w}
+            </Text>
+          ))}
+        </View>
+        {item.weeks.map((week, w) => (
+          <View key={w} style={[styles.week, { paddingHorizontal: (width - cellWidth * 7) / 2 }]}>
+            {week.map((key, d) =>
+              key === null ? (
+                <View key={'e' + d} style={{ width: cellWidth, height: CELL_HEIGHT }} />
+              ) : (
+                <DayCell
+                  key={key}
+                  dateKey={key}
+                  look={dayCellLook(markOf(key), pregnancyMode, key === todayKey)}
+                  selected={key === selected}
+                  width={cellWidth}
+                  onSelect={onSelect}
+                />
+              ),
+            )}
+          </View>
+        ))}
+      </View>
+    ),
+    [width, cellWidth, weekdays, markOf, pregnancyMode, todayKey, selected, onSelect],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<MonthPage> | null | undefined, i: number) => ({
+      length: width,
+      offset: width * i,
+      index: i,
+    }),
+    [width],
+  );
+  const extra = useMemo(() => ({ selected, markOf, pregnancyMode }), [selected, markOf, pregnancyMode]);
+  const current = pages[index];
+
+  return (
+    <View style={styles.pager} testID="cal-pager">
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={() => go(index - 1)}
+          disabled={index <= 0}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          testID="cal-prev"
+          hitSlop={8}
+          style={[styles.arrow, index <= 0 && styles.arrowOff]}
+        >
+          <Glyph name="chevronLeft" size={20} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title} testID="cal-month-title">
+          {current ? pageTitle(current) : ''}
+        </Text>
+        <Pressable
+          onPress={() => go(index + 1)}
+          disabled={index >= pages.length - 1}
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          testID="cal-next"
+          hitSlop={8}
+          style={[styles.arrow, index >= pages.length - 1 && styles.arrowOff]}
+        >
+          <Glyph name="chevronRight" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      <FlatList
+        ref={list}
+        data={pages}
+        keyExtractor={(p) => p.id}
+        renderItem={renderPage}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={start}
+        initialNumToRender={1}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        extraData={extra}
+        style={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { height: PAGER_HEIGHT, backgroundColor: colors.background },
+  titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { minWidth: 150, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  arrowOff: { opacity: 0.25 },
+  page: { paddingBottom: 6 },
+  weekdays: { flexDirection: 'row', height: WEEKDAY_HEIGHT, alignItems: 'center' },
+  weekday: { textAlign: 'center', fontSize: 12, color: colors.textGrey, fontWeight: '600' },
+  sunday: { color: colors.main },
+  week: { flexDirection: 'row' },
+  cell: { height: CELL_HEIGHT, alignItems: 'center', paddingTop: 4 },
+  disc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  discPeriod: { backgroundColor: LOOK_COLOURS.period },
+  discFuture: { backgroundColor: LOOK_COLOURS.futurePeriodDisc },
+  discSelected: { borderColor: '#B9B9B9' },
+  num: { fontSize: 14, fontWeight: '500', color: colors.text },
+  numPeriod: { color: colors.white, fontWeight: '700' },
+  numFuture: { color: LOOK_COLOURS.futurePeriodText, fontWeight: '700' },
+  numToday: { color: LOOK_COLOURS.today, fontWeight: '800' },
+  numPregnant: { color: LOOK_COLOURS.pregnant, fontWeight: '700' },
+  line: { height: 14, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 10, lineHeight: 13, color: LOOK_COLOURS.line },
+});

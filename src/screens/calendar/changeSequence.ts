@@ -1,0 +1,52 @@
+/**
+ * What the calendar screen does after a saved change of period days: rebuild the marks of the
+ * mode in force, reschedule the reminders, and later run the rating prompt.
+ */
+import { Platform } from 'react-native';
+
+import { API, type MarkedDates, type MarkedDatesPG } from '../../engine';
+import { ALM } from '../../reminders';
+import { runRate } from '../home/rate';
+
+/** Delay between a saved change of period days and the rating prompt. */
+export const RATE_DELAY_MS = 500;
+
+/** The marks a calendar draws: the pregnancy marks in pregnancy mode, else the ordinary ones. */
+export type CalendarMarks =
+  { pregnancy: true; marks: MarkedDatesPG } | { pregnancy: false; marks: MarkedDates };
+
+/** The marks of the mode in force now. The maps are read afresh: a rebuild installs new ones. */
+export function readMarks(): CalendarMarks {
+  return API.getPregnant().isPregnant === true
+    ? { pregnancy: true, marks: API.getMarkedDatesPG() }
+    : { pregnancy: false, marks: API.getMarkedDates() };
+}
+
+/** Rebuilds the marks of the mode in force and answers them. */
+export function rebuildMarks(): CalendarMarks {
+  if (API.getPregnant().isPregnant === true) API.makeMarkedDatesPG();
+  else API.makeMarkedDates();
+  return readMarks();
+}
+
+type NotificationPlatform = 'android' | 'ios' | 'web';
+
+/** The cycle reminders first, then the pill reminders. */
+export function rescheduleReminders(
+  platform: NotificationPlatform = Platform.OS as NotificationPlatform,
+): void {
+  ALM.setupAlarm(platform);
+  ALM.setupAlarmPill(platform);
+}
+
+/** Runs the rating prompt after the delay; answers a cancel for a screen that goes away first. */
+export function scheduleRate(delay = RATE_DELAY_MS): () => void {
+  const timer = setTimeout(() => {
+    try {
+      runRate();
+    } catch (e) {
+      console.log('Calendar.runRate ---> ', e);
+    }
+  }, delay);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,88 @@
+/** Rendering the calendar screen in tests: a stack that opens on it, and the in-memory services. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createMemoryAds } from '../../platform/ads/memory';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
+import { createMemoryLocale, type MemoryLocale } from '../../platform/locale/memory';
+import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications/memory';
+import { createMemoryRating } from '../../platform/rating/memory';
+import { registerServices } from '../../platform/registry';
+import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
+import { PlaceholderScreen } from '../common/PlaceholderScreen';
+
+import { CalendarScreen } from './CalendarScreen';
+
+export interface CalendarEnv {
+  plain: MemoryStore;
+  alerts: MemoryAlerts;
+  locale: MemoryLocale;
+  notifications: MemoryNotifications;
+  analytics: MemoryAnalytics;
+}
+
+export function calendarEnv(): CalendarEnv {
+  const env: CalendarEnv = {
+    plain: createMemoryStore({ SetApp: '{"initSetApp":true}' }),
+    alerts: createMemoryAlerts(),
+    locale: createMemoryLocale(['en-US']),
+    notifications: createMemoryNotifications({ platform: 'web' }),
+    analytics: createMemoryAnalytics(),
+  };
+  registerServices({
+    plainStore: env.plain,
+    secureStore: createMemoryStore(),
+    alerts: env.alerts,
+    ads: createMemoryAds(),
+    rating: createMemoryRating(true),
+    notifications: env.notifications,
+    analytics: env.analytics,
+    locale: env.locale,
+  });
+  return env;
+}
+
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Other({ route }: { route: { name: string } }) {
+  return <PlaceholderScreen route={route.name} back />;
+}
+
+function Home() {
+  return <PlaceholderScreen route="Main" />;
+}
+
+/** Renders Main with Calendar pushed on it, and lets the first effects run. */
+export async function renderCalendar() {
+  if (typeof globalThis.ResizeObserver === 'undefined') {
+    globalThis.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+  }
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Calendar" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Main" component={Home} />
+          <Stack.Screen name="Calendar" component={CalendarScreen} />
+          {['Memo', 'Condition'].map((n) => (
+            <Stack.Screen key={n} name={n} component={Other} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  return view;
+}
