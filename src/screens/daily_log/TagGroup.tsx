@@ -36,7 +36,7 @@ export function TagGroup({
             onPress={() => onChange(field, toggleTag(selected, tag, single))}
             testID={'tag-' + field + '-' + i}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[styles.tag, on ? styles.tagOn : styles.tagOff]}
           >
             <Text style={[styles.text, on ? styles.textOn : styles.textOff]}>{(on ? '✓ ' : '') + tag}</Text>

@@ -92,7 +92,7 @@ export function WeekStrip({ selected, today, onSelect }: WeekStripProps): React.
               onPress={() => onSelect(key)}
               testID={'week-day-' + key}
               accessibilityRole="button"
-              accessibilityState={{ selected: isSel }}
+              aria-selected={isSel}
               style={styles.day}
             >
               <Text style={[styles.weekday, i === 0 && styles.sunday]}>
