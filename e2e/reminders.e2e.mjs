@@ -4,16 +4,31 @@
  *
  * The page's Notification constructor is wrapped before the app loads so that every notification
  * the app creates is recorded. The reminder is handed to the app the way a page opened again
- * finds it: pending in the web notification service's kept list, due one hour after the page
- * opens; the browser clock is then moved on by that hour once the home screen has loaded the
- * records, so the real timers, the real service and the real foreground check decide.
+ * finds it: pending in the web notification service's kept list (in the secure store, or in the
+ * clear localStorage entry an older version left, which the service takes over), due one hour
+ * after the page opens; the browser clock is then moved on by that hour once the home screen has
+ * loaded the records, so the real timers, the real service and the real foreground check decide.
+ *
+ * The kept list holds the reminder texts, so no localStorage or IndexedDB value may show them in
+ * clear, neither after a restore nor after a reminder is scheduled from the reminder screens.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { BLANK_PATH, launchBrowser, screenshot, startServer, writeStores } from './harness.mjs';
+import {
+  BLANK_PATH,
+  dumpStorage,
+  launchBrowser,
+  readSecure,
+  screenshot,
+  startServer,
+  storageContains,
+  writeStores,
+} from './harness.mjs';
 
-const PENDING_KEY = 'florelle.pendingReminders';
+const PENDING_KEY = 'PendingReminders';
+const LEGACY_KEY = 'florelle.pendingReminders';
+const PILL_BODY = "It's time to take medicine!";
 const HOUR = 3600000;
 
 let server;
@@ -56,7 +71,7 @@ function pendingEntry(id, fireDate, repeat) {
     notification: {
       id,
       title: 'Florelle',
-      body: "It's time to take medicine!",
+      body: PILL_BODY,
       channelId: 'Florelle_Reminder',
       priority: 'high',
       autoCancel: true,
@@ -92,7 +107,7 @@ function recordNotifications() {
   window.Notification = Recording;
 }
 
-async function openWithPending({ alarm, pending }) {
+async function openWithPending({ alarm, pending, legacy = false }) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['notifications'], { origin: server.url });
   const page = await context.newPage();
@@ -105,15 +120,23 @@ async function openWithPending({ alarm, pending }) {
   const days = 20; // a period 20 days ago gives the home screen something to show
   const checked = Array.from({ length: 5 }, (_, i) => {
     const d = localMidnight(today, i - days);
-    return d.getFullYear() + '-' + String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
+    return (
+      d.getFullYear() +
+      '-' +
+      String(d.getMonth() + 1).padStart(2, '0') +
+      '-' +
+      String(d.getDate()).padStart(2, '0')
+    );
   });
+  const kept = JSON.stringify(pending(start.getTime() + HOUR));
   await page.goto(server.url + BLANK_PATH);
   await writeStores(page, {
-    plain: {
-      SetApp: '{"initSetApp":true}',
-      [PENDING_KEY]: JSON.stringify(pending(start.getTime() + HOUR)),
+    plain: { SetApp: '{"initSetApp":true}', ...(legacy ? { [LEGACY_KEY]: kept } : {}) },
+    secure: {
+      Alarm: alarm(today),
+      Checked: JSON.stringify(checked),
+      ...(legacy ? {} : { [PENDING_KEY]: kept }),
     },
-    secure: { Alarm: alarm(today), Checked: JSON.stringify(checked) },
   });
   await page.goto(server.url + '/');
   await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
@@ -126,8 +149,31 @@ async function openWithPending({ alarm, pending }) {
   return { context, page, start };
 }
 
+/** The pending list the service keeps, read through the app's secure store code. */
 async function pendingList(page) {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) || '[]'), PENDING_KEY);
+  return JSON.parse((await readSecure(page, PENDING_KEY)) || '[]');
+}
+
+/** Reads the kept list until `ok` accepts it (the service writes it in the background). */
+async function pendingWhen(page, ok, what) {
+  for (let i = 0; i < 100; i++) {
+    const list = await pendingList(page);
+    if (ok(list)) return list;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('the kept pending list never ' + what);
+}
+
+/** Asserts that no browser storage value shows `text` in clear, and that the kept list is in IndexedDB. */
+async function assertNotInClear(page, text) {
+  const dump = await dumpStorage(page);
+  const records = dump.indexedDB['florelle-secure']?.records ?? [];
+  assert.ok(
+    records.some((r) => r.key === PENDING_KEY),
+    'the pending list is kept in the secure store',
+  );
+  assert.equal(storageContains(dump, text), false, 'reminder text found in clear in browser storage');
+  assert.equal(dump.localStorage[LEGACY_KEY], undefined, 'no pending list left in localStorage');
 }
 
 describe('a reminder due while the page is open', () => {
@@ -149,6 +195,14 @@ describe('a reminder due while the page is open', () => {
       shown: false,
     },
     {
+      name: 'daily pill reminder an older version left in clear: taken over, accepted and shown',
+      alarm: () => alarmSet({ daily_yn: 'Y' }),
+      pending: (at) => [pendingEntry('fl_pill', at, 'day')],
+      legacy: true,
+      id: 'fl_pill',
+      shown: true,
+    },
+    {
       name: 'cyclic pill id: never shown while open',
       alarm: () => alarmSet({ daily_yn: 'Y' }),
       pending: (at) => [pendingEntry('fl_1', at)],
@@ -161,27 +215,31 @@ describe('a reminder due while the page is open', () => {
     test(c.name, async () => {
       const { context, page, start } = await openWithPending(c);
       try {
-        const before = await pendingList(page);
+        // the service writes back what it restored (an old clear list moves into the secure store)
+        const before = await pendingWhen(page, (list) => list.length > 0, 'held the restored reminder');
         assert.deepEqual(
           before.map((e) => e.notification.id),
           [c.id],
           'the reminder is pending in the open page',
         );
+        await assertNotInClear(page, PILL_BODY);
         assert.deepEqual(await page.evaluate(() => window.__shownNotifications), []);
 
         await page.clock.fastForward(HOUR + 1000);
 
         // the service writes its list when the reminder has come due (a daily one moves on a day)
-        await page.waitForFunction(
-          ([k, id, due]) => {
-            const list = JSON.parse(localStorage.getItem(k) || '[]');
-            const e = list.find((x) => x.notification.id === id);
+        const due = start.getTime() + HOUR;
+        await pendingWhen(
+          page,
+          (list) => {
+            const e = list.find((x) => x.notification.id === c.id);
             return e === undefined || e.next > due;
           },
-          [PENDING_KEY, c.id, start.getTime() + HOUR],
-          { timeout: 10000 },
+          'moved past the due reminder',
         );
-        if (c.shown) await page.waitForFunction(() => window.__shownNotifications.length > 0, null, { timeout: 10000 });
+        await assertNotInClear(page, PILL_BODY);
+        if (c.shown)
+          await page.waitForFunction(() => window.__shownNotifications.length > 0, null, { timeout: 10000 });
         const shown = await page.evaluate(() => window.__shownNotifications);
         assert.deepEqual(
           shown,
@@ -194,4 +252,61 @@ describe('a reminder due while the page is open', () => {
       }
     });
   }
+});
+
+describe('a reminder scheduled from the reminder screens', () => {
+  test('is kept in the secure store and its text is nowhere in clear', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      page.errors = [];
+      page.on('pageerror', (e) => page.errors.push(String(e)));
+      const today = localMidnight(new Date());
+      // a 5-day period that began 35 days ago
+      const checked = Array.from({ length: 5 }, (_, i) => {
+        const d = localMidnight(today, i - 35);
+        return (
+          d.getFullYear() +
+          '-' +
+          String(d.getMonth() + 1).padStart(2, '0') +
+          '-' +
+          String(d.getDate()).padStart(2, '0')
+        );
+      });
+      await page.goto(server.url + BLANK_PATH);
+      await writeStores(page, {
+        plain: {
+          SetApp: '{"initSetApp":true}',
+          Rates: JSON.stringify({
+            isAlreadyRate: true,
+            RateCount: 0,
+            UseCount: 1,
+            StartDate: new Date().toISOString(),
+          }),
+        },
+        secure: { Checked: JSON.stringify(checked) },
+      });
+      await page.goto(server.url + '/');
+      await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+      const top = (id) => page.getByTestId(id).last();
+      await top('menu-2').click();
+      await page.getByTestId('screen-Alarm').waitFor({ timeout: 5000 });
+      await top('alarm-open-start').click();
+      await page.getByTestId('screen-ASetup').waitFor({ timeout: 5000 });
+      await top('setup-switch').click();
+      await top('setup-save').click();
+
+      const list = await pendingWhen(
+        page,
+        (l) => l.some((e) => e.notification.id === 'fl_start'),
+        'held the period start reminder',
+      );
+      const body = list.find((e) => e.notification.id === 'fl_start').notification.body;
+      assert.ok(body.length > 10, 'the reminder has a text: ' + body);
+      await assertNotInClear(page, body);
+      assert.deepEqual(page.errors, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -279,9 +279,9 @@ describe('the pending set kept between page loads', () => {
   });
 
   test.each([
-    ['reading', { failGet: [PENDING_STORE_KEY] }],
-    ['writing', { failSet: [PENDING_STORE_KEY] }],
-  ])('a store failing at %s is logged; scheduling and reminders go on', async (_name, failure) => {
+    ['reading', 'read', { failGet: [PENDING_STORE_KEY] }],
+    ['writing', 'keep', { failSet: [PENDING_STORE_KEY] }],
+  ])('a store failing at %s is logged; scheduling and reminders go on', async (_name, verb, failure) => {
     const store = createMemoryStore({ [PENDING_STORE_KEY]: '[]' }, failure);
     const svc = createPlatformNotifications({ storage: store });
     svc.setDisplayFilter(() => true);
@@ -292,7 +292,7 @@ describe('the pending set kept between page loads', () => {
     jest.advanceTimersByTime(1000);
     expect(shown.map((s) => s.tag)).toEqual(['fl_start']);
     expect(console.log).toHaveBeenCalledWith(
-      expect.stringContaining('could not ' + (failure.failGet ? 'read' : 'keep') + ' the pending reminders'),
+      expect.stringContaining('could not ' + verb + ' the pending reminders'),
       expect.any(Error),
     );
   });
