@@ -62,7 +62,7 @@ export function renderLogScreen(name: 'Memo' | 'Condition', component: Component
   const locale = createMemoryLocale([tag]);
   registerServices({ alerts, analytics, locale });
   applyLanguage(tag);
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Main' }, { name }] }}>
