@@ -55,6 +55,16 @@ const BUTTON: Record<Measure, MessageKey> = {
   sleep: 'I00147',
 };
 
+/** Each measure's own colour: the filled tile, and the icon and button of the empty one. */
+const TINT: Record<Measure, string> = {
+  temperature: '#E8456B',
+  weight: '#EE8A3C',
+  pressure: '#9A6FD6',
+  pill: '#2FA7A0',
+  water: '#3D8FE0',
+  sleep: '#5E62C9',
+};
+
 type Lines = Partial<Record<Measure, ChangeLine | null>>;
 
 /** What the screen shows for the day being edited. */
@@ -161,7 +171,7 @@ export function ConditionScreen(): React.JSX.Element {
       <ValueTile key={m} measure={m} title={t(TITLE[m])} cond={view.cond} line={view.lines[m] ?? null} />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
-        <InfoIcon />
+        <InfoIcon color={TINT[m]} />
         <Text style={styles.tileDate} testID={'tile-date-' + m}>
           {tileDateText(view.day)}
         </Text>
@@ -169,7 +179,7 @@ export function ConditionScreen(): React.JSX.Element {
           onPress={() => onEmptyBtnPress(m)}
           testID={'add-' + m}
           accessibilityRole="button"
-          style={styles.addButton}
+          style={[styles.addButton, { backgroundColor: TINT[m] }]}
         >
           <Text style={styles.addText} numberOfLines={1}>
             {t(BUTTON[m])}
@@ -231,7 +241,10 @@ function ValueTile({
     change = line.arrow + ' ' + line.text + (measure === 'sleep' ? '' : unit);
   }
   return (
-    <View style={[styles.tile, styles.valueTile]} testID={'tile-' + measure}>
+    <View
+      style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
+      testID={'tile-' + measure}
+    >
       <Text style={styles.tileTitle}>{title}</Text>
       <View style={styles.valueRow}>
         <Text style={styles.value} testID={'value-' + measure} adjustsFontSizeToFit numberOfLines={1}>
@@ -265,19 +278,15 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   emptyTile: {
-    backgroundColor: colors.surface,
+    backgroundColor: '#FAFAFC',
     borderWidth: 1,
-    borderColor: colors.mainLight,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  valueTile: {
-    backgroundColor: colors.main,
-    justifyContent: 'space-between',
-  },
+  valueTile: { justifyContent: 'space-between' },
   tileDate: { marginTop: 8, marginBottom: 12, fontSize: 13, color: colors.textGrey },
   addButton: {
-    backgroundColor: colors.main,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
