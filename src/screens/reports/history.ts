@@ -1,0 +1,93 @@
+/**
+ * The period history: one bar per menstrual cycle, built from the calendar marks and the average
+ * cycle length. The cycle in progress and the next one are spanned by the average cycle length;
+ * earlier cycles run from their own period start to the day before the following start.
+ */
+import { addDaysKey, dateToNum, diffDays } from '../../engine/dates';
+import type { DateKey, MarkedDates } from '../../engine/types';
+
+export interface CycleBar {
+  /** Number of period days counted in the cycle. */
+  value: number;
+  /** The cycle's first day as MM.DD. */
+  firstDay: string;
+  /** The cycle's last day as MM.DD. */
+  lastDay: string;
+}
+
+export interface PeriodHistory {
+  /** The cycle in progress; null when no cycle was found. */
+  current: CycleBar | null;
+  /** Earlier cycles, newest first. */
+  earlier: CycleBar[];
+  /** The next, predicted cycle; null when no cycle was found. */
+  next: CycleBar | null;
+  noCycle: boolean;
+}
+
+export type CycleKind = 'current' | 'earlier' | 'next';
+
+/** MM.DD of a date key. */
+export function monthDay(key: DateKey): string {
+  return key.slice(5, 7) + '.' + key.slice(8, 10);
+}
+
+/** Period days among the days from `from` up to `to`, `to` itself excluded; 0 unless to is later. */
+export function countPeriodDays(marks: MarkedDates, from: DateKey, to: DateKey): number {
+  const n = diffDays(from, to);
+  let count = 0;
+  for (let i = 0; i < n; i++) {
+    if (marks.get(addDaysKey(from, i))?.mensDay === true) count += 1;
+  }
+  return count;
+}
+
+function bar(marks: MarkedDates, first: DateKey, last: DateKey): CycleBar {
+  return { value: countPeriodDays(marks, first, last), firstDay: monthDay(first), lastDay: monthDay(last) };
+}
+
+/**
+ * Builds the bars. `cycle` is the cycle length in force (-1 when none); `today` the date key of
+ * today. Period starts are the days on or before today whose `inventory` is 1, newest first.
+ */
+export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey): PeriodHistory {
+  const todayNum = dateToNum(today);
+  const starts: DateKey[] = [];
+  for (const [key, mark] of marks) {
+    if (mark.inventory === 1 && dateToNum(key) <= todayNum) starts.push(key);
+  }
+  starts.sort((a, b) => dateToNum(b) - dateToNum(a));
+
+  const newest = starts[0];
+  if (newest === undefined) return { current: null, earlier: [], next: null, noCycle: true };
+
+  const current = bar(marks, newest, addDaysKey(newest, cycle - 1));
+  const next = bar(marks, addDaysKey(newest, cycle), addDaysKey(newest, 2 * cycle - 1));
+  const earlier: CycleBar[] = [];
+  let lastDay = addDaysKey(newest, -1);
+  for (const start of starts.slice(1)) {
+    earlier.push(bar(marks, start, lastDay));
+    lastDay = addDaysKey(start, -1);
+  }
+  return { current, earlier, next, noCycle: false };
+}
+
+/** The text on a bar: "Avg 5days" on the current cycle, "5days" on the others. */
+export function cycleLabel(kind: CycleKind, value: number, avgText: string, daysText: string): string {
+  return kind === 'current' ? avgText + ' ' + value + daysText : value + daysText;
+}
+
+export const BAR_COLORS = {
+  gold: '#FFD700',
+  tomato: '#FF6347',
+  dodgerBlue: '#1E90FF',
+} as const;
+
+/** Short periods (4 days or less) are tomato red; longer ones gold on the current cycle, else blue. */
+export function cycleColor(kind: CycleKind, value: number): string {
+  if (value <= 4) return BAR_COLORS.tomato;
+  return kind === 'current' ? BAR_COLORS.gold : BAR_COLORS.dodgerBlue;
+}
+
+/** The scale of a cycle bar runs from 0 to this many days. */
+export const CYCLE_BAR_SCALE = 14;
