@@ -22,6 +22,31 @@ import {
   makePillMsg,
 } from './status';
 import { makeCalendarList, setTakingDayProvider } from './summary';
+import {
+  makeCondReport,
+  makePresReport,
+  makeSleepReport,
+  makeTempReport,
+  makeWaterReport,
+  makeWeightReport,
+  type MeasureReport,
+  type PressureReports,
+  type TagReport,
+} from '../reports';
+
+// Report wrappers: each forwards the store's own map to its builder and keeps the result.
+const reportWrappers = {
+  makeTempRT: (): MeasureReport => keepReport('temp', makeTempReport(recordStore.getAllCond())),
+  makeWeightRT: (): MeasureReport => keepReport('weight', makeWeightReport(recordStore.getAllCond())),
+  makeWaterRT: (): MeasureReport => keepReport('water', makeWaterReport(recordStore.getAllCond())),
+  makeSleepRT: (): MeasureReport => keepReport('sleep', makeSleepReport(recordStore.getAllCond())),
+  makePresRT: (): PressureReports => keepReport('pres', makePresReport(recordStore.getAllCond())),
+  makeCondRT: (): TagReport => keepReport('cond', makeCondReport(recordStore.getAllMemo())),
+};
+function keepReport<T>(name: Parameters<typeof recordStore.setReportSeries>[0], report: T): T {
+  recordStore.setReportSeries(name, report);
+  return report;
+}
 
 // Assigning onto the record store itself keeps its `pdTerms` / `pdDays` getters live.
 export const API = Object.assign(recordStore, {
@@ -45,12 +70,21 @@ export const API = Object.assign(recordStore, {
   makePillMsg,
   makeCalendarList,
   setTakingDayProvider,
+  ...reportWrappers,
 });
 export type RecordStoreApi = typeof API;
 
 export * from './types';
 export * from './dates';
-export { stdTerm, notiId, deepCopy, defaultAlarmSet, isImperialTag, emptyPregnant, pregnant_txt_format } from './record_store';
+export {
+  stdTerm,
+  notiId,
+  deepCopy,
+  defaultAlarmSet,
+  isImperialTag,
+  emptyPregnant,
+  pregnant_txt_format,
+} from './record_store';
 export {
   sortList,
   makeMass,

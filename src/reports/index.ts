@@ -1,0 +1,27 @@
+/** Report series builders over the condition and memo maps. */
+export {
+  makeTempReport,
+  makeWeightReport,
+  makeWaterReport,
+  makeSleepReport,
+  makePresReport,
+  makeCondReport,
+  initTempReport,
+  initWeightReport,
+  initWaterReport,
+  initSleepReport,
+  initPresReport,
+  initCondReport,
+  emptyMeasureReport,
+  emptyTagReport,
+  roundHundredth,
+  roundTenth,
+  sleepMinutes,
+  WEEK_DAYS,
+  MONTH_DAYS,
+  SIX_MONTH_BUCKET,
+  SIX_MONTH_DAYS,
+  YEAR_BUCKET,
+  YEAR_DAYS,
+} from './series';
+export type { SeriesValue, MeasureReport, MeasureSeriesName, PressureReports, TagReport } from './series';
