@@ -7,7 +7,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../engine';
@@ -98,6 +98,7 @@ export function ConditionScreen(): React.JSX.Element {
   const [first] = useState(() => updateCond(todayKey()));
   const [view, setView] = useState<DayView>(first);
   const [editor, setEditor] = useState<EditorState | null>(null);
+  const [reveal, setReveal] = useState(0);
   // The same, for handlers that run outside a draw (leaving the screen).
   const current = useRef<DayView>(first);
 
@@ -157,6 +158,21 @@ export function ConditionScreen(): React.JSX.Element {
     setEditor(null);
   };
 
+  // The device's back button closes an open editor as its cross does.
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  const editorOpen = editor !== null;
+  useEffect(() => {
+    if (!editorOpen) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [editorOpen]);
+
   // Leaving the screen in any way stores the day being edited.
   useEffect(
     () =>
@@ -200,12 +216,20 @@ export function ConditionScreen(): React.JSX.Element {
         title={t('I00224')}
         back
         right={
-          <Pressable onPress={() => choose(todayKey())} testID="today" accessibilityRole="button" hitSlop={8}>
+          <Pressable
+            onPress={() => {
+              choose(todayKey());
+              setReveal((n) => n + 1);
+            }}
+            testID="today"
+            accessibilityRole="button"
+            hitSlop={8}
+          >
             <Text style={styles.today}>{t('I00110')}</Text>
           </Pressable>
         }
       />
-      <WeekStrip selected={view.day} today={todayKey()} onSelect={choose} />
+      <WeekStrip selected={view.day} today={todayKey()} onSelect={choose} reveal={reveal} />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row) => (
           <View key={row.join()} style={styles.row}>

@@ -209,5 +209,12 @@ describe('week strip', () => {
     expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-selected')).toBe('true');
     expect(shownSelected('symptoms')).toEqual(['acne']);
     expect(API.getDayMemo('2025-02-26')).toEqual(EMPTY);
+    // Today on today, with another week shown: the current week comes back, nothing is stored
+    API.initAllMemo();
+    tap('week-next');
+    expect(screen.queryByTestId('week-day-' + TODAY)).toBeNull();
+    tap('today');
+    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-selected')).toBe('true');
+    expect(API.getAllMemo()).toEqual({});
   });
 });

@@ -34,6 +34,7 @@ export function MemoScreen(): React.JSX.Element {
   useScreenName('Memo');
   const navigation = useNavigation();
   const [, setRedraw] = useState(0);
+  const [reveal, setReveal] = useState(0);
   const [first] = useState<Editing>(() => {
     const day = todayKey();
     return { day, memo: workingMemo(API.getDayMemo(day)) };
@@ -119,12 +120,20 @@ export function MemoScreen(): React.JSX.Element {
         title={t('I00223')}
         back
         right={
-          <Pressable onPress={() => choose(todayKey())} testID="today" accessibilityRole="button" hitSlop={8}>
+          <Pressable
+            onPress={() => {
+              choose(todayKey());
+              setReveal((n) => n + 1);
+            }}
+            testID="today"
+            accessibilityRole="button"
+            hitSlop={8}
+          >
             <Text style={styles.today}>{t('I00110')}</Text>
           </Pressable>
         }
       />
-      <WeekStrip selected={editing.day} today={todayKey()} onSelect={choose} />
+      <WeekStrip selected={editing.day} today={todayKey()} onSelect={choose} reveal={reveal} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {MEMO_GROUPS.map((g) => (
           <View key={g.field}>

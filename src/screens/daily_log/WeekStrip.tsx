@@ -2,7 +2,7 @@
  * A week strip: the month above seven days (Sunday first), arrows to show the week before or
  * after, today's number in the main colour and a filled circle on the selected day. Stepping
  * weeks only changes what is shown; a tap on a day reports it. When the selected day moves to a
- * week not shown (the Today button), the strip follows it.
+ * week not shown, or the owner asks (the Today button), the strip shows the selected day's week.
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +29,8 @@ export interface WeekStripProps {
   selected: DateKey;
   today: DateKey;
   onSelect: (key: DateKey) => void;
+  /** A change of this number brings the selected day's week into view even if it did not change. */
+  reveal?: number;
 }
 
 function Chevron({ left }: { left: boolean }): React.JSX.Element {
@@ -46,11 +48,11 @@ function Chevron({ left }: { left: boolean }): React.JSX.Element {
   );
 }
 
-export function WeekStrip({ selected, today, onSelect }: WeekStripProps): React.JSX.Element {
+export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripProps): React.JSX.Element {
   const [start, setStart] = useState(() => weekStart(selected));
-  const [shownFor, setShownFor] = useState(selected);
-  if (shownFor !== selected) {
-    setShownFor(selected);
+  const [shownFor, setShownFor] = useState({ selected, reveal });
+  if (shownFor.selected !== selected || shownFor.reveal !== reveal) {
+    setShownFor({ selected, reveal });
     if (!inWeek(start, selected)) setStart(weekStart(selected));
   }
   const days = weekDays(start);
