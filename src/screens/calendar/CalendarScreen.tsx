@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   busy: { height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingTop: 10 },
   todayButton: {
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: colors.mainLight,

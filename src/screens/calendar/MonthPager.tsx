@@ -147,6 +147,9 @@ export function MonthPager({
   const list = useRef<FlatList<MonthPage>>(null);
   const start = Math.max(0, pageIndexOf(pages, todayKey));
   const [index, setIndex] = useState(start);
+  // Page a programmatic scroll is heading to; passing offsets on the way do not change the title.
+  const target = useRef<number | null>(null);
+  const lastX = useRef(start * width);
   const cellWidth = Math.floor(width / 7);
   const weekdays = isKorean() ? KO_WEEKDAYS : EN_WEEKDAYS;
 
@@ -154,9 +157,11 @@ export function MonthPager({
     (i: number) => {
       if (i < 0 || i >= pages.length) return;
       setIndex(i);
+      // already there: no scroll follows
+      target.current = Math.abs(lastX.current - i * width) > 2 ? i : null;
       list.current?.scrollToIndex({ index: i, animated: true });
     },
-    [pages.length],
+    [pages.length, width],
   );
 
   useImperativeHandle(
@@ -170,10 +175,21 @@ export function MonthPager({
     [pages, go],
   );
 
+  // A drag by the user ends any programmatic scroll.
+  const onDrag = useCallback(() => {
+    target.current = null;
+  }, []);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (width <= 0) return;
-      const i = Math.round(e.nativeEvent.contentOffset.x / width);
+      const x = e.nativeEvent.contentOffset.x;
+      lastX.current = x;
+      if (target.current !== null) {
+        if (Math.abs(x - target.current * width) > 2) return;
+        target.current = null;
+      }
+      const i = Math.round(x / width);
       if (i >= 0 && i < pages.length) setIndex((old) => (old === i ? old : i));
     },
     [width, pages.length],
@@ -266,6 +282,7 @@ export function MonthPager({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onDrag}
         scrollEventThrottle={32}
         extraData={extra}
         style={{ width }}

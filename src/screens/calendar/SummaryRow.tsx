@@ -78,7 +78,7 @@ function Row({ item, onRemove }: SummaryRowProps) {
           <View style={[styles.tint, { backgroundColor: p.color }]} />
           <Glyph name={glyphForIcon(p.iconType, p.iconName)} size={20} color={p.color} />
         </View>
-        <Text style={styles.text} testID={'cal-row-text-' + item.key}>
+        <Text style={styles.text} selectable={false} testID={'cal-row-text-' + item.key}>
           {p.text}
         </Text>
       </Animated.View>
