@@ -20,6 +20,9 @@ import {
   RecentlyTerms,
 } from '../screens/onboarding';
 import { PinCode } from '../screens/settings/PinCode';
+import { MSetting } from '../screens/settings/cycle/MSetting';
+import { MSetup } from '../screens/settings/cycle/MSetup';
+import { PSetup } from '../screens/settings/cycle/PSetup';
 import { SetLang } from '../screens/settings/SetLang';
 import { SetPin } from '../screens/settings/SetPin';
 import { Setting } from '../screens/settings/Setting';
@@ -34,7 +37,7 @@ export const PinCodeScreen: Screen = PinCode;
 
 export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,
-  MSetting: makePlaceholder('MSetting', { back: true }),
+  MSetting: MSetting,
   Alarm: AlarmScreen,
   Calendar: CalendarScreen,
   EditCalendar: EditCalendarScreen,
@@ -45,8 +48,8 @@ export const appScreens: Record<AppRoute, Screen> = {
   Setting: Setting,
   SnsLogin: makePlaceholder('SnsLogin', { back: true }),
   BackupOrRestore: makePlaceholder('BackupOrRestore', { back: true }),
-  MSetup: makePlaceholder('MSetup', { back: true }),
-  PSetup: makePlaceholder('PSetup', { back: true }),
+  MSetup: MSetup,
+  PSetup: PSetup,
   SetPin: SetPin,
   SetLang: SetLang,
   ASetup: CycleSetupScreen,

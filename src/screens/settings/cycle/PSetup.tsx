@@ -1,0 +1,128 @@
+/**
+ * Route `PSetup`: the pregnancy dates and what the home screen shows during pregnancy. The wheels
+ * hold offsets from the day the screen was opened; saving turns pregnancy mode on with the dates
+ * counted from that day and rebuilds the pregnancy marks.
+ */
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API, todayKey } from '../../../engine';
+import { colors, sizes } from '../../../shell/theme';
+import { WheelPicker } from '../../../ui/WheelPicker';
+import { ScreenHeader } from '../../common/ScreenHeader';
+import { useI18n } from '../../common/useI18n';
+import { useScreenName } from '../../common/useScreenName';
+
+import {
+  displayWheelItems,
+  dueWheelItems,
+  gestationWheelItems,
+  pregnancyEntries,
+  pregnancySave,
+  type PregnancyEntries,
+} from './cycleRules';
+import { BLUE, SaveButton, styles as common } from './parts';
+
+type WheelName = 'start' | 'display' | 'end';
+
+export interface PSetupProps {
+  navigation: { goBack: () => void };
+}
+
+export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
+  const t = useI18n();
+  // the pregnancy set-up reports the same analytics name as the length picker
+  useScreenName('MSetup');
+  const [today] = useState(() => todayKey());
+  const [entries, setEntries] = useState<PregnancyEntries>(() => pregnancyEntries(API.getPregnant()));
+  const [open, setOpen] = useState<Record<WheelName, boolean>>({ start: false, display: false, end: false });
+  const [changed, setChanged] = useState(false);
+
+  const wheels = useMemo(
+    () => ({ start: gestationWheelItems(t), display: displayWheelItems(t), end: dueWheelItems(today) }),
+    [t, today],
+  );
+
+  const choose = (name: WheelName, i: number): void => {
+    setEntries((e) => ({ ...e, [name]: name === 'display' ? (i === 1 ? 1 : 0) : i }));
+    setChanged(true);
+  };
+
+  const save = (): void => {
+    API.setPregnant(pregnancySave(entries, today));
+    setChanged(false);
+    try {
+      API.makeMarkedDatesPG();
+    } catch (e) {
+      console.log('PSetup.makeMarkedDatesPG ---> ', e);
+    }
+  };
+
+  const onBack = (): void => {
+    save();
+    navigation.goBack();
+  };
+
+  const rows: { name: WheelName; label: string }[] = [
+    { name: 'start', label: t('I00274') },
+    { name: 'display', label: t('I00275') },
+    { name: 'end', label: t('I00276') },
+  ];
+
+  return (
+    <SafeAreaView style={common.screen} testID="screen-PSetup">
+      <ScreenHeader
+        title={t('I00261')}
+        back
+        onBack={onBack}
+        right={<SaveButton label={t('I00056')} changed={changed} onPress={save} />}
+      />
+      <ScrollView style={styles.body} scrollEnabled={Platform.OS !== 'android'}>
+        {rows.map(({ name, label }) => (
+          <View key={name}>
+            <View style={common.row}>
+              <Pressable
+                onPress={() => setOpen((o) => ({ ...o, [name]: !o[name] }))}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: open[name] }}
+                testID={'psetup-' + name + '-toggle'}
+                hitSlop={8}
+                style={styles.labelPress}
+              >
+                <Text style={styles.blueLabel}>{label}</Text>
+              </Pressable>
+              <Text style={styles.chosen} numberOfLines={1} testID={'psetup-' + name + '-value'}>
+                {wheels[name][entries[name]]}
+              </Text>
+            </View>
+            {open[name] ? (
+              <WheelPicker
+                items={wheels[name]}
+                initialIndex={entries[name]}
+                onItemSelected={(i) => choose(name, i)}
+                testID={'psetup-' + name + '-wheel'}
+                accessibilityLabel={label}
+                itemTestID={(_l, i) => 'psetup-' + name + '-' + i}
+                visibleItems={name === 'display' ? 3 : 5}
+                textStyle={styles.wheelText}
+                style={styles.wheel}
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+export default PSetup;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  labelPress: { paddingVertical: 8, marginRight: 12 },
+  blueLabel: { fontSize: 15, fontWeight: '600', color: BLUE },
+  chosen: { flex: 1, textAlign: 'right', fontSize: sizes.bodyFont, color: colors.text },
+  wheel: { backgroundColor: colors.surface },
+  wheelText: { fontSize: 17 },
+});
