@@ -233,6 +233,7 @@ describe('calendar screen, ko-KR', () => {
       '생리 메모',
       '생리일 편집',
     ]);
+    await page.waitForTimeout(300);
     await screenshot(page, 'calendar-ko-KR');
     assert.deepEqual(page.errors, []);
   });
