@@ -278,6 +278,26 @@ describe('action button', () => {
     await flush(50);
     expect(screen.getByTestId('screen-Memo')).toBeTruthy();
   });
+
+  test('back from the condition screen, the selected day shows what was entered there', async () => {
+    await open();
+    tap('cal-day-2025-03-08');
+    expect(rowTexts()).toEqual([]);
+    await menu(1);
+    await flush(50);
+    expect(screen.getByTestId('screen-Condition')).toBeTruthy();
+    API.setDayMemo('2025-03-08', {
+      symptoms: [],
+      discharges: ['watery'],
+      feelings: [],
+      pills: [],
+      yangs: [],
+    });
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await flush(50);
+    expect(title()).toBe('2025-03-08');
+    expect(rowTexts()).toEqual(['discharge - watery']);
+  });
 });
 
 describe('editing the period', () => {

@@ -107,6 +107,24 @@ export function CalendarScreen() {
 
   useEffect(() => () => cancelRate.current?.(), []);
 
+  // Back from the memo or condition screen: the selected day's rows show what was entered there.
+  const selectedNow = useRef(selected);
+  useEffect(() => {
+    selectedNow.current = selected;
+  }, [selected]);
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      const key = selectedNow.current;
+      setMemo(workingMemo(API.getDayMemo(key)));
+      setRows(buildRows(key));
+    }, []),
+  );
+
   // The device's language changes while the screen shows: the stored language is applied again.
   useFocusEffect(
     useCallback(() => {
