@@ -50,8 +50,8 @@ describe('entering a value', () => {
     expect(text('value-temperature')).toBe('36.8');
     expect(text('unit-temperature')).toBe(' °C ');
     expect(text('change-temperature')).toBe('↑ 0.3 °C ');
-    // nothing stored until the day is left
-    expect(API.getDayCond(TODAY)).toBeUndefined();
+    // in the record store at once, so a save on the way to the background holds it
+    expect(API.getDayCond(TODAY)?.temperature.data).toBe('36.8');
     tap('header-back');
     expect(API.getDayCond(TODAY)!.temperature).toEqual({
       data: '36.8',
@@ -191,7 +191,7 @@ describe('loading and storing days', () => {
     tap('editor-save');
     expect(text('change-weight')).toBe('↑ 1 kg ');
     tap('week-day-' + TODAY);
-    expect(API.getDayCond(TODAY)).toBeUndefined();
+    expect(API.getDayCond(TODAY)!.weight.data).toBe('51');
     tap('week-day-' + day(-1));
     expect(API.getDayCond(TODAY)!.weight.data).toBe('51');
     expect(text('value-weight')).toBe('50');

@@ -143,6 +143,8 @@ export function ConditionScreen(): React.JSX.Element {
       filled: { ...v.filled, [m]: true },
       lines: { ...v.lines, [m]: lineFor(m, v.day, cond) },
     });
+    // Into the record store at once: a save on the way to the background must already hold it.
+    API.setDayCond(v.day, cond);
     setEditor(null);
   };
 

@@ -68,11 +68,12 @@ describe('storing the day being edited', () => {
     expect(shownSelected('feelings')).toEqual([]);
   });
 
-  test('choosing the day being edited again stores nothing', () => {
+  test('a tick reaches the record store at once, so a save on the way to the background holds it', () => {
     open();
     tick('yangs', 'much');
+    expect(API.getDayMemo(TODAY)).toEqual({ ...EMPTY, yangs: ['much'] });
     tap('week-day-' + TODAY);
-    expect(API.getDayMemo(TODAY)).toBeUndefined();
+    expect(API.getDayMemo(TODAY)).toEqual({ ...EMPTY, yangs: ['much'] });
   });
 
   test('a future day is not stored: leaving it says so with a single Confirm that must be pressed', () => {
@@ -198,7 +199,7 @@ describe('week strip', () => {
     tap('week-next');
     expect(screen.queryByTestId('week-day-' + TODAY)).toBeNull();
     expect(screen.getByTestId('week-month').textContent).toBe('2025.03');
-    expect(API.getDayMemo(TODAY)).toBeUndefined();
+    expect(API.getDayMemo(TODAY)?.symptoms).toEqual(['acne']);
     tap('week-prev');
     tap('week-prev');
     tap('week-prev');

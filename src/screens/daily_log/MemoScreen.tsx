@@ -66,7 +66,11 @@ export function MemoScreen(): React.JSX.Element {
   };
 
   const tick = (field: MemoField, selection: string[]): void => {
-    show({ day: current.current.day, memo: { ...current.current.memo, [field]: selection } });
+    const next = { day: current.current.day, memo: { ...current.current.memo, [field]: selection } };
+    show(next);
+    // Into the record store at once, so that a save while the app goes to the background already
+    // holds this tick, even if the app is then closed on this screen.
+    if (!isFutureDay(next.day, new Date())) API.setDayMemo(next.day, next.memo);
   };
 
   // Opening: pregnancy mode asks first.
