@@ -1,3 +1,4 @@
 export * from './ads';
 export * from './store';
 export * from './links';
+export * from './google';

@@ -1,5 +1,7 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativeCloud } from './cloud/cloud.native';
+import { createNativeSignIn } from './signin/signin.native';
 import { createPlatformNotifications } from './notifications/notifications.native';
 import { createNativeAds } from './ads/ads.native';
 import { createNativeBrowser } from './browser/browser.native';
@@ -29,5 +31,7 @@ export function registerPlatformServices(): void {
     photos: createNativePhotos(),
     browser: createNativeBrowser(),
     share: createNativeShare(),
+    cloud: createNativeCloud(),
+    signIn: createNativeSignIn(),
   });
 }

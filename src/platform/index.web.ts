@@ -1,5 +1,7 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebCloud } from './cloud/cloud.web';
+import { createWebSignIn } from './signin/signin.web';
 import { createPlatformNotifications } from './notifications/notifications.web';
 import { createWebAds } from './ads/ads.web';
 import { createWebBrowser } from './browser/browser.web';
@@ -30,5 +32,7 @@ export function registerPlatformServices(): void {
     photos: createWebPhotos(),
     browser: createWebBrowser(),
     share: createWebShare(),
+    cloud: createWebCloud(),
+    signIn: createWebSignIn(),
   });
 }

@@ -13,6 +13,8 @@ import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
 import type { ShareService } from './share/types';
+import type { CloudKeyValueStore } from './cloud/types';
+import type { SignInService } from './signin/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -26,6 +28,8 @@ export interface Services {
   photos: PhotoLibrary;
   browser: BrowserService;
   share: ShareService;
+  cloud: CloudKeyValueStore;
+  signIn: SignInService;
 }
 
 const registered: Partial<Services> = {};

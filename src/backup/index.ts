@@ -1,0 +1,21 @@
+/** Backup and restore: the document, and the sequences wired to the app's services. */
+import { driveHost, driveScope, driveUploadHost, googleClientId } from '../config/google';
+import { service } from '../platform/registry';
+
+import { createBackupSequences, type BackupSequences } from './transport/sequences';
+
+export * from './document';
+export * from './transport/sequences';
+export type { HttpClient } from './transport/drive';
+
+/** The sequences over the registered sign-in and cloud services and the global fetch. */
+export function appBackupSequences(): BackupSequences {
+  return createBackupSequences({
+    http: (url, init) => fetch(url, init),
+    hosts: { api: driveHost, upload: driveUploadHost },
+    signIn: service('signIn'),
+    cloud: service('cloud'),
+    clientId: googleClientId,
+    scope: driveScope,
+  });
+}

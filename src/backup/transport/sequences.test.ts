@@ -1,0 +1,264 @@
+import { API } from '../../engine';
+import { resetEngine, run } from '../../engine/test_kit';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
+import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
+import { createUnavailableCloud } from '../../platform/cloud/unavailable';
+import { clearServices, registerServices } from '../../platform/registry';
+import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/memory';
+import { SignInError } from '../../platform/signin/types';
+
+import { makeBackup } from '../document';
+
+import { createDrive, multipartBody, utf8Length } from './drive';
+import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
+import { createBackupSequences, ICLOUD_KEY } from './sequences';
+
+let log: jest.SpyInstance;
+let alerts: MemoryAlerts;
+let drive: FakeDrive;
+let signIn: MemorySignIn;
+let cloud: MemoryCloud;
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetEngine();
+  clearServices();
+  alerts = createMemoryAlerts();
+  registerServices({ alerts });
+  drive = createFakeDrive('tok-A');
+  signIn = createMemorySignIn({ token: 'tok-A' });
+  cloud = createMemoryCloud();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const sequences = (over?: { cloud?: typeof cloud | ReturnType<typeof createUnavailableCloud> }) =>
+  createBackupSequences({
+    http: drive.http,
+    hosts: { api: API_HOST, upload: UPLOAD_HOST },
+    signIn,
+    cloud: over?.cloud ?? cloud,
+    clientId: 'client-1.apps.example',
+    scope: 'scope:appdata',
+    now: () => new Date(2024, 4, 20, 13, 5, 9),
+  });
+
+const KOREAN = '두통 "심함" \\ 밤에\n잠을 못 잠';
+
+function fillDiary(): void {
+  API.setCheckedDates([...run('2024-04-02', 5), ...run('2024-04-30', 4)]);
+  API.setDayMemo('2024-05-01', { symptoms: [KOREAN], discharges: [], feelings: [], pills: [], yangs: [] });
+  API.setHeight({ data: '165', unit: 'cm' });
+}
+const records = () =>
+  JSON.stringify([
+    API.getCheckedDates(),
+    API.getAllMemo(),
+    API.getAllCond(),
+    API.getAllAlarm(),
+    API.getHeight(),
+    API.getPregnant(),
+  ]);
+
+const LIST_URL = API_HOST + "/drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder";
+
+describe('Drive requests', () => {
+  test('first backup lists, then creates the file in the application-data space', async () => {
+    fillDiary();
+    expect(await sequences().setDataFromGoogleDrive()).toBe('done');
+    expect(drive.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', LIST_URL],
+      ['POST', UPLOAD_HOST + '/upload/drive/v3/files?uploadType=multipart'],
+    ]);
+    expect(drive.requests[0]?.headers).toEqual({ Authorization: 'Bearer tok-A' });
+    const post = drive.requests[1];
+    expect(Object.entries(post?.headers ?? {})).toEqual([
+      ['Authorization', 'Bearer tok-A'],
+      ['Content-Type', 'multipart/related; boundary=qor_vel_k58'],
+      ['Content-Length', String(Buffer.byteLength(post?.body ?? '', 'utf8'))],
+    ]);
+    const doc = JSON.stringify(JSON.stringify(makeBackup('android', new Date(2024, 4, 20, 13, 5, 9))));
+    expect(post?.body).toBe(
+      '\r\n--qor_vel_k58\r\n' +
+        'Content-Type: application/json; charset=UTF-8\r\n\r\n' +
+        '{"name":"data.json","description":"Backup data for my app","mimeType":"application/json","parents":["appDataFolder"]}' +
+        '\r\n--qor_vel_k58\r\n' +
+        'Content-Type: application/json\r\n\r\n' +
+        doc +
+        '\r\n--qor_vel_k58--',
+    );
+    // the stored file is the document's JSON text as one JSON string
+    const content = drive.files[0]?.content ?? '';
+    expect(content.startsWith('"{\\"TimeStamp\\":\\"2024-05-20 01:05:09\\",')).toBe(true);
+    expect(content).toContain('\\"\\\\\\"2024-05-01\\\\\\"\\"');
+  });
+
+  test('later backups replace the content of the first file under its id, without parents', async () => {
+    const s = sequences();
+    fillDiary();
+    await s.setDataFromGoogleDrive();
+    API.pushCheckedDate('2024-05-28');
+    expect(await s.setDataFromGoogleDrive()).toBe('done');
+    const patch = drive.requests[3];
+    expect([patch?.method, patch?.url]).toEqual([
+      'PATCH',
+      UPLOAD_HOST + '/upload/drive/v3/files/file-1?uploadType=multipart',
+    ]);
+    expect(patch?.body).toContain(
+      '{"name":"data.json","description":"Backup data for my app","mimeType":"application/json"}\r\n',
+    );
+    expect(drive.files).toHaveLength(1);
+    expect(drive.files[0]?.content).toContain('2024-05-28');
+  });
+
+  test('Content-Length counts UTF-8 bytes, not characters', () => {
+    const body = multipartBody(JSON.stringify({ Memo: { '"2024-05-01"': { symptoms: [KOREAN, '🌸'] } } }));
+    expect(utf8Length(body)).toBe(Buffer.byteLength(body, 'utf8'));
+    expect(utf8Length(body)).toBeGreaterThan(body.length);
+  });
+
+  test('an empty file id is refused before any request', () => {
+    const d = createDrive(drive.http, { api: API_HOST, upload: UPLOAD_HOST });
+    expect(() => d.downloadFile('')).toThrow("Didn't provide a valid file id.");
+    expect(d.downloadFile('abc')).toBe(API_HOST + '/drive/v3/files/abc?alt=media');
+  });
+
+  test('a listing that is not successful fails with the reply as message', async () => {
+    const d = createDrive(drive.http, { api: API_HOST, upload: UPLOAD_HOST });
+    d.setApiToken('tok-A');
+    drive.fail.add('list');
+    await expect(d.getFile()).rejects.toThrow('{"error":{"code":403,"message":"Insufficient Permission"}}');
+  });
+});
+
+describe('restore through Drive', () => {
+  test('backup, then a restore on a fresh store brings the records back', async () => {
+    fillDiary();
+    const before = records();
+    await sequences().setDataFromGoogleDrive();
+    resetEngine();
+    API.setCheckedDates(['2023-01-01']);
+    const listed = jest.fn();
+    expect(await sequences().getDataFromGoogleDrive({ onListed: listed })).toBe('restored');
+    expect(records()).toBe(before);
+    expect(listed).toHaveBeenCalledTimes(1);
+    expect(drive.requests.at(-1)).toMatchObject({
+      method: 'GET',
+      url: API_HOST + '/drive/v3/files/file-1?alt=media',
+      headers: { Authorization: 'Bearer tok-A' },
+    });
+  });
+
+  test('with two backup files the first of the listing is read', async () => {
+    drive.files.push(
+      {
+        id: 'a',
+        name: 'data.json',
+        parents: ['appDataFolder'],
+        content: JSON.stringify(JSON.stringify({ Checked: ['2024-01-01'] })),
+      },
+      {
+        id: 'b',
+        name: 'data.json',
+        parents: ['appDataFolder'],
+        content: JSON.stringify(JSON.stringify({ Checked: ['2024-02-02'] })),
+      },
+    );
+    expect(await sequences().getDataFromGoogleDrive()).toBe('restored');
+    expect(API.getCheckedDates()).toEqual(['2024-01-01']);
+  });
+
+  test('an account never backed up: the listing is empty and nothing is downloaded', async () => {
+    fillDiary();
+    const before = records();
+    expect(await sequences().getDataFromGoogleDrive()).toBe('noFile');
+    expect(drive.requests.map((r) => r.url)).toEqual([LIST_URL]);
+    expect(records()).toBe(before);
+  });
+});
+
+describe('failures are reported as failures and change nothing', () => {
+  const cases: [string, () => void, 'backup' | 'restore', string, number][] = [
+    ['no sign-in: no request at all', () => (signIn.token = null), 'backup', 'noToken', 0],
+    ['no sign-in on restore', () => (signIn.token = null), 'restore', 'noToken', 0],
+    ['listing refused on backup', () => drive.fail.add('list'), 'backup', 'failed', 1],
+    ['listing refused on restore', () => drive.fail.add('list'), 'restore', 'failed', 1],
+    ['replacing the file refused', () => drive.fail.add('update'), 'backup', 'failed', 2],
+    ['network down while replacing the file', () => drive.offline.add('update'), 'backup', 'failed', 2],
+    ['an expired token is refused by the service', () => (drive.token = 'tok-B'), 'backup', 'failed', 1],
+    ['network down while downloading', () => drive.offline.add('download'), 'restore', 'failed', 2],
+    ['download answers an error body', () => drive.fail.add('download'), 'restore', 'unreadable', 2],
+  ];
+  test.each(cases)('%s', async (_name, arrange, which, outcome, requestCount) => {
+    drive.files.push({
+      id: 'f1',
+      name: 'data.json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify({ Checked: [] })),
+    });
+    fillDiary();
+    const before = records();
+    const content = drive.files[0]?.content;
+    arrange();
+    const s = sequences();
+    const got = which === 'backup' ? await s.setDataFromGoogleDrive() : await s.getDataFromGoogleDrive();
+    expect(got).toBe(outcome);
+    expect(drive.requests).toHaveLength(requestCount);
+    expect(records()).toBe(before);
+    expect(drive.files[0]?.content).toBe(content);
+  });
+
+  test('a token left from an earlier sign-in is not used once getting tokens fails', async () => {
+    const s = sequences();
+    await s.setDataFromGoogleDrive();
+    const n = drive.requests.length;
+    signIn.getTokens = () => Promise.reject(new SignInError('sign_in_required'));
+    expect(await s.setDataFromGoogleDrive()).toBe('noToken');
+    expect(drive.requests).toHaveLength(n);
+  });
+
+  test('the token never reaches the log', async () => {
+    signIn.token = 'secret-token-xyz';
+    drive.token = 'secret-token-xyz';
+    drive.fail.add('list');
+    await sequences().setDataFromGoogleDrive();
+    drive.token = 'other';
+    await sequences().getDataFromGoogleDrive();
+    expect(log.mock.calls.length).toBeGreaterThan(0);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token-xyz');
+  });
+});
+
+describe('iCloud', () => {
+  test('backup stores the iCloud form under the key, replacing it; restore reads it back', async () => {
+    cloud.data.set(ICLOUD_KEY, 'older');
+    fillDiary();
+    const before = records();
+    expect(await sequences().setDataFromICloud()).toBe('done');
+    const value = cloud.data.get(ICLOUD_KEY) ?? '';
+    expect(Object.keys(JSON.parse(value))).toEqual(['JSObject']);
+    expect(JSON.parse(value).JSObject.TimeStamp).toBe('2024-05-20 01:05:09');
+    resetEngine();
+    expect(await sequences().getDataFromICloud()).toBe('restored');
+    expect(records()).toBe(before);
+  });
+
+  test('restore before any backup: the notice, then a refusal', async () => {
+    fillDiary();
+    const before = records();
+    expect(await sequences().getDataFromICloud()).toBe('unreadable');
+    expect(alerts.shown.map((a) => a.message)).toEqual(['There is no data to restore.']);
+    expect(records()).toBe(before);
+  });
+
+  test.each([
+    ['the store is not available', () => createUnavailableCloud()],
+    ['reads and writes fail', () => Object.assign(createMemoryCloud(), { failGet: true, failSet: true })],
+  ])('%s: both directions fail', async (_name, make) => {
+    fillDiary();
+    const before = records();
+    const s = sequences({ cloud: make() });
+    expect(await s.setDataFromICloud()).toBe('failed');
+    expect(await s.getDataFromICloud()).toBe('failed');
+    expect(records()).toBe(before);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * Google account sign-in, yielding an access token for the Drive application-data space.
+ * Tokens live in memory only: never stored, never logged.
+ */
+export interface SignInConfig {
+  scopes: string[];
+  /** OAuth client id (a build setting). */
+  clientId: string;
+  /** Ask for offline access (a refresh token); tokens are kept in memory whatever this says. */
+  offlineAccess: boolean;
+  /** Fetch the basic profile with the sign-in. */
+  fetchProfile?: boolean;
+}
+
+export interface UserInfo {
+  id?: string;
+  email?: string;
+  name?: string;
+}
+
+export interface Tokens {
+  accessToken: string;
+}
+
+/** Failure codes the screens tell apart; anything else is 'other'. */
+export type SignInErrorCode = 'cancelled' | 'in_progress' | 'play_services' | 'sign_in_required' | 'other';
+
+export class SignInError extends Error {
+  readonly code: SignInErrorCode;
+  constructor(code: SignInErrorCode, message?: string) {
+    super(message ?? code);
+    this.name = 'SignInError';
+    this.code = code;
+  }
+}
+
+export const signInErrorCode = (e: unknown): SignInErrorCode => (e instanceof SignInError ? e.code : 'other');
+
+export interface SignInService {
+  configure(config: SignInConfig): void;
+  /** Resolves when the device can sign in (on Android: play services present and current). */
+  hasPlayServices(): Promise<void>;
+  /** Interactive sign-in. */
+  signIn(): Promise<UserInfo>;
+  /** The profile of an earlier sign-in still valid; fails with 'sign_in_required' otherwise. */
+  signInSilently(): Promise<UserInfo>;
+  /** The current access token; fails with 'sign_in_required' when there is none. */
+  getTokens(): Promise<Tokens>;
+}
