@@ -10,6 +10,7 @@ import { makePlaceholder } from '../screens/common/PlaceholderScreen';
 import { ConditionScreen, MemoScreen } from '../screens/daily_log';
 import { MainScreen } from '../screens/home/MainScreen';
 import { AlarmScreen, CycleSetupScreen, PillSetupScreen } from '../screens/reminders';
+import { ReportScreen } from '../screens/reports/ReportScreen';
 import {
   Congratulation,
   HeightAndWeight,
@@ -42,7 +43,7 @@ export const appScreens: Record<AppRoute, Screen> = {
   Calendar: CalendarScreen,
   EditCalendar: EditCalendarScreen,
   HInfo: makePlaceholder('HInfo', { back: true }),
-  Report: makePlaceholder('Report', { back: true }),
+  Report: ReportScreen,
   Memo: MemoScreen,
   Condition: ConditionScreen,
   Setting: Setting,

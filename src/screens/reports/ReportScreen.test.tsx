@@ -1,0 +1,220 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API, addDaysKey, todayKey } from '../../engine';
+import { run } from '../../engine/test_kit';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
+import { createMemoryLocale } from '../../platform/locale/memory';
+import { clearServices, registerServices } from '../../platform/registry';
+import { installJsdomGaps } from '../home/testing';
+
+import { ReportScreen } from './ReportScreen';
+
+const Stack = createNativeStackNavigator();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let analytics: MemoryAnalytics;
+
+function renderReport(locales: string[] = ['en-US']): void {
+  installJsdomGaps();
+  analytics = createMemoryAnalytics();
+  registerServices({ analytics, locale: createMemoryLocale(locales) });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Report" component={ReportScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function withPeriods(checked: string[]): Promise<void> {
+  API.setCheckedDates(checked);
+  await API.makePredictDates();
+  API.makeMarkedDates();
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent;
+const colorOf = (id: string) => screen.getByTestId(id).getAttribute('data-color');
+const q = (id: string) => screen.queryByTestId(id);
+
+function memoOn(key: string, tags: Partial<Record<'symptoms' | 'feelings' | 'discharges', string[]>>): void {
+  API.setDayMemo(key, {
+    symptoms: tags.symptoms ?? [],
+    discharges: tags.discharges ?? [],
+    feelings: tags.feelings ?? [],
+    pills: [],
+    yangs: [],
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2024, 4, 20, 9, 0));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  API.resetAllForTests();
+  API.setLanguage({ languageTag: 'en-US', isRTL: false });
+});
+afterEach(() => {
+  clearServices();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('report screen', () => {
+  test('title, the seven tabs in order, and the first tab shown', async () => {
+    renderReport();
+    await wait(0);
+    expect(text('header-title')).toBe('Report');
+    const labels = Array.from({ length: 7 }, (_, i) => text('report-tab-' + i));
+    expect(labels).toEqual([
+      'Cycle',
+      'Temperature',
+      'Weight',
+      'Blood Pressure',
+      'Body',
+      'Drink Water',
+      'Sleep',
+    ]);
+    expect(screen.getByTestId('report-tab-0').getAttribute('aria-selected')).toBe('true');
+    expect(q('period-history')).not.toBeNull();
+    expect(analytics.history()).toEqual(expect.arrayContaining(['Report', 'Menstruaction']));
+    expect(analytics.history()).not.toContain('Condition');
+  });
+
+  test('Korean tab labels', async () => {
+    API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
+    renderReport(['ko-KR']);
+    await wait(0);
+    expect(text('header-title')).toBe('리포트');
+    expect(text('report-tab-4')).toBe('몸 상태');
+  });
+
+  test('a tab page is created when first shown and its chart appears 500 ms later', async () => {
+    renderReport();
+    await wait(2000);
+    expect(q('condition-report')).toBeNull();
+    fireEvent.click(screen.getByTestId('report-tab-4'));
+    await wait(0);
+    expect(q('condition-report')).not.toBeNull();
+    expect(q('cond-chart-symptom')).toBeNull();
+    expect(analytics.history().at(-1)).toBe('Condition');
+    await wait(499);
+    expect(q('cond-chart-symptom')).toBeNull();
+    await wait(1);
+    expect(q('cond-chart-symptom')).not.toBeNull();
+    // Going back keeps the page that was already made.
+    fireEvent.click(screen.getByTestId('report-tab-0'));
+    await wait(0);
+    expect(q('history-bars')).not.toBeNull();
+    expect(analytics.history().at(-1)).toBe('Menstruaction');
+  });
+});
+
+describe('period history', () => {
+  test('no prediction and no period: both figures -1, no bars under either segment', async () => {
+    renderReport();
+    await wait(500);
+    expect([text('period-avg'), text('cycle-avg')]).toEqual(['-1', '-1']);
+    expect(screen.getByTestId('history-bars').children).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('history-segment-1'));
+    expect(screen.getByTestId('history-bars').children).toHaveLength(0);
+  });
+
+  test('one period: spinner first, then the gold current bar; Prediction adds the next cycle', async () => {
+    await withPeriods(run('2024-05-08', 5));
+    renderReport();
+    await wait(0);
+    expect(q('report-spinner')).not.toBeNull();
+    expect(q('cycle-current')).toBeNull();
+    await wait(500);
+    expect(q('report-spinner')).toBeNull();
+    expect([text('period-avg'), text('cycle-avg')]).toEqual(['5', '28']);
+    expect(text('cycle-current-label')).toBe('Avg 5days');
+    expect(colorOf('cycle-current-fill')).toBe('#FFD700');
+    expect([text('cycle-current-first'), text('cycle-current-last')]).toEqual(['05.08', '06.04']);
+    expect(q('cycle-next')).toBeNull();
+    fireEvent.click(screen.getByTestId('history-segment-1'));
+    expect(text('cycle-next-label')).toBe('5days');
+    expect(colorOf('cycle-next-fill')).toBe('#1E90FF');
+    expect([text('cycle-next-first'), text('cycle-next-last')]).toEqual(['06.05', '07.02']);
+    expect(q('cycle-current')).not.toBeNull();
+  });
+
+  test('Late lists the earlier cycles newest first, short ones tomato red', async () => {
+    await withPeriods([...run('2024-03-10', 4), ...run('2024-04-08', 5), ...run('2024-05-07', 5)]);
+    renderReport();
+    await wait(500);
+    expect(text('cycle-earlier-0-label')).toBe('5days');
+    expect(colorOf('cycle-earlier-0-fill')).toBe('#1E90FF');
+    expect([text('cycle-earlier-0-first'), text('cycle-earlier-0-last')]).toEqual(['04.08', '05.06']);
+    expect(text('cycle-earlier-1-label')).toBe('4days');
+    expect(colorOf('cycle-earlier-1-fill')).toBe('#FF6347');
+    expect(q('cycle-earlier-2')).toBeNull();
+    fireEvent.click(screen.getByTestId('history-segment-1'));
+    expect(q('cycle-earlier-0')).toBeNull();
+  });
+});
+
+describe('condition report', () => {
+  async function openBody(locales?: string[]): Promise<void> {
+    renderReport(locales);
+    await wait(0);
+    fireEvent.click(screen.getByTestId('report-tab-4'));
+    await wait(500);
+  }
+
+  test('counts of the last 30 days: red above 6 days, blue otherwise, every bar labelled', async () => {
+    const today = todayKey();
+    for (let k = 0; k < 7; k++) memoOn(addDaysKey(today, -k), { symptoms: ['headache'] });
+    for (let k = 0; k < 6; k++)
+      memoOn(addDaysKey(today, -10 - k), { symptoms: ['acne'], feelings: ['calm'] });
+    memoOn(addDaysKey(today, -29), { symptoms: ['Menstrual pain', 'acne'] });
+    memoOn(addDaysKey(today, -30), { symptoms: ['Menstrual pain', 'Menstrual pain'] });
+    await openBody();
+    expect(text('cond-date')).toBe('May 20, 2024');
+    expect([text('cond-count-0'), text('cond-count-2'), text('cond-count-3'), text('cond-count-4')]).toEqual([
+      '1일',
+      '7일',
+      '7일',
+      '0일',
+    ]);
+    expect([colorOf('cond-bar-2'), colorOf('cond-bar-0')]).toEqual(['#FF0000', '#1E90FF']);
+    expect(text('cond-tag-0')).toBe('Menstrual\npain');
+    fireEvent.click(screen.getByTestId('cond-segment-1'));
+    expect(q('cond-chart-feeling')).not.toBeNull();
+    expect(text('cond-count-0')).toBe('6일');
+    expect(colorOf('cond-bar-0')).toBe('#1E90FF');
+    fireEvent.click(screen.getByTestId('cond-segment-2'));
+    expect(Array.from({ length: 5 }, (_, i) => text('cond-tag-' + i))).toEqual([
+      'speckled',
+      'gooey',
+      'creamy',
+      'Like egg\nwhites',
+      'watery',
+    ]);
+  });
+
+  test.each([
+    ['en-US', '9px'],
+    ['es-ES', '9px'],
+    ['es-MX', '11px'],
+    ['ko-KR', '11px'],
+  ])('first device locale %s gives tag labels of %s', async (locale, size) => {
+    await openBody([locale, 'en-US']);
+    expect(screen.getByTestId('cond-tag-0').style.fontSize).toBe(size);
+  });
+});

@@ -1,0 +1,169 @@
+/**
+ * The report screen (route `Report`): the header and a scrollable row of seven tabs over pages
+ * that can be dragged sideways. A page is created when its tab is first shown and kept from then
+ * on, so each chart's delay runs from its own first appearance.
+ */
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { MessageKey } from '../../i18n';
+import { colors } from '../../shell/theme';
+import { ScreenHeader } from '../common/ScreenHeader';
+import { useI18n } from '../common/useI18n';
+import { reportScreen } from '../common/useScreenName';
+
+import { ConditionReport } from './ConditionReport';
+import { ComingTab } from './ComingTab';
+import { Spinner, type TabPageProps } from './parts';
+import { PeriodHistory } from './PeriodHistory';
+
+interface Tab {
+  key: MessageKey;
+  /** The page's analytics name. */
+  name: string;
+  page: ComponentType<TabPageProps>;
+}
+
+export const REPORT_TABS: readonly Tab[] = [
+  { key: 'I00266', name: 'Menstruaction', page: PeriodHistory },
+  { key: 'I00026', name: 'Temperature', page: ComingTab },
+  { key: 'I00027', name: 'Weight', page: ComingTab },
+  { key: 'I00028', name: 'Pressure', page: ComingTab },
+  { key: 'I00224', name: 'Condition', page: ConditionReport },
+  { key: 'I00029', name: 'Water', page: ComingTab },
+  { key: 'I00030', name: 'Sleep', page: ComingTab },
+];
+
+export function ReportScreen(): React.JSX.Element {
+  const t = useI18n();
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pager = useRef<ScrollView>(null);
+  const tabBar = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+
+  const select = useCallback((i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  }, []);
+
+  // Each draw reports the screen, then the shown tab, so the tab stays the current screen name
+  // (pages report themselves too when they redraw on their own).
+  // no dependency list on purpose: runs after every draw
+  useEffect(() => {
+    reportScreen('Report');
+    const tab = REPORT_TABS[index];
+    if (tab) reportScreen(tab.name);
+  });
+
+  useEffect(() => {
+    const x = tabX.current[index];
+    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - 40), animated: true });
+  }, [index]);
+
+  const pressTab = (i: number): void => {
+    select(i);
+    pager.current?.scrollTo({ x: i * pageWidth, animated: false });
+  };
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (pageWidth <= 0) return;
+    const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    if (i >= 0 && i < REPORT_TABS.length && i !== index) select(i);
+  };
+
+  const onPagerLayout = (e: LayoutChangeEvent): void => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0 && w !== pageWidth) {
+      setPageWidth(w);
+      pager.current?.scrollTo({ x: index * w, animated: false });
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Report">
+      <ScreenHeader title={t('I00221')} back />
+      <View style={styles.tabBarBox}>
+        <ScrollView
+          ref={tabBar}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabBar}
+          testID="report-tabs"
+        >
+          {REPORT_TABS.map((tab, i) => {
+            const on = i === index;
+            return (
+              <Pressable
+                key={tab.key}
+                testID={'report-tab-' + i}
+                role="tab"
+                aria-selected={on}
+                onPress={() => pressTab(i)}
+                onLayout={(e) => {
+                  tabX.current[i] = e.nativeEvent.layout.x;
+                }}
+                style={[styles.tab, on && styles.tabOn]}
+              >
+                <Text style={[styles.tabText, on && styles.tabTextOn]}>{t(tab.key)}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyboardDismissMode="on-drag"
+        onScrollBeginDrag={() => Keyboard.dismiss()}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={32}
+        onLayout={onPagerLayout}
+        style={styles.pager}
+        testID="report-pager"
+      >
+        {REPORT_TABS.map((tab, i) => {
+          const Page = tab.page;
+          return (
+            <View key={tab.key} style={[styles.page, { width: pageWidth }]} testID={'report-page-' + i}>
+              {shown.has(i) ? <Page focused={i === index} /> : <Spinner testID={'report-page-wait-' + i} />}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBarBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  tabBar: { paddingHorizontal: 8 },
+  tab: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: colors.main },
+  tabText: { fontSize: 15, color: colors.textGrey, fontWeight: '600' },
+  tabTextOn: { color: colors.main },
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,90 @@
+/** Pieces the report tabs share: a segmented control, the loading spinner and the chart delay. */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../shell/theme';
+import { reportScreen } from '../common/useScreenName';
+
+/** Charts appear this long after their tab is first shown. */
+export const CHART_DELAY_MS = 500;
+
+/** What the report screen hands every tab page. */
+export interface TabPageProps {
+  /** The page's tab is the selected one. */
+  focused: boolean;
+}
+
+/** False until `ms` after the first draw, then true. */
+export function useMountedAfter(ms: number = CHART_DELAY_MS): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMounted(true), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return mounted;
+}
+
+/** Reports the tab's analytics name on each draw while its tab is the selected one. */
+export function useTabName(name: string, focused: boolean): void {
+  // no dependency list on purpose: runs after every draw
+  useEffect(() => {
+    if (focused) reportScreen(name);
+  });
+}
+
+export interface SegmentedProps {
+  labels: readonly string[];
+  selected: number;
+  onChange: (index: number) => void;
+  testID: string;
+}
+
+export function Segmented({ labels, selected, onChange, testID }: SegmentedProps): React.JSX.Element {
+  return (
+    <View style={styles.segments} testID={testID} role="tablist">
+      {labels.map((label, i) => {
+        const on = i === selected;
+        return (
+          <Pressable
+            key={i}
+            testID={testID + '-' + i}
+            role="tab"
+            aria-selected={on}
+            onPress={() => onChange(i)}
+            style={[styles.segment, i > 0 && styles.segmentJoin, on && styles.segmentOn]}
+          >
+            <Text style={[styles.segmentText, on && styles.segmentTextOn]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function Spinner({ testID = 'report-spinner' }: { testID?: string }): React.JSX.Element {
+  return (
+    <View style={styles.spinner} testID={testID}>
+      <ActivityIndicator color={colors.main} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  segments: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.main,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginVertical: 12,
+  },
+  segment: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.background },
+  segmentJoin: { borderLeftWidth: 1, borderLeftColor: colors.main },
+  segmentOn: { backgroundColor: colors.main },
+  segmentText: { fontSize: 14, color: colors.main, fontWeight: '600' },
+  segmentTextOn: { color: colors.white },
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+});
