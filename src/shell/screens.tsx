@@ -9,6 +9,8 @@ import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { makePlaceholder } from '../screens/common/PlaceholderScreen';
 import { ConditionScreen, MemoScreen } from '../screens/daily_log';
 import { MainScreen } from '../screens/home/MainScreen';
+import { HInfo } from '../screens/info/HInfo';
+import { OpenSource } from '../screens/info/OpenSource';
 import { AlarmScreen, CycleSetupScreen, PillSetupScreen } from '../screens/reminders';
 import { ReportScreen } from '../screens/reports/ReportScreen';
 import {
@@ -42,7 +44,7 @@ export const appScreens: Record<AppRoute, Screen> = {
   Alarm: AlarmScreen,
   Calendar: CalendarScreen,
   EditCalendar: EditCalendarScreen,
-  HInfo: makePlaceholder('HInfo', { back: true }),
+  HInfo: HInfo,
   Report: ReportScreen,
   Memo: MemoScreen,
   Condition: ConditionScreen,
@@ -55,7 +57,7 @@ export const appScreens: Record<AppRoute, Screen> = {
   SetLang: SetLang,
   ASetup: CycleSetupScreen,
   PISetup: PillSetupScreen,
-  OpenSource: makePlaceholder('OpenSource', { back: true }),
+  OpenSource: OpenSource,
 };
 
 export const introScreens: Record<IntroRoute, Screen> = {
