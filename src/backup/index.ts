@@ -8,13 +8,28 @@ export * from './document';
 export * from './transport/sequences';
 export type { HttpClient } from './transport/drive';
 
-/** The sequences over the registered sign-in and cloud services and the global fetch. */
+/**
+ * The sequences over the registered sign-in and cloud services (looked up at each call) and the
+ * global fetch.
+ */
 export function appBackupSequences(): BackupSequences {
   return createBackupSequences({
     http: (url, init) => fetch(url, init),
     hosts: { api: driveHost, upload: driveUploadHost },
-    signIn: service('signIn'),
-    cloud: service('cloud'),
+    signIn: {
+      configure: (c) => service('signIn').configure(c),
+      hasPlayServices: () => service('signIn').hasPlayServices(),
+      signIn: () => service('signIn').signIn(),
+      signInSilently: () => service('signIn').signInSilently(),
+      getTokens: () => service('signIn').getTokens(),
+    },
+    cloud: {
+      get available() {
+        return service('cloud').available;
+      },
+      getItem: (key) => service('cloud').getItem(key),
+      setItem: (key, value) => service('cloud').setItem(key, value),
+    },
     clientId: googleClientId,
     scope: driveScope,
   });

@@ -1,32 +1,133 @@
 /**
- * Stand-in for the existing-user screen until the restore is built: its texts, the back arrow
- * (to the intro) and Create New (to the first question). Restoring is not offered yet.
+ * Route `LoginAndRestore`, the intro's Existing User screen: restores her last backup on a fresh
+ * installation and opens the home screen, skipping the first-run questions; or, with Create New,
+ * goes to those questions. Every way the restore can end is told: restored (then home), no backup
+ * found, or a backup that could not be read or fetched.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { appBackupSequences, type RestoreOutcome } from '../../backup';
+import { trs, type MessageKey } from '../../i18n';
+import { hasService, service } from '../../platform/registry';
+import type { UserInfo } from '../../platform/signin/types';
+import { resetRoot } from '../../shell/navigation';
+import type { IntroStackParamList } from '../../shell/routes';
+import { CompletionOverlay } from '../../ui/CompletionOverlay';
+import { cloudKind } from '../backup/cloudKind';
+import { interactiveSignIn, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
-import type { IntroStackParamList } from '../../shell/routes';
 
 import { OnboardingFrame, PrimaryButton, text } from './parts';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'LoginAndRestore'>;
 
+/** The alert title that ends a restore from the intro (none for a restore that succeeded). */
+const FAILURE_TITLE: Record<Exclude<RestoreOutcome, 'restored'>, MessageKey> = {
+  unreadable: 'I00214',
+  failed: 'I00214',
+  noFile: 'I00212',
+  noToken: 'I00218',
+};
+
 export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('LoginAndRestore');
+  const platform = cloudKind();
+  const sequences = useMemo(() => appBackupSequences(), []);
+  const [, setUserInfo] = useState<UserInfo | null>(null);
+  const [, setError] = useState<unknown>(null);
+  const [complete, setComplete] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (platform === 'google' && hasService('signIn')) {
+      silentSignIn().then(
+        (u) => mounted.current && setUserInfo(u),
+        (e: unknown) => mounted.current && setError(e),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [platform]);
+
+  const finish = (outcome: RestoreOutcome): void => {
+    if (mounted.current) setComplete(false);
+    if (outcome === 'restored') {
+      service('alerts').alert(trs('I00241'), undefined, []);
+      resetRoot('App');
+      return;
+    }
+    service('alerts').alert(trs(FAILURE_TITLE[outcome]), undefined, []);
+  };
+
+  const signInAndRestore = async (kind: 'google' | 'icloud'): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (kind === 'icloud') {
+        setComplete(true);
+        finish(await sequences.getDataFromICloud());
+        return;
+      }
+      const r = await interactiveSignIn('intro');
+      if (!r.user) {
+        if (r.error) setError(r.error);
+        return;
+      }
+      setUserInfo(r.user);
+      setError(null);
+      const outcome = await sequences.getDataFromGoogleDrive({
+        onListed: () => mounted.current && setComplete(true),
+      });
+      finish(outcome);
+    } catch (e) {
+      console.log('signInAndRestore ---> ', e instanceof Error ? e.message : String(e));
+      finish('failed');
+    } finally {
+      busy.current = false;
+    }
+  };
+
   return (
-    <OnboardingFrame
-      testID="screen-LoginAndRestore"
-      onBack={() => navigation.goBack()}
-      footer={<PrimaryButton title={t('I00515')} onPress={() => navigation.navigate('RecentlyStart')} testID="create-new" />}
-    >
-      <Text style={text.accent}>{t('I00202')}</Text>
-      <Text style={text.title}>{t('I00203')}</Text>
-      <Text style={text.body}>{t('I00204')}</Text>
-    </OnboardingFrame>
+    <View style={styles.fill}>
+      <OnboardingFrame
+        testID="screen-LoginAndRestore"
+        onBack={() => navigation.goBack()}
+        footer={
+          <View>
+            <PrimaryButton
+              title={t(platform === 'icloud' ? 'I00513' : 'I00514')}
+              onPress={() => void signInAndRestore(platform)}
+              testID="restore"
+            />
+            <PrimaryButton
+              title={t('I00515')}
+              onPress={() => navigation.navigate('RecentlyStart')}
+              testID="create-new"
+              variant="outline"
+              style={styles.second}
+            />
+          </View>
+        }
+      >
+        <Text style={text.accent}>{t('I00202')}</Text>
+        <Text style={text.title}>{t('I00203')}</Text>
+        <Text style={text.body}>{t('I00204')}</Text>
+      </OnboardingFrame>
+      <CompletionOverlay visible={complete} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  second: { marginTop: 12 },
+});
 
 export default LoginAndRestore;

@@ -1,0 +1,114 @@
+/**
+ * Route `BackupOrRestore`, and the content of the sign-in screen's backup modal: the Backup and
+ * Restore buttons. A press shows the completion overlay while the backup or restore runs; the
+ * answer comes once it has finished and at least 3.5 s have passed, and it tells the truth: the
+ * success alert only when the cloud took the backup or the records were restored.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BackupOutcome, RestoreOutcome } from '../../backup';
+import { trs, type MessageKey } from '../../i18n';
+import { service } from '../../platform/registry';
+import { colors } from '../../shell/theme';
+import { CompletionOverlay } from '../../ui/CompletionOverlay';
+import { useI18n } from '../common/useI18n';
+import { useScreenName } from '../common/useScreenName';
+import { PrimaryButton, text } from '../onboarding/parts';
+
+import type { CloudKind } from './cloudKind';
+
+/** Shortest time the overlay shows before the answer. */
+export const RESULT_DELAY_MS = 3500;
+
+export interface BackupOrRestoreProps {
+  platform: CloudKind;
+  onBackup: () => Promise<BackupOutcome>;
+  onRestore: () => Promise<RestoreOutcome>;
+  onClose: () => void;
+}
+
+/** The message of the answer to a finished backup or restore, and whether it is the success. */
+export function resultMessage(outcome: BackupOutcome | RestoreOutcome): { ok: boolean; key: MessageKey } {
+  switch (outcome) {
+    case 'done':
+      return { ok: true, key: 'I00240' };
+    case 'restored':
+      return { ok: true, key: 'I00241' };
+    case 'noFile':
+      return { ok: false, key: 'I00213' };
+    case 'unreadable':
+      return { ok: false, key: 'I00214' };
+    default:
+      return { ok: false, key: 'I00218' };
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element {
+  const t = useI18n();
+  useScreenName('BackupOrRestore');
+  const [complete, setComplete] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = (start: () => Promise<BackupOutcome | RestoreOutcome>): void => {
+    if (complete) return;
+    setComplete(true);
+    const outcome = start().catch((e: unknown) => {
+      console.log('BackupOrRestore ---> ', e instanceof Error ? e.message : String(e));
+      return 'failed' as const;
+    });
+    void Promise.all([outcome, wait(RESULT_DELAY_MS)]).then(([o]) => {
+      if (mounted.current) setComplete(false);
+      const r = resultMessage(o);
+      service('alerts').alert(
+        trs('I00233'),
+        trs(r.key),
+        [{ text: trs('I00141'), onPress: r.ok ? props.onClose : undefined }],
+        { cancelable: false },
+      );
+    });
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-BackupOrRestore">
+      <View style={styles.content}>
+        <Text style={text.title}>{t(props.platform === 'google' ? 'I00252' : 'I00277')}</Text>
+        <Text style={text.body}>{t('I00253')}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          title={t('I00254')}
+          onPress={() => run(props.onBackup)}
+          testID="backup"
+          disabled={complete}
+        />
+        <PrimaryButton
+          title={t('I00255')}
+          onPress={() => run(props.onRestore)}
+          testID="restore"
+          variant="outline"
+          disabled={complete}
+          style={styles.second}
+        />
+      </View>
+      <CompletionOverlay visible={complete} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, paddingHorizontal: 28, paddingTop: 24 },
+  buttons: { paddingHorizontal: 28, paddingBottom: 32 },
+  second: { marginTop: 12 },
+});
+
+export default BackupOrRestore;

@@ -1,0 +1,321 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
+import { ICLOUD_KEY } from '../../backup';
+import { API } from '../../engine';
+import { run } from '../../engine/test_kit';
+import { clearServices } from '../../platform/registry';
+import { SignInError } from '../../platform/signin/types';
+
+import { cloudKind } from './cloudKind';
+import { appAt, introAt, renderBackup, settle, type BackupRig } from './testing';
+
+jest.mock('./cloudKind', () => ({ cloudKind: jest.fn(() => 'google') }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+}));
+const kind = cloudKind as jest.MockedFunction<typeof cloudKind>;
+
+const BACKUP = {
+  Checked: run('2024-04-02', 5),
+  Memo: { '"2024-04-03"': { symptoms: ['Cramps'], discharges: [], feelings: [], pills: [], yangs: [] } },
+};
+const driveForm = (doc: object) => JSON.stringify(JSON.stringify(doc));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  jest.setSystemTime(new Date(2024, 4, 20, 10, 0));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  kind.mockReturnValue('google');
+  API.initCheckedDates();
+  API.initAllMemo();
+  API.initPredictDates();
+  API.initMarkedDates();
+});
+afterEach(() => {
+  clearServices();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const tap = async (el: HTMLElement, ms = 0) => {
+  fireEvent.click(el);
+  await settle(ms);
+};
+
+describe('LoginAndRestore', () => {
+  const withFile = (content: string) => (r: Pick<BackupRig, 'drive'>) => {
+    r.drive.files.push({ id: 'f1', name: 'data.json', parents: ['appDataFolder'], content });
+  };
+  test.each<[string, (r: Omit<BackupRig, 'on' | 'shown'>) => void, [string, string | undefined][], string]>([
+    [
+      'a readable backup restores and opens home',
+      withFile(driveForm(BACKUP)),
+      [['The restore completed successfully!', undefined]],
+      'Main',
+    ],
+    [
+      'an unreadable backup is told and she stays',
+      withFile(JSON.stringify({ error: 'saved in its place' })),
+      [['An unexpected data restore error occurred.', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'no backup on the account is told',
+      () => undefined,
+      [['There is no data to restore. Click the Create New button.', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'a refused listing is told',
+      (r) => r.drive.fail.add('list'),
+      [['An unexpected data restore error occurred.', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'a cancelled account picker',
+      (r) => (r.signIn.next = new SignInError('cancelled')),
+      [['Cancelled', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'a sign-in in progress',
+      (r) => (r.signIn.next = new SignInError('in_progress')),
+      [['In progress', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'play services missing',
+      (r) => (r.signIn.playServices = false),
+      [['Google play services not available or outdated.', undefined]],
+      'LoginAndRestore',
+    ],
+    [
+      'any other sign-in failure',
+      (r) => (r.signIn.next = new Error('DEVELOPER_ERROR')),
+      [['Something went wrong.', 'DEVELOPER_ERROR']],
+      'LoginAndRestore',
+    ],
+  ])('Google: %s', async (_name, arrange, alerts, top) => {
+    API.setCheckedDates(['2023-01-01']);
+    const rig = renderBackup({
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+      arrange,
+    });
+    await settle();
+    expect(rig.on('LoginAndRestore').getByText('Restore from my Google Drive')).toBeTruthy();
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.shown()).toEqual(alerts);
+    expect(screen.getByTestId('screen-' + top)).toBeTruthy();
+    expect(screen.queryByTestId('completion-overlay')).toBeNull();
+    if (top === 'Main') {
+      expect(screen.queryByTestId('screen-LoginAndRestore')).toBeNull();
+      expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
+      expect(API.getDayMemo('2024-04-03')?.symptoms).toEqual(['Cramps']);
+      expect(API.pdDays).toBe(5);
+    } else {
+      expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+      // Create New still leads to the first question
+      await tap(rig.on('LoginAndRestore').getByTestId('create-new'));
+      expect(screen.getByTestId('screen-RecentlyStart')).toBeTruthy();
+    }
+  });
+
+  test('Google: the overlay shows from the listing until the backup has been read', async () => {
+    let release: () => void = () => undefined;
+    const rig = renderBackup({
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+      arrange: (r) => {
+        withFile(driveForm(BACKUP))(r);
+        const http = r.drive.http;
+        globalThis.fetch = (async (url: string, init: never) => {
+          if (url.includes('alt=media')) await new Promise<void>((res) => (release = res));
+          return http(url, init);
+        }) as unknown as typeof fetch;
+      },
+    });
+    await settle();
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    await settle(200);
+    expect(screen.getByTestId('completion-overlay').getAttribute('aria-busy')).toBe('true');
+    expect(rig.shown()).toEqual([]);
+    release();
+    await settle();
+    expect(screen.queryByTestId('completion-overlay')).toBeNull();
+    expect(screen.getByTestId('screen-Main')).toBeTruthy();
+  });
+
+  test.each<[string, string | null, [string, string | undefined][], string]>([
+    [
+      'a backup restores and opens home',
+      JSON.stringify({ JSObject: BACKUP }),
+      [['The restore completed successfully!', undefined]],
+      'Main',
+    ],
+    [
+      'no backup: the notice, then the failure',
+      null,
+      [
+        ['Notices', 'There is no data to restore.'],
+        ['An unexpected data restore error occurred.', undefined],
+      ],
+      'LoginAndRestore',
+    ],
+  ])('iCloud: %s', async (_name, value, alerts, top) => {
+    kind.mockReturnValue('icloud');
+    const rig = renderBackup({
+      tag: 'en-US',
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+      arrange: (r) => value !== null && r.cloud.data.set(ICLOUD_KEY, value),
+    });
+    await settle();
+    expect(rig.on('LoginAndRestore').getByText('Restore from my iCloud')).toBeTruthy();
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.shown()).toEqual(alerts);
+    expect(screen.getByTestId('screen-' + top)).toBeTruthy();
+    expect(rig.signIn.signIns).toBe(0);
+  });
+
+  test('Korean texts, and the name reported', async () => {
+    const rig = renderBackup({
+      tag: 'ko-KR',
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+    });
+    await settle();
+    expect(rig.on('LoginAndRestore').getByText('환영합니다!')).toBeTruthy();
+    expect(rig.analytics.history().at(-1)).toBe('LoginAndRestore');
+  });
+});
+
+describe('SnsLogin and its backup modal', () => {
+  const open = async (arrange?: (r: Omit<BackupRig, 'on' | 'shown'>) => void) => {
+    const rig = renderBackup({
+      initialState: appAt({ name: 'Main' }, { name: 'MSetting' }, { name: 'SnsLogin' }),
+      arrange,
+    });
+    await settle();
+    return rig;
+  };
+
+  test('Google: the modal opens at once; Backup answers after 3.5 s and Confirm returns to the settings', async () => {
+    API.setCheckedDates(run('2024-04-02', 5));
+    let finishSignIn: () => void = () => undefined;
+    const rig = await open((r) => {
+      const signIn = r.signIn.signIn;
+      r.signIn.signIn = () => new Promise((res) => (finishSignIn = () => res(signIn())));
+    });
+    expect(rig.on('SnsLogin').getByText('Backup & Restore')).toBeTruthy();
+    await tap(rig.on('SnsLogin').getByText('Login with Google'));
+    const modal = screen.getByTestId('backup-modal');
+    expect(modal.textContent).toContain('Backup or restore \nto your Google Drive.');
+    finishSignIn();
+    await settle();
+    await tap(screen.getByTestId('backup'), 100);
+    expect(screen.getByTestId('completion-overlay').getAttribute('aria-busy')).toBe('true');
+    await settle(3300);
+    expect(rig.shown()).toEqual([]);
+    await settle(100);
+    expect(rig.shown()).toEqual([['Notices', 'The backup completed successfully!']]);
+    expect(rig.alerts.shown[0]?.options).toEqual({ cancelable: false });
+    expect(JSON.parse(JSON.parse(rig.drive.files[0]?.content ?? '""')).Checked).toEqual(
+      API.getCheckedDates(),
+    );
+    await act(async () => rig.alerts.press('Confirm'));
+    await settle();
+    expect(screen.queryByTestId('screen-SnsLogin')).toBeNull();
+    expect(screen.getByTestId('screen-MSetting')).toBeTruthy();
+  });
+
+  test.each<
+    [string, 'google' | 'icloud', (r: Omit<BackupRig, 'on' | 'shown'>) => void, 'backup' | 'restore', string]
+  >([
+    [
+      'backup before the sign-in has given a token',
+      'google',
+      (r) => (r.signIn.next = new SignInError('cancelled')),
+      'backup',
+      'Something went wrong.',
+    ],
+    [
+      'backup refused by Drive',
+      'google',
+      (r) => r.drive.fail.add('create'),
+      'backup',
+      'Something went wrong.',
+    ],
+    [
+      'restore with no backup on the account',
+      'google',
+      () => undefined,
+      'restore',
+      'There is no data to restore.',
+    ],
+    [
+      'restore of an unreadable file',
+      'google',
+      (r) => r.drive.files.push({ id: 'x', name: 'data.json', parents: ['appDataFolder'], content: '{}' }),
+      'restore',
+      'An unexpected data restore error occurred.',
+    ],
+    [
+      'iCloud backup when the store fails',
+      'icloud',
+      (r) => (r.cloud.failSet = true),
+      'backup',
+      'Something went wrong.',
+    ],
+  ])('a failure is told, not called a success: %s', async (_name, k, arrange, button, message) => {
+    kind.mockReturnValue(k);
+    API.setCheckedDates(['2023-01-01']);
+    const rig = await open(arrange);
+    await tap(rig.on('SnsLogin').getByTestId('login'));
+    rig.alerts.shown.length = 0;
+    await tap(screen.getByTestId(button), 3500);
+    expect(rig.shown()).toEqual([['Notices', message]]);
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    // Confirm leaves her on the modal to try again
+    await act(async () => rig.alerts.press('Confirm'));
+    await settle();
+    expect(screen.getByTestId('backup-modal')).toBeTruthy();
+    expect(screen.getByTestId('screen-SnsLogin')).toBeTruthy();
+  });
+
+  test('iCloud: Restore brings the records back and recomputes the marks', async () => {
+    kind.mockReturnValue('icloud');
+    const rig = await open((r) => r.cloud.data.set(ICLOUD_KEY, JSON.stringify({ JSObject: BACKUP })));
+    await tap(rig.on('SnsLogin').getByText('Login with iCloud'));
+    expect(screen.getByTestId('backup-modal').textContent).toContain('Backup or restore \nto your iCloud.');
+    await tap(screen.getByTestId('restore'), 3500);
+    expect(rig.shown()).toEqual([['Notices', 'The restore completed successfully!']]);
+    expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
+    expect(API.getMarkedDates().get('2024-04-02')?.mensDay).toBe(true);
+  });
+
+  test('the close icon hides the modal and leaves her on SnsLogin', async () => {
+    const rig = await open();
+    await tap(rig.on('SnsLogin').getByTestId('login'));
+    expect(screen.getByTestId('backup-modal')).toBeTruthy();
+    const modal = screen.getByTestId('backup-modal');
+    await tap(screen.getByTestId('close-modal'));
+    // the web modal leaves once its slide-out animation has ended
+    for (let el: HTMLElement | null = modal; el; el = el.parentElement) fireEvent.animationEnd(el);
+    await settle(1000);
+    expect(screen.queryByTestId('backup-modal')).toBeNull();
+    expect(screen.getByTestId('screen-SnsLogin')).toBeTruthy();
+    expect(rig.drive.requests).toEqual([]);
+  });
+
+  test.each([
+    ['cancelled', new SignInError('cancelled'), ['cancelled', undefined]],
+    [
+      'play services',
+      new SignInError('play_services'),
+      ['play services not available or outdated', undefined],
+    ],
+    ['other', new Error('boom'), ['Something went wrong', 'boom']],
+  ])('Google sign-in failure (%s) shows its short alert', async (_n, err, alert) => {
+    const rig = await open((r) => (r.signIn.next = err));
+    await tap(rig.on('SnsLogin').getByTestId('login'));
+    expect(rig.shown()).toEqual([alert]);
+  });
+});

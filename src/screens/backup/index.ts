@@ -1,0 +1,2 @@
+export { SnsLogin, BackupOrRestoreRoute } from './SnsLogin';
+export { BackupOrRestore } from './BackupOrRestore';

@@ -1,0 +1,126 @@
+/**
+ * Test rig for the backup screens: the real intro stack and an App stack holding a settings
+ * stand-in and the sign-in screen, over in-memory services, a fake Drive behind fetch and a
+ * memory cloud store.
+ */
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, within } from '@testing-library/react';
+import { Text, View } from 'react-native';
+
+import { createFakeDrive, type FakeDrive } from '../../backup/transport/fake_drive';
+import { API } from '../../engine';
+import { setI18nConfig } from '../../i18n';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
+import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
+import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
+import { clearServices, registerServices } from '../../platform/registry';
+import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/memory';
+import { createMemoryStore } from '../../platform/stores/memory';
+import { navigationRef } from '../../shell/navigation';
+import { IntroStack } from '../../shell/stacks';
+
+import { SnsLogin } from './SnsLogin';
+
+const Root = createNativeStackNavigator();
+const AppNav = createNativeStackNavigator();
+
+function StandIn({ name }: { name: string }): React.JSX.Element {
+  return (
+    <View testID={'screen-' + name}>
+      <Text>{name}</Text>
+    </View>
+  );
+}
+const Main = () => <StandIn name="Main" />;
+const MSetting = () => <StandIn name="MSetting" />;
+
+function AppStack(): React.JSX.Element {
+  return (
+    <AppNav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <AppNav.Screen name="Main" component={Main} />
+      <AppNav.Screen name="MSetting" component={MSetting} />
+      <AppNav.Screen name="SnsLogin" component={SnsLogin} />
+    </AppNav.Navigator>
+  );
+}
+
+export interface BackupRig {
+  alerts: MemoryAlerts;
+  analytics: MemoryAnalytics;
+  drive: FakeDrive;
+  signIn: MemorySignIn;
+  cloud: MemoryCloud;
+  on: (route: string) => ReturnType<typeof within>;
+  /** Titles and messages of the alerts shown so far. */
+  shown: () => [string, string | undefined][];
+}
+
+export interface RigSetup {
+  tag?: string;
+  initialState: InitialState;
+  arrange?: (r: Omit<BackupRig, 'on' | 'shown'>) => void;
+}
+
+export function renderBackup(opts: RigSetup): BackupRig {
+  // jsdom has no media playback (the intro's video)
+  window.HTMLMediaElement.prototype.play = () => Promise.resolve();
+  if (typeof globalThis.ResizeObserver === 'undefined') {
+    globalThis.ResizeObserver = class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+  }
+  clearServices();
+  const alerts = createMemoryAlerts();
+  const analytics = createMemoryAnalytics();
+  const drive = createFakeDrive('tok-A');
+  const signIn = createMemorySignIn({ issue: 'tok-A' });
+  const cloud = createMemoryCloud();
+  registerServices({
+    plainStore: createMemoryStore(),
+    secureStore: createMemoryStore(),
+    analytics,
+    alerts,
+    signIn,
+    cloud,
+  });
+  globalThis.fetch = drive.http as unknown as typeof fetch;
+  opts.arrange?.({ alerts, analytics, drive, signIn, cloud });
+  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
+  setI18nConfig();
+  render(
+    <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name="IntroStack" component={IntroStack} />
+        <Root.Screen name="App" component={AppStack} />
+      </Root.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    alerts,
+    analytics,
+    drive,
+    signIn,
+    cloud,
+    on: (route) => within(screen.getByTestId('screen-' + route)),
+    shown: () => alerts.shown.map((a) => [a.title, a.message]),
+  };
+}
+
+export const introAt = (...routes: { name: string }[]): InitialState => ({
+  index: 0,
+  routes: [{ name: 'IntroStack', state: { index: routes.length - 1, routes } }],
+});
+export const appAt = (...routes: { name: string }[]): InitialState => ({
+  index: 0,
+  routes: [{ name: 'App', state: { index: routes.length - 1, routes } }],
+});
+
+/** Lets pending promises and timers up to `ms` run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
