@@ -124,6 +124,25 @@ describe('report screen', () => {
   });
 });
 
+test.each([
+  [1, 'temperature', 'Temperature'],
+  [2, 'weight', 'Weight'],
+  [3, 'pressure', 'Pressure'],
+  [5, 'water', 'Water'],
+  [6, 'sleep', 'Sleep'],
+])('tab %i holds the %s chart, named %s, drawn 500 ms after it is shown', async (tab, measure, name) => {
+  renderReport();
+  await wait(1000);
+  expect(q('chart-' + measure + '-page')).toBeNull();
+  fireEvent.click(screen.getByTestId('report-tab-' + tab));
+  await wait(0);
+  expect(q('chart-' + measure + '-page')).not.toBeNull();
+  expect(analytics.history().at(-1)).toBe(name);
+  expect(q('chart-' + measure + '-graph')).toBeNull();
+  await wait(500);
+  expect(q('chart-' + measure + '-graph')).not.toBeNull();
+});
+
 describe('period history', () => {
   test('no prediction and no period: both figures -1, no bars under either segment', async () => {
     renderReport();

@@ -25,7 +25,7 @@ import { useI18n } from '../common/useI18n';
 import { reportScreen } from '../common/useScreenName';
 
 import { ConditionReport } from './ConditionReport';
-import { ComingTab } from './ComingTab';
+import { PressureChart, SleepChart, TemperatureChart, WaterChart, WeightChart } from './measures';
 import { Spinner, type TabPageProps } from './parts';
 import { PeriodHistory } from './PeriodHistory';
 
@@ -38,12 +38,12 @@ interface Tab {
 
 export const REPORT_TABS: readonly Tab[] = [
   { key: 'I00266', name: 'Menstruaction', page: PeriodHistory },
-  { key: 'I00026', name: 'Temperature', page: ComingTab },
-  { key: 'I00027', name: 'Weight', page: ComingTab },
-  { key: 'I00028', name: 'Pressure', page: ComingTab },
+  { key: 'I00026', name: 'Temperature', page: TemperatureChart },
+  { key: 'I00027', name: 'Weight', page: WeightChart },
+  { key: 'I00028', name: 'Pressure', page: PressureChart },
   { key: 'I00224', name: 'Condition', page: ConditionReport },
-  { key: 'I00029', name: 'Water', page: ComingTab },
-  { key: 'I00030', name: 'Sleep', page: ComingTab },
+  { key: 'I00029', name: 'Water', page: WaterChart },
+  { key: 'I00030', name: 'Sleep', page: SleepChart },
 ];
 
 export function ReportScreen(): React.JSX.Element {
