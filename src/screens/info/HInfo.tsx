@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '600',
     color: colors.textGrey,
-    textTransform: 'uppercase',
+
     letterSpacing: 0.4,
   },
   heading: { fontSize: 32, fontWeight: '800', color: colors.text, marginTop: 2 },

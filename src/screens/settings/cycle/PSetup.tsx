@@ -4,7 +4,7 @@
  * counted from that day and rebuilds the pregnancy marks.
  */
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../../engine';
@@ -25,6 +25,9 @@ import {
 import { BLUE, SaveButton, styles as common } from './parts';
 
 type WheelName = 'start' | 'display' | 'end';
+
+/** Browsers fold runs of blanks; the gestation labels keep their two blanks between the parts. */
+const keepBlanks = (Platform.OS === 'web' ? { whiteSpace: 'pre' } : {}) as TextStyle;
 
 export interface PSetupProps {
   navigation: { goBack: () => void };
@@ -92,7 +95,11 @@ export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
               >
                 <Text style={styles.blueLabel}>{label}</Text>
               </Pressable>
-              <Text style={styles.chosen} numberOfLines={1} testID={'psetup-' + name + '-value'}>
+              <Text
+                style={[styles.chosen, keepBlanks]}
+                numberOfLines={1}
+                testID={'psetup-' + name + '-value'}
+              >
                 {wheels[name][entries[name]]}
               </Text>
             </View>
@@ -105,7 +112,7 @@ export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
                 accessibilityLabel={label}
                 itemTestID={(_l, i) => 'psetup-' + name + '-' + i}
                 visibleItems={name === 'display' ? 3 : 5}
-                textStyle={styles.wheelText}
+                textStyle={[styles.wheelText, keepBlanks]}
                 style={styles.wheel}
               />
             ) : null}
