@@ -79,6 +79,21 @@ describe('report screen', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  test('scrolling the pages sideways moves to the next tab, whose chart then appears', async () => {
+    const page = await openReport(h, 'en-US', '{}');
+    await page.getByTestId('cycle-current').waitFor();
+    const box = await page.getByTestId('report-pager').boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    await page.mouse.wheel(box.width, 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="report-tab-1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await page.getByTestId('chart-temperature-graph').waitFor();
+    assert.equal(await page.getByTestId('report-tab-0').getAttribute('aria-selected'), 'false');
+    await screenshot(page, 'report-temperature');
+    assert.deepEqual(page.errors, []);
+  });
+
   test('body tab: counts of the last 30 days in Korean', async () => {
     const days = [];
     for (let k = 0; k < 7; k++) days.push([-k, ['두통'], ['차분한']]);
