@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -20,6 +20,7 @@ import { PrimaryButton, text } from '../onboarding/parts';
 
 import { BackupOrRestore } from './BackupOrRestore';
 import { cloudKind } from './cloudKind';
+import { Sheet } from './Sheet';
 import { interactiveSignIn, silentSignIn } from './signIn';
 
 function CloseIcon(): React.JSX.Element {
@@ -82,13 +83,8 @@ export function SnsLogin(): React.JSX.Element {
           <PrimaryButton title="Login with iCloud" onPress={loginWithICloud} testID="login" />
         )}
       </View>
-      <Modal
-        visible={visibleModal}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={() => undefined}
-      >
-        <SafeAreaView style={styles.modal} testID="backup-modal">
+      <Sheet visible={visibleModal} testID="backup-modal">
+        <View style={styles.modal}>
           <View style={styles.modalBar}>
             <Pressable
               onPress={closePopup}
@@ -109,8 +105,8 @@ export function SnsLogin(): React.JSX.Element {
             }
             onClose={closeAndBack}
           />
-        </SafeAreaView>
-      </Modal>
+        </View>
+      </Sheet>
     </SafeAreaView>
   );
 }

@@ -295,11 +295,7 @@ describe('SnsLogin and its backup modal', () => {
     const rig = await open();
     await tap(rig.on('SnsLogin').getByTestId('login'));
     expect(screen.getByTestId('backup-modal')).toBeTruthy();
-    const modal = screen.getByTestId('backup-modal');
     await tap(screen.getByTestId('close-modal'));
-    // the web modal leaves once its slide-out animation has ended
-    for (let el: HTMLElement | null = modal; el; el = el.parentElement) fireEvent.animationEnd(el);
-    await settle(1000);
     expect(screen.queryByTestId('backup-modal')).toBeNull();
     expect(screen.getByTestId('screen-SnsLogin')).toBeTruthy();
     expect(rig.drive.requests).toEqual([]);

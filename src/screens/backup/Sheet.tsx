@@ -1,0 +1,67 @@
+/**
+ * A full-screen sheet that slides in from the bottom. On phones it is the system's modal; on the
+ * web it is a layer of this screen, so that the app's own alerts still draw above it. The system
+ * back action does nothing while it shows; only its own controls close it.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '../../shell/theme';
+
+export interface SheetProps {
+  visible: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+function WebSheet({ visible, children, testID }: SheetProps): React.JSX.Element | null {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(1);
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 280,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [visible, offset]);
+  if (!visible) return null;
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
+  return (
+    <Animated.View style={[styles.layer, { transform: [{ translateY }] }]} testID={testID} aria-modal>
+      {children}
+    </Animated.View>
+  );
+}
+
+export function Sheet(props: SheetProps): React.JSX.Element | null {
+  if (Platform.OS === 'web') return <WebSheet {...props} />;
+  return (
+    <Modal
+      visible={props.visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={() => undefined}
+    >
+      <SafeAreaView style={styles.fill} testID={props.testID}>
+        {props.children}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+    zIndex: 500,
+  },
+  fill: { flex: 1, backgroundColor: colors.background },
+});
