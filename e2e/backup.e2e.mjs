@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, screenshot, startHarness } from './harness.mjs';
+import { distDir, readSecure, screenshot, startHarness } from './harness.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
@@ -172,7 +172,8 @@ describe('backup screens (web)', () => {
     await page.getByTestId('completion-overlay').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The backup completed successfully!']);
     assert.deepEqual(
-      g.requests.map((r) => [r.method, r.url.replace(/^https:\/\/[^/]+/, '')]),
+      // the browser sends the quotes of the query percent-encoded (%27), which is the same query
+      g.requests.map((r) => [r.method, r.url.replace(/^https:\/\/[^/]+/, '').replace(/%27/g, "'")]),
       [
         ['GET', "/drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder"],
         ['POST', '/upload/drive/v3/files?uploadType=multipart'],
@@ -182,27 +183,75 @@ describe('backup screens (web)', () => {
     assert.deepEqual(doc.Checked, firstPeriod);
     await pressAlert(page);
     await page.getByTestId('screen-MSetting').waitFor();
+
+    // Restore: the file now holds other period days (as if backed up from another phone)
+    const otherPeriod = [-12, -11, -10, -9].map(day);
+    g.files[0].content = JSON.stringify(JSON.stringify({ ...doc, Checked: otherPeriod }));
+    g.requests.length = 0;
+    await page.getByTestId('msetting-backup').click();
+    await page.getByTestId('screen-SnsLogin').waitFor();
+    const popup2 = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup2).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('restore').click();
+    assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
+    assert.deepEqual(
+      g.requests.map((r) => r.method + ' ' + r.url.replace(/^https:\/\/[^/]+/, '').replace(/%27/g, "'")),
+      [
+        "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
+        'GET /drive/v3/files/file-1?alt=media',
+      ],
+    );
+    await pressAlert(page);
+    await page.getByTestId('screen-MSetting').waitFor();
+    // the restored days reach the secure store with the next save (the page going to the background)
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    let stored;
+    for (let i = 0; i < 50 && stored !== JSON.stringify(otherPeriod); i++) {
+      stored = await readSecure(page, 'Checked');
+      if (stored !== JSON.stringify(otherPeriod)) await page.waitForTimeout(100);
+    }
+    assert.equal(stored, JSON.stringify(otherPeriod));
     assert.deepEqual(page.errors, []);
   });
 
-  test('intro: Existing User, then a restore that cannot sign in, then Create New', async () => {
+  test('intro: Existing User restores the last backup and opens home, or says sign-in failed', async () => {
     const page = await h.newPage({ locale: 'en-US' });
+    const g = await fakeGoogle(page.context());
+    const period = [-20, -19, -18, -17, -16].map(day);
+    g.files.push({
+      id: 'file-1',
+      content: JSON.stringify(JSON.stringify({ TimeStamp: '2024-05-20 01:05:09', Checked: period })),
+    });
     await page.getByTestId('screen-Intro').waitFor({ timeout: 20000 });
     await page.getByTestId('existing-user').click();
     const screen = page.getByTestId('screen-LoginAndRestore');
     await screen.getByText('Welcome!').waitFor();
     await screen.getByText('Restore from my Google Drive').waitFor();
     await screenshot(page, 'backup-login-and-restore-en-US');
-    if (!builtWithClientId()) {
+    if (builtWithClientId()) {
+      const popup = page.context().waitForEvent('page');
+      await screen.getByTestId('restore').click();
+      await (await popup).waitForEvent('close', { timeout: 15000 });
+      assert.deepEqual(await alertText(page), ['The restore completed successfully!', undefined]);
+      await pressAlert(page);
+      await page.getByTestId('screen-Main').waitFor();
+      assert.equal(await page.getByTestId('screen-LoginAndRestore').count(), 0);
+      assert.notEqual(await page.getByTestId('home-top-text').innerText(), '');
+    } else {
       await screen.getByTestId('restore').click();
       assert.deepEqual(await alertText(page), [
         'Something went wrong.',
         'Google sign-in is not set up in this build.',
       ]);
       await pressAlert(page);
+      await screen.getByTestId('create-new').click();
+      await page.getByTestId('screen-RecentlyStart').waitFor();
     }
-    await screen.getByTestId('create-new').click();
-    await page.getByTestId('screen-RecentlyStart').waitFor();
     assert.deepEqual(page.errors, []);
   });
 });
