@@ -30,18 +30,32 @@ export interface MeasureGraphProps {
 
 const CHART_HEIGHT = 200;
 const Y_AXIS_WIDTH = 36;
+const TICK_WIDTH = 40;
+const BAR_LABEL_WIDTH = 44;
 
-/** A y domain around the present values with some room above and below. */
-function domain(series: readonly GraphSeries[]): { offset: number; span: number } {
-  const present = series.flatMap((s) => s.values.filter((v): v is number => v !== null));
-  if (present.length === 0) return { offset: 0, span: 1 };
-  const lo = Math.min(...present);
-  const hi = Math.max(...present);
-  const room = Math.max((hi - lo) * 0.25, hi === 0 ? 1 : Math.abs(hi) * 0.02, 0.5);
-  const offset = lo === 0 ? 0 : Math.max(0, Math.floor(lo - room));
-  const top = Math.ceil(hi + room);
-  return { offset, span: Math.max(1, top - offset) };
+/** The nearest of 1, 2, 2.5 and 5 times a power of ten at or above `x`. */
+function niceStep(x: number): number {
+  const p = Math.pow(10, Math.floor(Math.log10(x)));
+  for (const f of [1, 2, 2.5, 5, 10]) if (f * p >= x) return f * p;
+  return 10 * p;
 }
+
+/** A y domain on round steps around the present values, with one step of room above and below. */
+export function yDomain(values: readonly number[]): { offset: number; step: number; sections: number } {
+  if (values.length === 0) return { offset: 0, step: 1, sections: 4 };
+  const lo = Math.min(...values);
+  const hi = Math.max(...values);
+  const step = niceStep(Math.max(hi - lo, Math.abs(hi) * 0.02, 0.5) / 3);
+  const offset =
+    lo <= 0 ? Math.min(0, Math.floor(lo / step) * step) : Math.max(0, (Math.floor(lo / step) - 1) * step);
+  const top = (Math.ceil(hi / step) + 1) * step;
+  return { offset, step, sections: Math.max(1, Math.round((top - offset) / step)) };
+}
+
+const axisNumber = (label: string): string => {
+  const n = Number(label);
+  return Number.isFinite(n) ? String(Math.round(n * 100) / 100) : label;
+};
 
 export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps): React.JSX.Element {
   const [width, setWidth] = useState(320);
@@ -53,15 +67,29 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
   const plotWidth = Math.max(120, width - (kind === 'line' ? Y_AXIS_WIDTH : 8) - 24);
   const spacing = plotWidth / n;
   const dense = n > 12;
-  const tickStyle = [styles.tick, dense && styles.tickDense, { width: dense ? 44 : spacing }];
+  // Dense ticks are wider than their slot: drawn as centred components that overflow it.
+  const tick = (i: number) => {
+    const label = ticks[i] ?? '';
+    if (!dense) return { label };
+    return {
+      labelComponent: () => (
+        <Text style={[styles.tick, styles.tickDense, { marginLeft: (spacing - TICK_WIDTH) / 2 }]}>
+          {label}
+        </Text>
+      ),
+    };
+  };
+  const tickStyle = styles.tick;
 
   let chart: React.JSX.Element;
   if (kind === 'line') {
-    const { offset, span } = domain(series);
+    const { offset, step, sections } = yDomain(
+      series.flatMap((s) => s.values.filter((v): v is number => v !== null)),
+    );
     const toItems = (s: GraphSeries) =>
       s.values.map((v, i) => ({
         value: v === null ? undefined : v,
-        label: ticks[i] ?? '',
+        ...tick(i),
         hideDataPoint: v === null,
         dataPointText: s.labels[i] ?? '',
         textColor: s.color,
@@ -83,8 +111,12 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
         initialSpacing={spacing / 2}
         endSpacing={0}
         yAxisOffset={offset}
-        maxValue={span}
-        noOfSections={4}
+        stepValue={step}
+        maxValue={step * sections}
+        noOfSections={sections}
+        showFractionalValues
+        roundToDigits={2}
+        formatYLabel={axisNumber}
         yAxisLabelWidth={Y_AXIS_WIDTH}
         yAxisTextStyle={styles.axisText}
         yAxisColor={colors.border}
@@ -109,10 +141,16 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
       <BarChart
         data={values.map((v, i) => ({
           value: v ?? 0,
-          label: ticks[i] ?? '',
+          ...tick(i),
           frontColor: s?.color ?? CHART_BLUE,
           topLabelComponent: () => (
-            <Text style={[styles.barLabel, dense && styles.barLabelDense]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.barLabel,
+                dense && styles.barLabelDense,
+                { marginLeft: (barWidth - BAR_LABEL_WIDTH) / 2 },
+              ]}
+            >
               {s?.labels[i] ?? ''}
             </Text>
           ),
@@ -159,8 +197,8 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },
   axisText: { fontSize: 10, color: colors.textGrey },
   tick: { fontSize: 10, color: colors.textGrey, textAlign: 'center' },
-  tickDense: { fontSize: 9, marginLeft: -16 },
-  barLabel: { fontSize: 10, color: CHART_BLUE, textAlign: 'center', width: 44, marginLeft: -11 },
+  tickDense: { fontSize: 9, width: TICK_WIDTH },
+  barLabel: { fontSize: 10, color: CHART_BLUE, textAlign: 'center', width: BAR_LABEL_WIDTH },
   barLabelDense: { fontSize: 8 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
