@@ -4,9 +4,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { BackupOrRestoreRoute, SnsLogin } from '../screens/backup';
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
-import { makePlaceholder } from '../screens/common/PlaceholderScreen';
 import { ConditionScreen, MemoScreen } from '../screens/daily_log';
 import { MainScreen } from '../screens/home/MainScreen';
 import { HInfo } from '../screens/info/HInfo';
@@ -49,8 +49,8 @@ export const appScreens: Record<AppRoute, Screen> = {
   Memo: MemoScreen,
   Condition: ConditionScreen,
   Setting: Setting,
-  SnsLogin: makePlaceholder('SnsLogin', { back: true }),
-  BackupOrRestore: makePlaceholder('BackupOrRestore', { back: true }),
+  SnsLogin: SnsLogin,
+  BackupOrRestore: BackupOrRestoreRoute,
   MSetup: MSetup,
   PSetup: PSetup,
   SetPin: SetPin,
