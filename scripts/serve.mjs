@@ -99,7 +99,7 @@ async function main() {
   const dist = path.resolve(repoRoot, process.env.FLORELLE_DIST || 'dist');
   if (!process.argv.includes('--no-export')) {
     console.log('Exporting the web build into ' + dist + ' ...');
-    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
       cwd: repoRoot,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

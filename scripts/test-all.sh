@@ -52,5 +52,6 @@ elif [ -f scripts/tz-tests.mjs ]; then
 else
   SUMMARY+=("skipped engine time-zone tests (no scripts/tz-tests.*)")
 fi
-step "web export" npx expo export --platform web --output-dir "$DIST"
+# --clear: a bundler cache from an earlier build with other EXPO_PUBLIC_* settings must not leak in
+step "web export" npx expo export --platform web --clear --output-dir "$DIST"
 step "browser tests" node e2e/run.mjs
