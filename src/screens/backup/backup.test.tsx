@@ -106,6 +106,8 @@ describe('LoginAndRestore', () => {
     expect(rig.on('LoginAndRestore').getByText('Restore from my Google Drive')).toBeTruthy();
     await tap(rig.on('LoginAndRestore').getByTestId('restore'));
     expect(rig.shown()).toEqual(alerts);
+    // each alert can be closed: a phone draws no button of its own for an empty list
+    expect(rig.alerts.shown.map((a) => a.buttons.map((b) => b.text))).toEqual(alerts.map(() => ['OK']));
     expect(screen.getByTestId('screen-' + top)).toBeTruthy();
     expect(screen.queryByTestId('completion-overlay')).toBeNull();
     if (top === 'Main') {
@@ -172,6 +174,7 @@ describe('LoginAndRestore', () => {
     expect(rig.on('LoginAndRestore').getByText('Restore from my iCloud')).toBeTruthy();
     await tap(rig.on('LoginAndRestore').getByTestId('restore'));
     expect(rig.shown()).toEqual(alerts);
+    expect(rig.alerts.shown.at(-1)?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(screen.getByTestId('screen-' + top)).toBeTruthy();
     expect(rig.signIn.signIns).toBe(0);
   });
@@ -313,5 +316,6 @@ describe('SnsLogin and its backup modal', () => {
     const rig = await open((r) => (r.signIn.next = err));
     await tap(rig.on('SnsLogin').getByTestId('login'));
     expect(rig.shown()).toEqual([alert]);
+    expect(rig.alerts.shown[0]?.buttons.map((b) => b.text)).toEqual(['OK']);
   });
 });

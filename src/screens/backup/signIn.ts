@@ -6,10 +6,17 @@
 import { driveScope, googleClientId } from '../../config/google';
 import type { MessageKey } from '../../i18n';
 import { trs } from '../../i18n';
+import type { AlertButton } from '../../platform/alerts/types';
 import { service } from '../../platform/registry';
 import { signInErrorCode, type UserInfo } from '../../platform/signin/types';
 
 export type SignInScreen = 'intro' | 'settings';
+
+/**
+ * The one button of an informative alert. Always given: with an empty list Android draws a
+ * dialog with no button at all, which can then never be closed.
+ */
+export const okButtons = (): AlertButton[] => [{ text: 'OK' }];
 
 /** Title and message of the alert for a failed sign-in. */
 export function signInFailureAlert(e: unknown, screen: SignInScreen): { title: string; message?: string } {
@@ -57,7 +64,7 @@ export async function interactiveSignIn(screen: SignInScreen): Promise<SignInRes
     return { user, error: null };
   } catch (e) {
     const a = signInFailureAlert(e, screen);
-    service('alerts').alert(a.title, a.message, []);
+    service('alerts').alert(a.title, a.message, okButtons());
     return { user: null, error: signInErrorCode(e) === 'other' ? e : null };
   }
 }

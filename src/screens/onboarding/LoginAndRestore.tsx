@@ -16,7 +16,7 @@ import { resetRoot } from '../../shell/navigation';
 import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { cloudKind } from '../backup/cloudKind';
-import { interactiveSignIn, silentSignIn } from '../backup/signIn';
+import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -59,11 +59,11 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
     if (outcome === 'restored') {
-      service('alerts').alert(trs('I00241'), undefined, []);
+      service('alerts').alert(trs('I00241'), undefined, okButtons());
       resetRoot('App');
       return;
     }
-    service('alerts').alert(trs(FAILURE_TITLE[outcome]), undefined, []);
+    service('alerts').alert(trs(FAILURE_TITLE[outcome]), undefined, okButtons());
   };
 
   const signInAndRestore = async (kind: 'google' | 'icloud'): Promise<void> => {
