@@ -302,15 +302,23 @@ describe('restoring', () => {
     expect(alerts.shown[0]?.message).toBe('복원할 데이터가 없습니다.');
   });
 
-  test('a restored record is written by the next save even where its stored text had failed to load', async () => {
-    const secure = createMemoryStore({ Memo: '{not json', Checked: '["2023-01-01"]' });
+  test('a restored record is written by the next save even where its stored text had failed to load; one the backup does not carry stays kept', async () => {
+    const secure = createMemoryStore({
+      Memo: '{not json',
+      FixPredictDays: '{"pdFixD":tru',
+      Checked: '["2023-01-01"]',
+    });
     registerServices({ alerts, secureStore: secure });
     await loadRecords({ plain: createMemoryStore(), secure });
-    expect(keptKeys(secure)).toEqual(['Memo']);
+    expect(keptKeys(secure).sort()).toEqual(['FixPredictDays', 'Memo']);
 
     const stored = JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] }));
     expect(restore(stored, 'android')).toBe(true);
     await saveRecords({ secure });
-    expect(secure.snapshot()).toMatchObject({ Memo: '{}', Checked: '["2024-04-02"]' });
+    expect(secure.snapshot()).toMatchObject({
+      Memo: '{}',
+      Checked: '["2024-04-02"]',
+      FixPredictDays: '{"pdFixD":tru',
+    });
   });
 });

@@ -206,6 +206,9 @@ export function readStoredForm(data: string | null | undefined, platform: Backup
   }
 }
 
+/** The stored records a restore replaces; the fixed lengths keep whatever the store holds. */
+const RESTORED_KEYS = ['Pregnant', 'Checked', 'Memo', 'Condition', 'Alarm', 'Height', 'Weight'] as const;
+
 /**
  * Loads a stored form into the record store and recomputes the predictions and marks. Answers
  * false, with every record unchanged, when the data cannot be read. Writes nothing to storage:
@@ -257,7 +260,7 @@ export function restore(data: string | null | undefined, platform: BackupPlatfor
   if (API.getPregnant().isPregnant) API.makeMarkedDatesPG();
   else API.makeMarkedDates();
 
-  if (hasService('secureStore')) clearLoadFailures(service('secureStore'));
+  if (hasService('secureStore')) clearLoadFailures(service('secureStore'), RESTORED_KEYS);
   return true;
 }
 

@@ -68,11 +68,16 @@ export function keptKeys(secure: KeyValueStore): SavedKey[] {
 }
 
 /**
- * Forgets the load failures, so the next save writes every record as it stands. For a restore,
- * whose records are to replace whatever the store holds.
+ * Forgets the load failures (of `keys` only, when given), so the next save writes those records
+ * as they stand. For a restore, whose records are to replace whatever the store holds.
  */
-export function clearLoadFailures(secure: KeyValueStore): void {
-  failedLoads.delete(secure);
+export function clearLoadFailures(secure: KeyValueStore, keys?: readonly SavedKey[]): void {
+  if (!keys) {
+    failedLoads.delete(secure);
+    return;
+  }
+  const failures = failedLoads.get(secure);
+  for (const key of keys) failures?.delete(key);
 }
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
