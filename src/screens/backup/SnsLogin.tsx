@@ -4,7 +4,7 @@
  * while the sign-in still runs; iCloud needs no sign-in of ours.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -15,7 +15,7 @@ import type { UserInfo } from '../../platform/signin/types';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
-import { useScreenName } from '../common/useScreenName';
+import { reportScreen } from '../common/useScreenName';
 import { PrimaryButton, text } from '../onboarding/parts';
 
 import { BackupOrRestore } from './BackupOrRestore';
@@ -33,7 +33,11 @@ function CloseIcon(): React.JSX.Element {
 
 export function SnsLogin(): React.JSX.Element {
   const t = useI18n();
-  useScreenName('SnsLogin');
+  // Reported before the modal's content reports its own name in the same draw, so the name last
+  // reported is that of what she sees.
+  useLayoutEffect(() => {
+    reportScreen('SnsLogin');
+  });
   const navigation = useNavigation();
   const platform = cloudKind();
   const sequences: BackupSequences = useMemo(() => appBackupSequences(), []);

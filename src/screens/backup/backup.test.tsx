@@ -211,6 +211,8 @@ describe('SnsLogin and its backup modal', () => {
     await tap(rig.on('SnsLogin').getByText('Login with Google'));
     const modal = screen.getByTestId('backup-modal');
     expect(modal.textContent).toContain('Backup or restore \nto your Google Drive.');
+    // the screen in view is the modal's content
+    expect(rig.analytics.history().at(-1)).toBe('BackupOrRestore');
     finishSignIn();
     await settle();
     await tap(screen.getByTestId('backup'), 100);
