@@ -294,7 +294,8 @@ function ValueTile({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
-  grid: { padding: 12, paddingBottom: 32 },
+  // on a wide screen the tiles keep a phone-like size instead of growing with the window
+  grid: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   row: { flexDirection: 'row' },
   tile: {
     flex: 1,
