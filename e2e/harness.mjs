@@ -57,7 +57,10 @@ export function findChromium() {
  */
 export async function startServer({ dir = distDir(), port = 0, host = '127.0.0.1', withBlank = true } = {}) {
   const extra = withBlank
-    ? { [BLANK_PATH]: '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>' }
+    ? {
+        [BLANK_PATH]:
+          '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>',
+      }
     : {};
   return startStaticServer({ dir, port, host, extra });
 }
@@ -146,11 +149,13 @@ export async function dumpStorage(page) {
       return btoa(s);
     };
     const describe = (v) => {
-      if (v instanceof CryptoKey) return { cryptoKey: true, extractable: v.extractable, algorithm: v.algorithm.name, usages: v.usages };
+      if (v instanceof CryptoKey)
+        return { cryptoKey: true, extractable: v.extractable, algorithm: v.algorithm.name, usages: v.usages };
       if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return { base64: b64(v) };
       if (v instanceof Blob) return { blob: v.size };
       if (Array.isArray(v)) return v.map(describe);
-      if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, describe(x)]));
+      if (v && typeof v === 'object')
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, describe(x)]));
       return v;
     };
     const idb = {};

@@ -66,7 +66,8 @@ describe('first run', () => {
       const page = await h.newPage({ locale: j.locale });
       const shot = (n, name) => screenshot(page, `onboarding-${j.locale}-${n}-${name}`);
       const on = (route) => page.getByTestId('screen-' + route);
-      const disabled = async (route, id) => (await on(route).getByTestId(id).getAttribute('aria-disabled')) === 'true';
+      const disabled = async (route, id) =>
+        (await on(route).getByTestId(id).getAttribute('aria-disabled')) === 'true';
 
       // Intro: title, buttons, footer, and the background clip playing muted, looped, at 0.95x
       await on('Intro').waitFor({ timeout: 20000 });
@@ -83,7 +84,10 @@ describe('first run', () => {
           }),
         'the intro clip to play',
       );
-      assert.deepEqual({ muted: video.muted, loop: video.loop, rate: video.rate }, { muted: true, loop: true, rate: 0.95 });
+      assert.deepEqual(
+        { muted: video.muted, loop: video.loop, rate: video.rate },
+        { muted: true, loop: true, rate: 0.95 },
+      );
       assert.match(video.src, /intro\.[0-9a-f]+\.(webm|mp4)$/);
       await shot(1, 'intro');
 
@@ -103,7 +107,10 @@ describe('first run', () => {
       // then a row chosen by its label
       const start = daysAgo(6);
       await on('RecentlyStart').getByTestId(start).click();
-      await until(async () => (await on('RecentlyStart').getByTestId('choice-value').innerText()) === start, 'the pressed row');
+      await until(
+        async () => (await on('RecentlyStart').getByTestId('choice-value').innerText()) === start,
+        'the pressed row',
+      );
       await shot(3, 'start-chosen');
       await on('RecentlyStart').getByTestId('next').click();
 
@@ -136,7 +143,10 @@ describe('first run', () => {
       await shot(6, 'body');
       await on('HeightAndWeight').getByTestId('complete').click();
       await page.getByTestId('completion-overlay').waitFor();
-      await until(async () => (await page.getByTestId('completion-overlay').getAttribute('aria-busy')) === 'true', 'the overlay animation');
+      await until(
+        async () => (await page.getByTestId('completion-overlay').getAttribute('aria-busy')) === 'true',
+        'the overlay animation',
+      );
       await shot(7, 'overlay');
 
       // Congratulation, then home
@@ -150,13 +160,19 @@ describe('first run', () => {
       await shot(9, 'home');
 
       // What the first run stored
-      const plain = await page.evaluate(() => ({ SetApp: localStorage.getItem('SetApp'), Rates: localStorage.getItem('Rates') }));
+      const plain = await page.evaluate(() => ({
+        SetApp: localStorage.getItem('SetApp'),
+        Rates: localStorage.getItem('Rates'),
+      }));
       assert.equal(plain.SetApp, '{"initSetApp":true}');
       const rates = JSON.parse(plain.Rates);
       assert.deepEqual(Object.keys(rates), ['isAlreadyRate', 'RateCount', 'UseCount', 'StartDate']);
       assert.equal(rates.UseCount, 1);
       assert.match(rates.StartDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-      assert.equal(await readSecure(page, 'Checked'), JSON.stringify([0, 1, 2, 3, 4].map((i) => keyOf(start, i))));
+      assert.equal(
+        await readSecure(page, 'Checked'),
+        JSON.stringify([0, 1, 2, 3, 4].map((i) => keyOf(start, i))),
+      );
       assert.equal(await readSecure(page, 'Height'), j.height);
       assert.equal(await readSecure(page, 'Weight'), j.weight);
 

@@ -13,14 +13,20 @@ const root = path.resolve(here, '..');
 const dist = path.resolve(root, process.env.FLORELLE_DIST || 'dist');
 
 if (!existsSync(path.join(dist, 'index.html'))) {
-  console.error('e2e: no web export at ' + dist + ' — run `npm run export:web` first (or set FLORELLE_DIST).');
+  console.error(
+    'e2e: no web export at ' + dist + ' — run `npm run export:web` first (or set FLORELLE_DIST).',
+  );
   process.exit(1);
 }
 
 const only = process.argv.slice(2);
-const files = (only.length > 0 ? only : readdirSync(here).filter((f) => f.endsWith('.e2e.mjs')).sort()).map((f) =>
-  path.isAbsolute(f) ? f : path.join(here, path.basename(f)),
-);
+const files = (
+  only.length > 0
+    ? only
+    : readdirSync(here)
+        .filter((f) => f.endsWith('.e2e.mjs'))
+        .sort()
+).map((f) => (path.isAbsolute(f) ? f : path.join(here, path.basename(f))));
 if (files.length === 0) {
   console.error('e2e: no *.e2e.mjs files');
   process.exit(1);

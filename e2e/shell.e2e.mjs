@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { dumpStorage, readSecure, screenshot, startHarness, storageContains, writeStores } from './harness.mjs';
+import {
+  dumpStorage,
+  readSecure,
+  screenshot,
+  startHarness,
+  storageContains,
+  writeStores,
+} from './harness.mjs';
 
 const SET_APP = '{"initSetApp":true}';
 const RATES = '{"isAlreadyRate":false,"RateCount":0,"UseCount":2,"StartDate":"2021-03-04T05:06:07.089Z"}';
@@ -18,7 +25,12 @@ after(async () => {
 describe('start-up router', () => {
   const cases = [
     { name: 'first start', storage: undefined, screen: 'Intro', rates: null },
-    { name: 'settings stored', storage: { plain: { SetApp: SET_APP, Rates: RATES } }, screen: 'Main', rates: 3 },
+    {
+      name: 'settings stored',
+      storage: { plain: { SetApp: SET_APP, Rates: RATES } },
+      screen: 'Main',
+      rates: 3,
+    },
     {
       name: 'PIN stored',
       storage: { plain: { SetApp: SET_APP, Rates: RATES }, secure: { Password: '"1234"' } },
@@ -50,9 +62,13 @@ describe('start-up router', () => {
       if (c.rates === null) assert.equal(stored, null);
       else {
         // the count is written after the reset to App; wait for it
-        await page.waitForFunction((n) => JSON.parse(localStorage.getItem('Rates') || '{}').UseCount === n, c.rates, {
-          timeout: 5000,
-        });
+        await page.waitForFunction(
+          (n) => JSON.parse(localStorage.getItem('Rates') || '{}').UseCount === n,
+          c.rates,
+          {
+            timeout: 5000,
+          },
+        );
         assert.deepEqual(Object.keys(JSON.parse(await page.evaluate(() => localStorage.getItem('Rates')))), [
           'isAlreadyRate',
           'RateCount',
@@ -70,7 +86,8 @@ describe('start-up router', () => {
       initScript: () => {
         const original = Storage.prototype.getItem;
         Storage.prototype.getItem = function (key) {
-          if (key === 'SetApp' && location.pathname !== '/__e2e__/blank.html') throw new Error('storage broken');
+          if (key === 'SetApp' && location.pathname !== '/__e2e__/blank.html')
+            throw new Error('storage broken');
           return original.call(this, key);
         };
       },
@@ -78,7 +95,10 @@ describe('start-up router', () => {
     const box = page.getByTestId('alert-box');
     await box.waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('alert-title').innerText(), '오류');
-    assert.equal(await page.getByTestId('alert-message').innerText(), '설정 값이 손상 되었습니다. 인트로로 이동합니다.');
+    assert.equal(
+      await page.getByTestId('alert-message').innerText(),
+      '설정 값이 손상 되었습니다. 인트로로 이동합니다.',
+    );
     await screenshot(page, 'damaged-settings-alert');
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
@@ -128,9 +148,15 @@ describe('web secure store', () => {
     await writeStores(page, { secure: { Memo: big, Password: JSON.stringify(marker) } });
     const dump = await dumpStorage(page);
     assert.equal(storageContains(dump, marker), false, 'plaintext marker found in browser storage');
-    assert.equal(storageContains(dump, 'xxxxxxxxxxxxxxxx'), false, 'plaintext padding found in browser storage');
+    assert.equal(
+      storageContains(dump, 'xxxxxxxxxxxxxxxx'),
+      false,
+      'plaintext padding found in browser storage',
+    );
     // the key lives in IndexedDB and cannot be exported
-    const keys = Object.values(dump.indexedDB).flatMap((db) => Object.values(db).flat()).map((r) => r.value);
+    const keys = Object.values(dump.indexedDB)
+      .flatMap((db) => Object.values(db).flat())
+      .map((r) => r.value);
     const cryptoKeys = keys.filter((v) => v && v.cryptoKey);
     assert.ok(cryptoKeys.length >= 1);
     assert.ok(cryptoKeys.every((k) => k.extractable === false));

@@ -7,7 +7,12 @@
 import { API, addDaysKey, defaultAlarmSet, diffDays, todayKey } from '../../src/engine';
 import type { CondDay, MemoDay } from '../../src/engine';
 import { setI18nConfig } from '../../src/i18n';
-import { base64ToBytes, bytesToBase64, createEncryptedStore, generateStoreKey } from '../../src/platform/stores/encrypted';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  createEncryptedStore,
+  generateStoreKey,
+} from '../../src/platform/stores/encrypted';
 import { createMemoryStore } from '../../src/platform/stores/memory';
 import { loadRecords, saveRecords } from '../../src/shell/persistence';
 
@@ -37,14 +42,15 @@ async function time(runs: number, fn: () => unknown | Promise<unknown>): Promise
 
 // ---- a deterministic ten-year history ending today ----
 let seed = 12345;
-const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 
 const today = todayKey();
 const first = addDaysKey(today, -3652);
 const checked: string[] = [];
 for (let start = first; diffDays(start, today) >= 0; start = addDaysKey(start, 25 + Math.floor(rand() * 7))) {
   const len = 4 + Math.floor(rand() * 3);
-  for (let i = 0; i < len && diffDays(addDaysKey(start, i), today) >= 0; i++) checked.push(addDaysKey(start, i));
+  for (let i = 0; i < len && diffDays(addDaysKey(start, i), today) >= 0; i++)
+    checked.push(addDaysKey(start, i));
 }
 const periods = API.makeMass(checked).length;
 
@@ -86,19 +92,25 @@ function loadHistory(): void {
 
 async function main(): Promise<void> {
   loadHistory();
-  out(`history: ${checked.length} period days in ${periods} periods, ${days} memo and ${days} condition days, today ${today}`);
+  out(
+    `history: ${checked.length} period days in ${periods} periods, ${days} memo and ${days} condition days, today ${today}`,
+  );
 
   const afterLoad = await time(200, () => {
     void API.makePredictDates();
     API.makeMarkedDates();
     API.makeForegroundTxt(today);
   });
-  out(`after-load (makePredictDates + makeMarkedDates + makeForegroundTxt): median ${afterLoad.toFixed(3)} ms` +
-    ` (${API.getMarkedDates().size} marked days), goal < ${GOAL_AFTER_LOAD_MS} ms: ${(afterLoad / GOAL_AFTER_LOAD_MS * 100).toFixed(1)}% of goal`);
+  out(
+    `after-load (makePredictDates + makeMarkedDates + makeForegroundTxt): median ${afterLoad.toFixed(3)} ms` +
+      ` (${API.getMarkedDates().size} marked days), goal < ${GOAL_AFTER_LOAD_MS} ms: ${((afterLoad / GOAL_AFTER_LOAD_MS) * 100).toFixed(1)}% of goal`,
+  );
 
   const selected = addDaysKey(today, -1);
   const list = await time(500, () => API.makeCalendarList(selected, today));
-  out(`makeCalendarList (day with every item): median ${list.toFixed(3)} ms (${API.makeCalendarList(selected, today).length} items)`);
+  out(
+    `makeCalendarList (day with every item): median ${list.toFixed(3)} ms (${API.makeCalendarList(selected, today).length} items)`,
+  );
 
   // Save and load through AES-GCM, the same encrypted store the web build uses.
   const key = await generateStoreKey(false);
@@ -119,10 +131,14 @@ async function main(): Promise<void> {
     await saveRecords({ secure });
     await loadRecords({ plain, secure });
   });
-  out(`stored texts: ${(plainBytes / 1024).toFixed(0)} KiB of JSON for Checked+Memo+Condition, ${(cipherBytes / 1024).toFixed(0)} KiB of ciphertext in all`);
+  out(
+    `stored texts: ${(plainBytes / 1024).toFixed(0)} KiB of JSON for Checked+Memo+Condition, ${(cipherBytes / 1024).toFixed(0)} KiB of ciphertext in all`,
+  );
   out(`save (9 records, AES-GCM encrypt): median ${save.toFixed(2)} ms`);
   out(`load (11 reads, AES-GCM decrypt, parse, after-load computation): median ${load.toFixed(2)} ms`);
-  out(`save + load: median ${both.toFixed(2)} ms, goal < ${GOAL_SAVE_LOAD_MS} ms: ${(both / GOAL_SAVE_LOAD_MS * 100).toFixed(1)}% of goal`);
+  out(
+    `save + load: median ${both.toFixed(2)} ms, goal < ${GOAL_SAVE_LOAD_MS} ms: ${((both / GOAL_SAVE_LOAD_MS) * 100).toFixed(1)}% of goal`,
+  );
 
   // Where the time goes: the same save and load without encryption, and AES-GCM alone.
   const clear = createMemoryStore();
@@ -142,9 +158,11 @@ async function main(): Promise<void> {
   const b64 = cipherBytes8.map((c) => bytesToBase64(c));
   const toB64 = await time(10, () => cipherBytes8.map((c) => bytesToBase64(c)));
   const fromB64 = await time(10, () => b64.map((t) => base64ToBytes(t)));
-  out(`  of which: save + load with an unencrypted in-memory store ${clearBoth.toFixed(2)} ms;` +
-    ` AES-GCM encrypt + decrypt of the same texts ${aes.toFixed(2)} ms;` +
-    ` the encrypted store's base64 conversion of the ciphertexts ${toB64.toFixed(2)} ms out + ${fromB64.toFixed(2)} ms back`);
+  out(
+    `  of which: save + load with an unencrypted in-memory store ${clearBoth.toFixed(2)} ms;` +
+      ` AES-GCM encrypt + decrypt of the same texts ${aes.toFixed(2)} ms;` +
+      ` the encrypted store's base64 conversion of the ciphertexts ${toB64.toFixed(2)} ms out + ${fromB64.toFixed(2)} ms back`,
+  );
   if (API.getCheckedDates().length !== checked.length || Object.keys(API.getAllMemo()).length !== days) {
     throw new Error('round trip lost records');
   }

@@ -17,7 +17,12 @@ class NoResizeObserver {
 
 // The root registers its services once per process; the doubles registered here forward to
 // whatever the current test put in mockEnv.
-const mockEnv: { plain: MemoryStore; secure: MemoryStore; analytics: MemoryAnalytics; channels: NotificationChannel[] } = {
+const mockEnv: {
+  plain: MemoryStore;
+  secure: MemoryStore;
+  analytics: MemoryAnalytics;
+  channels: NotificationChannel[];
+} = {
   plain: createMemoryStore(),
   secure: createMemoryStore(),
   analytics: createMemoryAnalytics(),
@@ -36,9 +41,18 @@ jest.mock('../platform', () => ({
       addReceivedListener: () => () => {},
     };
     registerServices({
-      plainStore: { getItem: (k: string) => mockEnv.plain.getItem(k), setItem: (k: string, v: string) => mockEnv.plain.setItem(k, v) },
-      secureStore: { getItem: (k: string) => mockEnv.secure.getItem(k), setItem: (k: string, v: string) => mockEnv.secure.setItem(k, v) },
-      analytics: { setCurrentScreen: (n: string) => mockEnv.analytics.setCurrentScreen(n), history: () => mockEnv.analytics.history() },
+      plainStore: {
+        getItem: (k: string) => mockEnv.plain.getItem(k),
+        setItem: (k: string, v: string) => mockEnv.plain.setItem(k, v),
+      },
+      secureStore: {
+        getItem: (k: string) => mockEnv.secure.getItem(k),
+        setItem: (k: string, v: string) => mockEnv.secure.setItem(k, v),
+      },
+      analytics: {
+        setCurrentScreen: (n: string) => mockEnv.analytics.setCurrentScreen(n),
+        history: () => mockEnv.analytics.history(),
+      },
       alerts: modalAlerts,
       locale: createMemoryLocale(['ko-KR']),
       notifications: notifications as NotificationService,
@@ -69,9 +83,19 @@ function start(plain: MemoryStore, secure: MemoryStore = createMemoryStore()): v
 
 describe('application root', () => {
   test.each([
-    { name: 'first start', plain: {} as Record<string, string>, secure: {} as Record<string, string>, screen: 'Intro' },
+    {
+      name: 'first start',
+      plain: {} as Record<string, string>,
+      secure: {} as Record<string, string>,
+      screen: 'Intro',
+    },
     { name: 'settings stored', plain: { SetApp: '{"initSetApp":true}' }, secure: {}, screen: 'Main' },
-    { name: 'PIN stored', plain: { SetApp: '{"initSetApp":true}' }, secure: { Password: '"1234"' }, screen: 'PinCode' },
+    {
+      name: 'PIN stored',
+      plain: { SetApp: '{"initSetApp":true}' },
+      secure: { Password: '"1234"' },
+      screen: 'PinCode',
+    },
   ])('$name opens $screen', async (c) => {
     start(createMemoryStore(c.plain), createMemoryStore(c.secure));
     expect(await screen.findByTestId('screen-' + c.screen)).toBeTruthy();
@@ -93,7 +117,9 @@ describe('application root', () => {
   test('unreadable settings: the damaged-settings alert, then the intro', async () => {
     start(createMemoryStore({ SetApp: '{}' }, { failGet: ['SetApp'] }));
     expect((await screen.findByTestId('alert-title')).textContent).toBe('오류');
-    expect(screen.getByTestId('alert-message').textContent).toBe('설정 값이 손상 되었습니다. 인트로로 이동합니다.');
+    expect(screen.getByTestId('alert-message').textContent).toBe(
+      '설정 값이 손상 되었습니다. 인트로로 이동합니다.',
+    );
     expect(screen.queryByTestId('screen-Intro')).toBeNull();
     fireEvent.click(screen.getByTestId('alert-backdrop'));
     expect(screen.getByTestId('alert-title')).toBeTruthy();

@@ -2,13 +2,23 @@ import { createMemoryAlerts } from '../platform/alerts/memory';
 import type { ArrivedNotification, NotificationService } from '../platform/notifications/types';
 import { clearServices, registerServices } from '../platform/registry';
 
-import { PERMISSION_ALERT_TITLE, REMINDER_CHANNEL, resetNotificationSetup, setForegroundCheck, setupNotifications } from './notifications';
+import {
+  PERMISSION_ALERT_TITLE,
+  REMINDER_CHANNEL,
+  resetNotificationSetup,
+  setForegroundCheck,
+  setupNotifications,
+} from './notifications';
 
 /**
  * A notification service double. With `filtering`, it shows arrivals itself through the display
  * filter (as the real services do); without, the root must present accepted arrivals.
  */
-function fakeNotifications(opts: { permitted: boolean | Error; request: boolean | Error; filtering?: boolean }) {
+function fakeNotifications(opts: {
+  permitted: boolean | Error;
+  request: boolean | Error;
+  filtering?: boolean;
+}) {
   const listeners: ((n: ArrivedNotification) => void)[] = [];
   const calls: string[] = [];
   const shown: string[] = [];
@@ -61,12 +71,54 @@ const channelCall = 'createChannel:' + JSON.stringify(REMINDER_CHANNEL);
 
 describe('notification start-up', () => {
   test.each([
-    { name: 'permitted, service filters', permitted: true, request: true, filtering: true, calls: [channelCall, 'hasPermission', 'filter'], alert: false },
-    { name: 'permitted, no filter support', permitted: true, request: true, filtering: false, calls: [channelCall, 'hasPermission', 'subscribe'], alert: false },
-    { name: 'refused, then granted', permitted: false, request: true, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
-    { name: 'refused, request refused', permitted: false, request: false, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
-    { name: 'request fails', permitted: false, request: new Error('boom'), filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: true },
-    { name: 'check fails', permitted: new Error('x'), request: false, filtering: true, calls: [channelCall, 'hasPermission', 'requestPermission'], alert: false },
+    {
+      name: 'permitted, service filters',
+      permitted: true,
+      request: true,
+      filtering: true,
+      calls: [channelCall, 'hasPermission', 'filter'],
+      alert: false,
+    },
+    {
+      name: 'permitted, no filter support',
+      permitted: true,
+      request: true,
+      filtering: false,
+      calls: [channelCall, 'hasPermission', 'subscribe'],
+      alert: false,
+    },
+    {
+      name: 'refused, then granted',
+      permitted: false,
+      request: true,
+      filtering: true,
+      calls: [channelCall, 'hasPermission', 'requestPermission'],
+      alert: false,
+    },
+    {
+      name: 'refused, request refused',
+      permitted: false,
+      request: false,
+      filtering: true,
+      calls: [channelCall, 'hasPermission', 'requestPermission'],
+      alert: false,
+    },
+    {
+      name: 'request fails',
+      permitted: false,
+      request: new Error('boom'),
+      filtering: true,
+      calls: [channelCall, 'hasPermission', 'requestPermission'],
+      alert: true,
+    },
+    {
+      name: 'check fails',
+      permitted: new Error('x'),
+      request: false,
+      filtering: true,
+      calls: [channelCall, 'hasPermission', 'requestPermission'],
+      alert: false,
+    },
   ])('$name', async ({ permitted, request, filtering, calls, alert }) => {
     const n = fakeNotifications({ permitted, request, filtering });
     const alerts = createMemoryAlerts();
@@ -74,7 +126,16 @@ describe('notification start-up', () => {
     await setupNotifications();
     expect(n.calls).toEqual(calls);
     expect(alerts.shown).toEqual(
-      alert ? [{ title: PERMISSION_ALERT_TITLE, message: undefined, buttons: [{ text: 'OK' }], options: undefined }] : [],
+      alert
+        ? [
+            {
+              title: PERMISSION_ALERT_TITLE,
+              message: undefined,
+              buttons: [{ text: 'OK' }],
+              options: undefined,
+            },
+          ]
+        : [],
     );
   });
 

@@ -62,7 +62,9 @@ export async function checkPermission(): Promise<boolean> {
     } else if (!unsubscribe) {
       unsubscribe = notifications.addReceivedListener((n) => {
         if (!displayRule(n)) return;
-        notifications.present(n).catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
+        notifications
+          .present(n)
+          .catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
       });
     }
     return true;

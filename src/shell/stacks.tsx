@@ -1,7 +1,13 @@
 /** The three nested stacks. No stack draws a header: every screen draws its own. */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { APP_ROUTES, INTRO_ROUTES, type AppStackParamList, type IntroStackParamList, type RootStackParamList } from './routes';
+import {
+  APP_ROUTES,
+  INTRO_ROUTES,
+  type AppStackParamList,
+  type IntroStackParamList,
+  type RootStackParamList,
+} from './routes';
 import { appScreens, DefaultScreen, introScreens, PinCodeScreen } from './screens';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

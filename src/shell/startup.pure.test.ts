@@ -27,7 +27,13 @@ const MARK = { marker: true } as never;
 
 const cases: Case[] = [
   { name: 'nothing stored', route: 'IntroStack', ratesWrites: [], rates: 'unchanged', pin: null },
-  { name: 'SetApp empty text', plain: { SetApp: '' }, route: 'IntroStack', ratesWrites: [], rates: 'unchanged' },
+  {
+    name: 'SetApp empty text',
+    plain: { SetApp: '' },
+    route: 'IntroStack',
+    ratesWrites: [],
+    rates: 'unchanged',
+  },
   {
     name: 'SetApp read fails',
     plain: { SetApp: SET_APP },
@@ -72,7 +78,14 @@ const cases: Case[] = [
     ratesWrites: ['{"isAlreadyRate":true,"UseCount":1}'],
     rates: { isAlreadyRate: true, UseCount: 1 },
   },
-  { name: 'SetApp not JSON', plain: { SetApp: '{oops' }, route: 'App', settings: {}, ratesWrites: [], rates: 'unchanged' },
+  {
+    name: 'SetApp not JSON',
+    plain: { SetApp: '{oops' },
+    route: 'App',
+    settings: {},
+    ratesWrites: [],
+    rates: 'unchanged',
+  },
   {
     name: 'Password not JSON',
     plain: { SetApp: SET_APP, Rates: JSON.stringify(RATES) },
@@ -163,7 +176,10 @@ describe('decideStart', () => {
   });
 
   test('a failing Rates write is logged and leaves the count in memory', async () => {
-    const plain = createMemoryStore({ SetApp: SET_APP, Rates: JSON.stringify(RATES) }, { failSet: ['Rates'] });
+    const plain = createMemoryStore(
+      { SetApp: SET_APP, Rates: JSON.stringify(RATES) },
+      { failSet: ['Rates'] },
+    );
     const d = await decideStart({ plain, secure: createMemoryStore() });
     await expect(d.rates).resolves.toBeUndefined();
     expect(API.getRates()).toEqual({ ...RATES, UseCount: 3 });

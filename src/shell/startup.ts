@@ -57,7 +57,10 @@ function parsePin(text: string): string {
  * back; no stored record leaves the rating record absent and writes nothing. A read failure or a
  * damaged text leaves the record as it was.
  */
-export async function countStart(plain: KeyValueStore, api: Pick<RecordApi, 'setRates'> = API): Promise<void> {
+export async function countStart(
+  plain: KeyValueStore,
+  api: Pick<RecordApi, 'setRates'> = API,
+): Promise<void> {
   let text: string | null;
   try {
     text = await plain.getItem('Rates');

@@ -37,11 +37,28 @@ export function CompletionOverlay({
       spin.setValue(0);
       pulse.setValue(0);
       loop = Animated.parallel([
-        Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2400, easing: Easing.linear, useNativeDriver: useNative })),
+        Animated.loop(
+          Animated.timing(spin, {
+            toValue: 1,
+            duration: 2400,
+            easing: Easing.linear,
+            useNativeDriver: useNative,
+          }),
+        ),
         Animated.loop(
           Animated.sequence([
-            Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: useNative }),
-            Animated.timing(pulse, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.quad), useNativeDriver: useNative }),
+            Animated.timing(pulse, {
+              toValue: 1,
+              duration: 700,
+              easing: Easing.inOut(Easing.quad),
+              useNativeDriver: useNative,
+            }),
+            Animated.timing(pulse, {
+              toValue: 0,
+              duration: 700,
+              easing: Easing.inOut(Easing.quad),
+              useNativeDriver: useNative,
+            }),
           ]),
         ),
       ]);

@@ -167,7 +167,8 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     settleTimer.current = setTimeout(() => settle(lastOffset.current), DRAG_SETTLE_MS);
   };
   const onMomentumScrollBegin = () => clearTimer();
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.y);
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(e.nativeEvent.contentOffset.y);
 
   const choose = (i: number) => {
     clearTimer();
@@ -224,7 +225,13 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
         nestedScrollEnabled
       >
         {items.map((label, i) => {
-          const range = [(i - 2) * itemHeight, (i - 1) * itemHeight, i * itemHeight, (i + 1) * itemHeight, (i + 2) * itemHeight];
+          const range = [
+            (i - 2) * itemHeight,
+            (i - 1) * itemHeight,
+            i * itemHeight,
+            (i + 1) * itemHeight,
+            (i + 2) * itemHeight,
+          ];
           const opacity = scrollY.interpolate({
             inputRange: range,
             outputRange: [0.25, 0.5, 1, 0.5, 0.25],

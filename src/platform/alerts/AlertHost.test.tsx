@@ -42,7 +42,9 @@ describe('AlertHost', () => {
       const svc = createModalAlerts();
       const pressed: string[] = [];
       const { unmount } = render(<AlertHost service={svc} />);
-      act(() => svc.alert('Title', undefined, [{ text: 'OK', onPress: () => pressed.push('ok') }], { cancelable }));
+      act(() =>
+        svc.alert('Title', undefined, [{ text: 'OK', onPress: () => pressed.push('ok') }], { cancelable }),
+      );
       if (way === 'backdrop') fireEvent.click(screen.getByTestId('alert-backdrop'));
       else fireEvent.keyDown(document, { key: 'Escape' });
       expect(screen.queryByTestId('alert-box') === null).toBe(closes);

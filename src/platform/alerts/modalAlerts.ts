@@ -34,7 +34,10 @@ export function createModalAlerts(): ModalAlertService {
     alert(title: string, message: string | undefined, buttons: AlertButton[], options?: AlertOptions): void {
       const list = buttons.length > 0 ? buttons.slice() : [{ text: 'OK' }];
       // Only an explicit cancelable: true lets the user close the alert without a button.
-      queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true }];
+      queue = [
+        ...queue,
+        { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true },
+      ];
       changed();
     },
     pending: () => queue,

@@ -23,7 +23,10 @@ describe('web locale service', () => {
   });
 
   test('lists the browser languages in order, each with the region of its tag', () => {
-    Object.defineProperty(window.navigator, 'languages', { value: ['ko-KR', 'en', 'zh-Hans-CN'], configurable: true });
+    Object.defineProperty(window.navigator, 'languages', {
+      value: ['ko-KR', 'en', 'zh-Hans-CN'],
+      configurable: true,
+    });
     expect(createWebLocale().getLocales()).toEqual([
       { languageTag: 'ko-KR', regionCode: 'KR', textDirection: null },
       { languageTag: 'en', regionCode: null, textDirection: null },

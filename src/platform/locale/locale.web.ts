@@ -10,7 +10,8 @@ export function createWebLocale(): LocaleService {
   return {
     getLocales(): DeviceLocale[] {
       const nav = globalThis.navigator as Navigator | undefined;
-      const tags = nav?.languages && nav.languages.length > 0 ? nav.languages : nav?.language ? [nav.language] : [];
+      const tags =
+        nav?.languages && nav.languages.length > 0 ? nav.languages : nav?.language ? [nav.language] : [];
       return tags.map(localeFromTag);
     },
     forceRTL(isRTL: boolean): void {

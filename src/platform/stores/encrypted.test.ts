@@ -20,7 +20,9 @@ async function setup() {
 
 describe('encrypted store', () => {
   const memo = JSON.stringify(
-    Object.fromEntries(Array.from({ length: 3650 }, (_, i) => ['"2020-01-' + i + '"', { symptoms: ['headache', '두통'], i }])),
+    Object.fromEntries(
+      Array.from({ length: 3650 }, (_, i) => ['"2020-01-' + i + '"', { symptoms: ['headache', '두통'], i }]),
+    ),
   );
   test.each([
     ['PIN', 'Password', '"0420"'],
@@ -48,7 +50,9 @@ describe('encrypted store', () => {
     await store.setItem('Checked', '["2024-05-01"]');
     const second = backing.data.get('Checked') as string;
     expect(second).not.toBe(first);
-    expect(base64ToBytes((first as string).slice(3)).subarray(0, 12)).not.toEqual(base64ToBytes(second.slice(3)).subarray(0, 12));
+    expect(base64ToBytes((first as string).slice(3)).subarray(0, 12)).not.toEqual(
+      base64ToBytes(second.slice(3)).subarray(0, 12),
+    );
   });
 
   const flipByte = (s: string, at: number): string => {
@@ -104,7 +108,10 @@ describe('encrypted store', () => {
 
     const broken = createEncryptedStore({
       keyProvider: async () => key,
-      backing: { get: async () => Promise.reject(new Error('disk')), set: async () => Promise.reject(new Error('full')) },
+      backing: {
+        get: async () => Promise.reject(new Error('disk')),
+        set: async () => Promise.reject(new Error('full')),
+      },
     });
     await expect(broken.getItem('Memo')).rejects.toThrow('disk');
     await expect(broken.setItem('Memo', '{}')).rejects.toThrow('full');

@@ -51,14 +51,21 @@ export function base64ToBytes(text: string): Uint8Array {
 }
 
 /** A fresh AES-GCM 256-bit key; non-extractable unless asked. */
-export async function generateStoreKey(extractable = false, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<CryptoKey> {
-  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, extractable, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+export async function generateStoreKey(
+  extractable = false,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<CryptoKey> {
+  return subtle.generateKey({ name: 'AES-GCM', length: 256 }, extractable, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 }
 
 export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore {
   const subtle = opts.subtle ?? globalThis.crypto?.subtle;
   if (!subtle) throw new Error('secure store: Web Crypto is not available');
-  const randomBytes = opts.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
+  const randomBytes =
+    opts.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
   const encoder = new TextEncoder();
   const decoder = new TextDecoder();
 
@@ -104,7 +111,8 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
     },
 
     async setItem(name: string, value: string): Promise<void> {
-      if (typeof value !== 'string') throw new TypeError('secure store: value of "' + name + '" must be a string');
+      if (typeof value !== 'string')
+        throw new TypeError('secure store: value of "' + name + '" must be a string');
       const iv = randomBytes(IV_BYTES);
       const cipher = new Uint8Array(
         await subtle.encrypt(
@@ -122,7 +130,9 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
 }
 
 /** A backing storage in a Map (tests, benchmarks, Node scripts); `data` shows what was stored. */
-export function createMapBacking(initial?: Record<string, string>): CipherBacking & { data: Map<string, string> } {
+export function createMapBacking(
+  initial?: Record<string, string>,
+): CipherBacking & { data: Map<string, string> } {
   const data = new Map<string, string>(Object.entries(initial ?? {}));
   return {
     data,

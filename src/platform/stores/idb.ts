@@ -74,7 +74,8 @@ export function idbBacking(db: () => Promise<IDBDatabase>): CipherBacking {
     async get(name: string): Promise<string | null> {
       const v = await readValue<unknown>(await db(), RECORDS_STORE, name);
       if (v === undefined || v === null) return null;
-      if (typeof v !== 'string') throw new Error('secure store: record "' + name + '" has an unexpected type');
+      if (typeof v !== 'string')
+        throw new Error('secure store: record "' + name + '" has an unexpected type');
       return v;
     },
     async set(name: string, value: string): Promise<void> {

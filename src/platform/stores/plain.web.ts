@@ -16,7 +16,8 @@ export function createWebPlainStore(storage?: Storage): KeyValueStore {
       return ls().getItem(key);
     },
     async setItem(key: string, value: string): Promise<void> {
-      if (typeof value !== 'string') throw new TypeError('plain store: value of "' + key + '" must be a string');
+      if (typeof value !== 'string')
+        throw new TypeError('plain store: value of "' + key + '" must be a string');
       ls().setItem(key, value);
     },
   };

@@ -3,10 +3,23 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../../shell/theme';
 
-export function BackArrow({ color = colors.text, size = 24 }: { color?: string; size?: number }): React.JSX.Element {
+export function BackArrow({
+  color = colors.text,
+  size = 24,
+}: {
+  color?: string;
+  size?: number;
+}): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M15 4 L7 12 L15 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M15 4 L7 12 L15 20"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

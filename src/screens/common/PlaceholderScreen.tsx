@@ -21,7 +21,11 @@ export interface PlaceholderScreenProps {
   back?: boolean;
 }
 
-export function PlaceholderScreen({ route, titleKey, back = false }: PlaceholderScreenProps): React.JSX.Element {
+export function PlaceholderScreen({
+  route,
+  titleKey,
+  back = false,
+}: PlaceholderScreenProps): React.JSX.Element {
   const t = useI18n();
   useScreenName(route);
   useEffect(() => {
@@ -40,7 +44,10 @@ export function PlaceholderScreen({ route, titleKey, back = false }: Placeholder
 }
 
 /** A placeholder component for a route table entry. */
-export function makePlaceholder(route: string, opts: { titleKey?: MessageKey; back?: boolean } = {}): () => React.JSX.Element {
+export function makePlaceholder(
+  route: string,
+  opts: { titleKey?: MessageKey; back?: boolean } = {},
+): () => React.JSX.Element {
   function Placeholder(): React.JSX.Element {
     return <PlaceholderScreen route={route} titleKey={opts.titleKey} back={opts.back} />;
   }

@@ -21,7 +21,13 @@ export interface ScreenHeaderProps {
   testID?: string;
 }
 
-export function ScreenHeader({ title, back = false, onBack, right, testID }: ScreenHeaderProps): React.JSX.Element {
+export function ScreenHeader({
+  title,
+  back = false,
+  onBack,
+  right,
+  testID,
+}: ScreenHeaderProps): React.JSX.Element {
   const navigation = useNavigation();
   const goBack = (): void => {
     if (onBack) onBack();
@@ -43,7 +49,12 @@ export function ScreenHeader({ title, back = false, onBack, right, testID }: Scr
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.title} numberOfLines={1} testID={testID ?? 'header-title'} accessibilityRole="header">
+      <Text
+        style={styles.title}
+        numberOfLines={1}
+        testID={testID ?? 'header-title'}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -17,13 +17,28 @@ const SPARKS = [
 ];
 const useNative = Platform.OS !== 'web';
 
-function Spark({ x, y, size, delay }: { x: number; y: number; size: number; delay: number }): React.JSX.Element {
+function Spark({
+  x,
+  y,
+  size,
+  delay,
+}: {
+  x: number;
+  y: number;
+  size: number;
+  delay: number;
+}): React.JSX.Element {
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
         Animated.delay(delay),
-        Animated.timing(v, { toValue: 1, duration: 1600, easing: Easing.out(Easing.quad), useNativeDriver: useNative }),
+        Animated.timing(v, {
+          toValue: 1,
+          duration: 1600,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: useNative,
+        }),
         Animated.timing(v, { toValue: 0, duration: 0, useNativeDriver: useNative }),
       ]),
     );
@@ -34,7 +49,18 @@ function Spark({ x, y, size, delay }: { x: number; y: number; size: number; dela
   const opacity = v.interpolate({ inputRange: [0, 0.2, 0.8, 1], outputRange: [0, 1, 0.8, 0] });
   return (
     <Animated.View
-      style={[styles.spark, { left: 90 + x - size / 2, top: 90 + y - size / 2, width: size, height: size, borderRadius: size / 2, opacity, transform: [{ translateY }] }]}
+      style={[
+        styles.spark,
+        {
+          left: 90 + x - size / 2,
+          top: 90 + y - size / 2,
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          opacity,
+          transform: [{ translateY }],
+        },
+      ]}
     />
   );
 }
@@ -46,11 +72,28 @@ export function Celebration(): React.JSX.Element {
     const loop = Animated.parallel([
       Animated.loop(
         Animated.sequence([
-          Animated.timing(breath, { toValue: 1, duration: 1100, easing: Easing.inOut(Easing.sin), useNativeDriver: useNative }),
-          Animated.timing(breath, { toValue: 0, duration: 1100, easing: Easing.inOut(Easing.sin), useNativeDriver: useNative }),
+          Animated.timing(breath, {
+            toValue: 1,
+            duration: 1100,
+            easing: Easing.inOut(Easing.sin),
+            useNativeDriver: useNative,
+          }),
+          Animated.timing(breath, {
+            toValue: 0,
+            duration: 1100,
+            easing: Easing.inOut(Easing.sin),
+            useNativeDriver: useNative,
+          }),
         ]),
       ),
-      Animated.loop(Animated.timing(turn, { toValue: 1, duration: 9000, easing: Easing.linear, useNativeDriver: useNative })),
+      Animated.loop(
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: 9000,
+          easing: Easing.linear,
+          useNativeDriver: useNative,
+        }),
+      ),
     ]);
     loop.start();
     return () => loop.stop();
@@ -67,7 +110,13 @@ export function Celebration(): React.JSX.Element {
               <Path key={a} d={PETAL} fill={colors.main} opacity={0.85} transform={`rotate(${a})`} />
             ))}
             {[36, 108, 180, 252, 324].map((a) => (
-              <Path key={a} d={PETAL} fill={colors.accent} opacity={0.45} transform={`rotate(${a}) scale(0.78)`} />
+              <Path
+                key={a}
+                d={PETAL}
+                fill={colors.accent}
+                opacity={0.45}
+                transform={`rotate(${a}) scale(0.78)`}
+              />
             ))}
           </G>
           <Circle r={8} fill="#FFFFFF" />
@@ -83,6 +132,13 @@ export function Celebration(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   box: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  halo: { position: 'absolute', width: 160, height: 160, borderRadius: 80, backgroundColor: colors.mainLight, opacity: 0.6 },
+  halo: {
+    position: 'absolute',
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: colors.mainLight,
+    opacity: 0.6,
+  },
   spark: { position: 'absolute', backgroundColor: '#FFC56E' },
 });

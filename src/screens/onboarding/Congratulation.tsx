@@ -30,7 +30,12 @@ export function CongratulationContent({ onClose }: { onClose: () => void }): Rea
             style={styles.close}
           >
             <Svg width={24} height={24} viewBox="0 0 24 24">
-              <Path d="M6 6 L18 18 M18 6 L6 18" stroke={palette.text} strokeWidth={2.2} strokeLinecap="round" />
+              <Path
+                d="M6 6 L18 18 M18 6 L6 18"
+                stroke={palette.text}
+                strokeWidth={2.2}
+                strokeLinecap="round"
+              />
             </Svg>
           </Pressable>
         </View>

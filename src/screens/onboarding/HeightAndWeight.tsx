@@ -85,7 +85,9 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
     <View style={styles.root} testID="screen-HeightAndWeight">
       <OnboardingFrame
         onBack={() => navigation.goBack()}
-        footer={<PrimaryButton title={t('I00194')} disabled={!modified} onPress={onComplete} testID="complete" />}
+        footer={
+          <PrimaryButton title={t('I00194')} disabled={!modified} onPress={onComplete} testID="complete" />
+        }
       >
         <Text style={text.accent}>{t('I00191')}</Text>
         <Text style={text.title}>{t('I00192')}</Text>
@@ -94,9 +96,22 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
           <>
             <Text style={text.label}>{t('I00190')}</Text>
             <View style={styles.row}>
-              <NumberField value={fields.feet} maxLength={1} onChangeText={edit('feet')} testID="feet" autoFocus small />
+              <NumberField
+                value={fields.feet}
+                maxLength={1}
+                onChangeText={edit('feet')}
+                testID="feet"
+                autoFocus
+                small
+              />
               <Text style={styles.word}>feet</Text>
-              <NumberField value={fields.inches} maxLength={2} onChangeText={edit('inches')} testID="inches" small />
+              <NumberField
+                value={fields.inches}
+                maxLength={2}
+                onChangeText={edit('inches')}
+                testID="inches"
+                small
+              />
               <Text style={styles.word}>inches</Text>
             </View>
           </>
@@ -104,7 +119,13 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
           <>
             <Text style={text.label}>{t('I00193')}</Text>
             <View style={styles.row}>
-              <NumberField value={fields.height} maxLength={5} onChangeText={edit('height')} testID="height" autoFocus />
+              <NumberField
+                value={fields.height}
+                maxLength={5}
+                onChangeText={edit('height')}
+                testID="height"
+                autoFocus
+              />
               <Text style={styles.unit}>{height_unit_txt}</Text>
             </View>
           </>
@@ -184,7 +205,11 @@ const styles = StyleSheet.create({
     borderColor: palette.fieldBorder,
   },
   inputSmall: { flex: 0, width: 72, textAlign: 'center' },
-  inputFocused: { borderColor: palette.accent, backgroundColor: '#FFFFFF', ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
+  inputFocused: {
+    borderColor: palette.accent,
+    backgroundColor: '#FFFFFF',
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
+  },
   unit: { marginLeft: 10, minWidth: 44, fontSize: 16, fontWeight: '600', color: palette.grey },
   word: { marginLeft: 8, marginRight: 16, fontSize: 16, color: palette.grey },
 });

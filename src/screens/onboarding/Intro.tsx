@@ -41,7 +41,11 @@ export function Intro({ navigation }: Props): React.JSX.Element {
             </Text>
           </View>
           <View style={styles.actions}>
-            <PrimaryButton title={t('I00200')} onPress={() => navigation.navigate('RecentlyStart')} testID="new-user" />
+            <PrimaryButton
+              title={t('I00200')}
+              onPress={() => navigation.navigate('RecentlyStart')}
+              testID="new-user"
+            />
             <PrimaryButton
               title={t('I00201')}
               variant="light"

@@ -5,7 +5,13 @@ import { colors } from '../../shell/theme';
 
 const PETAL = 'M0 -2 C -15 -9 -14 -27 0 -33 C 14 -27 15 -9 0 -2 Z';
 
-export function Logo({ size = 72, color = colors.main }: { size?: number; color?: string }): React.JSX.Element {
+export function Logo({
+  size = 72,
+  color = colors.main,
+}: {
+  size?: number;
+  color?: string;
+}): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="-40 -40 80 80">
       <G>

@@ -37,7 +37,14 @@ export function WheelQuestion(props: WheelQuestionProps): React.JSX.Element {
     <OnboardingFrame
       testID={testID}
       onBack={onBack}
-      footer={<PrimaryButton title={nextLabel} disabled={!modified} onPress={() => onNext(selectedItem)} testID="next" />}
+      footer={
+        <PrimaryButton
+          title={nextLabel}
+          disabled={!modified}
+          onPress={() => onNext(selectedItem)}
+          testID="next"
+        />
+      }
     >
       {heading}
       <ChoiceField value={modified ? (itemList[selectedItem] ?? null) : null} placeholder={placeholder} />

@@ -4,7 +4,16 @@
  * record store, the height and weight units, when Complete may be pressed and what completion
  * writes.
  */
-import { API, addDaysKey, isImperialTag, splitDate, toDisplayDate, type BodyRecord, type DisplayDate, type RatesRecord } from '../../engine';
+import {
+  API,
+  addDaysKey,
+  isImperialTag,
+  splitDate,
+  toDisplayDate,
+  type BodyRecord,
+  type DisplayDate,
+  type RatesRecord,
+} from '../../engine';
 import type { MessageKey } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 
@@ -87,7 +96,8 @@ export interface BodyUnits {
 
 /** Units of the height and weight question for a language tag. */
 export function unitsForTag(tag: string, t: Translate): BodyUnits {
-  if (isImperialTag(tag)) return { feetAndInch: true, height_unit_txt: ' ' + t('I00190') + ' ', weight_unit_txt: ' lbs ' };
+  if (isImperialTag(tag))
+    return { feetAndInch: true, height_unit_txt: ' ' + t('I00190') + ' ', weight_unit_txt: ' lbs ' };
   return { feetAndInch: false, height_unit_txt: ' cm ', weight_unit_txt: ' kg ' };
 }
 

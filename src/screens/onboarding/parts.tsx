@@ -63,7 +63,13 @@ export function OnboardingFrame({
   );
 }
 
-export function CalendarIcon({ color = palette.accent, size = 22 }: { color?: string; size?: number }): React.JSX.Element {
+export function CalendarIcon({
+  color = palette.accent,
+  size = 22,
+}: {
+  color?: string;
+  size?: number;
+}): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={16} rx={3} stroke={color} strokeWidth={1.8} fill="none" />
@@ -76,10 +82,20 @@ export function CalendarIcon({ color = palette.accent, size = 22 }: { color?: st
 }
 
 /** The read-only field above a wheel: the chosen entry, or the placeholder in grey. */
-export function ChoiceField({ value, placeholder }: { value: string | null; placeholder: string }): React.JSX.Element {
+export function ChoiceField({
+  value,
+  placeholder,
+}: {
+  value: string | null;
+  placeholder: string;
+}): React.JSX.Element {
   return (
     <View style={styles.field} testID="choice-field" accessibilityRole="text">
-      <Text style={[styles.fieldText, value == null && styles.fieldPlaceholder]} numberOfLines={1} testID="choice-value">
+      <Text
+        style={[styles.fieldText, value == null && styles.fieldPlaceholder]}
+        numberOfLines={1}
+        testID="choice-value"
+      >
         {value ?? placeholder}
       </Text>
       <CalendarIcon />

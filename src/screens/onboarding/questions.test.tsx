@@ -42,7 +42,13 @@ describe('Next follows the choice of each wheel', () => {
     ['RecentlyDays', ['2 days', '1 day', '14 days'], [true, false, true]],
     ['RecentlyTerms', ['13 days', '14 days', '1 day', '100 days'], [false, true, false, true]],
   ])('%s', (route, labels, enabled) => {
-    const rig = renderOnboarding({ initialState: introAt({ name: 'RecentlyStart' }, { name: 'RecentlyDays', params: { startDay: '2024.05.01' } }, { name: 'RecentlyTerms' }) });
+    const rig = renderOnboarding({
+      initialState: introAt(
+        { name: 'RecentlyStart' },
+        { name: 'RecentlyDays', params: { startDay: '2024.05.01' } },
+        { name: 'RecentlyTerms' },
+      ),
+    });
     if (route === 'RecentlyDays') act(() => navigationRef.dispatch(CommonActions.goBack()));
     const next = rig.on(route).getByTestId('next');
     expect(isDisabled(next)).toBe(true);
@@ -76,7 +82,9 @@ describe('confirming the period length pushes the run of days', () => {
     ['2024.11.02', '3 days', ['2024-11-02', '2024-11-03', '2024-11-04']],
     [toDisplayDate(new Date()), '14 days', Array.from({ length: 14 }, (_, i) => addDaysKey(todayKey, i))],
   ])('%s with %s', (startDay, label, keys) => {
-    const rig = renderOnboarding({ initialState: introAt({ name: 'RecentlyStart' }, { name: 'RecentlyDays', params: { startDay } }) });
+    const rig = renderOnboarding({
+      initialState: introAt({ name: 'RecentlyStart' }, { name: 'RecentlyDays', params: { startDay } }),
+    });
     choose(rig, 'RecentlyDays', label);
     fireEvent.click(rig.on('RecentlyDays').getByTestId('next'));
     expect(API.getCheckedDates()).toEqual(keys);
@@ -94,7 +102,9 @@ describe('confirming the period length pushes the run of days', () => {
     fireEvent.click(rig.on('RecentlyDays').getByTestId('next'));
     const first = start.replace(/\./g, '-');
     expect(API.getCheckedDates()).toEqual([0, 1, 2, 3, 4].map((i) => addDaysKey(first, i)));
-    expect(rig.analytics.history()).toEqual(expect.arrayContaining(['Intro', 'RecentlyStart', 'RecentlyDays', 'RecentlyTerms']));
+    expect(rig.analytics.history()).toEqual(
+      expect.arrayContaining(['Intro', 'RecentlyStart', 'RecentlyDays', 'RecentlyTerms']),
+    );
   });
 });
 
@@ -106,7 +116,12 @@ describe('confirming the cycle length', () => {
     ['45 days', 45],
     ['100 days', 100],
   ])('%s keeps %d', (label, want) => {
-    const rig = renderOnboarding({ initialState: introAt({ name: 'RecentlyDays', params: { startDay: '2024.05.01' } }, { name: 'RecentlyTerms' }) });
+    const rig = renderOnboarding({
+      initialState: introAt(
+        { name: 'RecentlyDays', params: { startDay: '2024.05.01' } },
+        { name: 'RecentlyTerms' },
+      ),
+    });
     choose(rig, 'RecentlyTerms', label);
     fireEvent.click(rig.on('RecentlyTerms').getByTestId('next'));
     expect(API.pdTerms).toBe(want);
@@ -120,11 +135,20 @@ describe('confirming the cycle length', () => {
 
 describe('going back from the cycle question empties the checked dates', () => {
   test.each([
-    ['the on-screen arrow', (rig: ReturnType<typeof renderOnboarding>) => fireEvent.click(rig.on('RecentlyTerms').getByTestId('back'))],
+    [
+      'the on-screen arrow',
+      (rig: ReturnType<typeof renderOnboarding>) =>
+        fireEvent.click(rig.on('RecentlyTerms').getByTestId('back')),
+    ],
     // what the hardware button, the swipe gesture and the browser's back do: a goBack from the navigator
     ['the system back action', () => act(() => navigationRef.dispatch(CommonActions.goBack()))],
   ])('%s, then a second confirmation holds the run once', (_name, goBack) => {
-    const rig = renderOnboarding({ initialState: introAt({ name: 'RecentlyStart' }, { name: 'RecentlyDays', params: { startDay: '2021.06.29' } }) });
+    const rig = renderOnboarding({
+      initialState: introAt(
+        { name: 'RecentlyStart' },
+        { name: 'RecentlyDays', params: { startDay: '2021.06.29' } },
+      ),
+    });
     const run = ['2021-06-29', '2021-06-30', '2021-07-01'];
     choose(rig, 'RecentlyDays', '3 days');
     fireEvent.click(rig.on('RecentlyDays').getByTestId('next'));
@@ -144,7 +168,11 @@ describe('going back from the cycle question empties the checked dates', () => {
 
   test('going back from height and weight keeps them', () => {
     const rig = renderOnboarding({
-      initialState: introAt({ name: 'RecentlyDays', params: { startDay: '2021.06.29' } }, { name: 'RecentlyTerms' }, { name: 'HeightAndWeight' }),
+      initialState: introAt(
+        { name: 'RecentlyDays', params: { startDay: '2021.06.29' } },
+        { name: 'RecentlyTerms' },
+        { name: 'HeightAndWeight' },
+      ),
     });
     API.pushCheckedDate('2021-06-29');
     fireEvent.click(rig.on('HeightAndWeight').getByTestId('back'));
