@@ -43,7 +43,7 @@ step() {
 
 step "chromium present" bash scripts/ensure-chromium.sh
 step "type check" npx tsc --noEmit
-step "lint" npx eslint . --max-warnings=0
+step "lint" npm run lint
 step "jest (all projects)" npx jest --ci
 if [ -f scripts/tz-tests.sh ]; then
   step "engine tests in three time zones" bash scripts/tz-tests.sh
