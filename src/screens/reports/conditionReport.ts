@@ -3,48 +3,25 @@
  * compared by the tag texts of the current language, and the axis labels of the tag names.
  */
 import type { MessageKey } from '../../i18n';
+import { MEMO_GROUPS } from '../daily_log/memoLogic';
 
 export type TagCategory = 'symptom' | 'feeling' | 'discharge';
 
 /** The segments, in the order shown. */
 export const CATEGORIES: readonly TagCategory[] = ['symptom', 'feeling', 'discharge'];
 
+/** The tags of the memo group a category names. */
+function groupTags(category: TagCategory): readonly MessageKey[] {
+  const group = MEMO_GROUPS.find((g) => g.heading === category);
+  if (!group) throw new Error('no memo group headed ' + category);
+  return group.tags;
+}
+
 /** The tags of each category, in the order the memo screen offers them. */
 export const CATEGORY_TAGS: Readonly<Record<TagCategory, readonly MessageKey[]>> = {
-  symptom: [
-    'saenglitong',
-    'abtong',
-    'headache',
-    'acne',
-    'lumbago',
-    'nausea',
-    'fatigue',
-    'bloating',
-    'insomnia',
-    'constipation',
-    'diarrhea',
-    'colic',
-    'hoeeumbu',
-    'edema',
-    'sig-yog',
-  ],
-  feeling: [
-    'calm',
-    'happy',
-    'active',
-    'lively',
-    'capricious',
-    'annoying',
-    'sadness',
-    'worried',
-    'depressed',
-    'joechaeggam',
-    'obsession',
-    'indifferent',
-    'confused',
-    'jajo',
-  ],
-  discharge: ['speckled', 'gooey', 'creamy', 'likeEgg', 'watery'],
+  symptom: groupTags('symptom'),
+  feeling: groupTags('feeling'),
+  discharge: groupTags('discharge'),
 };
 
 /** The tag report as built from the memo map: every tag text of the last 30 days, once per day. */
