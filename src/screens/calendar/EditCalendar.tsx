@@ -22,8 +22,9 @@ import {
 } from 'react-native';
 
 import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
-import { getActiveTag, setI18nConfig, trs } from '../../i18n';
+import { setI18nConfig, trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
+import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
 import { colors } from '../../shell/theme';
 
@@ -58,31 +59,6 @@ const WEEKDAY_ROW_HEIGHT = 24;
 const MONTH_GAP = 14;
 const SAVE_HEIGHT = 56;
 const BANNER_WIDTH = 320;
-
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const KO_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
-
-function isKorean(): boolean {
-  return getActiveTag().startsWith('ko');
-}
-
-export function monthTitle(year: number, month: number): string {
-  return isKorean() ? year + '년 ' + month + '월' : EN_MONTHS[month - 1] + ' ' + year;
-}
 
 /** The weeks of a month grid, Sunday first, with the neighbouring months' days filling the ends. */
 export function monthWeeks(year: number, month: number): DayCellData[][] {
@@ -194,7 +170,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   }, []);
 
   const cellWidth = width ? Math.floor((width - 16) / 7) : 0;
-  const weekdays = isKorean() ? KO_WEEKDAYS : EN_WEEKDAYS;
+  const weekdays = weekdayNames();
 
   const renderMonth = useCallback(
     ({ item }: ListRenderItemInfo<MonthData>) => (

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 
 import type { DateKey } from '../../engine';
-import { getActiveTag } from '../../i18n';
 import { colors } from '../../shell/theme';
+import { monthTitle, weekdayNames } from '../common/dateLabels';
 
 import { dayCellLook, pageIndexOf, type CellMark, type CellLook, type MonthPage } from './calendarRules';
 import { Glyph } from './icons';
@@ -39,26 +39,8 @@ export const LOOK_COLOURS = {
   line: '#9A9A9A',
 } as const;
 
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const EN_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const KO_WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
-const isKorean = (): boolean => getActiveTag().startsWith('ko');
-
 function pageTitle(p: MonthPage): string {
-  return isKorean() ? p.year + '년 ' + p.month + '월' : EN_MONTHS[p.month - 1] + ' ' + p.year;
+  return monthTitle(p.year, p.month);
 }
 
 export interface MonthPagerHandle {
@@ -151,7 +133,7 @@ export function MonthPager({
   const target = useRef<number | null>(null);
   const lastX = useRef(start * width);
   const cellWidth = Math.floor(width / 7);
-  const weekdays = isKorean() ? KO_WEEKDAYS : EN_WEEKDAYS;
+  const weekdays = weekdayNames();
 
   const go = useCallback(
     (i: number) => {

@@ -1,5 +1,6 @@
 /** Rules of the articles screen free of React: the section cards and the start date line. */
 import type { MessageKey } from '../../i18n';
+import { EN_MONTHS, EN_WEEKDAYS } from '../common/dateLabels';
 
 import type { SectionTag } from './articles';
 
@@ -23,14 +24,13 @@ export function captionText(caption: string, site: string): string {
   return caption + ' | ' + site;
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = EN_MONTHS.map((m) => m.slice(0, 3));
 
 /** "Fri Mar 05 2021": the local date in English whatever the app language. */
 export function startLine(d: Date): string {
   const day = d.getDate();
   return (
-    WEEKDAYS[d.getDay()] +
+    EN_WEEKDAYS[d.getDay()] +
     ' ' +
     MONTHS[d.getMonth()] +
     ' ' +

@@ -3,6 +3,7 @@
  * compared by the tag texts of the current language, and the axis labels of the tag names.
  */
 import type { MessageKey } from '../../i18n';
+import { EN_MONTHS } from '../common/dateLabels';
 import { MEMO_GROUPS } from '../daily_log/memoLogic';
 
 export type TagCategory = 'symptom' | 'feeling' | 'discharge';
@@ -84,22 +85,7 @@ export function countLabel(count: number): string {
   return count + '일';
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A date as "December 17, 2024": full English month name, day, comma, year. */
 export function longEnglishDate(d: Date): string {
-  return MONTH_NAMES[d.getMonth()] + ' ' + d.getDate() + ', ' + d.getFullYear();
+  return EN_MONTHS[d.getMonth()] + ' ' + d.getDate() + ', ' + d.getFullYear();
 }
