@@ -5,12 +5,9 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react';
-import { Text, View } from 'react-native';
+import { render, type within } from '@testing-library/react';
 
 import { createFakeDrive, type FakeDrive } from '../../backup/transport/fake_drive';
-import { API } from '../../engine';
-import { setI18nConfig } from '../../i18n';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
@@ -19,19 +16,13 @@ import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/mem
 import { createMemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
+import { flush, installJsdomGaps, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
 import { SnsLogin } from './SnsLogin';
 
 const Root = createNativeStackNavigator();
 const AppNav = createNativeStackNavigator();
 
-function StandIn({ name }: { name: string }): React.JSX.Element {
-  return (
-    <View testID={'screen-' + name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
 const Main = () => <StandIn name="Main" />;
 const MSetting = () => <StandIn name="MSetting" />;
 
@@ -63,15 +54,7 @@ export interface RigSetup {
 }
 
 export function renderBackup(opts: RigSetup): BackupRig {
-  // jsdom has no media playback (the intro's video)
-  window.HTMLMediaElement.prototype.play = () => Promise.resolve();
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps({ media: true });
   clearServices();
   const alerts = createMemoryAlerts();
   const analytics = createMemoryAnalytics();
@@ -88,8 +71,7 @@ export function renderBackup(opts: RigSetup): BackupRig {
   });
   globalThis.fetch = drive.http as unknown as typeof fetch;
   opts.arrange?.({ alerts, analytics, drive, signIn, cloud });
-  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
-  setI18nConfig();
+  setLanguage(opts.tag);
   render(
     <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -104,23 +86,13 @@ export function renderBackup(opts: RigSetup): BackupRig {
     drive,
     signIn,
     cloud,
-    on: (route) => within(screen.getByTestId('screen-' + route)),
+    on: onScreen,
     shown: () => alerts.shown.map((a) => [a.title, a.message]),
   };
 }
 
-export const introAt = (...routes: { name: string }[]): InitialState => ({
-  index: 0,
-  routes: [{ name: 'IntroStack', state: { index: routes.length - 1, routes } }],
-});
-export const appAt = (...routes: { name: string }[]): InitialState => ({
-  index: 0,
-  routes: [{ name: 'App', state: { index: routes.length - 1, routes } }],
-});
+export const introAt = (...routes: { name: string }[]): InitialState => nestedAt('IntroStack', routes);
+export const appAt = (...routes: { name: string }[]): InitialState => nestedAt('App', routes);
 
 /** Lets pending promises and timers up to `ms` run. */
-export async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export const settle = flush;

@@ -1,7 +1,7 @@
 /** Rendering the calendar screen in tests: a stack that opens on it, and the in-memory services. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMemoryAds } from '../../platform/ads/memory';
@@ -13,6 +13,7 @@ import { createMemoryRating } from '../../platform/rating/memory';
 import { registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { flush, installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { CalendarScreen } from './CalendarScreen';
 
@@ -46,10 +47,6 @@ export function calendarEnv(): CalendarEnv {
 }
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function Other({ route }: { route: { name: string } }) {
   return <PlaceholderScreen route={route.name} back />;
@@ -61,15 +58,9 @@ function Home() {
 
 /** Renders Main with Calendar pushed on it, and lets the first effects run. */
 export async function renderCalendar() {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Calendar" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={Home} />
@@ -81,8 +72,6 @@ export async function renderCalendar() {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(10);
-  });
+  await flush(10);
   return view;
 }

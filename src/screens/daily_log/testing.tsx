@@ -6,7 +6,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
@@ -15,6 +14,7 @@ import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/mem
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryLocale, type MemoryLocale } from '../../platform/locale/memory';
 import { clearServices, registerServices } from '../../platform/registry';
+import { installJsdomGaps, isDisabled, phoneMetrics, StandIn } from '../common/testRig';
 
 export interface LogRig {
   alerts: MemoryAlerts;
@@ -26,19 +26,9 @@ export interface LogRig {
   top: () => string | undefined;
 }
 
-function HomeStandIn(): React.JSX.Element {
-  return (
-    <View testID="screen-Main">
-      <Text>home</Text>
-    </View>
-  );
-}
+const HomeStandIn = () => <StandIn name="Main" label="home" />;
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** Sets the language record with its unit and criteria tables, as the application root does. */
 export function applyLanguage(tag: string): void {
@@ -49,13 +39,7 @@ export function applyLanguage(tag: string): void {
 }
 
 export function renderLogScreen(name: 'Memo' | 'Condition', component: ComponentType, tag = 'en-US'): LogRig {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   clearServices();
   const alerts = createMemoryAlerts();
   const analytics = createMemoryAnalytics();
@@ -64,7 +48,7 @@ export function renderLogScreen(name: 'Memo' | 'Condition', component: Component
   applyLanguage(tag);
   const ref = createNavigationContainerRef<Record<string, undefined>>();
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer ref={ref} initialState={{ index: 1, routes: [{ name: 'Main' }, { name }] }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Main" component={HomeStandIn} />
@@ -90,6 +74,4 @@ export const type = (testId: string, value: string): void => {
   fireEvent.change(screen.getByTestId(testId), { target: { value } });
 };
 
-export function isDisabled(el: HTMLElement): boolean {
-  return el.getAttribute('aria-disabled') === 'true';
-}
+export { isDisabled };

@@ -14,6 +14,7 @@ import { createMemoryRating, type MemoryRating } from '../../platform/rating/mem
 import { registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { MainScreen } from './MainScreen';
 
@@ -26,16 +27,6 @@ export interface HomeEnv {
   photos: MemoryPhotos;
   browser: MemoryBrowser;
   notifications: MemoryNotifications;
-}
-
-export function installJsdomGaps(): void {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
 }
 
 export function homeEnv(
@@ -67,10 +58,6 @@ export function homeEnv(
 }
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function Other({ route }: { route: { name: string } }) {
   return <PlaceholderScreen route={route.name} back />;
@@ -79,7 +66,7 @@ function Other({ route }: { route: { name: string } }) {
 export function renderHome() {
   installJsdomGaps();
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main" component={MainScreen} />

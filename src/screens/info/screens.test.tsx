@@ -1,15 +1,14 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
 
 import { articleSourcePages } from '../../config/links';
-import { API } from '../../engine';
-import { setI18nConfig } from '../../i18n';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryBrowser, type MemoryBrowser } from '../../platform/browser/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 import { navigationRef } from '../../shell/navigation';
+import { flush, installJsdomGaps, onScreen as on, setLanguage } from '../common/testRig';
 
 import { articles } from './articles';
 import { libraryCredits, resourceCredits } from './credits';
@@ -29,26 +28,13 @@ interface Rig {
   analytics: MemoryAnalytics;
 }
 
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 async function openAt(route: 'HInfo' | 'OpenSource', tag = 'en-US'): Promise<Rig> {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   clearServices();
   const browser = createMemoryBrowser();
   const analytics = createMemoryAnalytics();
   registerServices({ browser, analytics });
-  API.setLanguage({ languageTag: tag, isRTL: false });
-  setI18nConfig();
+  setLanguage(tag);
   const initialState: InitialState = { index: 1, routes: [{ name: 'Main' }, { name: route }] };
   render(
     <NavigationContainer ref={navigationRef} initialState={initialState}>
@@ -63,7 +49,6 @@ async function openAt(route: 'HInfo' | 'OpenSource', tag = 'en-US'): Promise<Rig
   return { browser, analytics };
 }
 
-const on = (route: string) => within(screen.getByTestId('screen-' + route));
 const tap = async (id: string, ms = 0) => {
   fireEvent.click(on(screen.queryByTestId('screen-HInfo') ? 'HInfo' : 'OpenSource').getByTestId(id));
   await flush(ms);

@@ -4,26 +4,19 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen, within } from '@testing-library/react';
-import { Text, View } from 'react-native';
+import { render, type within } from '@testing-library/react';
 
 import { API } from '../../engine';
-import { setI18nConfig } from '../../i18n';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
+import { installJsdomGaps, isDisabled, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
 const Root = createNativeStackNavigator();
 
-function HomeStandIn(): React.JSX.Element {
-  return (
-    <View testID="screen-Main">
-      <Text>home</Text>
-    </View>
-  );
-}
+const HomeStandIn = () => <StandIn name="Main" label="home" />;
 
 export interface Rig {
   plain: MemoryStore;
@@ -44,22 +37,13 @@ export function resetRecords(): void {
 }
 
 export function renderOnboarding(opts: { tag?: string; initialState?: InitialState } = {}): Rig {
-  // jsdom has no media playback and no layout observer
-  window.HTMLMediaElement.prototype.play = () => Promise.resolve();
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps({ media: true });
   clearServices();
   const plain = createMemoryStore();
   const secure = createMemoryStore();
   const analytics = createMemoryAnalytics();
   registerServices({ plainStore: plain, secureStore: secure, analytics });
-  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
-  setI18nConfig();
+  setLanguage(opts.tag);
   render(
     <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
       <Root.Navigator initialRouteName="IntroStack" screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -68,14 +52,12 @@ export function renderOnboarding(opts: { tag?: string; initialState?: InitialSta
       </Root.Navigator>
     </NavigationContainer>,
   );
-  return { plain, secure, analytics, on: (route) => within(screen.getByTestId('screen-' + route)) };
+  return { plain, secure, analytics, on: onScreen };
 }
 
 /** Initial navigation state with the intro stack holding `routes`, the last one on top. */
 export function introAt(...routes: { name: string; params?: object }[]): InitialState {
-  return { index: 0, routes: [{ name: 'IntroStack', state: { index: routes.length - 1, routes } }] };
+  return nestedAt('IntroStack', routes);
 }
 
-export function isDisabled(el: HTMLElement): boolean {
-  return el.getAttribute('aria-disabled') === 'true';
-}
+export { isDisabled };

@@ -1,17 +1,17 @@
 /** Rendering the reminder screens in tests: their own stack and the in-memory services. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API, addDaysKey, toDateKey } from '../../engine';
-import { setI18nConfig } from '../../i18n';
 import { createMemoryAds } from '../../platform/ads/memory';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications/memory';
 import { registerServices } from '../../platform/registry';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
+import { flush, installJsdomGaps, phoneMetrics, setLanguage } from '../common/testRig';
 
 import { AlarmScreen } from './AlarmScreen';
 import { CycleSetupScreen } from './CycleSetupScreen';
@@ -30,8 +30,7 @@ export function reminderEnv(lang = 'en-US'): ReminderEnv {
     analytics: createMemoryAnalytics(),
   };
   registerServices({ ...env, ads: createMemoryAds() });
-  API.setLanguage({ languageTag: lang, isRTL: false });
-  setI18nConfig();
+  setLanguage(lang);
   return env;
 }
 
@@ -44,10 +43,6 @@ export function periodsEvery(cycle: number, length: number, nextIn: number): voi
 }
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function Home({ route }: { route: { name: string } }) {
   return <PlaceholderScreen route={route.name} />;
@@ -60,15 +55,9 @@ export type StartRoute = 'Alarm' | 'ASetup' | 'PISetup';
  * setup's parameters); the back arrow of the first screen returns to that stand-in.
  */
 export function renderReminders(start: StartRoute = 'Alarm', params?: { type?: string; title?: string }) {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={phoneMetrics}>
       <NavigationContainer
         initialState={{
           index: 1,
@@ -86,12 +75,7 @@ export function renderReminders(start: StartRoute = 'Alarm', params?: { type?: s
   );
 }
 
-/** Lets pending timers and promises run. */
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { flush };
 
 /** Pending notifications as [id, local date-time text, repeat] rows, sorted by id number. */
 export function pendingRows(svc: MemoryNotifications): [string, string, string][] {

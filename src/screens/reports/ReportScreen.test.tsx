@@ -8,7 +8,7 @@ import { run } from '../../engine/test_kit';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryLocale } from '../../platform/locale/memory';
 import { clearServices, registerServices } from '../../platform/registry';
-import { installJsdomGaps } from '../home/testing';
+import { installJsdomGaps } from '../common/testRig';
 
 import { ReportScreen } from './ReportScreen';
 

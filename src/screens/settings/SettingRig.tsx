@@ -5,11 +5,10 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, type within } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 
 import { API } from '../../engine';
-import { setI18nConfig } from '../../i18n';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
@@ -17,6 +16,7 @@ import { createMemoryShare, type MemoryShare } from '../../platform/share/memory
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { makePlaceholder } from '../common/PlaceholderScreen';
+import { flush, installJsdomGaps, nestedAt, onScreen, setLanguage } from '../common/testRig';
 
 import { PinCode } from './PinCode';
 import { SetLang } from './SetLang';
@@ -61,22 +61,15 @@ export interface Rig {
 export function renderRig(
   opts: { tag?: string; pin?: string | null; secure?: MemoryStore; initialState?: InitialState } = {},
 ): Rig {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   clearServices();
   const secure = opts.secure ?? createMemoryStore();
   const alerts = createMemoryAlerts();
   const share = createMemoryShare();
   const analytics = createMemoryAnalytics();
   registerServices({ plainStore: createMemoryStore(), secureStore: secure, alerts, share, analytics });
-  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
   API.setPassword(opts.pin ?? null);
-  setI18nConfig();
+  setLanguage(opts.tag);
   render(
     <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
       <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -85,19 +78,15 @@ export function renderRig(
       </Root.Navigator>
     </NavigationContainer>,
   );
-  return { secure, alerts, share, analytics, on: (route) => within(screen.getByTestId('screen-' + route)) };
+  return { secure, alerts, share, analytics, on: onScreen };
 }
 
 /** Initial state with the App stack holding `routes`, the last on top. */
 export function appAt(...routes: { name: string; params?: object }[]): InitialState {
-  return { index: 0, routes: [{ name: 'App', state: { index: routes.length - 1, routes } }] };
+  return nestedAt('App', routes);
 }
 
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { flush };
 
 /** Types a code into the code entry `id` (its invisible field). */
 export function typeCode(id: string, code: string): void {

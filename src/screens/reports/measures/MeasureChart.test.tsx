@@ -8,7 +8,7 @@ import { createMemoryAnalytics, type MemoryAnalytics } from '../../../platform/a
 import { clearServices, registerServices } from '../../../platform/registry';
 import { emptyCond } from '../../daily_log/conditionLogic';
 import { applyLanguage, isDisabled } from '../../daily_log/testing';
-import { installJsdomGaps } from '../../home/testing';
+import { installJsdomGaps } from '../../common/testRig';
 
 import type { ChartMeasure } from './logic';
 import { MeasureChart } from './MeasureChart';

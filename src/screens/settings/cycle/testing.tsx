@@ -4,16 +4,16 @@
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, within } from '@testing-library/react';
 import { Pressable, Text, View } from 'react-native';
 
 import { API } from '../../../engine';
-import { setI18nConfig } from '../../../i18n';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../../platform/registry';
 import { createMemoryStore } from '../../../platform/stores/memory';
 import { navigationRef } from '../../../shell/navigation';
 import { makePlaceholder } from '../../common/PlaceholderScreen';
+import { flush, installJsdomGaps, onScreen, setLanguage } from '../../common/testRig';
 
 import { MSetting } from './MSetting';
 import { MSetup } from './MSetup';
@@ -49,18 +49,11 @@ export function resetRecords(): void {
 }
 
 export function renderCycle(opts: { tag?: string; initialState?: InitialState } = {}): CycleRig {
-  if (typeof globalThis.ResizeObserver === 'undefined') {
-    globalThis.ResizeObserver = class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-    } as unknown as typeof ResizeObserver;
-  }
+  installJsdomGaps();
   clearServices();
   const analytics = createMemoryAnalytics();
   registerServices({ plainStore: createMemoryStore(), secureStore: createMemoryStore(), analytics });
-  API.setLanguage({ languageTag: opts.tag ?? 'en-US', isRTL: false });
-  setI18nConfig();
+  setLanguage(opts.tag);
   render(
     <NavigationContainer ref={navigationRef} initialState={opts.initialState}>
       <AppNav.Navigator initialRouteName="Main" screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -72,7 +65,7 @@ export function renderCycle(opts: { tag?: string; initialState?: InitialState } 
       </AppNav.Navigator>
     </NavigationContainer>,
   );
-  return { analytics, on: (route) => within(screen.getByTestId('screen-' + route)) };
+  return { analytics, on: onScreen };
 }
 
 /** Initial state with the stack holding `routes`, the last on top. */
@@ -80,11 +73,7 @@ export function stackAt(...routes: { name: string; params?: object }[]): Initial
   return { index: routes.length - 1, routes };
 }
 
-export async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+export { flush };
 
 export async function tap(rig: CycleRig, route: string, id: string): Promise<void> {
   fireEvent.click(rig.on(route).getByTestId(id));
