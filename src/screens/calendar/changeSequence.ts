@@ -1,6 +1,6 @@
 /**
- * What the calendar screen does after a saved change of period days: rebuild the marks of the
- * mode in force, reschedule the reminders, and later run the rating prompt.
+ * What the calendar and home screens do after a saved change of period days: rebuild the marks of
+ * the mode in force, reschedule the reminders, and later run the rating prompt.
  */
 import { Platform } from 'react-native';
 
@@ -39,13 +39,16 @@ export function rescheduleReminders(
   ALM.setupAlarmPill(platform);
 }
 
-/** Runs the rating prompt after the delay; answers a cancel for a screen that goes away first. */
-export function scheduleRate(delay = RATE_DELAY_MS): () => void {
+/**
+ * Runs the rating prompt after the delay; answers a cancel for a screen that goes away first.
+ * `screen` names the caller in the log line of a failed prompt.
+ */
+export function scheduleRate(screen = 'Calendar', delay = RATE_DELAY_MS): () => void {
   const timer = setTimeout(() => {
     try {
       runRate();
     } catch (e) {
-      console.log('Calendar.runRate ---> ', e);
+      console.log(screen + '.runRate ---> ', e);
     }
   }, delay);
   return () => clearTimeout(timer);

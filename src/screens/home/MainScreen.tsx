@@ -26,12 +26,12 @@ import type { HomeTexts } from '../../engine';
 import { setI18nConfig, trs } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
 import { service } from '../../platform/registry';
-import { ALM } from '../../reminders';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { loadRecords, saveRecords, writeHomeCover, type RecordStores } from '../../shell/persistence';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { useScreenName } from '../common/useScreenName';
+import { rescheduleReminders, scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { AdAnimation, CoverAnimation } from './animations';
@@ -40,13 +40,9 @@ import { DefaultCover } from './DefaultCover';
 import { headerDate } from './homeDate';
 import { HomeIcon, type HomeIconName } from './icons';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
-import { runRate } from './rate';
 
 /** Height of the fixed bar's own content (date and cover button). */
 const BAR_HEIGHT = 44;
-
-/** Delay between a saved change of period days and the rating prompt. */
-export const RATE_DELAY_MS = 500;
 
 interface MenuEntry {
   title: () => string;
@@ -101,7 +97,7 @@ export function MainScreen() {
   const [, setRefresh] = useState(0);
   const [showAdsUi] = useState(() => adsShown());
   const [scrollY] = useState(() => new Animated.Value(0));
-  const rateTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelRate = useRef<(() => void) | null>(null);
 
   // First show: load, ads, launch screen, save subscription.
   useEffect(() => {
@@ -141,7 +137,7 @@ export function MainScreen() {
       alive = false;
       sub?.remove();
       win?.removeEventListener('pagehide', save);
-      if (rateTimer.current) clearTimeout(rateTimer.current);
+      cancelRate.current?.();
     };
   }, []);
 
@@ -166,20 +162,12 @@ export function MainScreen() {
       API.makeMarkedDates();
       setTexts(API.makeForegroundTxt(todayKey()));
       setRefresh((n) => n + 1);
-      ALM.setupAlarm(Platform.OS as 'android' | 'ios' | 'web');
-      ALM.setupAlarmPill(Platform.OS as 'android' | 'ios' | 'web');
+      rescheduleReminders();
     } catch (e) {
       console.log('Main.onChanged ---> ', e);
     }
-    if (rateTimer.current) clearTimeout(rateTimer.current);
-    rateTimer.current = setTimeout(() => {
-      rateTimer.current = null;
-      try {
-        runRate();
-      } catch (e) {
-        console.log('Main.runRate ---> ', e);
-      }
-    }, RATE_DELAY_MS);
+    cancelRate.current?.();
+    cancelRate.current = scheduleRate('Main');
   }, []);
 
   const openEditPeriod = useCallback(() => {
