@@ -12,11 +12,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API, type AlarmSet } from '../../engine';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { colors, sizes } from '../../shell/theme';
+import { ForwardArrow } from '../common/ForwardArrow';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, ForwardArrow, ReminderIcon, styles as common, type ReminderIconName } from './parts';
+import { Divider, ReminderIcon, styles as common, type ReminderIconName } from './parts';
 import { CYCLE_ROWS, PILL_ROW, rowState, type AlarmRow } from './rules';
 
 const ICONS: Record<keyof AlarmSet, ReminderIconName> = {

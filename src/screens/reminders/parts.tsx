@@ -70,21 +70,6 @@ export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size
   );
 }
 
-export function ForwardArrow({ color = colors.textGrey }: { color?: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M9 4 L17 12 L9 20"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 function CheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }) {
   const tint = enabled ? colors.main : colors.textGrey;
   return (

@@ -11,12 +11,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API } from '../../../engine';
 import { BannerSlot } from '../../../platform/ads/BannerSlot';
 import { colors, sizes } from '../../../shell/theme';
+import { ForwardArrow } from '../../common/ForwardArrow';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { useI18n } from '../../common/useI18n';
 import { useScreenName } from '../../common/useScreenName';
 
 import { lengthLabel, pregnancyOff, shownLengths } from './cycleRules';
-import { Chevron, Divider, PinkSwitch, Row, RowIcon, styles as common, SyncAnimation } from './parts';
+import { Divider, PinkSwitch, Row, RowIcon, styles as common, SyncAnimation } from './parts';
 
 export interface MSettingProps {
   navigation: {
@@ -86,7 +87,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
             <Text style={styles.backupRed}>{t('I00263')}</Text>
           </View>
           <View style={styles.arrowButton}>
-            <Chevron color={colors.white} />
+            <ForwardArrow color={colors.white} />
           </View>
         </Pressable>
         <Divider title={t('I00264')} />
@@ -99,7 +100,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
           <Text style={common.value} testID="msetting-days-value">
             {lengthLabel(lengths.days, t)}
           </Text>
-          <Chevron />
+          <ForwardArrow />
         </Row>
         <Row
           onPress={() => navigation.navigate('MSetup', { type: 'terms', data: lengths.terms })}
@@ -110,7 +111,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
           <Text style={common.value} testID="msetting-terms-value">
             {lengthLabel(lengths.terms, t)}
           </Text>
-          <Chevron />
+          <ForwardArrow />
         </Row>
         <Row>
           <RowIcon name="heart" />

@@ -91,21 +91,6 @@ export function PinkSwitch({
   );
 }
 
-export function Chevron({ color = colors.textGrey }: { color?: string }) {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path
-        d="M9 4 L17 12 L9 20"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 /** Row icons: a drop (period length), a ring of days (cycle length), a heart (pregnancy). */
 export function RowIcon({ name }: { name: 'drop' | 'cycle' | 'heart' }) {
   return (

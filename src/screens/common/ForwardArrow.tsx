@@ -1,0 +1,19 @@
+/** The forward chevron at the right end of rows that open another screen. */
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../../shell/theme';
+
+export function ForwardArrow({ color = colors.textGrey }: { color?: string }): React.JSX.Element {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d="M9 4 L17 12 L9 20"
+        stroke={color}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
