@@ -1,10 +1,10 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 
 import { API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
-import { clearServices } from '../../platform/registry';
 import { ALM } from '../../reminders';
 
 import { endModalAnimation } from '../home/testing';
+import { freshScreenEachTest } from '../common/testRig';
 import { calendarEnv, renderCalendar, type CalendarEnv } from './testing';
 
 jest.mock('expo-splash-screen', () => ({
@@ -64,18 +64,7 @@ function swipe(el: HTMLElement, dx: number): void {
 
 const pillAlarm = (p: Partial<PillAlarm>): PillAlarm => ({ ...defaultAlarmSet().pill, ...p });
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 2, 10, 9, 0));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  API.resetAllForTests();
-  API.setLanguage({ languageTag: 'en-US', isRTL: false });
-});
-afterEach(() => {
-  clearServices();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest({ now: new Date(2025, 2, 10, 9, 0), lang: 'en-US' });
 
 describe('opening and the day cells', () => {
   test('today is the title, its rows show, and each cell draws its mark', async () => {

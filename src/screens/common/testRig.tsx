@@ -8,6 +8,7 @@ import { Text, View } from 'react-native';
 
 import { API } from '../../engine';
 import { setI18nConfig } from '../../i18n';
+import { clearServices } from '../../platform/registry';
 
 /** jsdom has no layout observer; with `media`, no media playback either (the intro's video). */
 export function installJsdomGaps(opts: { media?: boolean } = {}): void {
@@ -59,4 +60,23 @@ export function StandIn({ name, label }: { name: string; label?: string }): Reac
       <Text>{label ?? name}</Text>
     </View>
   );
+}
+
+/**
+ * Before each test: fake timers set to `now`, a quiet console log and fresh records (and, with
+ * `lang`, that language record); after it: real timers, no services, no spies.
+ */
+export function freshScreenEachTest(opts: { now: Date; lang?: string }): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(opts.now);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    API.resetAllForTests();
+    if (opts.lang) API.setLanguage({ languageTag: opts.lang, isRTL: false });
+  });
+  afterEach(() => {
+    clearServices();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

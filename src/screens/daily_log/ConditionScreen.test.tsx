@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react';
 import { API, addDaysKey, toDateKey } from '../../engine';
 import type { CondDay } from '../../engine';
 import { ko } from '../../i18n';
+import { freshScreenEachTest } from '../common/testRig';
 
 import { emptyCond, type Measure } from './conditionLogic';
 import { ConditionScreen } from './ConditionScreen';
@@ -12,16 +13,7 @@ const NOW = new Date(2025, 2, 5, 21, 7);
 const TODAY = toDateKey(NOW);
 const day = (n: number) => addDaysKey(TODAY, n);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  API.resetAllForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest({ now: NOW });
 
 const open = (tag = 'ko-KR'): LogRig => renderLogScreen('Condition', ConditionScreen, tag);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { API, addDaysKey, toDateKey } from '../../engine';
 import { en, ko, type MessageKey } from '../../i18n';
+import { freshScreenEachTest } from '../common/testRig';
 
 import { MEMO_GROUPS, type MemoField } from './memoLogic';
 import { MemoScreen } from './MemoScreen';
@@ -12,16 +13,7 @@ const TODAY = toDateKey(NOW);
 const day = (n: number) => addDaysKey(TODAY, n);
 const EMPTY = { symptoms: [], discharges: [], feelings: [], pills: [], yangs: [] };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  API.resetAllForTests();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest({ now: NOW });
 
 const open = (tag = 'en-US'): LogRig => renderLogScreen('Memo', MemoScreen, tag);
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
-import { clearServices } from '../../platform/registry';
 import { ALM } from '../../reminders';
+import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
 
@@ -59,18 +59,7 @@ async function openEditPeriod(): Promise<void> {
   await flush(500);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 4, 10, 9, 0));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  API.resetAllForTests();
-  API.setLanguage({ languageTag: 'en-US', isRTL: false });
-});
-afterEach(() => {
-  clearServices();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest({ now: new Date(2024, 4, 10, 9, 0), lang: 'en-US' });
 
 describe('first show', () => {
   test('loads the records and shows today, the date and the nine entries', async () => {

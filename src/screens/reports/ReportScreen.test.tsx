@@ -7,8 +7,8 @@ import { API, addDaysKey, todayKey } from '../../engine';
 import { run } from '../../engine/test_kit';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryLocale } from '../../platform/locale/memory';
-import { clearServices, registerServices } from '../../platform/registry';
-import { installJsdomGaps } from '../common/testRig';
+import { registerServices } from '../../platform/registry';
+import { installJsdomGaps, freshScreenEachTest } from '../common/testRig';
 
 import { ReportScreen } from './ReportScreen';
 
@@ -61,18 +61,7 @@ function memoOn(key: string, tags: Partial<Record<'symptoms' | 'feelings' | 'dis
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2024, 4, 20, 9, 0));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  API.resetAllForTests();
-  API.setLanguage({ languageTag: 'en-US', isRTL: false });
-});
-afterEach(() => {
-  clearServices();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest({ now: new Date(2024, 4, 20, 9, 0), lang: 'en-US' });
 
 describe('report screen', () => {
   test('title, the seven tabs in order, and the first tab shown', async () => {
