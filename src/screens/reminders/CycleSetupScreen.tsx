@@ -3,9 +3,9 @@
  * day and its time of day. Save stores the record and schedules the reminder, or withdraws it when
  * the switch is off; the back arrow saves before it leaves.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
@@ -16,7 +16,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import { MessageFooter, PickerRow, SaveButton, SwitchRow, styles } from './parts';
 import {
   chooseCycleTime,
   chooseOffset,
@@ -28,6 +28,7 @@ import {
   titleKeyOf,
   type CycleSetupState,
 } from './rules';
+import { useSetupDraft } from './useSetupDraft';
 
 type Params = { type?: string; title?: string } | undefined;
 
@@ -40,30 +41,16 @@ export function saveCycleSetup(type: CycleType, s: CycleSetupState): void {
 export function CycleSetupScreen() {
   const t = useI18n();
   useScreenName('ASetup');
-  const navigation = useNavigation();
   const params = useRoute().params as Params;
   const type: CycleType = isCycleType(params?.type) ? params.type : 'start';
   const title = params?.title || t(titleKeyOf(type));
 
-  const [state, setState] = useState<CycleSetupState>(() => openCycleSetup(type, API.getAlarm(type)));
-  const [modified, setModified] = useState(false);
+  const { state, modified, change, save, back } = useSetupDraft<CycleSetupState>(
+    () => openCycleSetup(type, API.getAlarm(type)),
+    (s) => saveCycleSetup(type, s),
+  );
   const [open, setOpen] = useState({ offset: false, time: false });
   const items = useMemo(() => offsetItems(type), [type]);
-
-  const change = (next: (s: CycleSetupState) => CycleSetupState): void => {
-    setState(next);
-    setModified(true);
-  };
-
-  const save = (): void => {
-    saveCycleSetup(type, state);
-    setModified(false);
-  };
-
-  const back = (): void => {
-    save();
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const toggle = (which: 'offset' | 'time') => () => setOpen((o) => ({ ...o, [which]: !o[which] }));
 
@@ -115,12 +102,7 @@ export function CycleSetupScreen() {
             onChange={(h, m) => change((s) => chooseCycleTime(type, s, h, m))}
           />
         </PickerRow>
-        <Divider title={t('I00094')} />
-        <View style={styles.row}>
-          <Text style={styles.message} testID="setup-message">
-            {state.message}
-          </Text>
-        </View>
+        <MessageFooter title={t('I00094')} message={state.message} testID="setup-message" />
       </ScrollView>
     </SafeAreaView>
   );

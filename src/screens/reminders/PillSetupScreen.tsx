@@ -4,9 +4,8 @@
  * chosen form (withdrawing the other), or withdraws every pill reminder when the alarm is off; the
  * back arrow saves before it leaves.
  */
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, toDisplayDate } from '../../engine';
@@ -18,7 +17,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import { Divider, MessageFooter, PickerRow, SaveButton, SwitchRow, styles } from './parts';
 import {
   chooseFirstDay,
   choosePillTime,
@@ -31,6 +30,7 @@ import {
   timeText,
   type PillSetupState,
 } from './rules';
+import { useSetupDraft } from './useSetupDraft';
 
 type PickerName = 'time' | 'taking' | 'breaks' | 'first';
 
@@ -43,10 +43,11 @@ export function savePillSetup(s: PillSetupState): void {
 export function PillSetupScreen() {
   const t = useI18n();
   useScreenName('ASetup');
-  const navigation = useNavigation();
   const [opened] = useState(() => new Date());
-  const [state, setState] = useState<PillSetupState>(() => openPillSetup(API.getAlarm('pill'), opened));
-  const [modified, setModified] = useState(false);
+  const { state, modified, change, save, back } = useSetupDraft<PillSetupState>(
+    () => openPillSetup(API.getAlarm('pill'), opened),
+    savePillSetup,
+  );
   const [open, setOpen] = useState<Record<PickerName, boolean>>({
     time: false,
     taking: false,
@@ -55,21 +56,6 @@ export function PillSetupScreen() {
   });
   const counts = useMemo(() => dayCountItems(), []);
   const firstDays = useMemo(() => firstDayItems(opened), [opened]);
-
-  const change = (next: (s: PillSetupState) => PillSetupState): void => {
-    setState(next);
-    setModified(true);
-  };
-
-  const save = (): void => {
-    savePillSetup(state);
-    setModified(false);
-  };
-
-  const back = (): void => {
-    save();
-    if (navigation.canGoBack()) navigation.goBack();
-  };
 
   const onAlarm = (on: boolean): void => {
     change((s) => setPillAlarmSwitch(s, on));
@@ -164,12 +150,7 @@ export function PillSetupScreen() {
             onItemSelected={(i) => change((s) => chooseFirstDay(s, i, opened))}
           />
         </PickerRow>
-        <Divider title={t('I00094')} />
-        <View style={styles.row}>
-          <Text style={styles.message} testID="pill-message">
-            {state.message}
-          </Text>
-        </View>
+        <MessageFooter title={t('I00094')} message={state.message} testID="pill-message" />
       </ScrollView>
     </SafeAreaView>
   );

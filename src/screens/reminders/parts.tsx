@@ -137,6 +137,28 @@ export function Divider({ title, testID }: { title: string; testID?: string }) {
   );
 }
 
+/** The closing section of a setup screen: a divider and the reminder's message under it. */
+export function MessageFooter({
+  title,
+  message,
+  testID,
+}: {
+  title: string;
+  message: string;
+  testID: string;
+}) {
+  return (
+    <>
+      <Divider title={title} />
+      <View style={styles.row}>
+        <Text style={styles.message} testID={testID}>
+          {message}
+        </Text>
+      </View>
+    </>
+  );
+}
+
 /** A row with a label at the left and a switch at the right. */
 export function SwitchRow(props: {
   label: string;
