@@ -15,10 +15,10 @@ import type { CondDay, DateKey, MeasureValue, PressureValue } from '../../engine
 import type { MessageKey } from '../../i18n';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
-import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
+import { DayHeader } from './DayHeader';
 import {
   emptyMeasureOf,
   findAndCalc,
@@ -36,7 +36,6 @@ import {
 import { ConditionEditor } from './ConditionEditor';
 import { InfoIcon } from './icons';
 import { isFutureDay } from './weekLogic';
-import { WeekStrip } from './WeekStrip';
 
 const TITLE: Record<Measure, MessageKey> = {
   temperature: 'I00026',
@@ -98,7 +97,6 @@ export function ConditionScreen(): React.JSX.Element {
   const [first] = useState(() => updateCond(todayKey()));
   const [view, setView] = useState<DayView>(first);
   const [editor, setEditor] = useState<EditorState | null>(null);
-  const [reveal, setReveal] = useState(0);
   // The same, for handlers that run outside a draw (leaving the screen).
   const current = useRef<DayView>(first);
 
@@ -214,24 +212,7 @@ export function ConditionScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Condition">
-      <ScreenHeader
-        title={t('I00224')}
-        back
-        right={
-          <Pressable
-            onPress={() => {
-              choose(todayKey());
-              setReveal((n) => n + 1);
-            }}
-            testID="today"
-            accessibilityRole="button"
-            hitSlop={8}
-          >
-            <Text style={styles.today}>{t('I00110')}</Text>
-          </Pressable>
-        }
-      />
-      <WeekStrip selected={view.day} today={todayKey()} onSelect={choose} reveal={reveal} />
+      <DayHeader title={t('I00224')} selected={view.day} onSelect={choose} />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row) => (
           <View key={row.join()} style={styles.row}>
@@ -293,7 +274,6 @@ function ValueTile({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
   // on a wide screen the tiles keep a phone-like size instead of growing with the window
   grid: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   row: { flexDirection: 'row' },

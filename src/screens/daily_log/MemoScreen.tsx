@@ -6,7 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../engine';
@@ -14,14 +14,13 @@ import type { DateKey, MemoDay } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
-import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
+import { DayHeader } from './DayHeader';
 import { MEMO_GROUPS, workingMemo, type MemoField } from './memoLogic';
 import { TagGroup } from './TagGroup';
 import { isFutureDay } from './weekLogic';
-import { WeekStrip } from './WeekStrip';
 
 /** The day being edited and its working memo. */
 interface Editing {
@@ -34,7 +33,6 @@ export function MemoScreen(): React.JSX.Element {
   useScreenName('Memo');
   const navigation = useNavigation();
   const [, setRedraw] = useState(0);
-  const [reveal, setReveal] = useState(0);
   const [first] = useState<Editing>(() => {
     const day = todayKey();
     return { day, memo: workingMemo(API.getDayMemo(day)) };
@@ -120,24 +118,7 @@ export function MemoScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Memo">
-      <ScreenHeader
-        title={t('I00223')}
-        back
-        right={
-          <Pressable
-            onPress={() => {
-              choose(todayKey());
-              setReveal((n) => n + 1);
-            }}
-            testID="today"
-            accessibilityRole="button"
-            hitSlop={8}
-          >
-            <Text style={styles.today}>{t('I00110')}</Text>
-          </Pressable>
-        }
-      />
-      <WeekStrip selected={editing.day} today={todayKey()} onSelect={choose} reveal={reveal} />
+      <DayHeader title={t('I00223')} selected={editing.day} onSelect={choose} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {MEMO_GROUPS.map((g) => (
           <View key={g.field}>
@@ -161,7 +142,6 @@ export function MemoScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
   list: { flex: 1 },
   listContent: { paddingBottom: 32 },
   divider: {
