@@ -2,7 +2,7 @@
  * Names of months and weekdays as the screens show them: English month names, short weekday names
  * in English or Korean, and the month title of a calendar page.
  */
-import { getActiveTag } from '../../i18n';
+import { getActiveTag, type MessageKey } from '../../i18n';
 
 export const EN_MONTHS: readonly string[] = [
   'January',
@@ -21,6 +21,17 @@ export const EN_MONTHS: readonly string[] = [
 /** Sunday first, as `Date.getDay()` counts. */
 export const EN_WEEKDAYS: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 export const KO_WEEKDAYS: readonly string[] = ['일', '월', '화', '수', '목', '금', '토'];
+
+/** Catalogue keys of the short weekday names in the app's language, Sunday first. */
+export const WEEKDAY_KEYS: readonly MessageKey[] = [
+  'I00310',
+  'I00311',
+  'I00312',
+  'I00313',
+  'I00314',
+  'I00315',
+  'I00316',
+];
 
 /** Whether the app currently shows Korean. */
 export function isKorean(): boolean {

@@ -12,18 +12,9 @@ import { addDaysKey } from '../../engine/dates';
 import type { DateKey } from '../../engine/types';
 import { trs, type MessageKey } from '../../i18n';
 import { colors } from '../../shell/theme';
+import { WEEKDAY_KEYS } from '../common/dateLabels';
 
 import { inWeek, weekDays, weekMonthLabel, weekStart } from './weekLogic';
-
-const WEEKDAY_KEYS: readonly MessageKey[] = [
-  'I00310',
-  'I00311',
-  'I00312',
-  'I00313',
-  'I00314',
-  'I00315',
-  'I00316',
-];
 
 export interface WeekStripProps {
   selected: DateKey;

@@ -11,6 +11,7 @@ import type { CondDay } from '../../../engine/types';
 import { setI18nConfig, trs, type MessageKey } from '../../../i18n';
 import type { MeasureReport, PressureReports } from '../../../reports';
 import { colors } from '../../../shell/theme';
+import { WEEKDAY_KEYS } from '../../common/dateLabels';
 import { reportScreen } from '../../common/useScreenName';
 import { ConditionEditor } from '../../daily_log/ConditionEditor';
 import {
@@ -29,7 +30,6 @@ import {
   RANGE_LABELS,
   RANGE_SERIES,
   RANGE_TEXTS,
-  WEEKDAY_KEYS,
   pointLabel,
   pressureFigures,
   sleepAverage,

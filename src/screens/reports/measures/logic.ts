@@ -39,15 +39,6 @@ export const RANGE_TEXTS: Readonly<Record<RangeIndex, MessageKey>> = {
   2: 'I00331',
   3: 'I00332',
 };
-export const WEEKDAY_KEYS: readonly MessageKey[] = [
-  'I00310',
-  'I00311',
-  'I00312',
-  'I00313',
-  'I00314',
-  'I00315',
-  'I00316',
-];
 
 /** Shown while a figure has no value. */
 export const EMPTY_FIGURE = '_ _';
