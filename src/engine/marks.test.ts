@@ -1,17 +1,9 @@
 import { API } from './index';
 import { addDaysKey, daysInMonth, nextDayKey } from './dates';
-import { fixLengths, resetEngine, run } from './test_kit';
+import { fixLengths, freshEngineEachTest, run } from './test_kit';
 import type { DayMark } from './types';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers().setSystemTime(new Date(2024, 4, 1, 10, 0));
-  resetEngine();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshEngineEachTest();
 
 /** Marks as a period with the given lengths computed or fixed, then the map built. */
 function build(checked: string[], fixed?: [number, number]): Map<string, DayMark> {

@@ -1,16 +1,8 @@
 import { API } from './index';
 import { addDaysKey, dateToNum, diffDays } from './dates';
-import { fixLengths, resetEngine, run } from './test_kit';
+import { fixLengths, freshEngineEachTest, run } from './test_kit';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers().setSystemTime(new Date(2024, 4, 1, 10, 0));
-  resetEngine();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshEngineEachTest();
 
 describe('sortList', () => {
   it('sorts the checked dates in place and answers the same list', () => {

@@ -1,15 +1,7 @@
 import { API } from './index';
-import { fixLengths, resetEngine, run } from './test_kit';
+import { fixLengths, freshEngineEachTest, resetEngine, run } from './test_kit';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers().setSystemTime(new Date(2024, 4, 1, 10, 0));
-  resetEngine();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshEngineEachTest();
 
 function build(checked: string[], fixed?: [number, number]): void {
   API.setCheckedDates(checked);

@@ -16,6 +16,22 @@ export function resetEngine(languageTag = 'en-US'): void {
   setI18nConfig();
 }
 
+/**
+ * Before each test: a quiet console log, fake timers at `now` and every record reset; after it:
+ * real timers and no spies.
+ */
+export function freshEngineEachTest(now = new Date(2024, 4, 1, 10, 0)): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.useFakeTimers().setSystemTime(now);
+    resetEngine();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Fixed cycle and period lengths, as the cycle settings screen sets them. */
 export function fixLengths(t: number | null, d: number | null): void {
   recordStore.setFixPredictTerms({ pdFixT: t !== null, pdFixTerms: t ?? -1 });
