@@ -25,6 +25,7 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
+import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
 
 import { ActionButton, type ActionItem } from './ActionButton';
@@ -112,18 +113,11 @@ export function CalendarScreen() {
   useEffect(() => {
     selectedNow.current = selected;
   }, [selected]);
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      const key = selectedNow.current;
-      setMemo(workingMemo(API.getDayMemo(key)));
-      setRows(buildRows(key));
-    }, []),
-  );
+  useRefocus(() => {
+    const key = selectedNow.current;
+    setMemo(workingMemo(API.getDayMemo(key)));
+    setRows(buildRows(key));
+  });
 
   // The device's language changes while the screen shows: the stored language is applied again.
   useFocusEffect(

@@ -3,7 +3,7 @@
  * link, the cover sheet and the period editing modal. It loads every record when it first
  * appears and writes them back each time the app leaves the foreground.
  */
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -30,6 +30,7 @@ import { hideLaunchScreen } from '../../shell/launchScreen';
 import { loadRecords, saveRecords, writeHomeCover, type RecordStores } from '../../shell/persistence';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
+import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
 import { rescheduleReminders, scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
@@ -142,18 +143,11 @@ export function MainScreen() {
   }, []);
 
   // Coming back to the screen: language, today's texts and the menu titles; the marks stay.
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      setI18nConfig();
-      setTexts(API.makeForegroundTxt(todayKey()));
-      setTitles(menuTitles());
-    }, []),
-  );
+  useRefocus(() => {
+    setI18nConfig();
+    setTexts(API.makeForegroundTxt(todayKey()));
+    setTitles(menuTitles());
+  });
 
   const onPeriodChanged = useCallback(() => {
     setEditOpen(false);
