@@ -9,23 +9,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as day, firstRunPeriod, firstRunPlain } from './fixtures.mjs';
 import { distDir, readSecure, screenshot, startHarness } from './harness.mjs';
 
-const pad = (n) => String(n).padStart(2, '0');
-const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-const today = new Date();
-const day = (n) => keyOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
-const firstPeriod = [-35, -34, -33, -32, -31].map(day);
+const firstPeriod = firstRunPeriod();
 const homeStorage = {
-  plain: {
-    SetApp: '{"initSetApp":true}',
-    Rates: JSON.stringify({
-      isAlreadyRate: false,
-      RateCount: 0,
-      UseCount: 1,
-      StartDate: new Date().toISOString(),
-    }),
-  },
+  plain: firstRunPlain(),
   secure: { Checked: JSON.stringify(firstPeriod) },
 };
 

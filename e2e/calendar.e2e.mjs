@@ -6,15 +6,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as key, dayOf, firstRunPlain, hidePage, pad, today as now } from './fixtures.mjs';
 import { readSecure, screenshot, startHarness } from './harness.mjs';
 
-const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
-const dayOf = (n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-const key = (n) => {
-  const d = dayOf(n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 const display = (n) => key(n).replace(/-/g, '.');
 const MONTHS = [
   'January',
@@ -32,15 +26,7 @@ const MONTHS = [
 ];
 const monthTitle = (d) => MONTHS[d.getMonth()] + ' ' + d.getFullYear();
 
-const plain = {
-  SetApp: '{"initSetApp":true}',
-  Rates: JSON.stringify({
-    isAlreadyRate: false,
-    RateCount: 0,
-    UseCount: 1,
-    StartDate: new Date().toISOString(),
-  }),
-};
+const plain = firstRunPlain();
 // a 5-day period that ended yesterday: today is cycle day 6
 const checked = [-5, -4, -3, -2, -1].map(key);
 const memo = {
@@ -78,14 +64,6 @@ async function waitText(page, testId, text) {
 
 const rowTexts = (page) => page.locator('[data-testid^="cal-row-text-"]').allInnerTexts();
 const look = (page, n) => page.getByTestId('cal-day-' + key(n)).getAttribute('data-look');
-
-async function hidePage(page) {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 /** Drags a row sideways with the mouse. */
 async function drag(page, testId, dx) {

@@ -7,14 +7,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as key, firstRunPlain, hidePage, openFromMenu as openMenuEntry } from './fixtures.mjs';
 import { readSecure, screenshot, startHarness } from './harness.mjs';
-
-const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
-const key = (n) => {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 
 const emptyMeasure = { data: '', desc: '', date: '', unit: '' };
 const emptyCond = {
@@ -28,28 +22,9 @@ const emptyCond = {
 
 function storage(secure = {}) {
   return {
-    plain: {
-      SetApp: '{"initSetApp":true}',
-      Rates: JSON.stringify({
-        isAlreadyRate: true,
-        RateCount: 0,
-        UseCount: 1,
-        StartDate: new Date().toISOString(),
-      }),
-    },
+    plain: firstRunPlain({ rated: true }),
     secure: { Checked: JSON.stringify([key(-20), key(-19), key(-18), key(-17)]), ...secure },
   };
-}
-
-async function hidePage(page, hidden) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** Hides the page (the home screen writes every record) and answers the stored record. */
@@ -70,11 +45,7 @@ async function savedRecord(page, name, includes) {
   return JSON.parse(text);
 }
 
-async function openFromMenu(page, index, route) {
-  await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
-  await page.getByTestId('menu-' + index).click();
-  await page.getByTestId('screen-' + route).waitFor({ timeout: 5000 });
-}
+const openFromMenu = (page, index, route) => openMenuEntry(page, index, route, { home: 15000, route: 5000 });
 
 /** Shows the week holding `day` in the strip and taps it. */
 async function chooseDay(page, day) {

@@ -8,6 +8,15 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import {
+  dayKey as key,
+  firstRunBody,
+  firstRunPeriod,
+  firstRunPlain,
+  hidePage,
+  pad,
+  today,
+} from './fixtures.mjs';
 import { readSecure, repoRoot, screenshot, startHarness } from './harness.mjs';
 
 /** Texts of a few message keys, read from the catalogue sources. */
@@ -23,33 +32,17 @@ function catalogue(file) {
   );
 }
 
-const pad = (n) => String(n).padStart(2, '0');
-const today = new Date();
-const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
-const key = (n) => {
-  const d = dayOf(n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 const shown = (n) => key(n).replace(/-/g, '.');
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const headerDate = MONTHS[today.getMonth()] + ' ' + pad(today.getDate()) + ', ' + today.getFullYear();
 
 // As the first run leaves the stores: a 5-day period that began 35 days ago.
-const firstPeriod = [-35, -34, -33, -32, -31].map(key);
+const firstPeriod = firstRunPeriod();
 const storage = {
-  plain: {
-    SetApp: '{"initSetApp":true}',
-    Rates: JSON.stringify({
-      isAlreadyRate: false,
-      RateCount: 0,
-      UseCount: 1,
-      StartDate: new Date().toISOString(),
-    }),
-  },
+  plain: firstRunPlain(),
   secure: {
     Checked: JSON.stringify(firstPeriod),
-    Height: '{"data":"165","unit":"cm"}',
-    Weight: '{"data":"55","unit":"kg"}',
+    ...firstRunBody,
   },
 };
 const ticks = [-2, -1, 0];
@@ -101,18 +94,6 @@ const isTicked = async (page, n) =>
     .getByTestId('tick-' + key(n))
     .first()
     .getAttribute('aria-checked')) === 'true';
-
-/** What the browser does when the tab goes to the background: the page becomes hidden. */
-async function hidePage(page, hidden) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 let h;
 before(async () => {

@@ -5,14 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as key, firstRunPlain, openFromMenu } from './fixtures.mjs';
 import { screenshot, startHarness } from './harness.mjs';
 
-const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
-const key = (n) => {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 const m = (data, date = '', unit = '') => ({ data, desc: '', date, unit });
 function cond(days) {
   const out = {};
@@ -64,15 +59,7 @@ const condition = cond([
 
 function storage() {
   return {
-    plain: {
-      SetApp: '{"initSetApp":true}',
-      Rates: JSON.stringify({
-        isAlreadyRate: true,
-        RateCount: 0,
-        UseCount: 1,
-        StartDate: new Date().toISOString(),
-      }),
-    },
+    plain: firstRunPlain({ rated: true }),
     secure: {
       Checked: JSON.stringify([key(-10), key(-9), key(-8)]),
       Condition: condition,
@@ -83,9 +70,7 @@ function storage() {
 
 async function openTab(h, locale, tab) {
   const page = await h.newPage({ locale, storage: storage() });
-  await page.getByTestId('screen-Main').waitFor();
-  await page.getByTestId('menu-1').click();
-  await page.getByTestId('screen-Report').waitFor();
+  await openFromMenu(page, 1, 'Report');
   await page.getByTestId('report-tab-' + tab).click();
   return page;
 }

@@ -6,44 +6,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as key, firstRunBody, firstRunPeriod, firstRunPlain, keyOf, pad } from './fixtures.mjs';
 import { readSecure, screenshot, startHarness } from './harness.mjs';
 
 /** Where the web notification service keeps its pending set (in the app's secure store). */
 const PENDING_KEY = 'PendingReminders';
 
-const pad = (n) => String(n).padStart(2, '0');
-const today = new Date();
-const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
-const key = (n) => {
-  const d = dayOf(n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 const stamp = (ms) => {
   const d = new Date(ms);
-  return (
-    [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join('-') +
-    ' ' +
-    pad(d.getHours()) +
-    ':' +
-    pad(d.getMinutes())
-  );
+  return keyOf(d) + ' ' + pad(d.getHours()) + ':' + pad(d.getMinutes());
 };
 
 // a 5-day period that began 35 days ago; with the standard 28-day cycle the next one starts in 21 days
 const storage = {
-  plain: {
-    SetApp: '{"initSetApp":true}',
-    Rates: JSON.stringify({
-      isAlreadyRate: true,
-      RateCount: 0,
-      UseCount: 1,
-      StartDate: new Date().toISOString(),
-    }),
-  },
+  plain: firstRunPlain({ rated: true }),
   secure: {
-    Checked: JSON.stringify([-35, -34, -33, -32, -31].map(key)),
-    Height: '{"data":"165","unit":"cm"}',
-    Weight: '{"data":"55","unit":"kg"}',
+    Checked: JSON.stringify(firstRunPeriod()),
+    ...firstRunBody,
   },
 };
 

@@ -5,15 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { dayKey as key, firstRunPlain, openFromMenu } from './fixtures.mjs';
 import { screenshot, startHarness } from './harness.mjs';
 
-const pad = (n) => String(n).padStart(2, '0');
-const now = new Date();
-const dayOf = (n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-const key = (n) => {
-  const d = dayOf(n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 const mmdd = (n) => key(n).slice(5).replace('-', '.');
 const span = (from, len) => Array.from({ length: len }, (_, i) => key(from + i));
 
@@ -30,24 +24,14 @@ function memo(tagsByDay) {
 
 function storage(memoText) {
   return {
-    plain: {
-      SetApp: '{"initSetApp":true}',
-      Rates: JSON.stringify({
-        isAlreadyRate: true,
-        RateCount: 0,
-        UseCount: 1,
-        StartDate: new Date().toISOString(),
-      }),
-    },
+    plain: firstRunPlain({ rated: true }),
     secure: { Checked: JSON.stringify(checked), Memo: memoText },
   };
 }
 
 async function openReport(h, locale, memoText) {
   const page = await h.newPage({ locale, storage: storage(memoText) });
-  await page.getByTestId('screen-Main').waitFor();
-  await page.getByTestId('menu-1').click();
-  await page.getByTestId('screen-Report').waitFor();
+  await openFromMenu(page, 1, 'Report');
   return page;
 }
 

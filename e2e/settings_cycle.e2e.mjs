@@ -6,40 +6,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { firstRunBody, firstRunPeriod, firstRunPlain, hidePage } from './fixtures.mjs';
 import { readSecure, screenshot, startHarness } from './harness.mjs';
-
-const pad = (n) => String(n).padStart(2, '0');
-const today = new Date();
-const key = (n) => {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
-  return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-};
 
 // a five-day period that began 35 days ago, as the first run leaves it
 const storage = {
-  plain: {
-    SetApp: '{"initSetApp":true}',
-    Rates: JSON.stringify({
-      isAlreadyRate: false,
-      RateCount: 0,
-      UseCount: 1,
-      StartDate: new Date().toISOString(),
-    }),
-  },
+  plain: firstRunPlain(),
   secure: {
-    Checked: JSON.stringify([-35, -34, -33, -32, -31].map(key)),
-    Height: '{"data":"165","unit":"cm"}',
-    Weight: '{"data":"55","unit":"kg"}',
+    Checked: JSON.stringify(firstRunPeriod()),
+    ...firstRunBody,
   },
 };
-
-async function hidePage(page) {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
 
 async function openHome(locale = 'en-US') {
   const page = await h.newPage({ locale, storage });

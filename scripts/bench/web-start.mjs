@@ -13,6 +13,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
 
 const RUNS = Number(process.env.RUNS || 7);
@@ -90,21 +91,12 @@ async function main() {
   ensureExport(dir);
   const h = history();
   const storage = {
-    plain: {
-      SetApp: '{"initSetApp":true}',
-      Rates: JSON.stringify({
-        isAlreadyRate: false,
-        RateCount: 0,
-        UseCount: 1,
-        StartDate: new Date().toISOString(),
-      }),
-    },
+    plain: firstRunPlain(),
     secure: {
       Checked: JSON.stringify(h.checked),
       Memo: JSON.stringify(h.memo),
       Condition: JSON.stringify(h.cond),
-      Height: '{"data":"165","unit":"cm"}',
-      Weight: '{"data":"55","unit":"kg"}',
+      ...firstRunBody,
     },
   };
   const harness = await startHarness({ dir });

@@ -1,0 +1,69 @@
+/**
+ * Stored records and page steps the browser tests share: local date keys, the stores as a
+ * finished first run leaves them, hiding the page (the home screen then writes every record) and
+ * opening a screen from the home menu.
+ */
+
+export const pad = (n) => String(n).padStart(2, '0');
+
+/** The local calendar date key (YYYY-MM-DD) of `d`. */
+export const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+
+/** Today as these tests see it: taken once, when the test file loads. */
+export const today = new Date();
+
+/** The local date `n` days after today (before it when negative). */
+export const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
+
+/** The date key of the day `n` days after today. */
+export const dayKey = (n) => keyOf(dayOf(n));
+
+/**
+ * The plain store after the first run: set-up done, the app used `useCount` times, the rating
+ * prompt answered or not.
+ */
+export function firstRunPlain({ rated = false, useCount = 1 } = {}) {
+  return {
+    SetApp: '{"initSetApp":true}',
+    Rates: JSON.stringify({
+      isAlreadyRate: rated,
+      RateCount: 0,
+      UseCount: useCount,
+      StartDate: new Date().toISOString(),
+    }),
+  };
+}
+
+/** The body records of a first run in centimetres and kilograms. */
+export const firstRunBody = {
+  Height: '{"data":"165","unit":"cm"}',
+  Weight: '{"data":"55","unit":"kg"}',
+};
+
+/** The recorded period of a first run: five days that began 35 days ago. */
+export const firstRunPeriod = () => [-35, -34, -33, -32, -31].map(dayKey);
+
+/** What the browser does when the tab goes to the background (or back): the page becomes hidden. */
+export async function hidePage(page, hidden = true) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => h,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * Waits for the home screen, taps its menu entry `index` and waits for the screen `route`
+ * (`wait.home` and `wait.route` bound the two waits; the page's default timeout without them).
+ */
+export async function openFromMenu(page, index, route, wait = {}) {
+  await page.getByTestId('screen-Main').waitFor({ timeout: wait.home });
+  await page.getByTestId('menu-' + index).click();
+  await page.getByTestId('screen-' + route).waitFor({ timeout: wait.route });
+}
