@@ -1,19 +1,11 @@
 import { API } from './index';
 import { defaultAlarmSet } from './record_store';
-import { resetEngine, run } from './test_kit';
+import { freshEngineEachTest, run } from './test_kit';
 import type { CondDay, MemoDay, PillDayInfo } from './types';
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.useFakeTimers().setSystemTime(new Date(2024, 4, 1, 10, 0));
-  resetEngine();
-  API.setTakingDayProvider(null);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  API.setTakingDayProvider(null);
-});
+freshEngineEachTest();
+beforeEach(() => API.setTakingDayProvider(null));
+afterEach(() => API.setTakingDayProvider(null));
 
 /** Periods 1-5 April and 29 April - 3 May: ovulation 13 May, fertile 8-12 and 14 May. */
 function cycle28(): void {
