@@ -105,13 +105,7 @@ after(async () => {
 
 describe('rating prompt', () => {
   test('third start, a period change: the prompt, OK opens the store page in a new tab and ends prompting', async () => {
-    const rates = JSON.stringify({
-      isAlreadyRate: false,
-      RateCount: 0,
-      UseCount: 2,
-      StartDate: new Date().toISOString(),
-    });
-    const page = await h.newPage({ storage: { ...storage, plain: { ...storage.plain, Rates: rates } } });
+    const page = await h.newPage({ storage: { ...storage, plain: firstRunPlain({ useCount: 2 }) } });
     await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
     await homeTexts(page);
     await openEditPeriod(page);

@@ -6,15 +6,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { firstRunPlain } from './fixtures.mjs';
 import { readSecure, screenshot, startHarness } from './harness.mjs';
 
-const rates = JSON.stringify({
-  isAlreadyRate: false,
-  RateCount: 0,
-  UseCount: 4,
-  StartDate: new Date().toISOString(),
-});
-const plain = { SetApp: '{"initSetApp":true}', Rates: rates };
+const plain = firstRunPlain({ useCount: 4 });
 const T = 15000;
 
 async function typePin(page, id, code) {

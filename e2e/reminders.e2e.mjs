@@ -15,6 +15,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { firstRunPeriod, firstRunPlain } from './fixtures.mjs';
 import {
   BLANK_PATH,
   dumpStorage,
@@ -261,29 +262,11 @@ describe('a reminder scheduled from the reminder screens', () => {
       const page = await context.newPage();
       page.errors = [];
       page.on('pageerror', (e) => page.errors.push(String(e)));
-      const today = localMidnight(new Date());
       // a 5-day period that began 35 days ago
-      const checked = Array.from({ length: 5 }, (_, i) => {
-        const d = localMidnight(today, i - 35);
-        return (
-          d.getFullYear() +
-          '-' +
-          String(d.getMonth() + 1).padStart(2, '0') +
-          '-' +
-          String(d.getDate()).padStart(2, '0')
-        );
-      });
+      const checked = firstRunPeriod();
       await page.goto(server.url + BLANK_PATH);
       await writeStores(page, {
-        plain: {
-          SetApp: '{"initSetApp":true}',
-          Rates: JSON.stringify({
-            isAlreadyRate: true,
-            RateCount: 0,
-            UseCount: 1,
-            StartDate: new Date().toISOString(),
-          }),
-        },
+        plain: firstRunPlain({ rated: true }),
         secure: { Checked: JSON.stringify(checked) },
       });
       await page.goto(server.url + '/');
