@@ -163,17 +163,19 @@ describe('switching a reminder off', () => {
   });
 });
 
+/** 21 taking and 7 break days from 1 March, at 10:00. */
+const cyclic = {
+  schedule_o_taking: 20,
+  schedule_o_not_taking: 6,
+  schedule_o_first_dt: new Date(2024, 2, 1),
+  time: new Date(2024, 2, 1, 10, 0),
+};
+
 describe('cyclic pill reminders', () => {
   const pillIndex = (id: string): number => notiId.PILLS.indexOf(id);
 
   test('21 taking and 7 break days from 1 March, time 1 March 10:00', () => {
-    setPillAlarm({
-      daily_yn: 'N',
-      schedule_o_taking: 20,
-      schedule_o_not_taking: 6,
-      schedule_o_first_dt: new Date(2024, 2, 1),
-      time: new Date(2024, 2, 1, 10, 0),
-    });
+    setPillAlarm({ ...cyclic, daily_yn: 'N' });
     ALM.applyAlarm('android', 'pill');
     const expected = new Map<string, number>();
     for (let i = 0; i < 60; i++) {
@@ -256,13 +258,7 @@ describe('cyclic pill reminders', () => {
   });
 
   test('rescheduling takes at most 120 requests: the 60 removals first, then one request per id', () => {
-    setPillAlarm({
-      daily_yn: 'N',
-      schedule_o_taking: 20,
-      schedule_o_not_taking: 6,
-      schedule_o_first_dt: new Date(2024, 2, 1),
-      time: new Date(2024, 2, 1, 10, 0),
-    });
+    setPillAlarm({ ...cyclic, daily_yn: 'N' });
     ALM.setupAlarmPill('android');
     expect(svc.requests.length).toBeLessThanOrEqual(120);
     expect(svc.requests.slice(0, 60).every((r) => r.kind === 'remove')).toBe(true);
@@ -308,13 +304,6 @@ describe('daily pill reminder', () => {
 });
 
 describe('moving the pill reminder between daily and cyclic', () => {
-  const cyclic = {
-    schedule_o_taking: 20,
-    schedule_o_not_taking: 6,
-    schedule_o_first_dt: new Date(2024, 2, 1),
-    time: new Date(2024, 2, 1, 10, 0),
-  };
-
   test('daily to cyclic withdraws the daily reminder', () => {
     setPillAlarm({ ...cyclic, daily_yn: 'Y' });
     ALM.applyAlarm('android', 'pill');

@@ -62,6 +62,12 @@ function swipe(el: HTMLElement, dx: number): void {
   send(createEvent.touchEnd, [], [at(200 + dx)]);
 }
 
+/** Pregnancy mode from 4 March to 9 December 2025, its marks built. */
+function pregnantSince4March(display_mode: 0 | 1): void {
+  API.setPregnant({ isPregnant: true, display_mode, start_dateS: '2025.03.04', end_dateS: '2025.12.09' });
+  API.makeMarkedDatesPG();
+}
+
 const pillAlarm = (p: Partial<PillAlarm>): PillAlarm => ({ ...defaultAlarmSet().pill, ...p });
 
 freshScreenEachTest({ now: new Date(2025, 2, 10, 9, 0), lang: 'en-US' });
@@ -96,13 +102,7 @@ describe('opening and the day cells', () => {
   });
 
   test('pregnancy mode at opening: the days of the pregnancy are orange with their day number', async () => {
-    API.setPregnant({
-      isPregnant: true,
-      display_mode: 1,
-      start_dateS: '2025.03.04',
-      end_dateS: '2025.12.09',
-    });
-    API.makeMarkedDatesPG();
+    pregnantSince4March(1);
     await open();
     expect(['2025-03-03', '2025-03-04', '2025-03-10'].map(look)).toEqual([
       'plain/none',
@@ -291,13 +291,7 @@ describe('action button', () => {
 
 describe('editing the period', () => {
   test('in pregnancy mode: asked first; Cancel keeps the modal closed, Turn Off opens it', async () => {
-    API.setPregnant({
-      isPregnant: true,
-      display_mode: 0,
-      start_dateS: '2025.03.04',
-      end_dateS: '2025.12.09',
-    });
-    API.makeMarkedDatesPG();
+    pregnantSince4March(0);
     const env = await open();
     await menu(3);
     expect(env.alerts.shown[0]).toMatchObject({
@@ -318,13 +312,7 @@ describe('editing the period', () => {
   });
 
   test('after Turn Off, a tick and Save: ordinary marks, reminders in order, rating prompt 500 ms later', async () => {
-    API.setPregnant({
-      isPregnant: true,
-      display_mode: 0,
-      start_dateS: '2025.03.04',
-      end_dateS: '2025.12.09',
-    });
-    API.makeMarkedDatesPG();
+    pregnantSince4March(0);
     API.setAlarm('start', {
       yn: 'Y',
       schedule: 2,
