@@ -7,10 +7,10 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as day, firstRunPeriod, firstRunPlain } from './fixtures.mjs';
-import { distDir, readSecure, screenshot, startHarness } from './harness.mjs';
+import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests } from './fixtures.mjs';
+import { distDir, readSecure, screenshot } from './harness.mjs';
 
 const firstPeriod = firstRunPeriod();
 const homeStorage = {
@@ -118,13 +118,7 @@ async function openSnsLogin(page) {
   await page.getByTestId('screen-SnsLogin').waitFor();
 }
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('backup screens (web)', () => {
   test('settings: backup, then restore over changed records, against the fake Drive', async () => {

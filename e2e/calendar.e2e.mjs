@@ -4,10 +4,18 @@
  * and editing the period in pregnancy mode; English and Korean.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as key, dayOf, firstRunPlain, hidePage, pad, today as now } from './fixtures.mjs';
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import {
+  dayKey as key,
+  dayOf,
+  firstRunPlain,
+  hidePage,
+  pad,
+  today as now,
+  harnessForTests,
+} from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
 const display = (n) => key(n).replace(/-/g, '.');
 const MONTHS = [
@@ -39,13 +47,7 @@ const memo = {
   },
 };
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 async function openCalendar(page) {
   await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });

@@ -5,10 +5,16 @@
  * limits.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as key, firstRunPlain, hidePage, openFromMenu as openMenuEntry } from './fixtures.mjs';
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import {
+  dayKey as key,
+  firstRunPlain,
+  hidePage,
+  openFromMenu as openMenuEntry,
+  harnessForTests,
+} from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
 const emptyMeasure = { data: '', desc: '', date: '', unit: '' };
 const emptyCond = {
@@ -59,13 +65,7 @@ const tagOf = (page, field, text) =>
     .getByTestId('tag-group-' + field)
     .locator('[role="checkbox"]', { hasText: new RegExp('^(✓ )?' + text + '$') });
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('memo screen', () => {
   for (const [locale, texts] of [

@@ -3,6 +3,9 @@
  * finished first run leaves them, hiding the page (the home screen then writes every record) and
  * opening a screen from the home menu.
  */
+import { after, before } from 'node:test';
+
+import { startHarness } from './harness.mjs';
 
 export const pad = (n) => String(n).padStart(2, '0');
 
@@ -66,4 +69,19 @@ export async function openFromMenu(page, index, route, wait = {}) {
   await page.getByTestId('screen-Main').waitFor({ timeout: wait.home });
   await page.getByTestId('menu-' + index).click();
   await page.getByTestId('screen-' + route).waitFor({ timeout: wait.route });
+}
+
+/**
+ * Starts the harness before the tests of the enclosing file (or suite) and closes it after them;
+ * the answer opens pages on it.
+ */
+export function harnessForTests(opts) {
+  let harness;
+  before(async () => {
+    harness = await startHarness(opts);
+  });
+  after(async () => {
+    await harness?.close();
+  });
+  return { newPage: (...args) => harness.newPage(...args) };
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   dayKey as key,
@@ -16,8 +16,9 @@ import {
   hidePage,
   pad,
   today,
+  harnessForTests,
 } from './fixtures.mjs';
-import { readSecure, repoRoot, screenshot, startHarness } from './harness.mjs';
+import { readSecure, repoRoot, screenshot } from './harness.mjs';
 
 /** Texts of a few message keys, read from the catalogue sources. */
 function catalogue(file) {
@@ -95,13 +96,7 @@ const isTicked = async (page, n) =>
     .first()
     .getAttribute('aria-checked')) === 'true';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('rating prompt', () => {
   test('third start, a period change: the prompt, OK opens the store page in a new tab and ends prompting', async () => {

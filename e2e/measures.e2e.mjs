@@ -3,10 +3,10 @@
  * added for today through the add window.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as key, firstRunPlain, openFromMenu } from './fixtures.mjs';
-import { screenshot, startHarness } from './harness.mjs';
+import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { screenshot } from './harness.mjs';
 
 const m = (data, date = '', unit = '') => ({ data, desc: '', date, unit });
 function cond(days) {
@@ -76,13 +76,7 @@ async function openTab(h, locale, tab) {
 }
 
 describe('measure charts', () => {
-  let h;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  const h = harnessForTests();
 
   test('figures of the stored values in Korean, labels across the ranges', async () => {
     const page = await openTab(h, 'ko-KR', 2);

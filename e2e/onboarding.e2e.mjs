@@ -1,16 +1,11 @@
 /** The first run in the exported web build, in English and in Korean, from the intro to the home screen. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import { harnessForTests } from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 const pad = (n) => String(n).padStart(2, '0');
 const localDate = (d) => [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())];

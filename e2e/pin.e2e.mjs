@@ -4,10 +4,10 @@
  * and removing it again change what the next start shows.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { firstRunPlain } from './fixtures.mjs';
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import { firstRunPlain, harnessForTests } from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
 const plain = firstRunPlain({ useCount: 4 });
 const T = 15000;
@@ -30,13 +30,7 @@ const filledCells = (page, id) =>
     id,
   );
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('PIN lock', () => {
   test('a stored PIN: the lock at every start; a wrong PIN stays, the right one opens the home screen', async () => {

@@ -4,10 +4,18 @@
  * notification service keeps pending in the page's storage after each save.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as key, firstRunBody, firstRunPeriod, firstRunPlain, keyOf, pad } from './fixtures.mjs';
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import {
+  dayKey as key,
+  firstRunBody,
+  firstRunPeriod,
+  firstRunPlain,
+  keyOf,
+  pad,
+  harnessForTests,
+} from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
 /** Where the web notification service keeps its pending set (in the app's secure store). */
 const PENDING_KEY = 'PendingReminders';
@@ -50,13 +58,7 @@ const has = (id) => (rows) => rows.some((r) => r[0] === id);
 const top = (page, id) => page.getByTestId(id).last();
 const textOf = (page, id) => top(page, id).innerText();
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('reminder screens', () => {
   test('period start on at 09:00, one day before; the list shows it; pill daily on, then off', async () => {

@@ -3,10 +3,10 @@
  * recorded periods after their delay, the tag counts of the body tab, and the Korean texts.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { dayKey as key, firstRunPlain, openFromMenu } from './fixtures.mjs';
-import { screenshot, startHarness } from './harness.mjs';
+import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { screenshot } from './harness.mjs';
 
 const mmdd = (n) => key(n).slice(5).replace('-', '.');
 const span = (from, len) => Array.from({ length: len }, (_, i) => key(from + i));
@@ -36,13 +36,7 @@ async function openReport(h, locale, memoText) {
 }
 
 describe('report screen', () => {
-  let h;
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  const h = harnessForTests();
 
   test('period history: averages, the current cycle and two earlier ones, then the next', async () => {
     const page = await openReport(h, 'en-US', '{}');

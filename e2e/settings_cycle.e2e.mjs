@@ -4,10 +4,10 @@
  * home screen to its countdown, the articles open in place, the notices list the credits.
  */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { firstRunBody, firstRunPeriod, firstRunPlain, hidePage } from './fixtures.mjs';
-import { readSecure, screenshot, startHarness } from './harness.mjs';
+import { firstRunBody, firstRunPeriod, firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
+import { readSecure, screenshot } from './harness.mjs';
 
 // a five-day period that began 35 days ago, as the first run leaves it
 const storage = {
@@ -34,13 +34,7 @@ async function openHome(locale = 'en-US') {
 const topText = (page) => page.getByTestId('home-top-text').innerText();
 const on = (page, route) => page.getByTestId('screen-' + route);
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('period settings', () => {
   test('fix the cycle at 30 days: listed on return, stored at the next background move', async () => {

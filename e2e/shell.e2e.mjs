@@ -1,26 +1,14 @@
 /** Start-up routing, language and the web secure store, in the exported web build. */
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  dumpStorage,
-  readSecure,
-  screenshot,
-  startHarness,
-  storageContains,
-  writeStores,
-} from './harness.mjs';
+import { harnessForTests } from './fixtures.mjs';
+import { dumpStorage, readSecure, screenshot, storageContains, writeStores } from './harness.mjs';
 
 const SET_APP = '{"initSetApp":true}';
 const RATES = '{"isAlreadyRate":false,"RateCount":0,"UseCount":2,"StartDate":"2021-03-04T05:06:07.089Z"}';
 
-let h;
-before(async () => {
-  h = await startHarness();
-});
-after(async () => {
-  await h?.close();
-});
+const h = harnessForTests();
 
 describe('start-up router', () => {
   const cases = [
