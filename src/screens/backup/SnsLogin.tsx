@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { appBackupSequences, type BackupSequences } from '../../backup';
 import { hasService } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
@@ -94,7 +95,7 @@ export function SnsLogin(): React.JSX.Element {
               onPress={closePopup}
               testID="close-modal"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={a11yTexts('close')}
               hitSlop={12}
               style={styles.close}
             >

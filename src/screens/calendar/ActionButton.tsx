@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
 import { Glyph, type CalendarGlyph } from './icons';
@@ -41,7 +42,7 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           testID="fab-backdrop"
-          accessibilityLabel="Close"
+          accessibilityLabel={a11yTexts('close')}
         />
       ) : null}
       <View style={[styles.wrap, { bottom }]} pointerEvents="box-none">
@@ -69,7 +70,7 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
         <Pressable
           onPress={() => setOpen((o) => !o)}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={a11yTexts('menu')}
           aria-expanded={open}
           testID="fab"
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}

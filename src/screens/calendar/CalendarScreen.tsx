@@ -22,6 +22,7 @@ import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../
 import { setI18nConfig, trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
@@ -253,7 +254,7 @@ export function CalendarScreen() {
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.main} />
+            <ActivityIndicator color={colors.main} aria-label={a11yTexts('loading')} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">

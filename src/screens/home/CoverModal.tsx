@@ -22,7 +22,13 @@ export interface CoverModalProps {
 export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApply }: CoverModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={() => {}}
+      aria-label={trs('I00230')}
+    >
       <View style={styles.backdrop}>
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="cover-modal">
           <View style={styles.handle} />

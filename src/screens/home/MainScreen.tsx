@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
 import { API, todayKey } from '../../engine';
 import type { HomeTexts } from '../../engine';
@@ -265,7 +266,7 @@ export function MainScreen() {
           </Animated.View>
           <View style={[styles.coverContent, { paddingTop: contentPaddingTop }]}>
             <CoverAnimation />
-            <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
+            <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2} accessibilityRole="header">
               {texts.topTxt}
             </Text>
             <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
@@ -319,16 +320,21 @@ export function MainScreen() {
           style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
           pointerEvents="none"
         />
-        <Pressable
-          onPress={showAdsUi ? showAds : undefined}
-          disabled={!showAdsUi}
-          testID="home-ad-icon"
-          accessibilityRole="button"
-          hitSlop={10}
-          style={styles.adCorner}
-        >
-          {showAdsUi ? <AdAnimation /> : null}
-        </Pressable>
+        {showAdsUi ? (
+          <Pressable
+            onPress={showAds}
+            testID="home-ad-icon"
+            accessibilityRole="button"
+            accessibilityLabel={a11yTexts('adCorner')}
+            hitSlop={10}
+            style={styles.adCorner}
+          >
+            <AdAnimation />
+          </Pressable>
+        ) : (
+          // without ads the corner only keeps its place in the bar
+          <View style={styles.adCorner} testID="home-ad-icon" />
+        )}
         <View style={styles.barRight}>
           <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
             {headerDate(new Date())}
@@ -337,7 +343,7 @@ export function MainScreen() {
             onPress={() => setCoverOpen(true)}
             testID="home-cover-button"
             accessibilityRole="button"
-            accessibilityLabel="Cover"
+            accessibilityLabel={a11yTexts('cover')}
             hitSlop={10}
             style={[styles.wand, { width: layout.headerMarginRight }]}
           >

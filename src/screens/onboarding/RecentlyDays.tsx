@@ -28,7 +28,11 @@ export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
   return (
     <WheelQuestion
       testID="screen-RecentlyDays"
-      heading={<Text style={text.title}>{t('I00205')}</Text>}
+      heading={
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00205')}
+        </Text>
+      }
       placeholder={t('I00210')}
       itemList={itemList}
       confirmable={periodLengthConfirmable}

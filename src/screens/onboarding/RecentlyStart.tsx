@@ -30,7 +30,9 @@ export function RecentlyStart({ navigation }: Props): React.JSX.Element {
       heading={
         <>
           <Text style={text.accent}>{t('I00202')}</Text>
-          <Text style={text.title}>{t('I00208')}</Text>
+          <Text style={text.title} accessibilityRole="header">
+            {t('I00208')}
+          </Text>
           <Text style={text.body}>{t('I00209')}</Text>
         </>
       }

@@ -48,7 +48,11 @@ export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
   return (
     <WheelQuestion
       testID="screen-RecentlyTerms"
-      heading={<Text style={text.title}>{t('I00211')}</Text>}
+      heading={
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00211')}
+        </Text>
+      }
       placeholder={t('I00206')}
       itemList={itemList}
       confirmable={cycleLengthConfirmable}
