@@ -1,7 +1,7 @@
 /**
  * The app's colours and a few shared sizes. The main colour is a warm rose red, just dark enough
  * for white text on it and for itself as text on white or `surface` (4.5:1); `textGrey` likewise
- * on white and `surface`, `mainDark` on `mainLight`.
+ * on white, `surface` and the light field grey, `mainDark` on `mainLight`.
  */
 export const colors = {
   main: '#CB3C5E',
@@ -11,7 +11,7 @@ export const colors = {
   background: '#FFFFFF',
   surface: '#FFF5F7',
   text: '#222222',
-  textGrey: '#727272',
+  textGrey: '#707070',
   border: '#EDEDED',
   overlay: 'rgba(0,0,0,0.55)',
   white: '#FFFFFF',

@@ -28,6 +28,8 @@ export interface CodeInputProps {
   dismissOnFulfill?: boolean;
   autoFocus?: boolean;
   testID?: string;
+  /** What the field is read as (the prompt above it). */
+  label?: string;
 }
 
 const DOT_CELL = 52;
@@ -44,6 +46,7 @@ export function CodeInput({
   dismissOnFulfill = false,
   autoFocus = true,
   testID = 'code-input',
+  label,
 }: CodeInputProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -107,6 +110,7 @@ export function CodeInput({
       <TextInput
         ref={input}
         testID={testID + '-field'}
+        accessibilityLabel={label}
         value={value}
         onChangeText={change}
         keyboardType="number-pad"

@@ -27,12 +27,8 @@ const valueText = () => screen.getByTestId('wheel').getAttribute('aria-valuetext
 
 /** The wheel's scrolling element, given a laid-out height (jsdom lays nothing out) unless `shown` is false. */
 function scroller(testId: string, shown = true): HTMLElement {
-  const wheel = screen.getByTestId(testId);
-  // The scroll container is the element that owns the rows.
-  const row = screen.getByTestId(labels[0]!);
-  let el: HTMLElement | null = row.parentElement;
-  while (el && el !== wheel && el.parentElement !== wheel) el = el.parentElement;
-  const node = el as HTMLElement;
+  // on the web the wheel is its scrolling element
+  const node = screen.getByTestId(testId);
   for (const prop of ['clientHeight', 'offsetHeight']) {
     Object.defineProperty(node, prop, { configurable: true, get: () => (shown ? 5 * H : 0) });
   }

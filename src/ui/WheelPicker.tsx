@@ -224,30 +224,34 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
   const webSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as unknown as ViewStyle) : null;
   const webRowSnap = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
   const valueText = items[current] ?? '';
-  const controlProps =
-    Platform.OS === 'web'
-      ? ({
-          role: 'slider',
-          tabIndex: 0,
-          'aria-label': accessibilityLabel,
-          'aria-orientation': 'vertical',
-          'aria-valuemin': 0,
-          'aria-valuemax': Math.max(0, count - 1),
-          'aria-valuenow': current,
-          'aria-valuetext': valueText,
-          onKeyDown,
-        } as object)
-      : {
-          accessible: true,
-          accessibilityLabel,
-          accessibilityRole: 'adjustable' as const,
-          accessibilityValue: { min: 0, max: Math.max(0, count - 1), now: current, text: valueText },
-          accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
-          onAccessibilityAction,
-        };
+  // On the web the scrolling list itself is the slider, so the one element that scrolls is the one
+  // that takes the focus; on phones the frame around the list is the adjustable element.
+  const web = Platform.OS === 'web';
+  const controlProps = web
+    ? ({
+        testID,
+        role: 'slider',
+        tabIndex: 0,
+        'aria-label': accessibilityLabel,
+        'aria-orientation': 'vertical',
+        'aria-valuemin': 0,
+        'aria-valuemax': Math.max(0, count - 1),
+        'aria-valuenow': current,
+        'aria-valuetext': valueText,
+        onKeyDown,
+      } as object)
+    : {
+        testID,
+        accessible: true,
+        accessibilityLabel,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityValue: { min: 0, max: Math.max(0, count - 1), now: current, text: valueText },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction,
+      };
 
   return (
-    <View style={[styles.frame, { height }, style]} testID={testID} {...controlProps}>
+    <View style={[styles.frame, { height }, style]} {...(web ? null : controlProps)}>
       <View
         pointerEvents="none"
         style={[styles.band, { top: pad, height: itemHeight, borderColor: bandColor }]}
@@ -265,8 +269,7 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
         onMomentumScrollBegin={onMomentumScrollBegin}
         onMomentumScrollEnd={onMomentumScrollEnd}
         nestedScrollEnabled
-        // the wheel is the tab stop, not the list inside it
-        focusable={false}
+        {...(web ? controlProps : null)}
       >
         {items.map((label, i) => {
           const range = [
@@ -304,7 +307,16 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
           // The rows are part of the one control: on the web plain clickable boxes (no role, no
           // tab stop), on phones touch targets that the screen reader does not visit.
           return Platform.OS === 'web' ? (
-            <View key={i} testID={id} {...({ onClick: () => choose(i) } as object)} style={rowStyle}>
+            <View
+              key={i}
+              testID={id}
+              // the rows around the chosen one fade out on purpose: they are no text to read
+              {...({
+                dataSet: { wheelRow: i === current ? 'chosen' : 'faded' },
+                onClick: () => choose(i),
+              } as object)}
+              style={rowStyle}
+            >
               {rowText}
             </View>
           ) : (

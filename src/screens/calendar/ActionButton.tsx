@@ -42,7 +42,9 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           testID="fab-backdrop"
-          accessibilityLabel={a11yTexts('close')}
+          // a place to tap outside the menu, not a control: the menu button closes it from the keys
+          focusable={false}
+          aria-hidden
         />
       ) : null}
       <View style={[styles.wrap, { bottom }]} pointerEvents="box-none">

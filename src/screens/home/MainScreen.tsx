@@ -266,7 +266,7 @@ export function MainScreen() {
           </Animated.View>
           <View style={[styles.coverContent, { paddingTop: contentPaddingTop }]}>
             <CoverAnimation />
-            <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2} accessibilityRole="header">
+            <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
               {texts.topTxt}
             </Text>
             <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
@@ -336,7 +336,7 @@ export function MainScreen() {
           <View style={styles.adCorner} testID="home-ad-icon" />
         )}
         <View style={styles.barRight}>
-          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
+          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
             {headerDate(new Date())}
           </Text>
           <Pressable

@@ -76,6 +76,7 @@ export function PinCode(): React.JSX.Element {
           onChangeText={setValue}
           onFulfill={check}
           testID="pin-code"
+          label={t('I00173')}
         />
       </ScrollView>
     </SafeAreaView>

@@ -76,6 +76,7 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
           fulfillDelay={250}
           dismissOnFulfill
           testID="setpin-code"
+          label={state.setCount === 0 ? t('I00369') : t('I00368')}
         />
         {state.setCount === 1 ? (
           <Pressable
