@@ -17,10 +17,9 @@ export const driveScope = 'https://www.googleapis.com/auth/drive.appdata';
  * Host of the Drive REST service (EXPO_PUBLIC_DRIVE_API_HOST; the public host by default). The
  * build refuses a host that is neither https nor a loopback address (see app.config.js).
  */
-export const driveHost: string = (process.env.EXPO_PUBLIC_DRIVE_API_HOST || 'https://www.googleapis.com').replace(
-  /\/+$/,
-  '',
-);
+export const driveHost: string = (
+  process.env.EXPO_PUBLIC_DRIVE_API_HOST || 'https://www.googleapis.com'
+).replace(/\/+$/, '');
 
 /** Host of the Drive upload endpoint (EXPO_PUBLIC_DRIVE_UPLOAD_HOST; the public host by default). */
 export const driveUploadHost: string = (

@@ -45,7 +45,7 @@ function buildConfig(api: string): { status: number | null; stderr: string } {
     ['-e', "require('./app.config.js')({ config: { plugins: [] } }); console.log('ok')"],
     {
       cwd: path.resolve(__dirname, '../../..'),
-      env: { PATH: '', EXPO_PUBLIC_DRIVE_API_HOST: api },
+      env: { PATH: '', EXPO_PUBLIC_DRIVE_API_HOST: api } as unknown as NodeJS.ProcessEnv,
       encoding: 'utf8',
     },
   );
