@@ -22,5 +22,5 @@ export function useRecord<T>(selector: () => T, names?: readonly RecordName[]): 
   const version = useSyncExternalStore(subscribe, snapshot, snapshot);
   // the selector may build a new value each call; it runs again only when a record it reads changed
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(selector, [version, key]);
+  return useMemo(() => selector(), [version, key]);
 }
