@@ -43,9 +43,10 @@ export const fixDaysSchema = z.object({ pdFixD: z.boolean(), pdFixDays: z.number
 
 export const pregnantSchema = z.object({
   isPregnant: z.boolean().optional(),
-  start_date: z.number().int().min(0).max(1000).optional(),
+  // the wheel position chosen; any finite number is read (older stores held other numbers here)
+  start_date: z.number().finite().optional(),
   display_mode: z.union([z.literal(0), z.literal(1)]).optional(),
-  end_date: z.number().int().min(0).max(1000).optional(),
+  end_date: z.number().finite().optional(),
   start_dateS: displayDate.optional(),
   end_dateS: displayDate.optional(),
 });
@@ -238,7 +239,9 @@ export class UnreadableRecord extends Error {
 /** Checks an already parsed value of a key; answers the record built anew, or throws. */
 export function checkValue<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
   if (key === 'HomeCover') {
-    if (typeof value !== 'string' || value.length > 4096) throw new UnreadableRecord(key, 'not a cover text');
+    // a cover is a reference or a picture's data address of a few hundred kilobytes
+    if (typeof value !== 'string' || value.length > 8 * 1024 * 1024)
+      throw new UnreadableRecord(key, 'not a cover text');
     return value as StoredRecords[K];
   }
   const schema = jsonSchemas[key as Exclude<StoredKey, 'HomeCover'>];
