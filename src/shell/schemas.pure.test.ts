@@ -28,7 +28,7 @@ describe('stored key schemas', () => {
     const memo = parseStored(
       'Memo',
       '{"\\"2024-05-01\\"":{"symptoms":["Acne"],"__proto__":{"polluted":true},"extra":[[[1]]]}}',
-    ) as Record<string, Record<string, unknown>>;
+    ) as unknown as Record<string, Record<string, unknown>>;
     const day = memo['"2024-05-01"'] as Record<string, unknown>;
     expect(Object.keys(day)).toEqual(['symptoms']);
     expect(Object.getPrototypeOf(day)).toBe(Object.prototype);
