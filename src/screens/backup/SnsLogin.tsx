@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { a11yTexts } from '../../i18n/texts/a11y';
 import { appBackupSequences, type BackupSequences } from '../../backup';
+import { backupTexts } from '../../i18n/texts/backup';
 import { hasService } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
 import { colors } from '../../shell/theme';
@@ -83,9 +83,9 @@ export function SnsLogin(): React.JSX.Element {
       </View>
       <View style={styles.buttons}>
         {platform === 'google' ? (
-          <PrimaryButton title="Login with Google" onPress={loginWithGoogle} testID="login" />
+          <PrimaryButton title={t('I00250')} onPress={loginWithGoogle} testID="login" />
         ) : (
-          <PrimaryButton title="Login with iCloud" onPress={loginWithICloud} testID="login" />
+          <PrimaryButton title={t('I00251')} onPress={loginWithICloud} testID="login" />
         )}
       </View>
       <Sheet visible={visibleModal} testID="backup-modal">
@@ -95,7 +95,7 @@ export function SnsLogin(): React.JSX.Element {
               onPress={closePopup}
               testID="close-modal"
               accessibilityRole="button"
-              accessibilityLabel={a11yTexts('close')}
+              accessibilityLabel={backupTexts('close')}
               hitSlop={12}
               style={styles.close}
             >

@@ -25,6 +25,7 @@ import type { AppRoute } from '../../shell/routes';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
@@ -251,6 +252,7 @@ export function CalendarScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
       <ScreenHeader title={selected} back right={today} />
+      <UnreadableNotice keys={['Checked']} />
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
           <View style={styles.busy}>
