@@ -70,7 +70,11 @@ const STORES = {
       ...firstRunBody,
       Checked: JSON.stringify([-33, -32, -31, -30, -5, -4, -3, -2, -1].map(dayKey)),
       Memo: JSON.stringify({ ['"' + dayKey(0) + '"']: memoDay, ['"' + dayKey(-3) + '"']: memoDay }),
-      Condition: JSON.stringify({ [dayKey(-2)]: conditionDay, [dayKey(0)]: conditionDay }),
+      // today without a temperature, so its editor opens from an empty tile among filled ones
+      Condition: JSON.stringify({
+        [dayKey(-2)]: conditionDay,
+        [dayKey(0)]: { ...conditionDay, temperature: measure('', '') },
+      }),
     },
   },
   empty: { plain: firstRunPlain({ rated: true }), secure: { ...firstRunBody } },
@@ -192,9 +196,10 @@ describe('no critical or serious accessibility violation', () => {
         await openFromMenu(page, 4, 'Condition');
         await check(page, on('Condition'), 'Condition');
         await on('Condition').getByTestId('add-temperature').click();
-        await on('Condition').getByTestId('editor').waitFor();
-        await settled(page);
-        await assertAccessible(page, 'condition editor');
+        await check(page, on('Condition').getByRole('dialog'), 'condition editor, empty');
+        await on('Condition').getByTestId('input-data').fill('36.5');
+        await on('Condition').getByTestId('input-desc').fill('x');
+        await assertAccessible(page, 'condition editor, filled');
         await on('Condition').getByTestId('editor-close').click();
         await back(page, 'Condition');
 
@@ -228,7 +233,10 @@ describe('no critical or serious accessibility violation', () => {
         await on('Setting').getByTestId('setting-language').click();
         await check(page, on('SetLang'), 'SetLang');
         await back(page, 'SetLang');
-        await on('Setting').getByTestId('setting-password-switch').click();
+        await on('Setting').getByRole('switch').click();
+        await page.getByRole('alertdialog').waitFor();
+        await assertAccessible(page, 'alert before setting a PIN');
+        await page.getByTestId('alert-button-1').click();
         await check(page, on('SetPin'), 'SetPin');
         await back(page, 'SetPin');
         await on('Setting').getByTestId('setting-opensource').click();

@@ -30,10 +30,12 @@ import {
 } from 'react-native';
 
 import type { DateKey } from '../../engine';
+import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 
 import { dayCellLook, pageIndexOf, type CellMark, type CellLook, type MonthPage } from './calendarRules';
+import { TODAY_COLOUR } from './CalendarDayCheckComponent';
 import { Glyph } from './icons';
 
 export const CELL_HEIGHT = 52;
@@ -42,15 +44,16 @@ const WEEKDAY_HEIGHT = 24;
 /** Every page is as tall as a month of six weeks, so pages line up while swiping. */
 export const PAGER_HEIGHT = TITLE_HEIGHT + WEEKDAY_HEIGHT + 6 * CELL_HEIGHT + 6;
 
+/** Text colours read at 4.5:1 or more on what they are drawn on; the glyphs are pictures. */
 export const LOOK_COLOURS = {
-  pregnant: '#F28B1E',
-  today: '#2F7DE1',
-  period: '#E8456B',
-  futurePeriodText: '#F07A92',
+  pregnant: '#B4610A',
+  today: TODAY_COLOUR,
+  period: colors.main,
+  futurePeriodText: colors.mainDark,
   futurePeriodDisc: '#FDE3E9',
   flower: '#FD3C2D',
   egg: '#E8B718',
-  line: '#9A9A9A',
+  line: colors.textGrey,
 } as const;
 
 function pageTitle(p: MonthPage): string {
@@ -101,13 +104,22 @@ function DayCellView({ dateKey, look, selected, width, onSelect }: CellProps) {
     <Pressable
       onPress={() => onSelect(dateKey)}
       accessibilityRole="button"
-      accessibilityLabel={dateKey}
+      // the shown number (and count), then the date as read aloud
+      accessibilityLabel={
+        [Number(dateKey.slice(8, 10)), look.line.kind === 'count' ? look.line.value : null]
+          .filter((x) => x !== null)
+          .join(' ') +
+        ', ' +
+        spokenDate(dateKey)
+      }
       testID={'cal-day-' + dateKey}
       style={[styles.cell, { width }]}
       {...webData({ look: look.number, line: look.line.kind })}
     >
       <View style={[styles.disc, disc, selected && styles.discSelected]}>
-        <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10))}</Text>
+        {/* the space hangs at the line's end: the number stays centred and a count below it
+            stays a word of its own */}
+        <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10)) + ' '}</Text>
       </View>
       <View style={styles.line} testID={'cal-line-' + dateKey}>
         {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
@@ -320,7 +332,7 @@ export function MonthPager({
           onPress={() => go(index - 1)}
           disabled={index <= 0}
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={a11yTexts('previousMonth')}
           testID="cal-prev"
           hitSlop={8}
           style={[styles.arrow, index <= 0 && styles.arrowOff]}
@@ -334,7 +346,7 @@ export function MonthPager({
           onPress={() => go(index + 1)}
           disabled={index >= pages.length - 1}
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={a11yTexts('nextMonth')}
           testID="cal-next"
           hitSlop={8}
           style={[styles.arrow, index >= pages.length - 1 && styles.arrowOff]}

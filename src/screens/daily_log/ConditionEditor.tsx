@@ -7,6 +7,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 
 import type { MeasureValue, PressureValue } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
 import type { EditorField, EditorState, Measure } from './conditionLogic';
@@ -35,8 +36,11 @@ function NumberField({
   onType,
   autoFocus = false,
   decimals = true,
+  label,
 }: {
   field: EditorField;
+  /** What the field is read as. */
+  label: string;
   value: string;
   maxLength: number;
   onType: (field: EditorField, text: string) => void;
@@ -52,7 +56,7 @@ function NumberField({
       inputMode={decimals ? 'decimal' : 'numeric'}
       autoFocus={autoFocus}
       testID={'input-' + field}
-      accessibilityLabel={field}
+      accessibilityLabel={label}
       style={[styles.input, maxLength <= 2 && styles.inputShort]}
       selectionColor={colors.main}
     />
@@ -70,12 +74,27 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
       <View>
         <View style={styles.fieldRow}>
           <Text style={styles.fieldLabel}>SYS(HIGH)</Text>
-          <NumberField field="high" value={v.high} maxLength={5} onType={onType} autoFocus decimals={false} />
+          <NumberField
+            field="high"
+            label="SYS(HIGH)"
+            value={v.high}
+            maxLength={5}
+            onType={onType}
+            autoFocus
+            decimals={false}
+          />
           {unit}
         </View>
         <View style={styles.fieldRow}>
           <Text style={styles.fieldLabel}>DIA (LOW)</Text>
-          <NumberField field="low" value={v.low} maxLength={5} onType={onType} decimals={false} />
+          <NumberField
+            field="low"
+            label="DIA (LOW)"
+            value={v.low}
+            maxLength={5}
+            onType={onType}
+            decimals={false}
+          />
           {unit}
         </View>
       </View>
@@ -85,6 +104,7 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
       <View style={[styles.fieldRow, styles.centred]}>
         <NumberField
           field="hours"
+          label={a11yTexts('hour')}
           value={state.hours}
           maxLength={2}
           onType={onType}
@@ -92,7 +112,14 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
           decimals={false}
         />
         <Text style={styles.colon}> : </Text>
-        <NumberField field="minutes" value={state.minutes} maxLength={2} onType={onType} decimals={false} />
+        <NumberField
+          field="minutes"
+          label={a11yTexts('minute')}
+          value={state.minutes}
+          maxLength={2}
+          onType={onType}
+          decimals={false}
+        />
       </View>
     );
   } else {
@@ -100,6 +127,7 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
       <View style={[styles.fieldRow, styles.centred]}>
         <NumberField
           field="data"
+          label={trs(TITLE[m]) + (v.unit.trim() ? ' (' + v.unit.trim() + ')' : '')}
           value={v.data}
           maxLength={5}
           onType={onType}
@@ -112,7 +140,8 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
   }
 
   return (
-    <View style={styles.overlay} testID="editor">
+    // a dialog over the screen, named by its title; the value field takes the focus
+    <View style={styles.overlay} testID="editor" role="dialog" aria-modal aria-label={trs(TITLE[m])}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.avoider}
@@ -123,25 +152,31 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
             onPress={onClose}
             testID="editor-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
             hitSlop={10}
             style={styles.close}
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} testID="editor-title">
+          <Text style={styles.title} testID="editor-title" accessibilityRole="header">
             {trs(TITLE[m])}
           </Text>
           {fields}
           <Text style={styles.label}>{trs('I00136')}</Text>
-          <TextInput value={v.date} editable={false} style={styles.readOnly} testID="editor-date" />
+          <TextInput
+            value={v.date}
+            editable={false}
+            style={styles.readOnly}
+            testID="editor-date"
+            accessibilityLabel={trs('I00136')}
+          />
           <Text style={styles.label}>{trs('I00137')}</Text>
           <TextInput
             value={v.desc}
             onChangeText={(text) => onType('desc', text)}
             style={styles.memo}
             testID="input-desc"
-            accessibilityLabel="desc"
+            accessibilityLabel={trs('I00137')}
             selectionColor={colors.main}
           />
           <Pressable

@@ -90,6 +90,8 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
               accessibilityRole="button"
               // the shown day is the pressed one of the seven; read as the shown text, then the date
               aria-pressed={isSel}
+              // phones have no pressed state: VoiceOver and TalkBack read the shown day as selected
+              accessibilityState={{ selected: isSel }}
               aria-current={isToday ? 'date' : undefined}
               aria-label={weekday + ' ' + dayNumber + ', ' + spokenDate(key)}
               style={styles.day}

@@ -5,7 +5,8 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { colors, sizes } from '../../shell/theme';
 
-export const BLUE = '#4A7BE0';
+/** Blue of the picker rows' labels: 4.5:1 on white. */
+export const BLUE = '#4573D1';
 export const RED = '#E0464E';
 export const GREEN = '#3BAA6B';
 export const VIOLET = '#8C63C9';
