@@ -310,10 +310,12 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
             <View
               key={i}
               testID={id}
-              // the rows around the chosen one fade out on purpose: they are no text to read
+              // the rows around the chosen one fade out on purpose: they are no text to read; and
+              // no row is read on its own, the slider's value text says which one is chosen
               {...({
                 dataSet: { wheelRow: i === current ? 'chosen' : 'faded' },
                 onClick: () => choose(i),
+                'aria-hidden': true,
               } as object)}
               style={rowStyle}
             >
