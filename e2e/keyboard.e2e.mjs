@@ -26,8 +26,13 @@ function focused(page) {
   });
 }
 
-/** Presses Tab until the focus is on the element with test id `id`; answers how many presses it took. */
+/**
+ * Presses Tab until the focus is on the element with test id `id`; answers how many presses it
+ * took (0 when the focus is there already).
+ */
 async function tabTo(page, id, most = 12) {
+  // already there (a field that takes the focus when its screen opens)
+  if ((await focused(page))?.id === id) return 0;
   for (let n = 1; n <= most; n++) {
     await page.keyboard.press('Tab');
     if ((await focused(page))?.id === id) return n;
@@ -148,7 +153,8 @@ describe('by keyboard alone', () => {
     test(locale + ': a period edit from home: the box of 3 days ago in a few keys, Space, Save', async () => {
       const storage = {
         plain: firstRunPlain({ rated: true }),
-        secure: { ...firstRunBody, Checked: JSON.stringify([-33, -32, -31, -30, -29].map(dayKey)) },
+        // a period 20 days ago: no predicted day among the recent ones
+        secure: { ...firstRunBody, Checked: JSON.stringify([-20, -19, -18, -17, -16].map(dayKey)) },
       };
       const page = await h.newPage({ locale, storage });
       await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });

@@ -296,7 +296,9 @@ function ValueTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={dailyLogTexts('editValue', { measure: title })}
+      // named by what it shows (title, value, change), so speech input can say what is seen; what
+      // pressing does is the hint phones read after the name
+      accessibilityHint={dailyLogTexts('editValue', { measure: title })}
       style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
       testID={'tile-' + measure}
     >
