@@ -72,6 +72,7 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
         testID="alert-backdrop"
         // a place to press outside the box, not a control: Escape does the same from the keys
         focusable={false}
+        tabIndex={-1}
         aria-hidden
       />
       <View

@@ -44,6 +44,7 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           testID="fab-backdrop"
           // a place to tap outside the menu, not a control: the menu button closes it from the keys
           focusable={false}
+          tabIndex={-1}
           aria-hidden
         />
       ) : null}
