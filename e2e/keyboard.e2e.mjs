@@ -201,6 +201,10 @@ describe('by keyboard alone', () => {
       await page.keyboard.press('ArrowDown');
       assert.equal((await focused(page)).id, 'tick-' + dayKey(-3));
 
+      // this view closes only by its cross or Save: Escape leaves it open
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.count(), 1);
       await tabTo(page, 'edit-calendar-save', 4);
       await page.keyboard.press('Enter');
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
@@ -211,6 +215,32 @@ describe('by keyboard alone', () => {
       assert.deepEqual(page.errors, []);
     });
   }
+});
+
+test('the pill sheet of the calendar opens from the action menu by keys and closes with Escape', async () => {
+  const storage = { plain: firstRunPlain({ rated: true }), secure: { ...firstRunBody } };
+  const page = await h.newPage({ locale: 'en-US', storage });
+  await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
+  await tabTo(page, 'menu-0', 4);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('screen-Calendar').getByRole('heading').waitFor();
+  await tabTo(page, 'fab', 80);
+  await page.keyboard.press('Enter');
+  assert.equal(await page.getByTestId('fab').getAttribute('aria-expanded'), 'true');
+  // the menu takes the focus on its first item; Escape folds it back onto the button
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'fab-item-0');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('fab-item-0').waitFor({ state: 'detached' });
+  assert.equal((await focused(page)).id, 'fab');
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'fab-item-0');
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('heading').waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+  assert.deepEqual(page.errors, []);
 });
 
 describe('the accessible tree', () => {

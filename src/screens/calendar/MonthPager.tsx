@@ -152,6 +152,8 @@ const FILL_DELAY_MS = 30;
 interface PageProps {
   page: MonthPage;
   drawn: boolean;
+  /** Another page is the one shown. */
+  away: boolean;
   width: number;
   cellWidth: number;
   weekdays: readonly string[];
@@ -162,9 +164,20 @@ interface PageProps {
   onSelect: (key: DateKey) => void;
 }
 
+/**
+ * On the web a page out of view is inert: its days are no tab stops and not read, so Tab goes
+ * from the shown month straight on to what follows the calendar.
+ */
+function inertRef(away: boolean) {
+  return (el: unknown) => {
+    if (Platform.OS === 'web' && el) (el as { inert?: boolean }).inert = away;
+  };
+}
+
 function PageView({
   page,
   drawn,
+  away,
   width,
   cellWidth,
   weekdays,
@@ -176,7 +189,7 @@ function PageView({
 }: PageProps) {
   const side = (width - cellWidth * 7) / 2;
   return (
-    <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id}>
+    <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id} ref={inertRef(away)}>
       {drawn ? (
         <>
           <View style={[styles.weekdays, { paddingHorizontal: side }]}>
@@ -212,7 +225,7 @@ function PageView({
 
 /** A page redraws only when it is drawn for the first time or what its cells show changed. */
 const Page = memo(PageView, (a, b) => {
-  if (a.drawn !== b.drawn || a.page !== b.page || a.width !== b.width) return false;
+  if (a.drawn !== b.drawn || a.page !== b.page || a.width !== b.width || a.away !== b.away) return false;
   if (!b.drawn) return true;
   const holds = (key: DateKey) => key.startsWith(b.page.id + '-');
   return (
@@ -371,6 +384,7 @@ export function MonthPager({
             key={p.id}
             page={p}
             drawn={all || reached.has(i)}
+            away={i !== index}
             width={width}
             cellWidth={cellWidth}
             weekdays={weekdays}
