@@ -7,11 +7,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makerPageUrl } from '../../config/links';
 import { API } from '../../engine';
+import { pinTexts } from '../../i18n/texts/pin';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { writePassword } from '../../shell/persistence';
@@ -116,6 +117,11 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             testID="setting-password-switch"
           />
         </Row>
+        {Platform.OS === 'web' ? (
+          <Text style={styles.note} testID="setting-password-web-note">
+            {pinTexts('webLimits')}
+          </Text>
+        ) : null}
         <Text style={[styles.section, styles.sectionGap]}>{t('I00358')}</Text>
         <Row
           label={t('I00360')}
@@ -194,6 +200,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   label: { flex: 1, fontSize: 16, color: colors.text },
+  note: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.textGrey,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+  },
   right: { flexDirection: 'row', alignItems: 'center' },
   rightPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
   value: { fontSize: sizes.bodyFont, color: colors.textGrey, marginRight: 6 },
