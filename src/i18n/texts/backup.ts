@@ -60,6 +60,13 @@ export const backupTexts = defineTexts(
     viaDrive: 'Google Drive',
     viaICloud: 'iCloud',
     viaFile: 'file',
+    backupSection: 'Backup',
+    deleteAll: 'Delete all my data',
+    deleteAllTitle: 'Delete all my data?',
+    deleteAllMessage:
+      'This removes from this device: your period days and predictions, the daily log (tags and measures), reminders, the pregnancy set-up, height and weight, the fixed lengths, the home cover, the PIN and the settings. Backups on Google Drive, in iCloud or in files stay as they are. This cannot be undone.',
+    deleteGo: 'Delete',
+    deleteIncomplete: 'Some data could not be removed. Please try again.',
   },
   {
     signInCancelled: '취소됨',
@@ -114,5 +121,12 @@ export const backupTexts = defineTexts(
     viaDrive: 'Google 드라이브',
     viaICloud: 'iCloud',
     viaFile: '파일',
+    backupSection: '백업',
+    deleteAll: '내 데이터 모두 삭제',
+    deleteAllTitle: '내 데이터를 모두 삭제할까요?',
+    deleteAllMessage:
+      '이 기기에서 다음을 삭제합니다: 생리일과 예측, 일일 기록(태그와 측정값), 알림, 임신 설정, 키와 몸무게, 고정한 기간과 주기, 홈 커버, 비밀번호(PIN), 설정. Google 드라이브, iCloud, 파일에 있는 백업은 그대로 남습니다. 되돌릴 수 없습니다.',
+    deleteGo: '삭제',
+    deleteIncomplete: '일부 데이터를 삭제하지 못했습니다. 다시 시도해 주세요.',
   },
 );

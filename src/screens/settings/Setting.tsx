@@ -12,14 +12,21 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makerPageUrl } from '../../config/links';
 import { API } from '../../engine';
+import { trs } from '../../i18n';
+import { backupTexts } from '../../i18n/texts/backup';
 import { pinTexts } from '../../i18n/texts/pin';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
+import { deleteAllData } from '../../shell/deleteAll';
+import { resetRoot } from '../../shell/navigation';
 import { writePassword } from '../../shell/persistence';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+
+import { importBackupFile } from '../backup/fileBackup';
+import { useLastBackupLine } from '../backup/useLastBackup';
 
 import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
 
@@ -86,6 +93,32 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   };
 
   const lang = languageRow(API.getLanguage().languageTag);
+  const lastBackup = useLastBackupLine();
+
+  const confirmDeleteAll = (): void => {
+    service('alerts').alert(
+      backupTexts('deleteAllTitle'),
+      backupTexts('deleteAllMessage'),
+      [
+        { text: t('I00108'), style: 'cancel' },
+        {
+          text: backupTexts('deleteGo'),
+          style: 'destructive',
+          onPress: () =>
+            void deleteAllData().then((failed) => {
+              if (failed.length === 0) {
+                resetRoot('IntroStack');
+                return;
+              }
+              service('alerts').alert(trs('I00233'), backupTexts('deleteIncomplete'), [
+                { text: t('I00141') },
+              ]);
+            }),
+        },
+      ],
+      { cancelable: false },
+    );
+  };
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Setting">
@@ -122,6 +155,27 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             {pinTexts('webLimits')}
           </Text>
         ) : null}
+        <Text style={[styles.section, styles.sectionGap]}>{backupTexts('backupSection')}</Text>
+        <Text style={styles.note} testID="setting-last-backup">
+          {lastBackup}
+        </Text>
+        <Row
+          label={backupTexts('exportFile')}
+          onPress={() => navigation.navigate('BackupFile')}
+          testID="setting-export"
+        >
+          <Chevron />
+        </Row>
+        <Row
+          label={backupTexts('importFile')}
+          onPress={() => void importBackupFile()}
+          testID="setting-import"
+        >
+          <Chevron />
+        </Row>
+        <Row label={backupTexts('deleteAll')} onPress={confirmDeleteAll} testID="setting-delete-all">
+          <Chevron />
+        </Row>
         <Text style={[styles.section, styles.sectionGap]}>{t('I00358')}</Text>
         <Row
           label={t('I00360')}
