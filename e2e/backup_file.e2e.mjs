@@ -75,10 +75,13 @@ async function whatSheSees(page) {
   ];
   await page.getByTestId('menu-0').click();
   await page.getByTestId('cal-day-' + key(0)).waitFor({ timeout: T });
-  const looks = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="cal-day-"][data-look]')).map(
-      (el) => el.getAttribute('data-testid') + '=' + el.getAttribute('data-look'),
-    ),
+  // the days of this month (the pager may or may not have drawn its neighbours yet)
+  const looks = await page.evaluate(
+    (month) =>
+      Array.from(document.querySelectorAll('[data-testid^="cal-day-' + month + '"][data-look]')).map(
+        (el) => el.getAttribute('data-testid') + '=' + el.getAttribute('data-look'),
+      ),
+    key(0).slice(0, 8),
   );
   const rows = await page.locator('[data-testid^="cal-row-text-"]').allInnerTexts();
   await page.locator('[data-testid="screen-Calendar"] [data-testid="header-back"]').click();
@@ -99,7 +102,7 @@ describe('backup file', () => {
   test('export a file, then import it into a fresh profile from the intro: the same diary', async () => {
     const page = await h.newPage({ storage });
     const before = await whatSheSees(page);
-    assert.ok(before.looks.length > 20);
+    assert.ok(before.looks.length >= 28);
     assert.deepEqual([...before.ticked].sort(), ['✓ acne', '✓ calm', '✓ headache'].sort());
 
     await page.getByTestId('menu-7').click();
