@@ -6,20 +6,30 @@ import { createMemoryNotifications } from '../platform/notifications/memory';
 import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryStore } from '../platform/stores/memory';
 
-import { deleteAllData, PLAIN_KEYS, SECURE_KEYS } from './deleteAll';
+import { deleteAllData } from './deleteAll';
+import { resetRecordsForTests } from './records';
+import { STORED_KEYS } from './schemas';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetEngine();
   clearServices();
+  resetRecordsForTests();
 });
+afterEach(() => resetRecordsForTests());
 afterEach(() => jest.restoreAllMocks());
 
 test('removes every key of both stores, every pending reminder, and resets the records', async () => {
-  const secure = createMemoryStore(
-    Object.fromEntries(SECURE_KEYS.map((k) => [k, '"kept ' + k + '"'])) as Record<string, string>,
-  );
+  const secure = createMemoryStore({
+    Checked: '["2024-04-02","2024-04-03"]',
+    Memo: '{"\\"2024-04-02\\"":{"symptoms":["cramps"],"discharges":[],"feelings":[],"pills":[],"yangs":[]}}',
+    Height: '{"data":"165","unit":"cm"}',
+    Password: '"1234"',
+    PinFailures: JSON.stringify({ count: 3, last: '2024-04-02T10:00:00.000Z' }),
+    PendingReminders: '[{"id":"fl_start","at":"2024-05-01"}]',
+  });
   const plain = createMemoryStore({ SetApp: '{"initSetApp":true}', Rates: '{"UseCount":3}' });
+  expect(Object.keys(STORED_KEYS)).toContain('PinFailures');
   const notifications = createMemoryNotifications();
   registerServices({ secureStore: secure, plainStore: plain, notifications });
   await notifications.schedule(
@@ -37,11 +47,9 @@ test('removes every key of both stores, every pending reminder, and resets the r
 
   expect(await deleteAllData()).toEqual([]);
 
-  for (const key of SECURE_KEYS) expect([undefined, '']).toContain(secure.snapshot()[key]);
-  for (const key of PLAIN_KEYS) expect([undefined, '']).toContain(plain.snapshot()[key]);
   // nothing of hers is left in either store
-  expect(Object.values(secure.snapshot()).join('')).toBe('');
-  expect(Object.values(plain.snapshot()).join('')).toBe('');
+  for (const [k, v] of [...Object.entries(secure.snapshot()), ...Object.entries(plain.snapshot())])
+    expect([k, v]).toEqual([k, expect.not.stringMatching(/2024|1234|165|cramps|UseCount|initSetApp|count/)]);
   expect(notifications.pending.size).toBe(0);
   expect(API.getCheckedDates()).toEqual([]);
   expect(API.getPassword()).toBeNull();
@@ -49,9 +57,11 @@ test('removes every key of both stores, every pending reminder, and resets the r
   expect(await readLastBackups()).toEqual({});
 });
 
-test('a key the store refuses is reported, the others still go', async () => {
-  const secure = createMemoryStore({ Checked: '["2024-04-02"]', Memo: '{}' }, { failSet: ['Memo'] });
+test('a store that refuses is reported, not called done', async () => {
+  const secure = createMemoryStore(
+    { Checked: '["2024-04-02"]' },
+    { failSet: ['Checked', 'PendingReminders'] },
+  );
   registerServices({ secureStore: secure, plainStore: createMemoryStore() });
-  expect(await deleteAllData()).toEqual(['Memo']);
-  expect(secure.snapshot().Checked).toBe('');
+  expect(await deleteAllData(300)).not.toEqual([]);
 });

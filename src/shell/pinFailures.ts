@@ -1,40 +1,29 @@
 /**
- * The record of wrong PINs in a row, in the secure store under "PinFailures" (see the lock
- * screen's waits). Every change is written at once: a reload right after a wrong PIN must find it.
+ * The lock screen's record of wrong PINs in a row, through the records' write path: read once
+ * the records are loaded (so entry stays closed until then), written at once on every change (a
+ * reload right after a wrong PIN finds it).
  */
-import { service } from '../platform/registry';
-import {
-  failuresText,
-  parseFailures,
-  PIN_FAILURES_KEY,
-  settle,
-  type PinFailures,
-} from '../screens/settings/pinBackoff';
+import { parseFailures, settle, type PinFailures } from '../screens/settings/pinBackoff';
+
+import { getPinFailures, setPinFailures } from './pinFailureRecord';
+import { persistRecords, recordsLoaded } from './records';
 
 /**
- * Reads the record, settled at `now` (a record from a clock set back is rewritten). A store
- * that cannot be read answers the longest wait, never none.
+ * The record, settled at `now` (one from a clock set back is rewritten). A stored record that
+ * could not be read answers the longest wait, never none.
  */
 export async function readPinFailures(now: number = Date.now()): Promise<PinFailures> {
-  let text: string | null;
-  try {
-    text = await service('secureStore').getItem(PIN_FAILURES_KEY);
-  } catch {
-    return parseFailures('unreadable', now);
-  }
-  const read = parseFailures(text, now);
+  const outcome = await recordsLoaded();
+  const read = outcome.unreadable.includes('PinFailures')
+    ? parseFailures('unreadable', now)
+    : getPinFailures();
   const settled = settle(read, now);
-  if (settled !== read) await writePinFailures(settled);
+  if (settled !== read || settled !== getPinFailures()) writePinFailures(settled);
   return settled;
 }
 
-/** Writes the record; answers whether the store took it. */
-export async function writePinFailures(f: PinFailures): Promise<boolean> {
-  try {
-    await service('secureStore').setItem(PIN_FAILURES_KEY, failuresText(f));
-    return true;
-  } catch (e) {
-    console.log('writePinFailures ---> ', e instanceof Error ? e.message : 'unknown');
-    return false;
-  }
+/** Sets the record and starts its write. */
+export function writePinFailures(f: PinFailures): void {
+  setPinFailures(f);
+  persistRecords('PinFailures');
 }

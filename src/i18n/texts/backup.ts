@@ -54,6 +54,8 @@ export const backupTexts = defineTexts(
     importUnreadable: 'This file is not a Florelle backup, or it is damaged. Nothing was changed.',
     importFailed: 'The file could not be read. Nothing was changed.',
     imported: 'The import completed successfully!',
+    importedNotSaved:
+      'The backup was imported, but this device has not kept it yet. Keep the file, and try the import again if your records are missing after a restart.',
     unknownDate: 'an unknown date',
     lastBackup: 'Last backup: {date}',
     lastBackupNever: 'Last backup: never',
@@ -115,6 +117,8 @@ export const backupTexts = defineTexts(
     importUnreadable: 'Florelle 백업 파일이 아니거나 손상된 파일입니다. 아무것도 바뀌지 않았습니다.',
     importFailed: '파일을 읽지 못했습니다. 아무것도 바뀌지 않았습니다.',
     imported: '가져오기가 완료되었습니다!',
+    importedNotSaved:
+      '백업을 가져왔지만 아직 이 기기에 저장되지 않았습니다. 파일을 보관해 두고, 다시 시작한 뒤 기록이 없으면 다시 가져와 주세요.',
     unknownDate: '알 수 없는 날짜',
     lastBackup: '마지막 백업: {date}',
     lastBackupNever: '마지막 백업: 없음',

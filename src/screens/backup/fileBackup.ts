@@ -18,6 +18,7 @@ import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { koreanActive } from '../../i18n/texts/define';
 import { service } from '../../platform/registry';
+import { flushRecords } from '../../shell/records';
 
 const info = (message: string, onPress?: () => void): void =>
   service('alerts').alert(trs('I00233'), message, [{ text: trs('I00141'), onPress }], { cancelable: false });
@@ -82,8 +83,10 @@ export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome
                   info(backupTexts('importUnreadable'));
                   return resolve('unreadable');
                 }
-                info(backupTexts('imported'), onRestored);
-                resolve('restored');
+                void flushRecords().then((durable) => {
+                  info(backupTexts(durable ? 'imported' : 'importedNotSaved'), onRestored);
+                  resolve('restored');
+                });
               },
             },
           ],

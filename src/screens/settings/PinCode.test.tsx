@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { clearServices } from '../../platform/registry';
 import { createMemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
+import { resetRecordsForTests } from '../../shell/records';
 
 import { cells, flush, press, renderRig, typeCode } from './SettingRig';
 
@@ -13,6 +14,7 @@ jest.mock('expo-splash-screen', () => ({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  resetRecordsForTests();
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -138,6 +140,7 @@ describe('waits after wrong PINs', () => {
     await flush();
     expect(screen.getByTestId('pin-wait').textContent).toBe('Too many wrong PINs. Try again in 4:00.');
     clearServices();
+    resetRecordsForTests();
 
     // the clock has been set back a day since the last failure
     const back = renderRig({

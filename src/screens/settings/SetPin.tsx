@@ -79,11 +79,10 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
     if (step.action !== 'save') return;
     writing.current = true;
     setSaving(true);
-    void storePin(service('secureStore'), code).then((stored) => {
+    void storePin(code).then((stored) => {
       writing.current = false;
       setSaving(false);
       if (stored) {
-        API.setPassword(code);
         alert(t('I00352'), t('I00366'), () => navigation.goBack());
         return;
       }

@@ -19,7 +19,7 @@ import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { deleteAllData } from '../../shell/deleteAll';
 import { resetRoot } from '../../shell/navigation';
-import { writePassword } from '../../shell/persistence';
+import { persistRecords } from '../../shell/records';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
@@ -57,7 +57,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
 
   const removePassword = (): void => {
     API.setPassword(null);
-    void writePassword(service('secureStore'), null);
+    persistRecords('Password');
   };
 
   const toggleSwitch = (on: boolean): void => {
