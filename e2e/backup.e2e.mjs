@@ -9,7 +9,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
+import {
+  dayKey as day,
+  firstRunPeriod,
+  firstRunPlain,
+  harnessForTests,
+  hidePage,
+  homeLoaded,
+} from './fixtures.mjs';
 import { startDriveServer, testBuildSettings } from './drive_server.mjs';
 import { distDir, readSecure, screenshot } from './harness.mjs';
 
@@ -192,6 +199,7 @@ describe('backup screens (web)', () => {
       content: backupOnDrive,
     });
     await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await homeLoaded(page);
     const homeText = await page.getByTestId('home-top-text').innerText();
     await openSnsLogin(page);
     const popup = page.context().waitForEvent('page');
@@ -279,6 +287,7 @@ describe('backup screens (web)', () => {
     assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
     await page.reload();
     await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await homeLoaded(page);
     assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
     assert.deepEqual(page.errors, []);
   });

@@ -211,8 +211,8 @@ describe('backup file', () => {
     await page.getByTestId('alert-box').waitFor();
     await press(page, 'Delete');
     await page.getByTestId('screen-Intro').waitFor({ timeout: T });
-    for (const k of ['Checked', 'Memo', 'Condition', 'Height', 'Weight'])
-      assert.equal(await readSecure(page, k), '');
+    for (const k of ['Checked', 'Memo', 'Condition', 'Height', 'Weight', 'PinFailures'])
+      assert.ok([null, ''].includes(await readSecure(page, k)), k + ' is gone');
     const dump = await dumpStorage(page);
     for (const [k, v] of Object.entries(dump.localStorage)) assert.equal(v, '', 'localStorage ' + k);
     await page.reload();
