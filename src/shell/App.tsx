@@ -22,6 +22,7 @@ import { holdLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { RootStack } from './stacks';
+import { SaveStatusNotice } from './SaveStatusNotice';
 import { colors, navigationTheme } from './theme';
 
 // as early as possible: before the first frame could let the launch screen go
@@ -54,6 +55,7 @@ export default function App(): React.JSX.Element {
         <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
           <RootStack />
         </NavigationContainer>
+        <SaveStatusNotice />
         <AlertHost />
       </View>
     </SafeAreaProvider>
