@@ -14,8 +14,9 @@ import { putRawRecord, rawStored } from './stored.mjs';
 
 const h = harnessForTests();
 
-/** A value in the records store that is no ciphertext of the app's key. */
+/** Values in the records store that are no ciphertext of the app's key: text, and bytes. */
 const GARBAGE = 'v1:AAAAAAAAAAAAAAAA:bm90IGEgY2lwaGVydGV4dA==';
+const GARBAGE_BYTES = { bytes: Array.from({ length: 60 }, (_, i) => (i * 37 + 11) % 256) };
 
 /** Each stored record, how it is spoilt, and the name the notice gives it. */
 const spoilt = [
@@ -23,10 +24,10 @@ const spoilt = [
   ['FixPredictTerms', { shape: '{"pdFixT":true,"pdFixTerms":"30"}' }, 'fixed cycle length'],
   ['FixPredictDays', { text: '{"pdFixD":tru' }, 'fixed period length'],
   ['HomeCover', { raw: GARBAGE }, 'cover image'],
-  ['Memo', { raw: GARBAGE }, 'daily memos'],
+  ['Memo', { raw: GARBAGE_BYTES }, 'daily memos'],
   ['Alarm', { text: '{"start":{"yn":"Y"' }, 'reminder settings'],
   ['Height', { shape: '[]' }, 'height'],
-  ['Weight', { raw: GARBAGE }, 'weight'],
+  ['Weight', { raw: GARBAGE_BYTES }, 'weight'],
   ['Condition', { shape: '{"2025-01-01":{"temperature":{"data":36.6}}}' }, 'body measures'],
   ['Checked', { raw: GARBAGE }, 'period days'],
 ];

@@ -10,8 +10,9 @@ export const RECORDS_STORE = 'records';
 export const VERSIONS_STORE = 'versions';
 
 /**
- * Every value of the secure database's `records` and `versions` stores, keyed by record name, and
- * every localStorage entry: `{ records, versions, local }`.
+ * Every value of the secure database's `records` and `versions` stores, keyed by record name
+ * (bytes given as "bytes:" and their base64), and every localStorage entry:
+ * `{ records, versions, local }`.
  */
 export async function rawStored(page) {
   return page.evaluate(
@@ -33,7 +34,18 @@ export async function rawStored(page) {
               }),
           ),
         );
-        return Object.fromEntries(keys.map((k, i) => [String(k), values[i]]));
+        // binary values (the sealed records) as "bytes:" and their base64
+        const described = (v) => {
+          if (!(v instanceof ArrayBuffer) && !ArrayBuffer.isView(v)) return v;
+          const bytes =
+            v instanceof ArrayBuffer
+              ? new Uint8Array(v)
+              : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+          let s = '';
+          for (const b of bytes) s += String.fromCharCode(b);
+          return 'bytes:' + btoa(s);
+        };
+        return Object.fromEntries(keys.map((k, i) => [String(k), described(values[i])]));
       };
       const out = { records: await read(recordsName), versions: await read(versionsName) };
       db.close();
@@ -48,7 +60,10 @@ export async function rawStored(page) {
   );
 }
 
-/** Writes `value` as it is (no sealing) under `key` in the secure database's `records` store. */
+/**
+ * Writes `value` as it is (no sealing) under `key` in the secure database's `records` store: a
+ * text, or `{ bytes: [...] }` for binary.
+ */
 export async function putRawRecord(page, key, value) {
   await page.evaluate(
     async ([dbName, storeName, k, v]) => {
@@ -59,7 +74,7 @@ export async function putRawRecord(page, key, value) {
       });
       await new Promise((resolve, reject) => {
         const tx = db.transaction(storeName, 'readwrite');
-        tx.objectStore(storeName).put(v, k);
+        tx.objectStore(storeName).put(v && Array.isArray(v.bytes) ? new Uint8Array(v.bytes) : v, k);
         tx.oncomplete = resolve;
         tx.onerror = () => reject(tx.error);
       });

@@ -181,6 +181,7 @@ export function ConditionScreen(): React.JSX.Element {
     delete lines[m];
     show({ day: v.day, cond, filled: { ...v.filled, [m]: false }, lines });
     API.setDayCond(v.day, cond);
+    unstored.current = false;
     setEditor(null);
   };
 
@@ -193,7 +194,7 @@ export function ConditionScreen(): React.JSX.Element {
     }
     const m = editor.measure;
     const v = current.current;
-    unstored.current = true;
+    if (isPresent(v.cond, m)) unstored.current = true;
     show({
       ...v,
       cond: { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay,
