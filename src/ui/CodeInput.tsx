@@ -27,6 +27,8 @@ export interface CodeInputProps {
   fulfillDelay?: number;
   dismissOnFulfill?: boolean;
   autoFocus?: boolean;
+  /** Takes no input while true (the field is not editable and typing is ignored). */
+  disabled?: boolean;
   testID?: string;
   /** What the field is read as (the prompt above it). */
   label?: string;
@@ -45,6 +47,7 @@ export function CodeInput({
   fulfillDelay = 0,
   dismissOnFulfill = false,
   autoFocus = true,
+  disabled = false,
   testID = 'code-input',
   label,
 }: CodeInputProps): React.JSX.Element {
@@ -63,6 +66,11 @@ export function CodeInput({
     [],
   );
 
+  // open again after a wait: take input
+  useEffect(() => {
+    if (!disabled) input.current?.focus();
+  }, [disabled]);
+
   // emptied by the parent: take input again
   useEffect(() => {
     if (value === '' && previous.current !== '') input.current?.focus();
@@ -70,6 +78,7 @@ export function CodeInput({
   }, [value]);
 
   const change = (text: string): void => {
+    if (disabled) return;
     const code = text.replace(/[^0-9]/g, '').slice(0, length);
     if (code === value) return;
     onChangeText(code);
@@ -113,6 +122,8 @@ export function CodeInput({
         accessibilityLabel={label}
         value={value}
         onChangeText={change}
+        editable={!disabled}
+        aria-disabled={disabled}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={length}
