@@ -90,11 +90,13 @@ interface CellProps {
   selected: boolean;
   width: number;
   onSelect: (key: DateKey) => void;
+  /** The day's page is out of view: no tab stop on the web. */
+  away: boolean;
 }
 
 const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
-function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect }: CellProps) {
+function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect, away }: CellProps) {
   const disc =
     look.number === 'period' ? styles.discPeriod : look.number === 'futurePeriod' ? styles.discFuture : null;
   const text =
@@ -120,6 +122,7 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect 
         spokenDate(dateKey)
       }
       testID={'cal-day-' + dateKey}
+      {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
       style={[styles.cell, { width }]}
       {...webData({
         look: look.number,
@@ -148,6 +151,7 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect 
 const DayCell = memo(DayCellView, (a, b) => {
   return (
     a.dateKey === b.dateKey &&
+    a.away === b.away &&
     a.isToday === b.isToday &&
     a.entry === b.entry &&
     a.selected === b.selected &&
@@ -169,7 +173,10 @@ const FILL_DELAY_MS = 30;
 interface PageProps {
   page: MonthPage;
   drawn: boolean;
-  /** Another page is the one shown. */
+  /**
+   * Another page is the one shown: on the web its days are no tab stops, so Tab goes from the
+   * shown month straight on to what follows the calendar.
+   */
   away: boolean;
   width: number;
   cellWidth: number;
@@ -180,16 +187,6 @@ interface PageProps {
   todayKey: DateKey;
   selected: DateKey;
   onSelect: (key: DateKey) => void;
-}
-
-/**
- * On the web a page out of view is inert: its days are no tab stops and not read, so Tab goes
- * from the shown month straight on to what follows the calendar.
- */
-function inertRef(away: boolean) {
-  return (el: unknown) => {
-    if (Platform.OS === 'web' && el) (el as { inert?: boolean }).inert = away;
-  };
 }
 
 function PageView({
@@ -208,7 +205,7 @@ function PageView({
 }: PageProps) {
   const side = (width - cellWidth * 7) / 2;
   return (
-    <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id} ref={inertRef(away)}>
+    <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id}>
       {drawn ? (
         <>
           <View style={[styles.weekdays, { paddingHorizontal: side }]}>
@@ -233,6 +230,7 @@ function PageView({
                     selected={key === selected}
                     width={cellWidth}
                     onSelect={onSelect}
+                    away={away}
                   />
                 ),
               )}
