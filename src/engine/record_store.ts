@@ -11,6 +11,7 @@ import type {
   CondMap,
   CriteriaTable,
   DateKey,
+  FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
   LanguageRecord,
@@ -153,6 +154,7 @@ function openCriteria(): Required<CriteriaTable> {
 /** The records whose changes are announced; the first thirteen are stored by the shell. */
 export const RECORD_NAMES = [
   'FixPredictTerms',
+  'FirstRunTerms',
   'FixPredictDays',
   'Pregnant',
   'Checked',
@@ -224,6 +226,7 @@ let pdTerms = -1;
 let pdDays = -1;
 let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
 let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
+let firstRunTerms: FirstRunTermsRecord | null = null;
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -335,6 +338,16 @@ export const recordStore = {
   get pdDays(): number {
     return pdDays;
   },
+
+  /** The first run's confirmed cycle length, until a second period is recorded; null when none. */
+  getFirstRunTerms: (): FirstRunTermsRecord | null => firstRunTerms,
+  setFirstRunTerms: (r: FirstRunTermsRecord | null): void => {
+    // clearing what is already clear is no change (nothing is written for it)
+    if (r === null && firstRunTerms === null) return;
+    firstRunTerms = r === null ? null : own(r);
+    changed('FirstRunTerms');
+  },
+  initFirstRunTerms: (): void => recordStore.setFirstRunTerms(null),
 
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
@@ -581,6 +594,7 @@ export const recordStore = {
       recordStore.initPredictDates();
       recordStore.initFixpdFixTerms();
       recordStore.initFixpdFixDays();
+      recordStore.initFirstRunTerms();
       recordStore.initSelected();
       recordStore.initHomeCover();
       recordStore.initAllMemo();
