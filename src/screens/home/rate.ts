@@ -37,10 +37,9 @@ function openStorePage(r: RatesRecord): void {
         console.log('runRate ---> the store page did not open');
         return;
       }
-      r.UseCount = 0;
-      r.isAlreadyRate = true;
-      API.setRates(r);
-      storeRates(r);
+      const rated: RatesRecord = { ...(API.getRates() ?? r), UseCount: 0, isAlreadyRate: true };
+      API.setRates(rated);
+      storeRates(rated);
     })
     .catch((e: unknown) => console.log('runRate ---> ', e));
 }
@@ -64,7 +63,7 @@ export function runRate(): void {
           style: 'cancel',
           // Only the running app forgets the count; the stored record keeps counting starts.
           onPress: () => {
-            r.UseCount = 0;
+            API.setRates({ ...(API.getRates() ?? r), UseCount: 0 });
           },
         },
         { text: 'OK', onPress: () => setTimeout(() => openStorePage(r), STORE_PAGE_DELAY_MS) },
