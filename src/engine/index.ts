@@ -91,6 +91,7 @@ export {
   makeMass,
   makeMonthMass,
   makeDisplayChecked,
+  projectDisplayChecked,
   makePredictDates,
   calcOvulation,
   pastScrollRange,
@@ -98,7 +99,7 @@ export {
   projectionHorizon,
 } from './prediction';
 export type { OvulationQuery } from './prediction';
-export { makeMarkedDates, makeMarkedDatesPG } from './marks';
+export { buildMarkedDates, makeMarkedDates, makeMarkedDatesPG } from './marks';
 export {
   getPrevMensDays,
   getPrevNotMensDays,

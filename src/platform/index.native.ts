@@ -13,6 +13,7 @@ import { createNativeLocale } from './locale/locale.native';
 import { createNativePlainStore } from './stores/plain.native';
 import { createNativeSecureStore } from './stores/secure.native';
 import { createNativeShare } from './share/share.native';
+import { createReminderOwner } from './leader/leader.native';
 
 let done = false;
 
@@ -33,5 +34,6 @@ export function registerPlatformServices(): void {
     share: createNativeShare(),
     cloud: createNativeCloud(),
     signIn: createNativeSignIn(),
+    reminderOwner: createReminderOwner(),
   });
 }

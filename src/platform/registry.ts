@@ -15,6 +15,7 @@ import type { BrowserService } from './browser/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
+import type { ReminderOwner } from './leader/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -30,6 +31,7 @@ export interface Services {
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
+  reminderOwner: ReminderOwner;
 }
 
 const registered: Partial<Services> = {};

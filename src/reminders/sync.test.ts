@@ -179,6 +179,18 @@ describe('the sync after each kind of change', () => {
     expect(pending()).toEqual(BASE);
   });
 
+  test('the marks the screens show are left as they are', async () => {
+    baseRecords();
+    const shown = API.getMarkedDates();
+    // days ticked in the editor, the marks not rebuilt yet
+    API.setCheckedDates([...API.getCheckedDates(), day(5), day(6)]);
+    await ALM.syncReminders();
+    expect(API.getMarkedDates()).toBe(shown);
+    expect(shown.get(day(5))?.mensDay).toBe(false);
+    // the reminders follow the ticked days all the same: the period of day 5 is recorded
+    expect(svc.pending.get('fl_write')?.trigger.fireDate).toBe(at(6 + 28 - 5 + 1 + 1, 9, 0));
+  });
+
   test('only the ids that differ are touched', async () => {
     baseRecords();
     await syncTwice();

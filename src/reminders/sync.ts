@@ -19,7 +19,7 @@
  * Runs never overlap: a call while one runs queues one more run, and calls made before that run
  * starts share it.
  */
-import { API, isPillDay, notiId, toDateKey, type AlarmSet } from '../engine';
+import { API, buildMarkedDates, isPillDay, notiId, toDateKey, type AlarmSet, type MarkedDates } from '../engine';
 import type {
   LocalNotification,
   NotificationPlatform,
@@ -77,7 +77,10 @@ export interface PlanOptions {
 
 const on = (rec: { yn?: string } | undefined): boolean => rec?.yn === 'Y';
 
-/** What should be pending now, from the current records. Rebuilds the marks outside pregnancy mode. */
+/**
+ * What should be pending now, from the current records. The marks are built afresh for it and not
+ * installed: what the screens show stays as they left it.
+ */
 export function planReminders(
   platform: NotificationPlatform | undefined,
   opts: PlanOptions = {},
@@ -89,7 +92,7 @@ export function planReminders(
   const alarms: AlarmSet = API.getAllAlarm();
   const pregnant = API.getPregnant().isPregnant === true;
 
-  if (!pregnant && CYCLE_TYPES.some((t) => on(alarms[t]))) API.makeMarkedDates();
+  let marks: MarkedDates | null = null;
   for (const type of CYCLE_TYPES) {
     const rec = alarms[type];
     if (!on(rec)) continue;
@@ -97,7 +100,8 @@ export function planReminders(
       reasons[type] = 'pregnancy';
       continue;
     }
-    const fire = calcFireDate(type, rec.schedule, rec.time);
+    marks ??= buildMarkedDates();
+    const fire = calcFireDate(type, rec.schedule, rec.time, marks);
     if (!fire) reasons[type] = 'noTarget';
     else if (fire.getTime() <= now.getTime()) reasons[type] = 'passed';
     else {

@@ -38,13 +38,7 @@ import {
   workingMemo,
   type CellMark,
 } from './calendarRules';
-import {
-  readMarks,
-  rebuildMarks,
-  rescheduleReminders,
-  scheduleRate,
-  type CalendarMarks,
-} from './changeSequence';
+import { readMarks, rebuildMarks, scheduleRate, type CalendarMarks } from './changeSequence';
 import { EditCalendarModal } from './EditCalendarModal';
 import { MonthPager, PAGER_HEIGHT, type MonthPagerHandle } from './MonthPager';
 import { PillSheet } from './PillSheet';
@@ -205,11 +199,6 @@ export function CalendarScreen() {
     }
     setMarks(readMarks());
     setGeneration((g) => g + 1);
-    try {
-      rescheduleReminders();
-    } catch (e) {
-      console.log('Calendar.setupAlarm ---> ', e);
-    }
     cancelRate.current?.();
     cancelRate.current = scheduleRate();
   }, []);

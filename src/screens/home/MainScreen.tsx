@@ -32,7 +32,8 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
-import { rescheduleReminders, scheduleRate } from '../calendar/changeSequence';
+import { scheduleRate } from '../calendar/changeSequence';
+import { recordsInStore } from '../../shell/reminderSync';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { AdAnimation, CoverAnimation } from './animations';
@@ -112,6 +113,7 @@ export function MainScreen() {
       },
     })
       .then((t) => {
+        recordsInStore();
         if (alive) setTexts(t);
       })
       .catch((e: unknown) => console.log('Main.loadRecords ---> ', e));
@@ -156,7 +158,6 @@ export function MainScreen() {
       API.makeMarkedDates();
       setTexts(API.makeForegroundTxt(todayKey()));
       setRefresh((n) => n + 1);
-      rescheduleReminders();
     } catch (e) {
       console.log('Main.onChanged ---> ', e);
     }

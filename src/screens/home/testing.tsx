@@ -17,6 +17,7 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { MainScreen } from './MainScreen';
+import { startReminderSync, whenRecordsInStore } from '../../shell/reminderSync';
 
 export interface HomeEnv {
   plain: MemoryStore;
@@ -54,6 +55,8 @@ export function homeEnv(
     notifications: env.notifications,
     analytics: createMemoryAnalytics(),
   });
+  // the reminders follow the records, as in the app
+  startReminderSync({ loaded: whenRecordsInStore() });
   return env;
 }
 

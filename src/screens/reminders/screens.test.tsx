@@ -144,7 +144,7 @@ describe('cycle alarm setup', () => {
   test('switching a reminder off and saving leaves nothing of it pending', async () => {
     periodsEvery(28, 5, 10);
     API.setAlarm('fertile', { yn: 'Y', schedule: 1, time: new Date(2024, 2, 1, 20, 0), message: 'x' });
-    ALM.applyAlarm(undefined, 'fertile');
+    await ALM.syncReminders();
     await flush();
     expect([...env.notifications.pending.keys()]).toEqual(['fl_fertile']);
 

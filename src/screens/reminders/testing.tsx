@@ -16,6 +16,7 @@ import { flush, installJsdomGaps, phoneMetrics, setLanguage } from '../common/te
 import { AlarmScreen } from './AlarmScreen';
 import { CycleSetupScreen } from './CycleSetupScreen';
 import { PillSetupScreen } from './PillSetupScreen';
+import { startReminderSync } from '../../shell/reminderSync';
 
 export interface ReminderEnv {
   notifications: MemoryNotifications;
@@ -30,6 +31,8 @@ export function reminderEnv(lang = 'en-US'): ReminderEnv {
     analytics: createMemoryAnalytics(),
   };
   registerServices({ ...env, ads: createMemoryAds() });
+  // the reminders follow the records, as in the app
+  startReminderSync({ loaded: Promise.resolve() });
   setLanguage(lang);
   return env;
 }
