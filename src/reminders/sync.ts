@@ -19,7 +19,15 @@
  * Runs never overlap: a call while one runs queues one more run, and calls made before that run
  * starts share it.
  */
-import { API, buildMarkedDates, isPillDay, notiId, toDateKey, type AlarmSet, type MarkedDates } from '../engine';
+import {
+  API,
+  buildMarkedDates,
+  isPillDay,
+  notiId,
+  toDateKey,
+  type AlarmSet,
+  type MarkedDates,
+} from '../engine';
 import type {
   LocalNotification,
   NotificationPlatform,
