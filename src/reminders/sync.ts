@@ -223,6 +223,25 @@ async function runSync(platform: NotificationPlatform | undefined): Promise<Sync
 
 let chain: Promise<unknown> = Promise.resolve();
 let queued: Promise<SyncResult> | null = null;
+const syncedListeners = new Set<() => void>();
+
+/** Calls `cb` after each sync has run (the alarm list reads what is pending again); answers the unsubscribe. */
+export function onSynced(cb: () => void): () => void {
+  syncedListeners.add(cb);
+  return () => {
+    syncedListeners.delete(cb);
+  };
+}
+
+function announceSynced(): void {
+  for (const cb of [...syncedListeners]) {
+    try {
+      cb();
+    } catch (e) {
+      log('onSynced', e);
+    }
+  }
+}
 
 /**
  * Brings the pending notifications in line with the records. `platform` chooses the title
@@ -230,9 +249,13 @@ let queued: Promise<SyncResult> | null = null;
  */
 export function syncReminders(platform?: NotificationPlatform): Promise<SyncResult> {
   if (queued) return queued;
-  const run = chain.then(() => {
+  const run = chain.then(async () => {
     queued = null;
-    return runSync(platform);
+    try {
+      return await runSync(platform);
+    } finally {
+      announceSynced();
+    }
   });
   queued = run;
   chain = run.catch((e: unknown) => log('syncReminders', e));
