@@ -202,9 +202,11 @@ export async function screenshot(page, name) {
 }
 
 /**
- * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript })`
+ * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript, clock })`
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
- * (default "/"); `initScript` (a function or source text) runs before the app in every page.
+ * (default "/"); `initScript` (a function or source text) runs before the app in every page;
+ * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
+ * page a touch screen.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -219,12 +221,15 @@ export async function startHarness({ dir } = {}) {
     viewport = { width: 390, height: 844 },
     timezoneId,
     initScript,
+    clock,
+    touch = false,
   } = {}) {
-    const context = await browser.newContext({ locale, viewport, timezoneId });
+    const context = await browser.newContext({ locale, viewport, timezoneId, hasTouch: touch });
     contexts.add(context);
     // runs in every page of the context before its own scripts (e.g. to make a store fail)
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
+    if (clock) await page.clock.install({ time: clock });
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));
     if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {

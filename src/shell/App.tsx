@@ -22,8 +22,10 @@ import { reportScreen } from '../screens/common/useScreenName';
 import { holdLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
-import { startReminderSync, whenRecordsInStore } from './reminderSync';
+import { recordsLoaded } from './records';
+import { startReminderSync } from './reminderSync';
 import { RootStack } from './stacks';
+import { SaveStatusNotice } from './SaveStatusNotice';
 import { colors, navigationTheme } from './theme';
 
 // as early as possible: before the first frame could let the launch screen go
@@ -41,7 +43,7 @@ export function startApp(): void {
   API.setCriteria();
   setForegroundCheck(showArrived);
   startReminderSync({
-    loaded: whenRecordsInStore(),
+    loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
   });
 }
@@ -60,6 +62,7 @@ export default function App(): React.JSX.Element {
         <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
           <RootStack />
         </NavigationContainer>
+        <SaveStatusNotice />
         <AlertHost />
       </View>
     </SafeAreaProvider>

@@ -186,3 +186,28 @@ test('after the stop nothing syncs', async () => {
   await settle();
   expect(reads).toBe(0);
 });
+
+test('a reminder record that could not be read keeps the reminders as they are until she changes it', async () => {
+  const state = appState();
+  await svc.schedule(
+    {
+      id: 'fl_start',
+      title: 'Florelle',
+      body: 'kept',
+      channelId: 'Florelle_Reminder',
+      priority: 'high',
+      autoCancel: true,
+    },
+    { fireDate: at(5, 9, 0), exact: true },
+  );
+  // the alarm set could not be read: the record store holds its defaults (everything off)
+  API.setAlarm('start', { ...API.getAlarm('start'), yn: '' });
+  stop = startReminderSync({ loaded: Promise.resolve({ unreadable: ['Alarm'] }), appState: state });
+  await settle();
+  state.send('active');
+  await settle();
+  expect(svc.pending.get('fl_start')?.notification.body).toBe('kept');
+  setCycleAlarm('start', { schedule: 2, time: new Date(2024, 0, 1, 21, 30) });
+  await settle();
+  expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(7, 21, 30));
+});

@@ -6,7 +6,8 @@
  * another. A burst of changes made in one go syncs once, on the next turn of the event loop.
  *
  * Nothing syncs before the records are loaded: a sync over empty records would withdraw every
- * reminder.
+ * reminder. When a record the reminders depend on could not be read at start, the reminders stay
+ * as they were: only a change she makes to those records syncs them (she acted on what she sees).
  */
 import { AppState } from 'react-native';
 
@@ -31,8 +32,8 @@ interface AppStateLike {
 }
 
 export interface ReminderSyncOptions {
-  /** Resolves once the records are in the record store. */
-  loaded: Promise<unknown>;
+  /** Resolves once the records are in the record store (with the keys that could not be read). */
+  loaded: Promise<{ unreadable?: readonly string[] } | void | unknown>;
   /** The title's platform (default: the notification service's own). */
   platform?: NotificationPlatform;
   /** App state notices (default: React Native's AppState). */
@@ -43,25 +44,12 @@ export interface ReminderSyncOptions {
 
 let stopCurrent: (() => void) | null = null;
 
-let markLoaded: () => void = () => {};
-const loadedGate = new Promise<void>((resolve) => {
-  markLoaded = resolve;
-});
-
-/** The home screen's load tells the sync that the records are in the record store. */
-export function recordsInStore(): void {
-  markLoaded();
-}
-
-/** Resolves once `recordsInStore` has been called. */
-export function whenRecordsInStore(): Promise<void> {
-  return loadedGate;
-}
-
 /** Starts the sync's triggers (once: a second start replaces the first); answers the stop. */
 export function startReminderSync(opts: ReminderSyncOptions): () => void {
   stopCurrent?.();
   let ready = false;
+  // a record the reminders depend on could not be read: only her own changes sync
+  let onlyOnChange = false;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -74,28 +62,34 @@ export function startReminderSync(opts: ReminderSyncOptions): () => void {
     }, 0);
   };
 
-  const relevant = new Set(REMINDER_RECORDS);
+  const relevant = new Set<string>(REMINDER_RECORDS);
+  const onEvent = (): void => {
+    if (!onlyOnChange) request();
+  };
   const offs: (() => void)[] = [
     API.subscribe((changed) => {
       if (changed.some((n) => relevant.has(n))) request();
     }),
-    onPermissionGranted(request),
+    onPermissionGranted(onEvent),
   ];
   const appState = opts.appState ?? (AppState as unknown as AppStateLike);
   try {
     const sub = appState.addEventListener('change', (state) => {
-      if (state === 'active') request();
+      if (state === 'active') onEvent();
     });
     offs.push(() => sub.remove());
   } catch (e) {
     console.log('startReminderSync ---> no app state notices: ', e);
   }
-  if (opts.owner) offs.push(opts.owner.subscribe((owner) => owner && request()));
+  if (opts.owner) offs.push(opts.owner.subscribe((owner) => owner && onEvent()));
 
   opts.loaded.then(
-    () => {
+    (outcome) => {
+      const unreadable = (outcome as { unreadable?: unknown } | undefined)?.unreadable;
+      onlyOnChange = Array.isArray(unreadable) && unreadable.some((k) => relevant.has(String(k)));
+      if (onlyOnChange) console.log('startReminderSync ---> unreadable records, reminders kept as they are');
       ready = true;
-      request();
+      onEvent();
     },
     (e: unknown) => console.log('startReminderSync ---> records did not load, no sync: ', e),
   );

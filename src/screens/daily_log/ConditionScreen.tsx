@@ -212,7 +212,7 @@ export function ConditionScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Condition">
-      <DayHeader title={t('I00224')} selected={view.day} onSelect={choose} />
+      <DayHeader record="Condition" title={t('I00224')} selected={view.day} onSelect={choose} />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row) => (
           <View key={row.join()} style={styles.row}>

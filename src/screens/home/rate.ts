@@ -6,6 +6,7 @@ import { API } from '../../engine';
 import type { RatesRecord } from '../../engine';
 import { trs } from '../../i18n';
 import { service } from '../../platform/registry';
+import { persistRecords } from '../../shell/records';
 import type { RatingOptions } from '../../platform/rating/types';
 import { appStoreId, playPackageName, ratingFallbackUrl } from '../../config/store';
 
@@ -23,10 +24,9 @@ export function ratingOptions(): RatingOptions {
   };
 }
 
-function storeRates(r: RatesRecord): void {
-  service('plainStore')
-    .setItem('Rates', JSON.stringify(r))
-    .catch((e: unknown) => console.log('runRate ---> ', e));
+/** Stores the rating record as it stands (the caller has just set it). */
+function storeRates(_r: RatesRecord): void {
+  persistRecords('Rates');
 }
 
 function openStorePage(r: RatesRecord): void {

@@ -17,7 +17,8 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { MainScreen } from './MainScreen';
-import { startReminderSync, whenRecordsInStore } from '../../shell/reminderSync';
+import { recordsLoaded } from '../../shell/records';
+import { startReminderSync } from '../../shell/reminderSync';
 
 export interface HomeEnv {
   plain: MemoryStore;
@@ -56,7 +57,7 @@ export function homeEnv(
     analytics: createMemoryAnalytics(),
   });
   // the reminders follow the records, as in the app
-  startReminderSync({ loaded: whenRecordsInStore() });
+  startReminderSync({ loaded: recordsLoaded() });
   return env;
 }
 

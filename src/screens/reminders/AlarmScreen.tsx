@@ -22,6 +22,7 @@ import { askNotificationPermission } from '../../shell/notifications';
 import { colors, sizes } from '../../shell/theme';
 import { ForwardArrow } from '../common/ForwardArrow';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -164,6 +165,7 @@ export function AlarmScreen() {
   return (
     <SafeAreaView style={common.screen} testID="screen-Alarm">
       <ScreenHeader title={t('I00057')} back />
+      <UnreadableNotice keys={['Alarm']} />
       <ScrollView contentContainerStyle={common.body}>
         {permission && !permission.granted ? (
           <View style={local.notice} testID="alarm-blocked">
