@@ -21,7 +21,9 @@
  */
 import {
   API,
+  asDate,
   buildMarkedDates,
+  diffDays,
   isPillDay,
   notiId,
   toDateKey,
@@ -131,13 +133,17 @@ export function planReminders(
         });
     } else {
       const days = pillWindow(pill.time, now);
+      const first = asDate(pill.schedule_o_first_dt);
       let count = 0;
       for (let i = 0; i < PILL_DAYS; i++) {
         const day = days[i];
-        if (!day || day.getTime() <= now.getTime() || !isPillDay(pill, toDateKey(day))) continue;
+        if (!first || !day || day.getTime() <= now.getTime() || !isPillDay(pill, toDateKey(day))) continue;
+        // each day of the cycle keeps its id (days from the first pill day, modulo 60): the
+        // next day's top-up then sets one id, not all of them
+        const index = (((diffDays(first, day) % PILL_DAYS) + PILL_DAYS) % PILL_DAYS) as number;
         items.push({
           type: 'pill',
-          notification: buildNotificationPillByIndex(platform, pill.message, i) as LocalNotification,
+          notification: buildNotificationPillByIndex(platform, pill.message, index) as LocalNotification,
           trigger: { fireDate: day.getTime(), exact: true },
         });
         count += 1;
