@@ -26,7 +26,8 @@ API.setLanguage({ languageTag: 'en-US', isRTL: false });
 setI18nConfig();
 const today = todayKey();
 const checked: string[] = [];
-for (let start = -3650; start < -20; start += 28) for (let d = 0; d < 5; d++) checked.push(addDaysKey(today, start + d));
+for (let start = -3650; start < -20; start += 28)
+  for (let d = 0; d < 5; d++) checked.push(addDaysKey(today, start + d));
 API.setCheckedDates(checked);
 void API.makePredictDates();
 const nine = new Date();
@@ -57,7 +58,9 @@ out(`history: ${checked.length} period days; plan: median ${median(plans).toFixe
 async function timed(label: string): Promise<void> {
   const t0 = performance.now();
   const r = await syncReminders();
-  out(`${label}: ${(performance.now() - t0).toFixed(2)} ms, ${r.requests} requests, ${svc.pending.size} pending`);
+  out(
+    `${label}: ${(performance.now() - t0).toFixed(2)} ms, ${r.requests} requests, ${svc.pending.size} pending`,
+  );
 }
 
 void (async () => {
