@@ -89,7 +89,8 @@ export async function secureStoreScript() {
     stdin: {
       contents:
         "import { createWebSecureStore } from './src/platform/stores/secure.web';\n" +
-        'window.__e2eSecure = createWebSecureStore();\n',
+        'window.__e2eSecure = createWebSecureStore();\n' +
+        'window.__e2eSecureTextForm = createWebSecureStore(undefined, { textForm: true });\n',
       resolveDir: repoRoot,
       loader: 'ts',
       sourcefile: 'e2e-secure-entry.ts',
@@ -110,17 +111,24 @@ async function withSecure(page) {
   if (!has) await page.addScriptTag({ content: await secureStoreScript() });
 }
 
-/** Writes records into the page origin's stores (the page must show an app or blank page of that origin). */
-export async function writeStores(page, { plain = {}, secure = {} } = {}) {
+/**
+ * Writes records into the page origin's stores (the page must show an app or blank page of that
+ * origin). `textForm` writes the secure records as an earlier version did (base64 text).
+ */
+export async function writeStores(page, { plain = {}, secure = {}, textForm = false } = {}) {
   await page.evaluate((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v);
   }, Object.entries(plain));
   const sec = Object.entries(secure);
   if (sec.length > 0) {
     await withSecure(page);
-    await page.evaluate(async (entries) => {
-      for (const [k, v] of entries) await window.__e2eSecure.setItem(k, v);
-    }, sec);
+    await page.evaluate(
+      async ({ entries, text }) => {
+        const store = text ? window.__e2eSecureTextForm : window.__e2eSecure;
+        for (const [k, v] of entries) await store.setItem(k, v);
+      },
+      { entries: sec, text: textForm },
+    );
   }
 }
 

@@ -130,7 +130,7 @@ function criteria(
     weight: { min: w[0], max: w[1] },
     pressure: { sys: { min: 50, max: 500 }, dia: { min: 20, max: 300 } },
     pill: { min: 0, max: 100 },
-    sleep: { hour: { min: 0, max: 24 }, min: { min: 0, max: 60 } },
+    sleep: { hour: { min: 0, max: 24 }, min: { min: 0, max: 59 } },
     water: { min: water[0], max: water[1] },
   };
 }
@@ -150,8 +150,8 @@ function openCriteria(): Required<CriteriaTable> {
 
 // ---- change notice ----
 
-/** The records whose changes are announced; the first thirteen are stored by the shell. */
-export const RECORD_NAMES = [
+/** The health records the shell writes whenever they change, in their save order. */
+export const HEALTH_RECORD_NAMES = [
   'FixPredictTerms',
   'FixPredictDays',
   'Pregnant',
@@ -161,6 +161,11 @@ export const RECORD_NAMES = [
   'Alarm',
   'Height',
   'Weight',
+] as const;
+
+/** The records whose changes are announced; the first thirteen are stored by the shell. */
+export const RECORD_NAMES = [
+  ...HEALTH_RECORD_NAMES,
   'HomeCover',
   'Password',
   'SetApp',

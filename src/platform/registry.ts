@@ -17,6 +17,7 @@ import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
 import type { ReminderOwner } from './leader/types';
+import type { FileService } from './files/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -35,6 +36,7 @@ export interface Services {
   cloud: CloudKeyValueStore;
   signIn: SignInService;
   reminderOwner: ReminderOwner;
+  files: FileService;
 }
 
 const registered: Partial<Services> = {};

@@ -1,7 +1,8 @@
 /**
  * The condition screen (route `Condition`): six body measures of the day picked in the week strip,
- * each entered once in a small editor and then shown in a tile with its change since the latest of
- * the six days before. The working record is stored in the record store when the day is left:
+ * each entered in a small editor and then shown in a tile with its change since the latest of
+ * the six days before. Tapping a tile with a value opens the editor on it, to correct it or to
+ * clear it from the day. The working record is stored in the record store when the day is left:
  * another day, Today, or leaving the screen in any way (the back arrow, the device's back button
  * or gesture).
  */
@@ -13,8 +14,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API, todayKey } from '../../engine';
 import type { CondDay, DateKey, MeasureValue, PressureValue } from '../../engine';
 import type { MessageKey } from '../../i18n';
+import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -25,6 +28,8 @@ import {
   isPresent,
   MEASURES,
   openEditor,
+  openSavedEditor,
+  sleepDisplay,
   tileDateText,
   typeInto,
   workingCond,
@@ -105,9 +110,23 @@ export function ConditionScreen(): React.JSX.Element {
     setView(next);
   };
 
-  /** Stores the working record as the day's condition record. */
+  /** Set while the working record holds a change the record store does not (a cleared measure). */
+  const unstored = useRef(false);
+  // A change of the record (here or in another tab) is shown, unless this screen holds one of its own.
+  const condVersion = useRecord(() => API.version('Condition'), ['Condition']);
+  useEffect(() => {
+    if (!unstored.current) show(updateCond(current.current.day));
+  }, [condVersion]);
+
+  /**
+   * Stores the day's condition record: the working record when it holds a change of its own,
+   * otherwise the day as the record store holds it, so a tab that changed nothing never puts an
+   * old copy of the day over another tab's.
+   */
   const saveCond = (): void => {
-    API.setDayCond(current.current.day, current.current.cond);
+    const { day } = current.current;
+    API.setDayCond(day, unstored.current ? current.current.cond : workingCond(API.getDayCond(day)));
+    unstored.current = false;
   };
 
   const choose = (key: DateKey): void => {
@@ -126,6 +145,10 @@ export function ConditionScreen(): React.JSX.Element {
     setEditor(openEditor(m, now, API.getUnit()));
   };
 
+  const onValuePress = (m: Measure): void => {
+    setEditor(openSavedEditor(m, current.current.cond[m], API.getCriteria()));
+  };
+
   const onType = (field: EditorField, text: string): void => {
     setEditor((e) => (e ? typeInto(e, field, text, API.getCriteria()) : e));
   };
@@ -134,7 +157,9 @@ export function ConditionScreen(): React.JSX.Element {
     if (!editor || editor.invalid) return;
     const m = editor.measure;
     const v = current.current;
-    const cond = { ...v.cond, [m]: editor.value } as CondDay;
+    const base = unstored.current ? v.cond : workingCond(API.getDayCond(v.day));
+    const cond = { ...base, [m]: editor.value } as CondDay;
+    unstored.current = false;
     show({
       day: v.day,
       cond,
@@ -146,10 +171,30 @@ export function ConditionScreen(): React.JSX.Element {
     setEditor(null);
   };
 
-  const close = (): void => {
+  /** Clear: the measure leaves the day's record, which is stored at once. */
+  const clear = (): void => {
     if (!editor) return;
     const m = editor.measure;
     const v = current.current;
+    const cond = { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay;
+    const lines = { ...v.lines };
+    delete lines[m];
+    show({ day: v.day, cond, filled: { ...v.filled, [m]: false }, lines });
+    API.setDayCond(v.day, cond);
+    unstored.current = false;
+    setEditor(null);
+  };
+
+  const close = (): void => {
+    if (!editor) return;
+    // closing the editor on a saved value keeps that value
+    if (editor.saved) {
+      setEditor(null);
+      return;
+    }
+    const m = editor.measure;
+    const v = current.current;
+    if (isPresent(v.cond, m)) unstored.current = true;
     show({
       ...v,
       cond: { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay,
@@ -174,17 +219,28 @@ export function ConditionScreen(): React.JSX.Element {
   }, [editorOpen]);
 
   // Leaving the screen in any way stores the day being edited.
+  const saveCondRef = useRef(saveCond);
+  useEffect(() => {
+    saveCondRef.current = saveCond;
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        API.setDayCond(current.current.day, current.current.cond);
+        saveCondRef.current();
       }),
     [navigation],
   );
 
   const tile = (m: Measure): React.JSX.Element =>
     view.filled[m] ? (
-      <ValueTile key={m} measure={m} title={t(TITLE[m])} cond={view.cond} line={view.lines[m] ?? null} />
+      <ValueTile
+        key={m}
+        measure={m}
+        title={t(TITLE[m])}
+        cond={view.cond}
+        line={view.lines[m] ?? null}
+        onPress={() => onValuePress(m)}
+      />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
         <InfoIcon color={TINT[m]} />
@@ -221,7 +277,13 @@ export function ConditionScreen(): React.JSX.Element {
         ))}
       </ScrollView>
       {editor ? (
-        <ConditionEditor state={editor} onType={onType} onSave={saveAndClose} onClose={close} />
+        <ConditionEditor
+          state={editor}
+          onType={onType}
+          onSave={saveAndClose}
+          onClose={close}
+          onClear={clear}
+        />
       ) : null}
     </SafeAreaView>
   );
@@ -232,15 +294,18 @@ function ValueTile({
   title,
   cond,
   line,
+  onPress,
 }: {
   measure: Measure;
   title: string;
   cond: CondDay;
   line: ChangeLine | null;
+  onPress: () => void;
 }): React.JSX.Element {
   const v = cond[measure] as MeasureValue & PressureValue;
   const unit = measure === 'sleep' ? '' : v.unit;
-  const value = measure === 'pressure' ? v.high + '/' + v.low : v.data;
+  const value =
+    measure === 'pressure' ? v.high + '/' + v.low : measure === 'sleep' ? sleepDisplay(v.data) : v.data;
   let change: string | null = null;
   if (measure === 'pressure') {
     change = line ? line.arrow + ' ' + line.text + ' / ' + line.lowText + unit : ' / ';
@@ -248,7 +313,10 @@ function ValueTile({
     change = line.arrow + ' ' + line.text + (measure === 'sleep' ? '' : unit);
   }
   return (
-    <View
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={dailyLogTexts('editValue', { measure: title })}
       style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
       testID={'tile-' + measure}
     >
@@ -268,7 +336,7 @@ function ValueTile({
           {change}
         </Text>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
