@@ -18,7 +18,7 @@
  * edits to it are held under a side key ("Held.<key>", read back at the next start), and she
  * chooses to Replace the stored text with them or to Keep it.
  */
-import { API, todayKey } from '../engine';
+import { API, HEALTH_RECORD_NAMES, todayKey } from '../engine';
 import type { HomeTexts } from '../engine';
 import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
 import { failuresText } from '../screens/settings/pinBackoff';
@@ -27,17 +27,7 @@ import { getPinFailures, resetPinFailures, setPinFailures } from './pinFailureRe
 import { parseStored, STORED_KEYS, UnreadableRecord, type StoredKey, type StoredRecords } from './schemas';
 
 /** The health records written on every change, in their save order. */
-export const SAVED_KEYS = [
-  'FixPredictTerms',
-  'FixPredictDays',
-  'Pregnant',
-  'Checked',
-  'Memo',
-  'Condition',
-  'Alarm',
-  'Height',
-  'Weight',
-] as const;
+export const SAVED_KEYS = HEALTH_RECORD_NAMES;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
 /** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
