@@ -27,6 +27,7 @@ import { MSetting } from '../screens/settings/cycle/MSetting';
 import { MSetup } from '../screens/settings/cycle/MSetup';
 import { PSetup } from '../screens/settings/cycle/PSetup';
 import { SetLang } from '../screens/settings/SetLang';
+import { BackupFile } from '../screens/backup/BackupFile';
 import { SetPin } from '../screens/settings/SetPin';
 import { Setting } from '../screens/settings/Setting';
 
@@ -51,6 +52,7 @@ export const appScreens: Record<AppRoute, Screen> = {
   Setting: Setting,
   SnsLogin: SnsLogin,
   BackupOrRestore: BackupOrRestoreRoute,
+  BackupFile: BackupFile,
   MSetup: MSetup,
   PSetup: PSetup,
   SetPin: SetPin,

@@ -56,6 +56,32 @@ describe('rows', () => {
   });
 
   test.each([
+    [
+      'en-US',
+      ['Backup', 'Last backup: never', 'Export to a file', 'Import from a file', 'Delete all my data'],
+      /^On the web the PIN only locks the screen\./,
+    ],
+    [
+      'ko-KR',
+      ['백업', '마지막 백업: 없음', '파일로 내보내기', '파일에서 가져오기', '내 데이터 모두 삭제'],
+      /^웹에서는 PIN이 화면만 잠급니다\./,
+    ],
+  ])("%s: the backup rows, and the web's limits under the PIN row", async (tag, labels, note) => {
+    const rig = await openSetting({ tag });
+    const s = rig.on('Setting');
+    for (const label of labels) s.getByText(label);
+    expect(text('setting-password-web-note')).toMatch(note);
+    fireEvent.click(screen.getByTestId('setting-delete-all'));
+    await flush();
+    // the confirmation names what goes, and Cancel keeps everything
+    expect(rig.alerts.shown.at(-1)?.message).toMatch(
+      tag === 'ko-KR' ? /생리일.*비밀번호/ : /period days.*PIN/,
+    );
+    await press(rig.alerts, tag === 'ko-KR' ? ko.I00108 : 'Cancel');
+    expect(top()).toBe('Setting');
+  });
+
+  test.each([
     ['en-US', 'English ', 'en-US'],
     ['en-GB', 'English ', 'en-US'],
     ['ko-KR', '한국어 ', 'ko-KR'],
@@ -214,6 +240,50 @@ describe('password switch', () => {
     expect(API.getPassword()).toBeNull();
     expect(rig.secure.writes).toEqual([]);
   });
+
+  test.each([
+    ['its back arrow', true, '"6789"', true],
+    ['the system back action', false, '"6789"', true],
+    ['its back arrow, and the write fails', true, undefined, false],
+  ])(
+    'leaving by %s while the PIN is written waits for the write and shows how it ended',
+    async (_name, arrow, storedPin, on) => {
+      const secure = createMemoryStore();
+      const setItem = secure.setItem.bind(secure);
+      let finish: () => void = () => undefined;
+      secure.setItem = (key, value) =>
+        new Promise<void>((res, rej) => {
+          finish = () =>
+            storedPin === undefined ? rej(new Error('disk full')) : void setItem(key, value).then(res);
+        });
+      const rig = await openSetting({ secure });
+      await toggle(rig);
+      await press(rig.alerts, 'Confirm');
+      await enterPin('6789');
+      await enterPin('6789');
+      expect(text('setpin-saving')).toBe('Saving your PIN…');
+      if (arrow)
+        fireEvent.click(
+          screen.getByTestId('screen-SetPin').querySelector('[data-testid="header-back"]') as Element,
+        );
+      else act(() => navigationRef.goBack());
+      await flush();
+      // still there, waiting for the store
+      expect(top()).toBe('SetPin');
+      finish();
+      await flush();
+      expect(rig.alerts.shown.at(-1)?.message).toBe(
+        on
+          ? 'Password setting completed successfully!'
+          : 'The PIN could not be saved, so the lock is off. Please try again.',
+      );
+      await press(rig.alerts, 'Confirm');
+      expect(top()).toBe('Setting');
+      expect(passwordSwitch(rig).checked).toBe(on);
+      expect(API.getPassword()).toBe(on ? '6789' : null);
+      expect(secure.snapshot().Password).toBe(storedPin);
+    },
+  );
 
   test('a failed write keeps no PIN and shows no success', async () => {
     const secure = createMemoryStore({}, { failSet: ['Password'] });
