@@ -116,6 +116,13 @@ export function projectionHorizon(now: Date = new Date()): DateKey {
  * store and answered. Nothing is projected while the cycle or period length is unknown.
  */
 export function makeDisplayChecked(): DateKey[] {
+  const list = projectDisplayChecked();
+  recordStore.setDisplayCheckedDates(list);
+  return list;
+}
+
+/** The list `makeDisplayChecked` stores, without storing it. */
+export function projectDisplayChecked(): DateKey[] {
   const sorted = sortList();
   const list = sorted.slice();
   const now = new Date();
@@ -136,7 +143,6 @@ export function makeDisplayChecked(): DateKey[] {
       }
     }
   }
-  recordStore.setDisplayCheckedDates(list);
   return list;
 }
 
