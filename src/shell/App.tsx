@@ -15,12 +15,15 @@ import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
 import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
+import { hasService, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { reportScreen } from '../screens/common/useScreenName';
 
 import { holdLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
+import { recordsLoaded } from './records';
+import { startReminderSync } from './reminderSync';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
 import { colors, navigationTheme } from './theme';
@@ -39,6 +42,10 @@ export function startApp(): void {
   API.setUnit();
   API.setCriteria();
   setForegroundCheck(showArrived);
+  startReminderSync({
+    loaded: recordsLoaded(),
+    owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
+  });
 }
 
 export default function App(): React.JSX.Element {
