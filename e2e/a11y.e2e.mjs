@@ -13,12 +13,21 @@ const h = harnessForTests();
 
 const LOCALES = ['en-US', 'ko-KR'];
 
-/** Waits until no finite animation (a sliding or fading dialog) is still running. */
+/**
+ * Waits until no finite animation (a sliding or fading dialog) is still running and every wheel
+ * has come to rest with its chosen row at full strength.
+ */
 async function settled(page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForFunction(() =>
+    // (a wheel on a covered screen is not laid out and counts for nothing)
+    [...document.querySelectorAll('[data-wheel-row="chosen"] *')]
+      .filter((el) => el.getClientRects().length > 0)
+      .every((el) => Number(getComputedStyle(el).opacity) > 0.98),
   );
 }
 
