@@ -152,6 +152,7 @@ export function CalendarScreen() {
     () =>
       (key: DateKey): boolean =>
         dayHasEntries(key),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [entries],
   );
   const [legendOpen, setLegendOpen] = useState(false);
