@@ -355,3 +355,34 @@ export function todayWithEntry(
 }
 
 export { todayKey };
+
+// ---- label placement ----
+
+/** The width a chart label of `text` takes at `fontSize` (digits and separators run narrow). */
+export function labelWidth(text: string, fontSize: number): number {
+  return Math.ceil(text.length * fontSize * 0.62) + 2;
+}
+
+/**
+ * Where labels centred on `xs` are drawn inside [left, right]: each label's left edge relative to
+ * its x, or null when it is left out. A label near an edge moves inward to stay whole; one that
+ * would touch the label kept before it (or is refused by `allowed`) is left out.
+ */
+export function placeLabels(
+  widths: readonly number[],
+  xs: readonly number[],
+  left: number,
+  right: number,
+  gap = 3,
+  allowed: (i: number, from: number, to: number) => boolean = () => true,
+): (number | null)[] {
+  let lastRight = -Infinity;
+  return widths.map((w, i) => {
+    const x = xs[i];
+    if (w <= 0 || x === undefined || w > right - left) return null;
+    const from = Math.min(Math.max(x - w / 2, left), right - w);
+    if (from < lastRight + gap || !allowed(i, from, from + w)) return null;
+    lastRight = from + w;
+    return from - x;
+  });
+}
