@@ -73,38 +73,44 @@ function checkLabels(what, { box, texts }) {
 }
 
 describe('measure chart labels', () => {
-  test('en-US: every label whole and apart on every range; the line breaks over empty months', async () => {
-    const page = await h.newPage({
-      storage: {
-        plain: firstRunPlain({ rated: true }),
-        secure: {
-          Checked: JSON.stringify([key(-10), key(-9)]),
-          Condition: condition(),
-          Height: '{"data":"160","unit":"cm"}',
-        },
-      },
-    });
-    await openFromMenu(page, 1, 'Report', { home: 15000, route: 5000 });
-    for (const [tab, name] of [
-      [1, 'temperature'],
-      [3, 'pressure'],
-      [5, 'water'],
-    ]) {
-      await page.getByTestId('report-tab-' + tab).click();
-      const graph = 'chart-' + name + '-graph';
-      await page.getByTestId(graph).waitFor();
-      for (const r of [0, 1, 2, 3]) {
-        await page.getByTestId('chart-' + name + '-range-' + r).click();
-        await page.waitForTimeout(300);
-        const d = await drawn(page, graph);
-        checkLabels(name + ' range ' + r, d);
-        if (name === 'temperature' && r >= 2) {
-          // two pieces of line: the months without a value are not bridged
-          const lines = d.paths.filter((p) => p.split(/[LC]/).length > 3);
-          assert.ok(lines.length >= 2, name + ' range ' + r + ': ' + lines.length + ' line piece(s)');
+  for (const locale of ['en-US', 'ko-KR']) {
+    test(
+      locale + ': every label whole and apart on every range; the line breaks over empty months',
+      async () => {
+        const page = await h.newPage({
+          locale,
+          storage: {
+            plain: firstRunPlain({ rated: true }),
+            secure: {
+              Checked: JSON.stringify([key(-10), key(-9)]),
+              Condition: condition(),
+              Height: '{"data":"160","unit":"cm"}',
+            },
+          },
+        });
+        await openFromMenu(page, 1, 'Report', { home: 15000, route: 5000 });
+        for (const [tab, name] of [
+          [1, 'temperature'],
+          [3, 'pressure'],
+          [5, 'water'],
+        ]) {
+          await page.getByTestId('report-tab-' + tab).click();
+          const graph = 'chart-' + name + '-graph';
+          await page.getByTestId(graph).waitFor();
+          for (const r of [0, 1, 2, 3]) {
+            await page.getByTestId('chart-' + name + '-range-' + r).click();
+            await page.waitForTimeout(300);
+            const d = await drawn(page, graph);
+            checkLabels(name + ' range ' + r, d);
+            if (name === 'temperature' && r >= 2) {
+              // two pieces of line: the months without a value are not bridged
+              const lines = d.paths.filter((p) => p.split(/[LC]/).length > 3);
+              assert.ok(lines.length >= 2, name + ' range ' + r + ': ' + lines.length + ' line piece(s)');
+            }
+          }
         }
-      }
-    }
-    assert.deepEqual(page.errors, []);
-  });
+        assert.deepEqual(page.errors, []);
+      },
+    );
+  }
 });

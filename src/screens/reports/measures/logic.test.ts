@@ -313,7 +313,7 @@ describe('details list', () => {
     ]);
   });
 
-  test('blood pressure shows high / low when either is stored; sleep has no unit', () => {
+  test('blood pressure shows high / low when either is stored; sleep has no unit and two-digit minutes', () => {
     const map: CondMap = {
       '2026-06-01': day((d) => {
         d.pressure = { low: '80', high: '120', desc: '', date: 'Jun 1, 2026 8:00 AM', unit: ' mmHg ' };
@@ -330,7 +330,7 @@ describe('details list', () => {
     ]);
     expect(makeDetailsList('sleep', map).map((r) => (r.kind === 'entry' ? r.text : r.month))).toEqual([
       '2026.06',
-      'sleep:  7:5 ',
+      'sleep:  7:05 ',
     ]);
     expect(makeDetailsList('water', map)).toEqual([]);
   });

@@ -14,7 +14,7 @@ import {
   type MeasureSeriesName,
   type SeriesValue,
 } from '../../../reports';
-import { emptyCond } from '../../daily_log/conditionLogic';
+import { emptyCond, sleepDisplay } from '../../daily_log/conditionLogic';
 
 export type ChartMeasure = 'temperature' | 'weight' | 'pressure' | 'water' | 'sleep';
 export type RangeIndex = 0 | 1 | 2 | 3;
@@ -300,7 +300,8 @@ function detailValue(m: ChartMeasure, rec: CondDay | undefined): string | null {
   const v = rec?.[m] as Partial<MeasureValue & PressureValue> | undefined;
   if (!v || typeof v !== 'object') return null;
   if (m === 'pressure') return v.high || v.low ? (v.high ?? '') + ' / ' + (v.low ?? '') : null;
-  return v.data ? v.data : null;
+  if (!v.data) return null;
+  return m === 'sleep' ? sleepDisplay(v.data) : v.data;
 }
 
 /**
