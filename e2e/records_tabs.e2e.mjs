@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPeriod, harnessForTests, hidePage, openFromMenu } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
-import { DEFAULT_NOT_EMPTY, everyStored, secondTab, storage } from './tabs.mjs';
+import { everyStored, secondTab, storage } from './tabs.mjs';
 
 const h = harnessForTests();
 
@@ -116,25 +116,17 @@ describe('two tabs of one profile', () => {
     [c, 'as the first run leaves them', storage],
     [c, 'with every record stored before', everyStored],
   ])) {
-    const todo =
-      DEFAULT_NOT_EMPTY.includes(c.key) &&
-      preset.secure[c.key] === undefined &&
-      'a tab takes its default of a record never stored for a change of hers and writes it over the other tab’s';
-    test(
-      c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept',
-      { todo },
-      async () => {
-        const a = await h.newPage({ locale: 'en-US', storage: preset });
-        const b = await secondTab(a);
-        const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
-        await Promise.all([saveA.click(), saveB.click()]);
-        await a.waitForTimeout(150);
-        await Promise.all([a.reload(), b.reload()]);
-        await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
-        await c.kept(a);
-        assert.deepEqual([...a.errors, ...b.errors], []);
-      },
-    );
+    test(c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept', async () => {
+      const a = await h.newPage({ locale: 'en-US', storage: preset });
+      const b = await secondTab(a);
+      const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
+      await Promise.all([saveA.click(), saveB.click()]);
+      await a.waitForTimeout(150);
+      await Promise.all([a.reload(), b.reload()]);
+      await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+      await c.kept(a);
+      assert.deepEqual([...a.errors, ...b.errors], []);
+    });
   }
 
   test('ticks made one after the other in alternating tabs, each reloaded at once, are all kept', async () => {

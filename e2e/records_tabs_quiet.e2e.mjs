@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import { harnessForTests } from './fixtures.mjs';
 import { entries, homeReady, storedRecord } from './record_entries.mjs';
-import { DEFAULT_NOT_EMPTY, everyStored, secondTab, storage } from './tabs.mjs';
+import { everyStored, secondTab, storage } from './tabs.mjs';
 
 const h = harnessForTests();
 
@@ -20,16 +20,10 @@ describe('a quiet tab beside the one she uses', () => {
     ['with every record stored before', everyStored],
   ]) {
     for (const c of entries.filter((e) => e.storage !== null)) {
-      // A record nothing was stored for yet: the quiet tab takes its own default for a change of
-      // hers, merges it over the other tab's record and writes it (persistence, taking in another
-      // tab's write). Kept out of the suite until that is mended.
-      const todo =
-        preset.secure[c.key] === undefined &&
-        DEFAULT_NOT_EMPTY.includes(c.key) &&
-        'a quiet tab writes its default of a record never stored over the other tab’s entry';
+      // with first-run stores, records whose default is more than an empty map are not stored yet:
+      // the quiet tab must take the other tab's entry in, not count its default as a change
       test(
         'stores ' + stores + ': a quiet tab beside the one where she enters ' + c.kind + ' keeps her entry',
-        { todo },
         async () => {
           const quiet = await h.newPage({ locale: 'en-US', storage: preset });
           await homeReady(quiet);

@@ -49,12 +49,6 @@ export const everyStored = {
   },
 };
 
-/**
- * Records whose default is more than an empty map or list: while nothing is stored for one of
- * them, a tab counts its default for a change of hers when it takes in another tab's write.
- */
-export const DEFAULT_NOT_EMPTY = ['Alarm', 'Pregnant', 'FixPredictTerms', 'FixPredictDays', 'HomeCover'];
-
 /** A second tab of the same profile, opened on the app. */
 export async function secondTab(page) {
   const tab = await page.context().newPage();
