@@ -295,6 +295,11 @@ describe('the accessible tree', () => {
         const intro = page.getByTestId('screen-Intro');
         await intro.getByRole('heading').waitFor({ timeout: 20000 });
         assert.equal(await page.evaluate(() => document.documentElement.lang), c.locale.slice(0, 2));
+        // Korean lines break between words only
+        assert.equal(
+          await intro.getByTestId('new-user').evaluate((el) => getComputedStyle(el).wordBreak),
+          c.locale === 'ko-KR' ? 'keep-all' : 'normal',
+        );
         const introTree = lines(await intro.ariaSnapshot());
         for (const want of c.intro)
           assert.ok(introTree.includes(want), want + ' in\n' + introTree.join('\n'));

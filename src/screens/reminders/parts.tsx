@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { colors, sizes } from '../../shell/theme';
 
 /** Blue of the picker rows' labels: 4.5:1 on white. */
@@ -117,6 +118,7 @@ export function Toggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
+      {...pressOnSpace(() => onChange(!value))}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}
