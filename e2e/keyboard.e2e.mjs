@@ -30,11 +30,11 @@ function focused(page) {
  * Presses Tab until the focus is on the element with test id `id`; answers how many presses it
  * took (0 when the focus is there already).
  */
-async function tabTo(page, id, most = 12) {
+async function tabTo(page, id, most = 12, key = 'Tab') {
   // already there (a field that takes the focus when its screen opens)
   if ((await focused(page))?.id === id) return 0;
   for (let n = 1; n <= most; n++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if ((await focused(page))?.id === id) return n;
   }
   assert.fail(
@@ -243,6 +243,34 @@ test('the pill sheet of the calendar opens from the action menu by keys and clos
   assert.deepEqual(page.errors, []);
 });
 
+test('a memo by keys: a tag ticked with Space, then back with the arrow', async () => {
+  const storage = { plain: firstRunPlain({ rated: true }), secure: { ...firstRunBody } };
+  const page = await h.newPage({ locale: 'en-US', storage });
+  await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
+  await tabTo(page, 'menu-3', 6);
+  await page.keyboard.press('Enter');
+  const memo = page.getByTestId('screen-Memo');
+  await memo.getByRole('heading').first().waitFor();
+  await tabTo(page, 'tag-symptoms-0', 20);
+  const tag = await focused(page);
+  assert.equal(tag.role, 'checkbox');
+  assert.equal(tag.checked, 'false');
+  await page.keyboard.press(' ');
+  assert.equal((await focused(page)).checked, 'true');
+  // the page did not scroll away under the Space
+  assert.equal(await page.evaluate(() => document.scrollingElement.scrollTop), 0);
+  // back up to the header's arrow
+  await tabTo(page, 'header-back', 20, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await memo.waitFor({ state: 'detached' });
+  await page
+    .waitForFunction(async (k) => ((await window.__e2eSecure?.getItem('Memo')) ?? '').includes(k), dayKey(0))
+    .catch(() => {});
+  const stored = JSON.parse((await readSecure(page, 'Memo')) ?? '{}');
+  assert.equal(stored['"' + dayKey(0) + '"']?.symptoms?.length, 1, JSON.stringify(stored));
+  assert.deepEqual(page.errors, []);
+});
+
 describe('the accessible tree', () => {
   const cases = [
     {
@@ -295,6 +323,11 @@ describe('the accessible tree', () => {
         const intro = page.getByTestId('screen-Intro');
         await intro.getByRole('heading').waitFor({ timeout: 20000 });
         assert.equal(await page.evaluate(() => document.documentElement.lang), c.locale.slice(0, 2));
+        // Korean lines break between words only
+        assert.equal(
+          await intro.getByTestId('new-user').evaluate((el) => getComputedStyle(el).wordBreak),
+          c.locale === 'ko-KR' ? 'keep-all' : 'normal',
+        );
         const introTree = lines(await intro.ariaSnapshot());
         for (const want of c.intro)
           assert.ok(introTree.includes(want), want + ' in\n' + introTree.join('\n'));

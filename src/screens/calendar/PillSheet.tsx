@@ -6,6 +6,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
@@ -71,6 +72,7 @@ export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }:
                     onPress={() => onChoose(text)}
                     role="radio"
                     aria-checked={on}
+                    {...pressOnSpace(() => onChoose(text))}
                     testID={'pill-tag-' + i}
                     style={({ pressed }) => [styles.tag, on && styles.tagOn, pressed && styles.tagPressed]}
                   >

@@ -195,6 +195,7 @@ export function ConditionEditor({
             testID="editor-save"
             accessibilityRole="button"
             accessibilityState={{ disabled: state.invalid }}
+            aria-disabled={state.invalid}
             style={[styles.save, state.invalid && styles.saveDisabled]}
           >
             <Text style={styles.saveText}>{trs('I00056')}</Text>

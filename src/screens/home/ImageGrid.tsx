@@ -15,6 +15,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { hasService, service } from '../../platform/registry';
 import type { PhotoEntry } from '../../platform/photos/types';
@@ -138,6 +139,10 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
               // one photo at most is the chosen cover: a set of radio buttons
               role="radio"
               aria-checked={pos === selected}
+              {...pressOnSpace(() => {
+                setSelected(pos);
+                onPhotoChosen(item.uri);
+              })}
               aria-label={a11yTexts('photo', { n: pos + 1 })}
               style={[
                 styles.cell,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { colors, sizes } from '../../shell/theme';
 import { BLUE, HeaderSave, RED, SectionDivider } from '../common/rowParts';
 import { TimePicker } from '../../ui/TimePicker';
@@ -120,6 +121,7 @@ export function Toggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
+      {...pressOnSpace(() => onChange(!value))}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}
