@@ -6,6 +6,7 @@
 import type {
   AlarmName,
   AlarmSet,
+  CycleAlarm,
   BodyRecord,
   CondDay,
   CondMap,
@@ -68,7 +69,7 @@ export function deepCopy<T>(v: T): T {
 }
 
 export function defaultAlarmSet(): AlarmSet {
-  const cycle = () => ({ yn: '', schedule: 0, time: 0, message: '' });
+  const cycle = (): CycleAlarm => ({ yn: '', schedule: 0, time: 0, message: '' });
   return {
     pill: {
       yn: '',
@@ -237,7 +238,8 @@ let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
 let ovulationDayMap: Set<DateKey> | undefined;
 let displayCheckedDates: DateKey[] = [];
-let selected: unknown = '';
+/** The date chosen in the calendar; '' while none is. */
+let selected: DateKey | '' = '';
 let homeCover: string | null = null;
 let memoMap: MemoMap = deepFreeze({});
 let condMap: CondMap = deepFreeze({});
@@ -409,8 +411,8 @@ export const recordStore = {
   },
 
   // selected date
-  getSelected: (): unknown => selected,
-  setSelected: (s: unknown): void => {
+  getSelected: (): DateKey | '' => selected,
+  setSelected: (s: DateKey | ''): void => {
     selected = s;
     changed('Selected');
   },

@@ -1,7 +1,7 @@
 import { API } from './index';
 import { defaultAlarmSet } from './record_store';
 import { freshEngineEachTest, run } from './test_kit';
-import type { CondDay, MemoDay } from './types';
+import type { CondDay, MemoDay, YesNo } from './types';
 
 freshEngineEachTest();
 
@@ -31,7 +31,7 @@ function memo(over: Partial<MemoDay>): MemoDay {
   return { symptoms: [], discharges: [], feelings: [], pills: [], yangs: [], ...over };
 }
 
-function pillAlarm(daily: string, yn = 'Y') {
+function pillAlarm(daily: YesNo, yn: YesNo = 'Y') {
   API.setAlarm('pill', { ...defaultAlarmSet().pill, yn, daily_yn: daily });
 }
 

@@ -25,12 +25,16 @@ export interface FixDaysRecord {
   pdFixDays: number;
 }
 
+/** A reminder switch: on, off, or never set. */
+export type YesNo = 'Y' | 'N' | '';
+
 /** A date-time in memory, or its ISO-8601 UTC text after a load from storage. */
 export type DateTimeValue = Date | string | number;
 
 export interface PillAlarm {
-  yn: string;
-  daily_yn: string;
+  yn: YesNo;
+  /** 'Y': a pill every day, no break days. */
+  daily_yn: YesNo;
   schedule_o_taking: number;
   schedule_o_not_taking: number;
   schedule_o_first: number;
@@ -40,7 +44,7 @@ export interface PillAlarm {
 }
 
 export interface CycleAlarm {
-  yn: string;
+  yn: YesNo;
   schedule: number;
   time: DateTimeValue;
   message: string;

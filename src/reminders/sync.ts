@@ -29,6 +29,7 @@ import {
   toDateKey,
   type AlarmSet,
   type MarkedDates,
+  type YesNo,
 } from '../engine';
 import type {
   LocalNotification,
@@ -85,7 +86,7 @@ export interface PlanOptions {
   room?: number;
 }
 
-const on = (rec: { yn?: string } | undefined): boolean => rec?.yn === 'Y';
+const on = (rec: { yn?: YesNo } | undefined): boolean => rec?.yn === 'Y';
 
 /**
  * What should be pending now, from the current records. The marks are built afresh for it and not

@@ -1,4 +1,4 @@
-import { API, defaultAlarmSet, toDateKey } from '../../engine';
+import { API, defaultAlarmSet, toDateKey, type YesNo } from '../../engine';
 import { clearServices } from '../../platform/registry';
 
 import {
@@ -79,7 +79,7 @@ describe('time text', () => {
 });
 
 describe('the alarm list rows', () => {
-  test.each([
+  test.each<[{ yn: YesNo; time: unknown }, boolean, string]>([
     [{ yn: 'Y', time: new Date(2024, 2, 1, 21, 30).toISOString() }, true, '9:30 PM'],
     [{ yn: 'N', time: new Date(2024, 2, 1, 21, 30).toISOString() }, false, ''],
     [{ yn: '', time: 0 }, false, ''],
@@ -110,7 +110,12 @@ describe('cycle alarm setup', () => {
   });
 
   test('a saved record opens as saved, also after a load (ISO time text)', () => {
-    const rec = { yn: 'Y', schedule: 4, time: new Date(2024, 1, 3, 21, 30).toISOString(), message: 'old' };
+    const rec = {
+      yn: 'Y' as const,
+      schedule: 4,
+      time: new Date(2024, 1, 3, 21, 30).toISOString(),
+      message: 'old',
+    };
     const s = openCycleSetup('ovulation', rec);
     expect([s.on, s.schedule, timeText(s.time), s.message]).toEqual([
       true,
@@ -209,7 +214,7 @@ describe('pill reminder setup', () => {
     jest.setSystemTime(now);
     const stored = {
       ...pillRecord(openPillSetup(undefined, now)),
-      yn: 'N',
+      yn: 'N' as const,
       schedule_o_first_dt: first.toISOString(),
       schedule_o_first: 42,
     };

@@ -10,6 +10,7 @@ import {
   type AlarmSet,
   type CycleAlarm,
   type PillAlarm,
+  type YesNo,
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { reminderTexts } from '../../i18n/texts/reminders';
@@ -80,7 +81,7 @@ export const CYCLE_ROWS: readonly (AlarmRow & { type: CycleType })[] = [
 export const PILL_ROW: AlarmRow = { type: 'pill', nameKey: 'I00078', titleKey: 'I00078' };
 
 /** What a row shows on its right: "On" with the time, or "Off" and no time. */
-export function rowState(rec: { yn?: string; time?: unknown } | undefined): { on: boolean; time: string } {
+export function rowState(rec: { yn?: YesNo; time?: unknown } | undefined): { on: boolean; time: string } {
   const on = rec?.yn === 'Y';
   return { on, time: on ? timeText(rec?.time) : '' };
 }
