@@ -30,8 +30,8 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/platform/**/!(*.native).test.ts?(x)',
         '<rootDir>/src/shell/**/*.test.tsx',
-        '<rootDir>/src/screens/**/*.test.ts?(x)',
-        '<rootDir>/src/ui/**/*.test.ts?(x)',
+        '<rootDir>/src/screens/**/!(*.native).test.ts?(x)',
+        '<rootDir>/src/ui/**/!(*.native).test.ts?(x)',
       ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|gifted-charts-core|dayjs)',

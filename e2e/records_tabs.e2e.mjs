@@ -6,28 +6,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  dayKey as key,
-  firstRunBody,
-  firstRunPeriod,
-  firstRunPlain,
-  harnessForTests,
-  hidePage,
-  openFromMenu,
-} from './fixtures.mjs';
+import { dayKey as key, firstRunPeriod, harnessForTests, hidePage, openFromMenu } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
-
-const storage = {
-  plain: firstRunPlain({ rated: true }),
-  secure: {
-    Checked: JSON.stringify(firstRunPeriod()),
-    // an earlier day both tabs load
-    Memo: JSON.stringify({
-      ['"' + key(-3) + '"']: { symptoms: [], discharges: [], feelings: ['calm'], pills: [], yangs: [] },
-    }),
-    ...firstRunBody,
-  },
-};
+import { everyStored, secondTab, storage } from './tabs.mjs';
 
 const h = harnessForTests();
 
@@ -41,15 +22,6 @@ async function chooseDay(page, day) {
   const cell = page.getByTestId('week-day-' + day);
   if ((await cell.count()) === 0) await page.getByTestId(day < key(0) ? 'week-prev' : 'week-next').click();
   await cell.click();
-}
-
-/** A second tab of the same profile, opened on the app. */
-async function secondTab(page) {
-  const tab = await page.context().newPage();
-  tab.errors = [];
-  tab.on('pageerror', (e) => tab.errors.push(String(e)));
-  await tab.goto(new URL(page.url()).origin + '/');
-  return tab;
 }
 
 const openMemo = (page) => openFromMenu(page, 3, 'Memo', { home: 20000, route: 5000 });
@@ -98,6 +70,64 @@ describe('two tabs of one profile', () => {
     }
     assert.deepEqual([...a.errors, ...b.errors], []);
   });
+
+  /** Other records merged across tabs: each tab readies its own change, both commit at once. */
+  const together = [
+    {
+      what: 'period days saved in the editing view',
+      async ready(tab, n) {
+        await tab.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+        await tab.getByTestId('menu-8').click();
+        await tab.getByTestId('edit-calendar-list').waitFor({ timeout: 5000 });
+        await tab
+          .getByTestId('tick-' + key(n))
+          .first()
+          .click();
+        return tab.getByTestId('edit-calendar-save');
+      },
+      async kept(page) {
+        const days = JSON.parse(await readSecure(page, 'Checked'));
+        assert.deepEqual(days.sort(), [...firstRunPeriod(), key(-1), key(0)].sort());
+      },
+    },
+    {
+      what: 'two reminders switched on and saved',
+      key: 'Alarm',
+      async ready(tab, n) {
+        const row = n === 0 ? 'start' : 'pill';
+        await openFromMenu(tab, 2, 'Alarm', { home: 20000, route: 5000 });
+        await tab
+          .getByTestId('alarm-open-' + row)
+          .last()
+          .click();
+        await tab
+          .getByTestId(row === 'start' ? 'setup-switch' : 'pill-switch')
+          .last()
+          .click();
+        return tab.getByTestId('setup-save').last();
+      },
+      async kept(page) {
+        const alarm = JSON.parse(await readSecure(page, 'Alarm'));
+        assert.deepEqual([alarm.start.yn, alarm.pill.yn], ['Y', 'Y']);
+      },
+    },
+  ];
+  for (const [c, stores, preset] of together.flatMap((c) => [
+    [c, 'as the first run leaves them', storage],
+    [c, 'with every record stored before', everyStored],
+  ])) {
+    test(c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept', async () => {
+      const a = await h.newPage({ locale: 'en-US', storage: preset });
+      const b = await secondTab(a);
+      const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
+      await Promise.all([saveA.click(), saveB.click()]);
+      await a.waitForTimeout(150);
+      await Promise.all([a.reload(), b.reload()]);
+      await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+      await c.kept(a);
+      assert.deepEqual([...a.errors, ...b.errors], []);
+    });
+  }
 
   test('ticks made one after the other in alternating tabs, each reloaded at once, are all kept', async () => {
     const a = await h.newPage({ locale: 'en-US', storage });

@@ -22,6 +22,7 @@ import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../
 import { setI18nConfig, trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { UnreadableNotice } from '../common/UnreadableNotice';
@@ -147,7 +148,14 @@ export function CalendarScreen() {
   const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
-  const hasEntries = useCallback((key: DateKey): boolean => entries >= 0 && dayHasEntries(key), [entries]);
+  // a new function for each change of those records, so the month pages draw their dots again
+  const hasEntries = useMemo(
+    () =>
+      (key: DateKey): boolean =>
+        dayHasEntries(key),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entries],
+  );
   const [legendOpen, setLegendOpen] = useState(false);
 
   const selectDay = useCallback((key: DateKey) => {
@@ -265,7 +273,7 @@ export function CalendarScreen() {
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.main} />
+            <ActivityIndicator color={colors.main} aria-label={a11yTexts('loading')} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
 import { API, todayKey } from '../../engine';
 import type { HomeTexts } from '../../engine';
@@ -85,8 +86,9 @@ export function MainScreen() {
   const [layout] = useState(mainLayout);
   // the language is applied when the screen is created
   useState(setI18nConfig);
-  const [texts, setTexts] = useState<HomeTexts>({ topTxt: '', bottomTxt: '' });
-  const [cover, setCover] = useState<string | null>(null);
+  // the shell loaded the records before this screen came up: today's texts are there from the first frame
+  const [texts, setTexts] = useState<HomeTexts>(() => API.makeForegroundTxt(todayKey()));
+  const [cover, setCover] = useState<string | null>(() => API.getHomeCover());
   const [coverFailed, setCoverFailed] = useState(false);
   const [reset, setReset] = useState(false);
   const [coverOpen, setCoverOpen] = useState(false);
@@ -321,25 +323,30 @@ export function MainScreen() {
           style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
           pointerEvents="none"
         />
-        <Pressable
-          onPress={showAdsUi ? showAds : undefined}
-          disabled={!showAdsUi}
-          testID="home-ad-icon"
-          accessibilityRole="button"
-          hitSlop={10}
-          style={styles.adCorner}
-        >
-          {showAdsUi ? <AdAnimation /> : null}
-        </Pressable>
+        {showAdsUi ? (
+          <Pressable
+            onPress={showAds}
+            testID="home-ad-icon"
+            accessibilityRole="button"
+            accessibilityLabel={a11yTexts('adCorner')}
+            hitSlop={10}
+            style={styles.adCorner}
+          >
+            <AdAnimation />
+          </Pressable>
+        ) : (
+          // without ads the corner only keeps its place in the bar
+          <View style={styles.adCorner} testID="home-ad-icon" />
+        )}
         <View style={styles.barRight}>
-          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
+          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
             {headerDate(new Date())}
           </Text>
           <Pressable
             onPress={() => setCoverOpen(true)}
             testID="home-cover-button"
             accessibilityRole="button"
-            accessibilityLabel="Cover"
+            accessibilityLabel={a11yTexts('cover')}
             hitSlop={10}
             style={[styles.wand, { width: layout.headerMarginRight }]}
           >

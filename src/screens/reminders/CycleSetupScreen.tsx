@@ -81,6 +81,7 @@ export function CycleSetupScreen() {
         >
           <WheelPicker
             testID="offset-wheel"
+            accessibilityLabel={t('I00058')}
             items={items}
             initialIndex={state.schedule}
             itemTestID={(label) => 'offset-' + label}

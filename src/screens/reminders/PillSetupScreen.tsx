@@ -109,6 +109,7 @@ export function PillSetupScreen() {
         >
           <WheelPicker
             testID="taking-wheel"
+            accessibilityLabel={t('I00091')}
             items={counts}
             initialIndex={state.taking}
             itemTestID={(label) => 'taking-' + label}
@@ -125,6 +126,7 @@ export function PillSetupScreen() {
         >
           <WheelPicker
             testID="breaks-wheel"
+            accessibilityLabel={t('I00092')}
             items={counts}
             initialIndex={state.breaks}
             itemTestID={(label) => 'breaks-' + label}
@@ -141,6 +143,8 @@ export function PillSetupScreen() {
         >
           <WheelPicker
             testID="first-wheel"
+            accessibilityLabel={t('I00093')}
+            pageStep={7}
             items={firstDays}
             // a stored first day older than the list: the wheel starts at its oldest entry
             initialIndex={state.firstPos ?? 0}

@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { colors, sizes } from '../../shell/theme';
 
-export const BLUE = '#4A7BE0';
+/** Blue of the picker rows' labels: 4.5:1 on white. */
+export const BLUE = '#4573D1';
 export const RED = '#E0464E';
 export const GREEN = '#3BAA6B';
 export const VIOLET = '#8C63C9';
@@ -116,6 +118,7 @@ export function Toggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
+      {...pressOnSpace(() => onChange(!value))}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}

@@ -5,7 +5,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, sizes } from '../../../shell/theme';
 
-export const BLUE = '#4A7BE0';
+/** Blue of the picker rows' labels: 4.5:1 on white. */
+export const BLUE = '#4573D1';
 export const RED = '#E0464E';
 
 /** The header's Save text: pink while there are unsaved changes, grey otherwise. */
