@@ -32,6 +32,7 @@ import { hideLaunchScreen } from '../../shell/launchScreen';
 import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
+import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
@@ -170,24 +171,8 @@ export function MainScreen() {
   }, []);
 
   const openEditPeriod = useCallback(() => {
-    if (API.getPregnant().isPregnant) {
-      service('alerts').alert(
-        trs('I00233'),
-        trs('I00107'),
-        [
-          { text: trs('I00108'), style: 'cancel' },
-          {
-            text: trs('I00109'),
-            onPress: () => {
-              API.initPregnant();
-              setEditOpen(true);
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-      return;
-    }
+    // titled "Notices"
+    if (askToEndPregnancy('I00233', { onTurnedOff: () => setEditOpen(true) })) return;
     setEditOpen(true);
   }, []);
 
