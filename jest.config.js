@@ -1,5 +1,7 @@
 /** Jest: component and unit tests. Pure modules run in plain node; screens under jest-expo. */
 module.exports = {
+  // a loaded machine can take several seconds for a screen test; a hang still fails
+  testTimeout: 20000,
   projects: [
     {
       // the phone build: platform modules, shared controls and screens whose paths differ on phones

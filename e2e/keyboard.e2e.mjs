@@ -271,6 +271,36 @@ test('a memo by keys: a tag ticked with Space, then back with the arrow', async 
   assert.deepEqual(page.errors, []);
 });
 
+test('a measure by keys: the add button, the value typed, Save, and the value on its tile', async () => {
+  const storage = { plain: firstRunPlain({ rated: true }), secure: { ...firstRunBody } };
+  const page = await h.newPage({ locale: 'en-US', storage });
+  await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
+  await tabTo(page, 'menu-4', 8);
+  await page.keyboard.press('Enter');
+  const screen = page.getByTestId('screen-Condition');
+  await screen.getByRole('heading').first().waitFor();
+  await tabTo(page, 'add-weight', 30);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('editor').waitFor();
+  // the focus is inside the dialog, on (or a Tab away from) the value field
+  await tabTo(page, 'input-data', 4);
+  assert.equal((await focused(page)).inDialog, true);
+  await page.keyboard.type('154');
+  await tabTo(page, 'editor-save', 6);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('editor').waitFor({ state: 'detached' });
+  assert.equal((await page.getByTestId('value-weight').textContent()).trim(), '154');
+  await page
+    .waitForFunction(
+      async (k) => ((await window.__e2eSecure?.getItem('Condition')) ?? '').includes(k),
+      dayKey(0),
+    )
+    .catch(() => {});
+  const stored = JSON.parse((await readSecure(page, 'Condition')) ?? '{}');
+  assert.equal(stored[dayKey(0)]?.weight?.data, '154', JSON.stringify(stored));
+  assert.deepEqual(page.errors, []);
+});
+
 describe('the accessible tree', () => {
   const cases = [
     {
