@@ -21,6 +21,7 @@ import { reportScreen } from '../screens/common/useScreenName';
 import { holdLaunchScreen } from './launchScreen';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
+import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { colors, navigationTheme } from './theme';
 
@@ -28,6 +29,14 @@ import { colors, navigationTheme } from './theme';
 holdLaunchScreen();
 
 let started = false;
+
+/** Runs `work` once the page has nothing else to do (soon after the first screen is drawn). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
+}
 
 /** Runs once per process start, before anything is drawn. */
 export function startApp(): void {
@@ -48,10 +57,20 @@ export default function App(): React.JSX.Element {
   const onReady = useCallback(() => {
     void setupNotifications();
   }, []);
+  // the other screens' code comes once home (or the intro) is drawn and the page is idle
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name === 'Main' || name === 'Intro') whenIdle(() => void prefetchLazyScreens());
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <RootStack />
         </NavigationContainer>
         <AlertHost />
