@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { appTexts } from '../src/i18n/texts/app';
 import { colors } from '../src/shell/theme';
 
 import { drawIcon } from './web/icons';
@@ -23,8 +24,7 @@ import { drawIcon } from './web/icons';
 const repoRoot = path.resolve(__dirname, '..');
 
 export const APP_NAME = 'Florelle';
-export const DESCRIPTION =
-  'Florelle: a private diary of your cycle. Mark your periods, see your next period, fertile days and ovulation, and keep notes of how you feel.';
+export const DESCRIPTION = appTexts.en.description;
 
 export const ICONS = [
   { src: '/icons/icon-192.png', size: 192, purpose: 'any' },

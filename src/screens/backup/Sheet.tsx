@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     zIndex: 500,
   },
-  fill: { flex: 1, backgroundColor: colors.background },
+  fill: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
 });

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { setI18nConfig, trs } from '../../i18n';
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 import { EditCalendar } from './EditCalendar';
 
@@ -86,7 +86,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
+  frame: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
   bar: {
     height: 56,
     flexDirection: 'row',
