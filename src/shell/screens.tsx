@@ -6,7 +6,7 @@
  * first use: on the web each is a chunk of its own, fetched ahead by `prefetchLazyScreens` once
  * the home screen is idle.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { CalendarScreen } from '../screens/calendar/CalendarScreen';
@@ -47,24 +47,42 @@ const lazyLoaders = {
   Congratulation: () => import('../screens/onboarding').then((m) => m.Congratulation),
 } satisfies Partial<Record<AppRoute | IntroRoute, () => Promise<Screen>>>;
 
+interface LazyScreen {
+  component: Screen;
+  /** Loads the screen's code; once loaded, the screen draws at once, with no blank frame. */
+  preload(): Promise<Screen>;
+}
+
+const lazyScreens: LazyScreen[] = [];
+
 /** A screen loaded on first use; the page stays blank (in the screen colour) meanwhile. */
 function lazyScreen(load: () => Promise<Screen>): Screen {
-  const Loaded = lazy(() => load().then((c) => ({ default: c })));
-  function LazyScreen(props: object): React.JSX.Element {
+  let ready: Screen | null = null;
+  let loading: Promise<Screen> | null = null;
+  const preload = () => {
+    loading ??= load().then((c) => (ready = c));
+    return loading;
+  };
+  const Loaded = lazy(() => preload().then((c) => ({ default: c })));
+  function LazyScreenView(props: object): React.JSX.Element {
+    // decided once per screen: switching later would draw the screen anew and lose its state
+    const [Direct] = useState(() => ready);
+    if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  lazyScreens.push({ component: LazyScreenView, preload });
+  return LazyScreenView;
 }
 
 let prefetched: Promise<unknown> | null = null;
 
 /** Loads every lazy screen's code ahead of its first use (once; later calls answer the same). */
 export function prefetchLazyScreens(): Promise<unknown> {
-  prefetched ??= Promise.all(Object.values(lazyLoaders).map((load) => load())).catch((e: unknown) =>
+  prefetched ??= Promise.all(lazyScreens.map((s) => s.preload())).catch((e: unknown) =>
     console.log('prefetchLazyScreens ---> ', e),
   );
   return prefetched;

@@ -12,6 +12,7 @@ import { clearServices, registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
+import { prefetchLazyScreens } from '../../shell/screens';
 import { installJsdomGaps, isDisabled, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
 const Root = createNativeStackNavigator();
@@ -27,6 +28,9 @@ export interface Rig {
 }
 
 /** Resets every record the first run touches. */
+// the screens load on first use; loaded ahead they draw at once, as the tests expect
+beforeAll(() => prefetchLazyScreens());
+
 export function resetRecords(): void {
   API.initCheckedDates();
   API.initPredictDates();
