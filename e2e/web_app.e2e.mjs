@@ -4,14 +4,15 @@
  * phone-width column on a wide window, and starting with no network from the service worker.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 
 import { firstRunBody, firstRunPeriod, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
-import { distDir, repoRoot, screenshot, startServer } from './harness.mjs';
+import { distDir, repoRoot, screenshot, startHarness, startServer } from './harness.mjs';
 
 const T = 15000;
 const plain = firstRunPlain({ useCount: 3 });
@@ -223,6 +224,20 @@ async function openFromMenuAfterReload(page, index, route) {
   await openFromMenu(page, index, route, { home: T, route: T });
 }
 
+/** Waits until the home top text reads `text` (it is drawn once the records have loaded). */
+async function homeTextIs(page, text) {
+  await page
+    .waitForFunction(
+      (t) => document.querySelector('[data-testid="home-top-text"]')?.textContent === t,
+      text,
+      {
+        timeout: T,
+      },
+    )
+    .catch(() => {});
+  assert.equal(await page.getByTestId('home-top-text').innerText(), text);
+}
+
 describe('offline', () => {
   test('once the service worker is active the app starts with no network, on any address, with her records', async () => {
     const page = await h.newPage({ storage: { plain, secure } });
@@ -241,6 +256,9 @@ describe('offline', () => {
       cached.join('\n'),
     );
     assert.ok(cached.some((u) => /\/ReportScreen-[0-9a-f]+\.js/.test(u)));
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
+    );
     const homeText = await page.getByTestId('home-top-text').innerText();
 
     await page.context().setOffline(true);
@@ -248,7 +266,7 @@ describe('offline', () => {
     await page.getByTestId('screen-Calendar').waitFor({ timeout: T });
     await page.goBack();
     await page.getByTestId('screen-Main').waitFor({ timeout: T });
-    assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
+    await homeTextIs(page, homeText);
     for (const [i, route] of [
       [1, 'Report'],
       [6, 'HInfo'],
@@ -259,7 +277,72 @@ describe('offline', () => {
     }
     await page.reload();
     await page.getByTestId('screen-Main').waitFor({ timeout: T });
-    assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
+    await homeTextIs(page, homeText);
     assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('a new version', () => {
+  test('waits; her tap on "Update available" reloads every tab into it; otherwise it starts with the next start', async () => {
+    // a copy of the export whose worker can change under the running app
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'florelle-update-'));
+    cpSync(distDir(), dir, { recursive: true });
+    const harness = await startHarness({ dir });
+    const newVersion = (n) => appendFileSync(path.join(dir, 'sw.js'), '\n// version ' + n + '\n');
+    const lookForUpdate = (page) =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const controlled = (page) =>
+      page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
+    try {
+      const a = await harness.newPage({ storage: { plain, secure } });
+      await a.getByTestId('screen-Main').waitFor({ timeout: T });
+      await controlled(a);
+      const b = await a.context().newPage();
+      await b.goto(harness.url + '/calendar');
+      await b.getByTestId('screen-Calendar').waitFor({ timeout: T });
+      await controlled(b);
+      assert.equal(await a.getByTestId('update-available').count(), 0);
+
+      newVersion(2);
+      await lookForUpdate(a);
+      await a.getByTestId('update-available').waitFor({ timeout: T });
+      await b.getByTestId('update-available').waitFor({ timeout: T });
+      // a reload alone keeps the running version: the new one still waits
+      await b.reload();
+      await b.getByTestId('screen-Calendar').waitFor({ timeout: T });
+      await b.getByTestId('update-available').waitFor({ timeout: T });
+
+      // her tap: both tabs reload into the new version, each where it was
+      for (const p of [a, b]) await p.evaluate(() => (window.__oldPage = true));
+      await a.getByTestId('update-available').click();
+      for (const p of [a, b]) {
+        await p.waitForFunction(() => window.__oldPage === undefined, null, { timeout: T });
+        await controlled(p);
+      }
+      await a.getByTestId('screen-Main').waitFor({ timeout: T });
+      await b.getByTestId('screen-Calendar').waitFor({ timeout: T });
+      const waiting = (p) =>
+        p.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+      assert.equal(await waiting(a), false);
+      assert.equal(await a.getByTestId('update-available').count(), 0);
+
+      // another version, not taken: once every tab has closed, the next start runs it
+      newVersion(3);
+      await lookForUpdate(a);
+      await a.getByTestId('update-available').waitFor({ timeout: T });
+      const context = a.context();
+      await a.close();
+      await b.close();
+      const c = await context.newPage();
+      await c.goto(harness.url + '/');
+      await c.getByTestId('screen-Main').waitFor({ timeout: T });
+      await controlled(c);
+      assert.equal(await waiting(c), false);
+      await lookForUpdate(c);
+      assert.equal(await c.getByTestId('update-available').count(), 0);
+    } finally {
+      await harness.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

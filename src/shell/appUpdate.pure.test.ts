@@ -1,0 +1,33 @@
+import { createMemoryStore } from '../platform/stores/memory';
+import { createMemoryUpdates } from '../platform/updates/memory';
+
+import { guardWrites } from './appUpdate';
+
+describe('a tab whose version has been replaced writes nothing', () => {
+  test('writes pass until a newer version takes over, then are refused; reads go on', async () => {
+    const store = createMemoryStore();
+    const updates = createMemoryUpdates();
+    const guarded = guardWrites(store, updates.canWrite);
+
+    await guarded.setItem('Checked', '["2026-12-01"]');
+    expect(await store.getItem('Checked')).toBe('["2026-12-01"]');
+
+    updates.takeOver();
+    await expect(guarded.setItem('Checked', '[]')).rejects.toThrow(/newer version/);
+    expect(await store.getItem('Checked')).toBe('["2026-12-01"]');
+    expect(await guarded.getItem('Checked')).toBe('["2026-12-01"]');
+  });
+
+  test('switching waits until no write is in flight', async () => {
+    let writing = true;
+    const updates = createMemoryUpdates({ idle: () => !writing });
+    const applied = updates.apply();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(updates.applied()).toBe(0);
+    expect(updates.canWrite()).toBe(true);
+    writing = false;
+    await applied;
+    expect(updates.applied()).toBe(1);
+    expect(updates.canWrite()).toBe(false);
+  });
+});
