@@ -1,11 +1,20 @@
 /**
  * Build configuration on top of app.json. The ad network's app ids come from the build
  * environment; without them the network's public sample ids are used, which serve test ads only.
+ * The Drive hosts (EXPO_PUBLIC_DRIVE_API_HOST, EXPO_PUBLIC_DRIVE_UPLOAD_HOST) are checked here:
+ * a host that is neither https nor a loopback address stops the build.
  */
+const { driveHosts } = require('./scripts/build-settings');
+
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
-module.exports = ({ config }) => ({
+module.exports = ({ config }) => {
+  driveHosts(process.env);
+  return withSettings(config);
+};
+
+const withSettings = (config) => ({
   ...config,
   android: {
     ...config.android,

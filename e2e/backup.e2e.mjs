@@ -7,9 +7,10 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests } from './fixtures.mjs';
+import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
+import { startDriveServer, testBuildSettings } from './drive_server.mjs';
 import { distDir, readSecure, screenshot } from './harness.mjs';
 
 const firstPeriod = firstRunPeriod();
@@ -19,11 +20,13 @@ const homeStorage = {
 };
 
 /**
- * A fake Google for one browser context: the authorisation page sends the pop-up straight back
- * with a code, the token endpoint trades it for a token, and the Drive keeps its files here.
+ * Google for one browser context: the authorisation page sends the pop-up straight back with a
+ * code and the token endpoint trades it for the token (by request routing), and Drive is the
+ * loopback server, which the test build's Drive host is carried to.
  */
 async function fakeGoogle(context) {
-  const g = { files: [], requests: [], token: 'tok-e2e-1' };
+  const drive = await startDriveServer();
+  drives.push(drive);
   await context.route('https://accounts.google.com/**', (route) => {
     const u = new URL(route.request().url());
     const back = new URL(u.searchParams.get('redirect_uri'));
@@ -37,60 +40,39 @@ async function fakeGoogle(context) {
       contentType: 'application/json',
       headers: { 'access-control-allow-origin': '*' },
       body: JSON.stringify({
-        access_token: g.token,
+        access_token: drive.state.token,
         token_type: 'Bearer',
         expires_in: 3600,
         scope: 'drive.appdata',
       }),
     }),
   );
-  const cors = {
-    'access-control-allow-origin': '*',
-    'access-control-allow-headers': 'authorization, content-type',
-    'access-control-allow-methods': 'GET, POST, PATCH',
-  };
-  await context.route('https://*.googleapis.com/**', (route) => {
-    const req = route.request();
-    const url = req.url();
-    if (url.startsWith('https://oauth2.')) return route.fallback();
-    if (req.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const json = (status, body) =>
-      route.fulfill({ status, headers: cors, contentType: 'application/json', body: JSON.stringify(body) });
-    if (url.includes('openidconnect')) return json(200, { sub: 'u1', email: 'her@example.com', name: 'Her' });
-    g.requests.push({ method: req.method(), url, auth: req.headers().authorization, body: req.postData() });
-    if (req.headers().authorization !== 'Bearer ' + g.token) return json(401, { error: { code: 401 } });
-    const id = /\/files\/([^?]+)/.exec(url)?.[1];
-    if (url.includes('/upload/')) {
-      const content =
-        (req.postData() ?? '').split('\r\n--qor_vel_k58')[2]?.split('\r\n\r\n').slice(1).join('\r\n\r\n') ??
-        '';
-      if (req.method() === 'POST') {
-        g.files.push({ id: 'file-1', content });
-        return json(200, { id: 'file-1', name: 'data.json' });
-      }
-      const f = g.files.find((x) => x.id === id);
-      if (!f) return json(404, { error: { code: 404 } });
-      f.content = content;
-      return json(200, { id: f.id, name: 'data.json' });
-    }
-    if (url.includes('alt=media')) {
-      const f = g.files.find((x) => x.id === id);
-      return f
-        ? route.fulfill({ status: 200, headers: cors, body: f.content })
-        : json(404, { error: { code: 404 } });
-    }
-    return json(200, { files: g.files.map((f) => ({ id: f.id, name: 'data.json' })) });
-  });
-  return g;
+  await context.route('https://openidconnect.googleapis.com/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ sub: 'u1', email: 'her@example.com', name: 'Her' }),
+    }),
+  );
+  await drive.routeTo(context);
+  return drive;
 }
+const drives = [];
+after(async () => {
+  for (const d of drives) await d.close();
+});
+
+/** The Drive requests as "METHOD path" (the browser sends the query's quotes as %27). */
+const requestLines = (drive) => drive.requests.map((r) => r.method + ' ' + r.path.replace(/%27/g, "'"));
 
 /**
- * Whether the served build was made with the Google client id given to this test run
- * (EXPO_PUBLIC_GOOGLE_CLIENT_ID): then the whole sign-in runs; otherwise sign-in must fail.
+ * Whether the served build is the test build (e2e/test-build.env): its Google client id and
+ * Drive host are in the bundle. Then the whole sign-in runs against the loopback Drive;
+ * otherwise sign-in must fail.
  */
 function builtWithClientId() {
-  const id = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '';
-  if (id === '') return false;
+  const id = testBuildSettings().EXPO_PUBLIC_GOOGLE_CLIENT_ID;
   const dir = path.join(distDir(), '_expo/static/js/web');
   return readdirSync(dir).some(
     (f) => f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes(id),
@@ -154,14 +136,11 @@ describe('backup screens (web)', () => {
     await modal.getByTestId('backup').click();
     await page.getByTestId('completion-overlay').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The backup completed successfully!']);
-    assert.deepEqual(
-      // the browser sends the quotes of the query percent-encoded (%27), which is the same query
-      g.requests.map((r) => [r.method, r.url.replace(/^https:\/\/[^/]+/, '').replace(/%27/g, "'")]),
-      [
-        ['GET', "/drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder"],
-        ['POST', '/upload/drive/v3/files?uploadType=multipart'],
-      ],
-    );
+    assert.deepEqual(requestLines(g), [
+      "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
+      'POST /upload/drive/v3/files?uploadType=multipart',
+    ]);
+    assert.deepEqual(g.files[0].parents, ['appDataFolder']);
     const doc = JSON.parse(JSON.parse(g.files[0].content));
     assert.deepEqual(doc.Checked, firstPeriod);
     await pressAlert(page);
@@ -178,13 +157,10 @@ describe('backup screens (web)', () => {
     await (await popup2).waitForEvent('close', { timeout: 15000 });
     await page.getByTestId('backup-modal').getByTestId('restore').click();
     assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
-    assert.deepEqual(
-      g.requests.map((r) => r.method + ' ' + r.url.replace(/^https:\/\/[^/]+/, '').replace(/%27/g, "'")),
-      [
-        "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
-        'GET /drive/v3/files/file-1?alt=media',
-      ],
-    );
+    assert.deepEqual(requestLines(g), [
+      "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
+      'GET /drive/v3/files/file-1?alt=media',
+    ]);
     await pressAlert(page);
     await page.getByTestId('screen-MSetting').waitFor();
     // the restored days reach the secure store with the next save (the page going to the background)
@@ -202,12 +178,120 @@ describe('backup screens (web)', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  test('every Drive fault is told and changes nothing, and a Drive that stops answering too', async (t) => {
+    if (!builtWithClientId()) return t.skip('not the test build (npm run export:e2e)');
+    const page = await h.newPage({ locale: 'en-US', storage: homeStorage });
+    await page.clock.install();
+    const g = await fakeGoogle(page.context());
+    const backupOnDrive = JSON.stringify(JSON.stringify({ Checked: [-60, -59, -58].map(day) }));
+    g.files.push({
+      id: 'file-1',
+      name: 'data.json',
+      mimeType: 'application/json',
+      parents: ['appDataFolder'],
+      content: backupOnDrive,
+    });
+    await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    const homeText = await page.getByTestId('home-top-text').innerText();
+    await openSnsLogin(page);
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup).waitForEvent('close', { timeout: 15000 });
+    const modal = page.getByTestId('backup-modal');
+
+    const err = (code, reason) => ({ error: { code, errors: [{ domain: 'global', reason }] } });
+    const unchanged = ' Your records are unchanged.';
+    const cases = [
+      [
+        'restore',
+        () => (g.state.token = 'tok-expired'),
+        'Google needs you to sign in again before Florelle can use your Drive. Sign in and try again.' +
+          unchanged,
+      ],
+      [
+        'backup',
+        () => g.fault('update', { status: 403, body: err(403, 'storageQuotaExceeded') }),
+        'Your Google Drive is full, so the backup could not be stored. Free some space and try again.',
+      ],
+      [
+        'restore',
+        () => g.fault('list', { status: 403, body: err(403, 'userRateLimitExceeded') }),
+        'Google Drive is receiving too many requests right now. Wait a few minutes and try again.' +
+          unchanged,
+      ],
+      [
+        'backup',
+        () => g.fault('update', { status: 403, body: err(403, 'insufficientPermissions') }),
+        'Google needs you to sign in again before Florelle can use your Drive. Sign in and try again.',
+      ],
+      [
+        'restore',
+        () => g.fault('download', { status: 404, body: err(404, 'notFound') }),
+        'There is no data to restore.',
+      ],
+      [
+        'restore',
+        () => g.fault('download', { status: 500 }),
+        'Google Drive is not available right now. Try again later.' + unchanged,
+      ],
+      [
+        'backup',
+        () => g.fault('list', { status: 503 }),
+        'Google Drive is not available right now. Try again later.',
+      ],
+      [
+        'restore',
+        () => g.fault('download', { hang: true }),
+        'Google Drive did not answer in time. Nothing was restored and your records are unchanged.',
+        31000,
+      ],
+      [
+        'backup',
+        () => g.fault('update', { hang: true }),
+        'Google Drive did not answer in time. The backup may or may not have reached your Drive. Try the backup again to be sure.',
+        5 * 60000,
+      ],
+    ];
+    for (const [button, arrange, message, wait] of cases) {
+      g.state.token = 'tok-e2e-1';
+      g.clearFaults();
+      arrange();
+      await modal.getByTestId(button).click();
+      await page.getByTestId('completion-overlay').waitFor();
+      if (wait) {
+        // the request is under way and gets no answer; her clock moves on past the limit
+        for (let n = 0; n < 100 && !g.state.hanging.length; n++) await page.waitForTimeout(50);
+        assert.equal(g.state.hanging.length > 0, true, 'the request reached the server');
+        await page.clock.fastForward(wait);
+        g.state.hanging.splice(0).forEach((res) => res.destroy());
+      }
+      assert.deepEqual(await alertText(page), ['Notices', message], button + ': ' + message);
+      await pressAlert(page);
+      // she stays on the modal to try again, and the backup on Drive is the one it was
+      await modal.waitFor();
+      assert.equal(g.files.length, 1);
+      assert.equal(g.files[0].content, backupOnDrive);
+    }
+    await page.getByTestId('close-modal').click();
+    // what memory holds reaches the store as she leaves; it is still her own period
+    await hidePage(page);
+    await page.waitForTimeout(500);
+    assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
+    await page.reload();
+    await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
+    assert.deepEqual(page.errors, []);
+  });
+
   test('intro: Existing User restores the last backup and opens home, or says sign-in failed', async () => {
     const page = await h.newPage({ locale: 'en-US' });
     const g = await fakeGoogle(page.context());
     const period = [-20, -19, -18, -17, -16].map(day);
     g.files.push({
       id: 'file-1',
+      name: 'data.json',
+      mimeType: 'application/json',
+      parents: ['appDataFolder'],
       content: JSON.stringify(JSON.stringify({ TimeStamp: '2024-05-20 01:05:09', Checked: period })),
     });
     await page.getByTestId('screen-Intro').waitFor({ timeout: 20000 });

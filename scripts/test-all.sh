@@ -6,8 +6,11 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
-DIST="${FLORELLE_DIST:-$PWD/dist}"
+# The browser tests run against a test build (a test Google client id, Drive on this machine),
+# kept apart from dist/, which `npm run serve` builds with the real settings.
+DIST="${FLORELLE_DIST:-$PWD/dist-e2e}"
 export FLORELLE_DIST="$DIST"
+mapfile -t TEST_BUILD_ENV < <(grep -E '^[A-Z_]+=' e2e/test-build.env)
 
 SUMMARY=()
 CURRENT=""
@@ -53,5 +56,5 @@ else
   SUMMARY+=("skipped engine time-zone tests (no scripts/tz-tests.*)")
 fi
 # --clear: a bundler cache from an earlier build with other EXPO_PUBLIC_* settings must not leak in
-step "web export" npx tsx scripts/export-web.ts --output-dir "$DIST"
+step "web export (test build)" env "${TEST_BUILD_ENV[@]}" npx tsx scripts/export-web.ts --output-dir "$DIST"
 step "browser tests" node e2e/run.mjs

@@ -14,7 +14,24 @@ import {
   generateStoreKey,
 } from '../../src/platform/stores/encrypted';
 import { createMemoryStore } from '../../src/platform/stores/memory';
-import { loadRecords, saveRecords } from '../../src/shell/persistence';
+import type { KeyValueStore } from '../../src/platform/stores/types';
+import { sequentialBackends } from '../../src/platform/stores/records';
+import { createPersistence, recordText, SAVED_KEYS } from '../../src/shell/persistence';
+
+/** Writes every health record once (what a save of everything costs). */
+async function saveRecords({ secure }: { secure: KeyValueStore }): Promise<void> {
+  await Promise.all(SAVED_KEYS.map((k) => secure.setItem(k, recordText(k) ?? '')));
+}
+
+/** The start-up load through the write path's backends. */
+async function loadRecords({ plain, secure }: { plain: KeyValueStore; secure: KeyValueStore }) {
+  const p = createPersistence(sequentialBackends(secure, plain));
+  try {
+    return await p.load();
+  } finally {
+    p.stop();
+  }
+}
 
 const GOAL_AFTER_LOAD_MS = 5;
 const GOAL_SAVE_LOAD_MS = 100;

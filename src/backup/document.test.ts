@@ -3,9 +3,10 @@ import { fixLengths, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../platform/alerts/memory';
 import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryStore } from '../platform/stores/memory';
-import { keptKeys, loadRecords, saveRecords } from '../shell/persistence';
+import { sequentialBackends } from '../platform/stores/records';
+import { createPersistence } from '../shell/persistence';
 
-import { formatTimeStamp, makeBackup, restore, type BackupDocument } from './document';
+import { formatTimeStamp, makeBackup, onBeforeRestore, restore, type BackupDocument } from './document';
 
 let alerts: MemoryAlerts;
 
@@ -302,23 +303,29 @@ describe('restoring', () => {
     expect(alerts.shown[0]?.message).toBe('복원할 데이터가 없습니다.');
   });
 
-  test('a restored record is written by the next save even where its stored text had failed to load; one the backup does not carry stays kept', async () => {
+  test('a restore replaces records whose stored text could not be read, in one write; fixed lengths stay', async () => {
     const secure = createMemoryStore({
       Memo: '{not json',
       FixPredictDays: '{"pdFixD":tru',
       Checked: '["2023-01-01"]',
     });
     registerServices({ alerts, secureStore: secure });
-    await loadRecords({ plain: createMemoryStore(), secure });
-    expect(keptKeys(secure).sort()).toEqual(['FixPredictDays', 'Memo']);
+    const p = createPersistence(sequentialBackends(secure, createMemoryStore()));
+    const off = onBeforeRestore((keys) => p.release(keys));
+    const out = await p.load();
+    expect(out.unreadable.sort()).toEqual(['FixPredictDays', 'Memo']);
 
     const stored = JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] }));
     expect(restore(stored, 'android')).toBe(true);
-    await saveRecords({ secure });
+    await expect(p.flush(['Memo', 'Checked'])).resolves.toBe(true);
+    off();
+    p.stop();
     expect(secure.snapshot()).toMatchObject({
       Memo: '{}',
       Checked: '["2024-04-02"]',
       FixPredictDays: '{"pdFixD":tru',
     });
+    // written together: staged, committed by the marker, then copied
+    expect(secure.writes.map((w) => w.key)).toContain('RestoreCommit');
   });
 });

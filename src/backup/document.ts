@@ -9,7 +9,6 @@
 import {
   API,
   deepCopy,
-  isDateKey,
   type AlarmSet,
   type BodyRecord,
   type CondMap,
@@ -19,7 +18,7 @@ import {
 } from '../engine';
 import { setI18nConfig, trs } from '../i18n';
 import { hasService, service } from '../platform/registry';
-import { clearLoadFailures } from '../shell/persistence';
+import { checkValue } from '../shell/schemas';
 
 export type BackupPlatform = 'android' | 'ios' | string;
 
@@ -96,126 +95,132 @@ export function makeBackup(platform: BackupPlatform, now: Date = new Date()): Ba
 
 // ---- reading a stored form ----
 
+/** The largest stored form a restore reads (ten years of daily entries are about 1 MB). */
+export const MAX_BACKUP_CHARS = 20 * 1024 * 1024;
+/**
+ * The deepest nesting a backup can have: document, record, day, measure or tag list, text. The
+ * Drive file form adds one level of text around it, which is parsed separately.
+ */
+export const MAX_BACKUP_DEPTH = 6;
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
-const isStringList = (v: unknown): boolean => Array.isArray(v) && v.every((x) => typeof x === 'string');
-const optional = (v: unknown, check: (x: unknown) => boolean): boolean => v === undefined || check(v);
-const isQuotedDateKey = (k: string): boolean =>
-  k.length > 2 && k.startsWith('"') && k.endsWith('"') && isDateKey(k.slice(1, -1));
-const isDateTime = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
 
-function fieldsOfTypes(v: unknown, types: Record<string, (x: unknown) => boolean>): boolean {
-  if (!isObject(v)) return false;
-  return Object.keys(types).every((k) => optional(v[k], types[k] as (x: unknown) => boolean));
+/** Whether `v` nests no deeper than `max` (walked without recursion, so no stack can overflow). */
+export function withinDepth(v: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[v, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (node === null || typeof node !== 'object') continue;
+    if (depth >= max) return false;
+    for (const child of Object.values(node as object)) stack.push([child, depth + 1]);
+  }
+  return true;
 }
 
-const str = (x: unknown) => typeof x === 'string';
-const num = (x: unknown) => typeof x === 'number' && Number.isFinite(x);
-
-const checkMember: Record<Exclude<(typeof MEMBERS)[number], 'TimeStamp'>, (v: unknown) => boolean> = {
-  Pregnant: (v) =>
-    fieldsOfTypes(v, {
-      isPregnant: (x) => typeof x === 'boolean',
-      start_date: num,
-      end_date: num,
-      display_mode: (x) => x === 0 || x === 1,
-      start_dateS: str,
-      end_dateS: str,
-    }),
-  Checked: (v) => Array.isArray(v) && v.every((x) => isDateKey(x)),
-  HomeCover: (v) => typeof v === 'string',
-  Memo: (v) =>
-    isObject(v) &&
-    Object.entries(v).every(
-      ([k, day]) =>
-        isQuotedDateKey(k) &&
-        fieldsOfTypes(day, {
-          symptoms: isStringList,
-          discharges: isStringList,
-          feelings: isStringList,
-          pills: isStringList,
-          yangs: isStringList,
-        }),
-    ),
-  Condition: (v) =>
-    isObject(v) &&
-    Object.entries(v).every(([k, day]) => {
-      if (!isDateKey(k) || !isObject(day)) return false;
-      return Object.values(day).every((m) =>
-        fieldsOfTypes(m, { data: str, low: str, high: str, desc: str, date: str, unit: str }),
-      );
-    }),
-  Alarm: (v) => {
-    if (!isObject(v)) return false;
-    const cycle = { yn: str, schedule: num, time: isDateTime, message: str };
-    const pill = {
-      yn: str,
-      daily_yn: str,
-      schedule_o_taking: num,
-      schedule_o_not_taking: num,
-      schedule_o_first: num,
-      schedule_o_first_dt: (x: unknown) => x === null || isDateTime(x),
-      time: isDateTime,
-      message: str,
-    };
-    return (
-      optional(v.pill, (x) => fieldsOfTypes(x, pill)) &&
-      ['start', 'write', 'fertile', 'ovulation'].every((n) => optional(v[n], (x) => fieldsOfTypes(x, cycle)))
-    );
-  },
-  Height: (v) => fieldsOfTypes(v, { data: str, unit: str }),
-  Weight: (v) => fieldsOfTypes(v, { data: str, unit: str }),
-};
+/** The records of a document that a restore reads, each checked by the stored key's schema. */
+const RECORD_MEMBERS = [
+  'Pregnant',
+  'Checked',
+  'HomeCover',
+  'Memo',
+  'Condition',
+  'Alarm',
+  'Height',
+  'Weight',
+] as const;
 
 export type ReadResult = { ok: true; doc: BackupDocument } | { ok: false; reason: string };
 
 /**
- * Checks a parsed document. Members left out or null carry no value. An object with members
- * but none of a backup's is someone else's data, not an empty backup.
+ * Checks a parsed document and builds it anew from what the schemas accept: members a schema
+ * does not know are dropped at every depth. Members left out or null carry no value. An object
+ * with members but none of a backup's is someone else's data, not an empty backup.
  */
 export function checkDocument(v: unknown): ReadResult {
   if (!isObject(v)) return { ok: false, reason: 'not an object' };
+  if (!withinDepth(v, MAX_BACKUP_DEPTH)) return { ok: false, reason: 'nested too deep' };
   const keys = Object.keys(v);
   if (keys.length > 0 && !keys.some((k) => (MEMBERS as readonly string[]).includes(k)))
     return { ok: false, reason: 'not a backup' };
-  if (!optional(v.TimeStamp, (x) => x === null || typeof x === 'string'))
+  const stamp = v.TimeStamp;
+  if (stamp !== undefined && stamp !== null && (typeof stamp !== 'string' || stamp.length > 40))
     return { ok: false, reason: 'bad TimeStamp' };
   const doc: BackupDocument = {};
-  for (const name of Object.keys(checkMember) as (keyof typeof checkMember)[]) {
+  if (typeof stamp === 'string') doc.TimeStamp = stamp;
+  for (const name of RECORD_MEMBERS) {
     const value = v[name];
     if (value === undefined || value === null) continue;
-    if (!checkMember[name](value)) return { ok: false, reason: 'bad ' + name };
-    (doc as Record<string, unknown>)[name] = value;
+    try {
+      (doc as Record<string, unknown>)[name] = checkValue(name, value);
+    } catch {
+      return { ok: false, reason: 'bad ' + name };
+    }
   }
   return { ok: true, doc };
 }
 
-/** Reads the stored form of `platform` without changing anything. */
+function parseBounded(text: unknown): unknown {
+  if (typeof text !== 'string') throw new Error('not text');
+  if (text.length > MAX_BACKUP_CHARS) throw new Error('too large');
+  return JSON.parse(text);
+}
+
+/** Reads the stored form of `platform` without changing anything; never throws. */
 export function readStoredForm(data: string | null | undefined, platform: BackupPlatform): ReadResult {
   try {
+    if (typeof data === 'string' && data.length > MAX_BACKUP_CHARS) return { ok: false, reason: 'too large' };
     if (platform === 'android') {
-      const first: unknown = JSON.parse(data as string);
+      const first: unknown = parseBounded(data);
       if (typeof first !== 'string') return { ok: false, reason: 'not the file form' };
-      return checkDocument(JSON.parse(first));
+      return checkDocument(parseBounded(first));
     }
-    const outer: unknown = JSON.parse(data as string);
+    const outer: unknown = parseBounded(data);
     if (!isObject(outer)) return { ok: false, reason: 'not the iCloud form' };
     return checkDocument(outer.JSObject);
-  } catch {
-    return { ok: false, reason: 'not JSON' };
+  } catch (e) {
+    return { ok: false, reason: e instanceof Error && e.message === 'too large' ? 'too large' : 'not JSON' };
   }
 }
 
 /** The stored records a restore replaces; the fixed lengths keep whatever the store holds. */
-const RESTORED_KEYS = ['Pregnant', 'Checked', 'Memo', 'Condition', 'Alarm', 'Height', 'Weight'] as const;
+export const RESTORED_KEYS = [
+  'Pregnant',
+  'Checked',
+  'HomeCover',
+  'Memo',
+  'Condition',
+  'Alarm',
+  'Height',
+  'Weight',
+] as const;
+export type RestoredKey = (typeof RESTORED_KEYS)[number];
+
+type RestoreHook = (keys: readonly RestoredKey[]) => void;
+const beforeRestore = new Set<RestoreHook>();
+
+/** Runs `hook` after a document was accepted and before its records replace hers. */
+export function onBeforeRestore(hook: RestoreHook): () => void {
+  beforeRestore.add(hook);
+  return () => beforeRestore.delete(hook);
+}
 
 /**
- * Loads a stored form into the record store and recomputes the predictions and marks. Answers
- * false, with every record unchanged, when the data cannot be read. Writes nothing to storage:
- * the restored records reach it with the next save, which is told to write all of them even
- * where their stored text had failed to load.
+ * Loads a stored form into the record store and recomputes the predictions and marks. The whole
+ * form is read and checked first: answers false, with every record unchanged and nothing
+ * written, when it cannot be read. An accepted document replaces the records in one step, so
+ * they are announced, and written, together. Never throws.
  */
 export function restore(data: string | null | undefined, platform: BackupPlatform): boolean {
+  try {
+    return restoreChecked(data, platform);
+  } catch (e) {
+    console.log('restore ---> ', e);
+    return false;
+  }
+}
+
+function restoreChecked(data: string | null | undefined, platform: BackupPlatform): boolean {
   setI18nConfig();
   if (platform !== 'android' && (data === null || data === undefined || data === '')) {
     if (hasService('alerts')) {
@@ -228,49 +233,39 @@ export function restore(data: string | null | undefined, platform: BackupPlatfor
     return false;
   }
   const doc = read.doc;
+  for (const hook of beforeRestore) hook(RESTORED_KEYS);
 
-  API.initPregnant();
-  API.initHomeCover();
-  API.initAllMemo();
-  API.initAlarm();
-  API.initHeight();
-  API.initWeight();
-  API.initAllCond();
-  API.initTempRT();
-  API.initWeightRT();
-  API.initWaterRT();
-  API.initSleepRT();
-  API.initPresRT();
-  API.initCondRT();
-  API.initCheckedDates();
-  API.initPredictDates();
-  API.initMarkedDates();
-  API.initMarkedDatesPG();
+  API.batch(() => {
+    API.initPregnant();
+    API.initHomeCover();
+    API.initAllMemo();
+    API.initAlarm();
+    API.initHeight();
+    API.initWeight();
+    API.initAllCond();
+    API.initTempRT();
+    API.initWeightRT();
+    API.initWaterRT();
+    API.initSleepRT();
+    API.initPresRT();
+    API.initCondRT();
+    API.initCheckedDates();
+    API.initPredictDates();
+    API.initMarkedDates();
+    API.initMarkedDatesPG();
 
-  API.setPregnant(doc.Pregnant ?? {});
-  API.setHomeCover(doc.HomeCover ?? null);
-  API.setAllMemo(doc.Memo);
-  API.setAllAlarm(withDefaults(doc.Alarm));
-  API.setHeight(doc.Height);
-  API.setWeight(doc.Weight);
-  API.setAllCond(doc.Condition);
-  API.setCheckedDates(doc.Checked);
+    API.setPregnant(doc.Pregnant ?? {});
+    API.setHomeCover(doc.HomeCover ?? null);
+    API.setAllMemo(doc.Memo, true);
+    if (doc.Alarm) API.setAllAlarm(doc.Alarm);
+    API.setHeight(doc.Height);
+    API.setWeight(doc.Weight);
+    API.setAllCond(doc.Condition, true);
+    API.setCheckedDates(doc.Checked);
 
-  void API.makePredictDates();
-  if (API.getPregnant().isPregnant) API.makeMarkedDatesPG();
-  else API.makeMarkedDates();
-
-  if (hasService('secureStore')) clearLoadFailures(service('secureStore'), RESTORED_KEYS);
+    void API.makePredictDates();
+    if (API.getPregnant().isPregnant) API.makeMarkedDatesPG();
+    else API.makeMarkedDates();
+  });
   return true;
-}
-
-/** An alarm set with every reminder and field, those the document leaves out at their defaults. */
-function withDefaults(a: AlarmSet | undefined): AlarmSet | undefined {
-  if (a === undefined) return undefined;
-  const set = API.getAllAlarm(); // the default set, just reset
-  const out = deepCopy(set) as unknown as Record<string, Record<string, unknown>>;
-  for (const [name, member] of Object.entries(a as unknown as Record<string, unknown>)) {
-    if (isObject(member) && name in out) out[name] = { ...out[name], ...member };
-  }
-  return out as unknown as AlarmSet;
 }

@@ -2,19 +2,23 @@
 import { driveHost, driveScope, driveUploadHost, googleClientId } from '../config/google';
 import { service } from '../platform/registry';
 
+import { noteBackup } from './lastBackup';
 import { createBackupSequences, type BackupSequences } from './transport/sequences';
+import { timedHttp, type FetchLike } from './transport/timeout';
 
 export * from './document';
 export * from './transport/sequences';
+export * from './lastBackup';
 export type { HttpClient } from './transport/drive';
 
 /**
  * The sequences over the registered sign-in and cloud services (looked up at each call) and the
- * global fetch.
+ * global fetch, every request with its timeout and abort.
  */
 export function appBackupSequences(): BackupSequences {
   return createBackupSequences({
-    http: (url, init) => fetch(url, init),
+    http: timedHttp(((url, init) => fetch(url, init)) as FetchLike),
+    backedUp: (kind, at) => void noteBackup(kind, at),
     hosts: { api: driveHost, upload: driveUploadHost },
     signIn: {
       configure: (c) => service('signIn').configure(c),

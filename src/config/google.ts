@@ -13,8 +13,15 @@ export const googleRedirectUri: string = process.env.EXPO_PUBLIC_GOOGLE_REDIRECT
 /** The only scope asked for: the app's own hidden folder of her Drive. */
 export const driveScope = 'https://www.googleapis.com/auth/drive.appdata';
 
-/** Host of the Drive REST service. */
-export const driveHost = 'https://www.googleapis.com';
+/**
+ * Host of the Drive REST service (EXPO_PUBLIC_DRIVE_API_HOST; the public host by default). The
+ * build refuses a host that is neither https nor a loopback address (see app.config.js).
+ */
+export const driveHost: string = (
+  process.env.EXPO_PUBLIC_DRIVE_API_HOST || 'https://www.googleapis.com'
+).replace(/\/+$/, '');
 
-/** Host of the Drive upload endpoint. */
-export const driveUploadHost = 'https://www.googleapis.com';
+/** Host of the Drive upload endpoint (EXPO_PUBLIC_DRIVE_UPLOAD_HOST; the public host by default). */
+export const driveUploadHost: string = (
+  process.env.EXPO_PUBLIC_DRIVE_UPLOAD_HOST || 'https://www.googleapis.com'
+).replace(/\/+$/, '');

@@ -84,7 +84,9 @@ export {
   isImperialTag,
   emptyPregnant,
   pregnant_txt_format,
+  RECORD_NAMES,
 } from './record_store';
+export type { RecordName, RecordListener } from './record_store';
 export {
   sortList,
   makeMass,

@@ -17,7 +17,7 @@ const RECENT_RUNS = 5;
 /** The fewest days between a period's end and the next start that still leave room for ovulation. */
 const OVULATION_GAP = 14;
 
-/** Sorts the checked dates in place, oldest first, and answers that same list. */
+/** Sorts the checked dates, oldest first (replacing the list when its order changes), and answers the list. */
 export function sortList(): DateKey[] {
   const list = recordStore.getCheckedDates();
   const nums = list.map(dateToNum);
@@ -28,8 +28,8 @@ export function sortList(): DateKey[] {
   // Sort positions by their numbers once computed (stable), then rewrite the list in place.
   const order = nums.map((_, i) => i).sort((a, b) => (nums[a] as number) - (nums[b] as number) || a - b);
   const sorted = order.map((i) => list[i] as DateKey);
-  for (let i = 0; i < sorted.length; i++) list[i] = sorted[i] as DateKey;
-  return list;
+  recordStore.setCheckedDates(sorted);
+  return recordStore.getCheckedDates();
 }
 
 /**

@@ -23,9 +23,9 @@ const cond = (temp: string): CondDay => {
 
 beforeEach(() => API.resetAllForTests());
 
-describe('copy or shared', () => {
-  // Each row: set a record, change the caller's object afterwards, read it back.
-  // A "copy" setter must not see the later change; a "shared" one must.
+describe('every setter keeps its own copy, every getter hands out a frozen record', () => {
+  // Each row: set a record, change the caller's object afterwards, read it back: the later change
+  // must not reach the store, and the record read back cannot be changed in place.
   const rows: {
     name: string;
     shared: boolean;
@@ -84,51 +84,69 @@ describe('copy or shared', () => {
     },
     {
       name: 'fixed cycle length',
-      shared: true,
+      shared: false,
       make: () => ({ pdFixT: true, pdFixTerms: 30 }),
       set: (v) => API.setFixPredictTerms(v as never),
       get: () => API.getFixPredictTerms(),
     },
     {
       name: 'fixed period length',
-      shared: true,
+      shared: false,
       make: () => ({ pdFixD: true, pdFixDays: 6 }),
       set: (v) => API.setFixPredictDays(v as never),
       get: () => API.getFixPredictDays(),
     },
     {
       name: 'settings',
-      shared: true,
+      shared: false,
       make: () => ({ initSetApp: true }),
       set: (v) => API.setSettings(v),
       get: () => API.getSettings(),
     },
     {
       name: 'rating',
-      shared: true,
+      shared: false,
       make: () => ({ UseCount: 1 }),
       set: (v) => API.setRates(v),
       get: () => API.getRates(),
     },
   ];
 
-  it.each(rows)('$name: shared=$shared', ({ shared, make, set, get }) => {
+  it.each(rows)('$name', ({ make, set, get }) => {
     const given = make();
     const before = JSON.stringify(given);
     set(given);
     if (Array.isArray(given)) given.push('2024-05-02');
     else given.extra = 'changed later';
-    expect(JSON.stringify(get()) === before).toBe(!shared);
-    expect(get() === given).toBe(shared);
+    expect(JSON.stringify(get())).toBe(before);
+    expect(get()).not.toBe(given);
+    expect(Object.isFrozen(get())).toBe(true);
   });
 
-  it('every getter hands out the live record', () => {
+  it('a record cannot be changed in place, bypassing the change notice', () => {
     API.setCheckedDates(['2024-05-01']);
-    API.getCheckedDates().push('2024-05-02');
-    expect(API.getCheckedDates()).toEqual(['2024-05-01', '2024-05-02']);
+    expect(() => API.getCheckedDates().push('2024-05-02')).toThrow(TypeError);
+    API.setDayMemo('2024-05-01', memo('acne'));
+    expect(() => API.getDayMemo('2024-05-01')?.symptoms.push('cramps')).toThrow(TypeError);
     API.setAllAlarm();
-    API.getAlarm('start').yn = 'Y';
-    expect(API.getAllAlarm().start.yn).toBe('Y');
+    try {
+      API.getAlarm('start').yn = 'Y'; // throws in strict code, is ignored elsewhere
+    } catch {
+      // either way the record is unchanged
+    }
+    expect(API.getAlarm('start').yn).toBe('');
+    expect(API.getCheckedDates()).toEqual(['2024-05-01']);
+    expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['acne']);
+  });
+
+  it('a map handed out before a day changed keeps what it held', () => {
+    API.setDayMemo('2024-05-01', memo('acne'));
+    const before = API.getAllMemo();
+    API.setDayMemo('2024-05-02', memo('cramps'));
+    API.setDayMemo('2024-05-01', memo('headache'));
+    expect(Object.keys(before)).toEqual(['"2024-05-01"']);
+    expect(Object.keys(API.getAllMemo())).toEqual(['"2024-05-01"', '"2024-05-02"']);
+    expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['headache']);
   });
 
   it('copies date-times inside the alarm set as dates', () => {
@@ -341,5 +359,49 @@ describe('ids and date numbers', () => {
       '2024-02-10',
       '2024-10-01',
     ]);
+  });
+});
+
+describe('change notice', () => {
+  it('names the record each operation changed, with its version', () => {
+    const heard: string[][] = [];
+    const off = API.subscribe((names) => heard.push([...names]));
+    const v0 = API.version('Memo');
+    API.setDayMemo('2024-05-01', memo('acne'));
+    API.pushCheckedDate('2024-05-01');
+    API.removeCheckedDate('2024-06-01'); // absent: no change
+    API.setAlarm('start', { yn: 'Y', schedule: 1, time: 0, message: '' });
+    API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 30 });
+    off();
+    API.setPregnant({ isPregnant: true });
+    expect(heard).toEqual([['Memo'], ['Checked'], ['Alarm'], ['FixPredictTerms']]);
+    expect(API.version('Memo')).toBe(v0 + 1);
+  });
+
+  it('a batch announces each record once, after the batch', () => {
+    const heard: string[][] = [];
+    const off = API.subscribe((names) => heard.push([...names]));
+    API.batch(() => {
+      API.setDayMemo('2024-05-01', memo('acne'));
+      API.setDayMemo('2024-05-02', memo('acne'));
+      API.setCheckedDates(['2024-05-01']);
+      expect(heard).toEqual([]);
+    });
+    off();
+    expect(heard).toEqual([['Checked', 'Memo']]);
+  });
+
+  it('a listener that throws does not keep the others from hearing', () => {
+    const heard: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const offA = API.subscribe(() => {
+      throw new Error('boom');
+    });
+    const offB = API.subscribe((names) => heard.push(...names));
+    API.setHeight({ data: '165', unit: ' cm ' });
+    offA();
+    offB();
+    log.mockRestore();
+    expect(heard).toEqual(['Height']);
   });
 });

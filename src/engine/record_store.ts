@@ -148,12 +148,82 @@ function openCriteria(): Required<CriteriaTable> {
   };
 }
 
+// ---- change notice ----
+
+/** The records whose changes are announced; the first thirteen are stored by the shell. */
+export const RECORD_NAMES = [
+  'FixPredictTerms',
+  'FixPredictDays',
+  'Pregnant',
+  'Checked',
+  'Memo',
+  'Condition',
+  'Alarm',
+  'Height',
+  'Weight',
+  'HomeCover',
+  'Password',
+  'SetApp',
+  'Rates',
+  'PredictValues',
+  'Marks',
+  'Selected',
+  'Language',
+  'Tables',
+  'Reports',
+] as const;
+export type RecordName = (typeof RECORD_NAMES)[number];
+export type RecordListener = (changed: readonly RecordName[]) => void;
+
+const listeners = new Set<RecordListener>();
+const versions = new Map<RecordName, number>();
+let globalVersion = 0;
+let batchDepth = 0;
+const batched = new Set<RecordName>();
+
+function announce(names: readonly RecordName[]): void {
+  for (const l of Array.from(listeners)) {
+    try {
+      l(names);
+    } catch (e) {
+      console.log('API.subscribe ---> ', e);
+    }
+  }
+}
+
+/** Marks a record changed: its version and the store's go up, and listeners hear of it. */
+function changed(name: RecordName): void {
+  versions.set(name, (versions.get(name) ?? 0) + 1);
+  globalVersion += 1;
+  if (batchDepth > 0) {
+    batched.add(name);
+    return;
+  }
+  announce([name]);
+}
+
+/**
+ * In development and tests records handed out are frozen, so code that changes a record in place
+ * (and so bypasses the change notice) fails loudly instead of silently skipping a save.
+ */
+const FREEZE = typeof process !== 'undefined' && process.env.NODE_ENV !== 'production';
+
+function deepFreeze<T>(v: T): T {
+  if (!FREEZE || v === null || typeof v !== 'object' || Object.isFrozen(v)) return v;
+  if (v instanceof Date || v instanceof Map || v instanceof Set) return v;
+  for (const k of Object.keys(v as object)) deepFreeze((v as Record<string, unknown>)[k]);
+  return Object.freeze(v);
+}
+
+/** A deep copy of `v`, frozen in development and tests. */
+const own = <T>(v: T): T => deepFreeze(deepCopy(v));
+
 // ---- the records ----
-let checkedDates: DateKey[] = [];
+let checkedDates: DateKey[] = deepFreeze([]);
 let pdTerms = -1;
 let pdDays = -1;
-let fixTerms: FixTermsRecord = { pdFixT: false, pdFixTerms: -1 };
-let fixDays: FixDaysRecord = { pdFixD: false, pdFixDays: -1 };
+let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
+let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -161,16 +231,16 @@ let ovulationDayMap: Set<DateKey> | undefined;
 let displayCheckedDates: DateKey[] = [];
 let selected: unknown = '';
 let homeCover: string | null = null;
-let memoMap: MemoMap = {};
-let condMap: CondMap = {};
+let memoMap: MemoMap = deepFreeze({});
+let condMap: CondMap = deepFreeze({});
 let language: LanguageRecord = { languageTag: '', isRTL: false };
-let alarmSet: AlarmSet = defaultAlarmSet();
+let alarmSet: AlarmSet = deepFreeze(defaultAlarmSet());
 let height: BodyRecord = {};
 let weight: BodyRecord = {};
 let settings: SettingsRecord = {};
 let rates: RatesRecord | undefined = {};
 let password: string | null = null;
-let pregnant: PregnantRecord = freshPregnant();
+let pregnant: PregnantRecord = deepFreeze(freshPregnant());
 let unit: UnitTable = { ...EMPTY_UNITS };
 let criteriaTable: CriteriaTable = openCriteria();
 
@@ -189,19 +259,49 @@ const reportSeries: Record<ReportSeriesName, unknown> = {
 const quote = (key: DateKey) => '"' + key + '"';
 
 export const recordStore = {
+  // change notice
+  /** Calls `listener` with the names of the records each change touched; answers the unsubscribe. */
+  subscribe: (listener: RecordListener): (() => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  /** The change count of one record, or of the whole store. */
+  version: (name?: RecordName): number => (name ? (versions.get(name) ?? 0) : globalVersion),
+  /** Runs `fn` and announces every record it changed once, together, when it returns. */
+  batch: <T>(fn: () => T): T => {
+    batchDepth += 1;
+    try {
+      return fn();
+    } finally {
+      batchDepth -= 1;
+      if (batchDepth === 0 && batched.size > 0) {
+        const names = RECORD_NAMES.filter((n) => batched.has(n));
+        batched.clear();
+        announce(names);
+      }
+    }
+  },
+
   // checked dates
   getCheckedDates: (): DateKey[] => checkedDates,
   setCheckedDates: (list?: DateKey[] | null): void => {
-    checkedDates = Array.isArray(list) ? list.slice() : [];
+    checkedDates = deepFreeze(Array.isArray(list) ? list.slice() : []);
+    changed('Checked');
   },
   pushCheckedDate: (key: DateKey): void => {
-    checkedDates.push(key);
+    checkedDates = deepFreeze([...checkedDates, key]);
+    changed('Checked');
   },
   removeCheckedDate: (key: DateKey): void => {
-    for (let i = checkedDates.length - 1; i >= 0; i--) if (checkedDates[i] === key) checkedDates.splice(i, 1);
+    if (!checkedDates.includes(key)) return;
+    checkedDates = deepFreeze(checkedDates.filter((k) => k !== key));
+    changed('Checked');
   },
   initCheckedDates: (): void => {
-    checkedDates = [];
+    checkedDates = deepFreeze([]);
+    changed('Checked');
   },
 
   // prediction values
@@ -213,16 +313,20 @@ export const recordStore = {
   setPredictDates: (v: { t: number; d: number }): void => {
     pdTerms = v.t;
     pdDays = v.d;
+    changed('PredictValues');
   },
   setPdTerms: (t: number): void => {
     pdTerms = t;
+    changed('PredictValues');
   },
   setPdDays: (d: number): void => {
     pdDays = d;
+    changed('PredictValues');
   },
   initPredictDates: (): void => {
     pdTerms = -1;
     pdDays = -1;
+    changed('PredictValues');
   },
   /** The computed values alone. */
   get pdTerms(): number {
@@ -235,63 +339,77 @@ export const recordStore = {
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
   setFixPredictTerms: (r: FixTermsRecord): void => {
-    fixTerms = r;
+    fixTerms = own(r);
+    changed('FixPredictTerms');
   },
   getFixT: (): boolean => fixTerms.pdFixT,
   initFixpdFixTerms: (): void => {
-    fixTerms = { pdFixT: false, pdFixTerms: -1 };
+    fixTerms = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
+    changed('FixPredictTerms');
   },
   getFixPredictDays: (): FixDaysRecord => fixDays,
   setFixPredictDays: (r: FixDaysRecord): void => {
-    fixDays = r;
+    fixDays = own(r);
+    changed('FixPredictDays');
   },
   getFixD: (): boolean => fixDays.pdFixD,
   initFixpdFixDays: (): void => {
-    fixDays = { pdFixD: false, pdFixDays: -1 };
+    fixDays = deepFreeze({ pdFixD: false, pdFixDays: -1 });
+    changed('FixPredictDays');
   },
 
   // marks (built by the mark computations)
   getMarkedDates: (_year?: number, _month?: number): MarkedDates => markedDates,
   setMarkedDates: (m: MarkedDates): void => {
     markedDates = m;
+    changed('Marks');
   },
   initMarkedDates: (): void => {
     markedDates = new Map();
+    changed('Marks');
   },
   getMarkedDatesPG: (): MarkedDatesPG => markedDatesPG,
   setMarkedDatesPG: (m: MarkedDatesPG): void => {
     markedDatesPG = m;
+    changed('Marks');
   },
   initMarkedDatesPG: (): void => {
     markedDatesPG = new Map();
+    changed('Marks');
   },
   getFertileDayMap: (): Set<DateKey> | undefined => fertileDayMap,
   getOvulationDayMap: (): Set<DateKey> | undefined => ovulationDayMap,
   setDayMaps: (fertile: Set<DateKey>, ovulation: Set<DateKey>): void => {
     fertileDayMap = fertile;
     ovulationDayMap = ovulation;
+    changed('Marks');
   },
   getDisplayCheckedDates: (): DateKey[] => displayCheckedDates,
   setDisplayCheckedDates: (list: DateKey[]): void => {
     displayCheckedDates = list;
+    changed('Marks');
   },
 
   // selected date
   getSelected: (): unknown => selected,
   setSelected: (s: unknown): void => {
     selected = s;
+    changed('Selected');
   },
   initSelected: (): void => {
     selected = '';
+    changed('Selected');
   },
 
   // home cover
   getHomeCover: (): string | null => homeCover,
   setHomeCover: (c: string | null): void => {
     homeCover = c;
+    changed('HomeCover');
   },
   initHomeCover: (): void => {
     homeCover = null;
+    changed('HomeCover');
   },
 
   // memo map (keys are quoted date keys)
@@ -301,100 +419,124 @@ export const recordStore = {
    * to it, so it is kept as is instead of copied.
    */
   setAllMemo: (m?: MemoMap | null, handOver = false): void => {
-    memoMap = m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {};
+    memoMap = deepFreeze(m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {});
+    changed('Memo');
   },
   getDayMemo: (key: DateKey): MemoDay | undefined => memoMap[quote(key)],
   setDayMemo: (key: DateKey, rec: MemoDay): void => {
-    memoMap[quote(key)] = deepCopy(rec);
+    // a new map each time (the day keeps its place), so a map handed out earlier never changes
+    memoMap = deepFreeze({ ...memoMap, [quote(key)]: own(rec) });
+    changed('Memo');
   },
   initAllMemo: (): void => {
-    memoMap = {};
+    memoMap = deepFreeze({});
+    changed('Memo');
   },
 
   // condition map
   getAllCond: (): CondMap => condMap,
   /** `handOver` as for `setAllMemo`. */
   setAllCond: (m?: CondMap | null, handOver = false): void => {
-    condMap = m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {};
+    condMap = deepFreeze(m && typeof m === 'object' ? (handOver ? m : deepCopy(m)) : {});
+    changed('Condition');
   },
   getDayCond: (key: DateKey): CondDay | undefined => condMap[key],
   setDayCond: (key: DateKey, rec: CondDay): void => {
-    condMap[key] = deepCopy(rec);
+    condMap = deepFreeze({ ...condMap, [key]: own(rec) });
+    changed('Condition');
   },
   initAllCond: (): void => {
-    condMap = {};
+    condMap = deepFreeze({});
+    changed('Condition');
   },
 
   // language
   getLanguage: (): LanguageRecord => language,
   setLanguage: (l: LanguageRecord): void => {
-    language = deepCopy(l);
+    language = own(l);
+    changed('Language');
   },
   initLanguage: (): void => {
-    language = { languageTag: '', isRTL: false };
+    language = deepFreeze({ languageTag: '', isRTL: false });
+    changed('Language');
   },
 
   // alarm set
   getAllAlarm: (): AlarmSet => alarmSet,
   setAllAlarm: (a?: AlarmSet | null): void => {
-    alarmSet = a && typeof a === 'object' ? deepCopy(a) : defaultAlarmSet();
+    alarmSet = own(a && typeof a === 'object' ? a : defaultAlarmSet());
+    changed('Alarm');
   },
   getAlarm: <K extends AlarmName>(name: K): AlarmSet[K] => alarmSet[name],
   setAlarm: <K extends AlarmName>(name: K, rec: AlarmSet[K]): void => {
-    alarmSet[name] = deepCopy(rec);
+    alarmSet = deepFreeze({ ...alarmSet, [name]: own(rec) });
+    changed('Alarm');
   },
   initAlarm: (): void => {
-    alarmSet = defaultAlarmSet();
+    alarmSet = deepFreeze(defaultAlarmSet());
+    changed('Alarm');
   },
 
   // height and weight
   getHeight: (): BodyRecord => height,
   setHeight: (r?: BodyRecord | null): void => {
-    height = r && typeof r === 'object' ? deepCopy(r) : {};
+    height = own(r && typeof r === 'object' ? r : {});
+    changed('Height');
   },
   initHeight: (): void => {
-    height = {};
+    height = deepFreeze({});
+    changed('Height');
   },
   getWeight: (): BodyRecord => weight,
   setWeight: (r?: BodyRecord | null): void => {
-    weight = r && typeof r === 'object' ? deepCopy(r) : {};
+    weight = own(r && typeof r === 'object' ? r : {});
+    changed('Weight');
   },
   initWeight: (): void => {
-    weight = {};
+    weight = deepFreeze({});
+    changed('Weight');
   },
 
   // settings and rating
   getSettings: (): SettingsRecord => settings,
   setSettings: (s: SettingsRecord): void => {
-    settings = s;
+    settings = own(s);
+    changed('SetApp');
   },
   initSettins: (): void => {
-    settings = {};
+    settings = deepFreeze({});
+    changed('SetApp');
   },
   getRates: (): RatesRecord | undefined => rates,
   setRates: (r?: RatesRecord): void => {
-    rates = r;
+    rates = r === undefined ? undefined : own(r);
+    changed('Rates');
   },
   initRates: (): void => {
-    rates = {};
+    rates = deepFreeze({});
+    changed('Rates');
   },
 
   // PIN
   getPassword: (): string | null => password,
   setPassword: (p: string | null): void => {
     password = p;
+    changed('Password');
   },
   initPassword: (): void => {
     password = null;
+    changed('Password');
   },
 
   // pregnancy
   getPregnant: (): PregnantRecord => pregnant,
   setPregnant: (p?: PregnantRecord | null): void => {
-    pregnant = p && typeof p === 'object' ? deepCopy(p) : {};
+    pregnant = own(p && typeof p === 'object' ? p : {});
+    changed('Pregnant');
   },
   initPregnant: (): void => {
-    pregnant = freshPregnant();
+    pregnant = deepFreeze(freshPregnant());
+    changed('Pregnant');
   },
   emptyPregnant,
   pregnant_txt_format,
@@ -403,22 +545,27 @@ export const recordStore = {
   getUnit: (): UnitTable => unit,
   setUnit: (): void => {
     unit = { ...(isImperialTag(language.languageTag) ? IMPERIAL_UNITS : METRIC_UNITS) };
+    changed('Tables');
   },
   initUnit: (): void => {
     unit = {};
+    changed('Tables');
   },
   getCriteria: (): CriteriaTable => criteriaTable,
   setCriteria: (): void => {
     criteriaTable = deepCopy(isImperialTag(language.languageTag) ? IMPERIAL_CRITERIA : METRIC_CRITERIA);
+    changed('Tables');
   },
   initCriteria: (): void => {
     criteriaTable = {};
+    changed('Tables');
   },
 
   // report series slots
   getReportSeries: (name: ReportSeriesName): unknown => reportSeries[name],
   setReportSeries: (name: ReportSeriesName, v: unknown): void => {
     reportSeries[name] = v;
+    changed('Reports');
   },
   initTempRT: (): void => void (reportSeries.temp = null),
   initWeightRT: (): void => void (reportSeries.weight = null),
@@ -428,30 +575,32 @@ export const recordStore = {
   initCondRT: (): void => void (reportSeries.cond = null),
 
   /** Resets the user's records (marks, language, tables, height, weight and rating stay). */
-  initData: (): void => {
-    recordStore.initCheckedDates();
-    recordStore.initPredictDates();
-    recordStore.initFixpdFixTerms();
-    recordStore.initFixpdFixDays();
-    recordStore.initSelected();
-    recordStore.initHomeCover();
-    recordStore.initAllMemo();
-    recordStore.initAllCond();
-    recordStore.initAlarm();
-    recordStore.initSettins();
-    recordStore.initPassword();
-    recordStore.initPregnant();
-    recordStore.initTempRT();
-    recordStore.initWeightRT();
-    recordStore.initWaterRT();
-    recordStore.initSleepRT();
-    recordStore.initPresRT();
-    recordStore.initCondRT();
-  },
+  initData: (): void =>
+    recordStore.batch(() => {
+      recordStore.initCheckedDates();
+      recordStore.initPredictDates();
+      recordStore.initFixpdFixTerms();
+      recordStore.initFixpdFixDays();
+      recordStore.initSelected();
+      recordStore.initHomeCover();
+      recordStore.initAllMemo();
+      recordStore.initAllCond();
+      recordStore.initAlarm();
+      recordStore.initSettins();
+      recordStore.initPassword();
+      recordStore.initPregnant();
+      recordStore.initTempRT();
+      recordStore.initWeightRT();
+      recordStore.initWaterRT();
+      recordStore.initSleepRT();
+      recordStore.initPresRT();
+      recordStore.initCondRT();
+    }),
 
   /** Test and restart helper: every record back to its process-start default. */
   resetAllForTests: (): void => {
     recordStore.initData();
+    batched.clear();
     markedDates = new Map();
     markedDatesPG = new Map();
     fertileDayMap = undefined;

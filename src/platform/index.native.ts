@@ -12,6 +12,7 @@ import { createNativeAlerts } from './alerts/alerts.native';
 import { createNativeLocale } from './locale/locale.native';
 import { createNativePlainStore } from './stores/plain.native';
 import { createNativeSecureStore } from './stores/secure.native';
+import { sequentialBackends } from './stores/records';
 import { createNativeShare } from './share/share.native';
 
 let done = false;
@@ -19,9 +20,12 @@ let done = false;
 export function registerPlatformServices(): void {
   if (done) return;
   done = true;
+  const plainStore = createNativePlainStore();
+  const secureStore = createNativeSecureStore();
   registerServices({
-    plainStore: createNativePlainStore(),
-    secureStore: createNativeSecureStore(),
+    plainStore,
+    secureStore,
+    records: sequentialBackends(secureStore, plainStore),
     locale: createNativeLocale(),
     analytics: createLocalAnalytics(),
     notifications: createPlatformNotifications(),

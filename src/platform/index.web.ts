@@ -11,7 +11,7 @@ import { createLocalAnalytics } from './analytics/local';
 import { modalAlerts } from './alerts/modalAlerts';
 import { createWebLocale } from './locale/locale.web';
 import { createWebPlainStore } from './stores/plain.web';
-import { createWebSecureStore } from './stores/secure.web';
+import { createWebRecordBackends, createWebSecureStore } from './stores/secure.web';
 import { createWebShare } from './share/share.web';
 
 let done = false;
@@ -23,6 +23,7 @@ export function registerPlatformServices(): void {
   registerServices({
     plainStore: createWebPlainStore(),
     secureStore,
+    records: createWebRecordBackends(),
     locale: createWebLocale(),
     analytics: createLocalAnalytics(),
     notifications: createPlatformNotifications({ storage: secureStore }),

@@ -4,6 +4,7 @@
  * This file imports types only.
  */
 import type { KeyValueStore } from './stores/types';
+import type { RecordBackends } from './stores/records';
 import type { LocaleService } from './locale/types';
 import type { NotificationService } from './notifications/types';
 import type { AnalyticsService } from './analytics/types';
@@ -19,6 +20,8 @@ import type { SignInService } from './signin/types';
 export interface Services {
   plainStore: KeyValueStore;
   secureStore: KeyValueStore;
+  /** The diary's records, versioned (see stores/records.ts). */
+  records: RecordBackends;
   locale: LocaleService;
   notifications: NotificationService;
   analytics: AnalyticsService;

@@ -15,11 +15,11 @@ import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
 import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
-import { registerServices, service } from '../platform/registry';
+import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { reportScreen } from '../screens/common/useScreenName';
 
-import { appUpdates, guardWrites } from './appUpdate';
+import { appUpdates, guardRecordWrites, guardWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
@@ -60,6 +60,7 @@ export function startApp(): void {
   registerServices({
     plainStore: guardWrites(service('plainStore'), appUpdates.canWrite),
     secureStore: guardWrites(service('secureStore'), appUpdates.canWrite),
+    ...(hasService('records') ? { records: guardRecordWrites(service('records'), appUpdates.canWrite) } : {}),
   });
   loadPhoneLang();
   API.setUnit();

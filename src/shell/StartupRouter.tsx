@@ -1,13 +1,39 @@
 /**
- * Route `Default`: decides the first real screen from what is stored and resets the root stack
- * to it. Draws nothing, so the launch screen stays up until that screen hides it.
+ * Route `Default`: loads the records, decides the first real screen from what is stored and
+ * resets the root stack to it. Draws nothing, so the launch screen stays up until that screen
+ * hides it. Once there, she is told if storage cannot be used or a record could not be read.
  */
 import { useEffect, useRef } from 'react';
 
+import { storageTexts as st } from '../i18n/texts/storage';
 import { hasService, service } from '../platform/registry';
+import { askPersistentStorage } from '../platform/stores/persist';
 
 import { resetRoot } from './navigation';
+import { isStorageAvailable, startRecords } from './records';
+import type { LoadOutcome } from './persistence';
 import { decideStart } from './startup';
+
+function tellAboutStorage(loaded: LoadOutcome): void {
+  if (!hasService('alerts')) return;
+  if (!isStorageAvailable()) {
+    service('alerts').alert(st('unavailableTitle'), st('unavailable'), [{ text: st('ok') }], {
+      cancelable: false,
+    });
+    return;
+  }
+  if (loaded.unreadable.length > 0) {
+    const names = loaded.unreadable.map((k) => st(k)).join(st('listJoin'));
+    service('alerts').alert(
+      st('unreadableTitle'),
+      st('unreadable', { records: names }),
+      [{ text: st('ok') }],
+      {
+        cancelable: false,
+      },
+    );
+  }
+}
 
 export function StartupRouter(): null {
   const started = useRef(false);
@@ -15,7 +41,17 @@ export function StartupRouter(): null {
     if (started.current) return;
     started.current = true;
     void (async () => {
-      const decision = await decideStart({ plain: service('plainStore'), secure: service('secureStore') });
+      const loading = startRecords();
+      void askPersistentStorage();
+      const decision = await decideStart(
+        { plain: service('plainStore'), secure: service('secureStore') },
+        undefined,
+        {
+          hasHealthRecords: async () =>
+            (await loading).hasHealthRecords || (await loading).unreadable.length > 0,
+        },
+      );
+      const loaded = await loading;
       const alert = decision.alert;
       if (alert && hasService('alerts')) {
         service('alerts').alert(
@@ -27,6 +63,7 @@ export function StartupRouter(): null {
         return;
       }
       resetRoot(decision.route);
+      tellAboutStorage(loaded);
     })().catch((e: unknown) => console.log('StartupRouter ---> ', e));
   }, []);
   return null;

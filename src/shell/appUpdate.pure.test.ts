@@ -1,7 +1,8 @@
 import { createMemoryStore } from '../platform/stores/memory';
+import { createMemoryBackend } from '../platform/stores/records';
 import { createMemoryUpdates } from '../platform/updates/memory';
 
-import { guardWrites } from './appUpdate';
+import { guardRecordWrites, guardWrites } from './appUpdate';
 
 describe('a tab whose version has been replaced writes nothing', () => {
   test('writes pass until a newer version takes over, then are refused; reads go on', async () => {
@@ -16,6 +17,24 @@ describe('a tab whose version has been replaced writes nothing', () => {
     await expect(guarded.setItem('Checked', '[]')).rejects.toThrow(/newer version/);
     expect(await store.getItem('Checked')).toBe('["2026-12-01"]');
     expect(await guarded.getItem('Checked')).toBe('["2026-12-01"]');
+  });
+
+  test('record commits pass until a newer version takes over, then are refused; reads go on', async () => {
+    const secure = createMemoryBackend();
+    const updates = createMemoryUpdates();
+    const guarded = guardRecordWrites(
+      { secure, plain: createMemoryBackend(), available: async () => true },
+      updates.canWrite,
+    );
+    const first = await guarded.secure.commit([{ key: 'Memo', text: '{}', expected: 0 }]);
+    expect(first.ok).toBe(true);
+    const version = (await secure.read('Memo')).version;
+
+    updates.takeOver();
+    await expect(
+      guarded.secure.commit([{ key: 'Memo', text: '{"x":1}', expected: version }]),
+    ).rejects.toThrow(/newer version/);
+    expect(await guarded.secure.read('Memo')).toEqual({ text: '{}', version });
   });
 
   test('switching waits until no write is in flight', async () => {

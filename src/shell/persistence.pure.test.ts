@@ -1,8 +1,15 @@
 import { API, defaultAlarmSet } from '../engine';
 import { resetEngine, run } from '../engine/test_kit';
 import { createMemoryStore, type MemoryStore } from '../platform/stores/memory';
-import type { KeyValueStore } from '../platform/stores/types';
-import { keptKeys, loadRecords, saveRecords, SAVED_KEYS } from './persistence';
+import {
+  COMMIT_MARKER_KEY,
+  createMemoryBackend,
+  createSequentialBackend,
+  createSharedMemory,
+  sequentialBackends,
+  type RecordBackends,
+} from '../platform/stores/records';
+import { createPersistence, HELD_PREFIX, type Persistence, type SaveStatus } from './persistence';
 
 let log: jest.SpyInstance;
 
@@ -51,276 +58,273 @@ const FIXED_28_5 = {
   FixPredictDays: JSON.stringify({ pdFixD: true, pdFixDays: 5 }),
 };
 
-/** A store whose reads answer only when the test says so. */
-function heldStore(texts: Record<string, string>) {
-  const asked: string[] = [];
-  const pending = new Map<string, () => void>();
-  const store: KeyValueStore = {
-    getItem(key) {
-      asked.push(key);
-      return new Promise((resolve) => pending.set(key, () => resolve(texts[key] ?? null)));
-    },
-    setItem: async () => undefined,
-  };
-  const answer = (key: string) => (pending.get(key) as () => void)();
-  return { store, asked, answer };
+let live: Persistence[] = [];
+afterEach(() => {
+  live.forEach((p) => p.stop());
+  live = [];
+});
+
+function persist(secure: MemoryStore, plain: MemoryStore = createMemoryStore(), opts = {}): Persistence {
+  const p = createPersistence(sequentialBackends(secure, plain), opts);
+  live.push(p);
+  return p;
 }
 
-const flush = () => new Promise((r) => setImmediate(r));
+const idle = async (p: Persistence) => {
+  for (let i = 0; i < 50 && p.pending(); i++) await jest.advanceTimersByTimeAsync(50);
+};
 
-describe('loadRecords', () => {
-  it('issues every read at once in order and applies the answers in that order', async () => {
-    const secureTexts = {
-      ...storedTexts(),
-      Pregnant: JSON.stringify({
-        isPregnant: true,
-        display_mode: 0,
-        start_dateS: '2024.03.01',
-        end_dateS: '2024.05.03',
-      }),
-    };
-    const plain = heldStore({ SetApp: '{"initSetApp":true}' });
-    const secure = heldStore(secureTexts);
-    const covers: string[] = [];
-    const loaded = loadRecords(
-      { plain: plain.store, secure: secure.store },
-      { onHomeCover: (c) => covers.push(c) },
-    );
-
-    expect(plain.asked).toEqual(['SetApp']);
-    expect(secure.asked).toEqual([
-      'Pregnant',
-      'FixPredictTerms',
-      'FixPredictDays',
-      'HomeCover',
-      'Memo',
-      'Alarm',
-      'Height',
-      'Weight',
-      'Condition',
-      'Checked',
-    ]);
-
-    // The checked dates answer first and the pregnancy record last; the computation still sees both.
-    for (const key of [...secure.asked].reverse()) {
-      secure.answer(key);
-      await flush();
-    }
-    expect(covers).toEqual([]);
-    plain.answer('SetApp');
-    await expect(loaded).resolves.toEqual({ topTxt: 'Birth: 3 Days Left', bottomTxt: '' });
-    expect(covers).toEqual(['cover-3']);
-    expect(API.getMarkedDatesPG().size).toBe(63);
-    expect(API.getMarkedDates().size).toBe(0);
-    expect(API.getPredictDates()).toEqual({ pdTerms: 28, pdDays: 5 });
-  });
-
-  it('in pregnancy mode, a second load leaves no ordinary marks from an earlier build', async () => {
-    API.setCheckedDates(run('2024-04-29', 5));
-    API.makeMarkedDates();
-    expect(API.getMarkedDates().size).toBeGreaterThan(0);
-    const secure = createMemoryStore({
-      ...storedTexts(),
-      Pregnant: JSON.stringify({
-        isPregnant: true,
-        display_mode: 1,
-        start_dateS: '2024.03.03',
-        end_dateS: '2024.12.08',
-      }),
-    });
-    await expect(loadRecords({ plain: createMemoryStore(), secure })).resolves.toEqual({
-      topTxt: 'Pregnancy: 8 weeks 3 days',
-      bottomTxt: '',
-    });
-    expect(API.getMarkedDates().size).toBe(0);
-    expect(API.getMarkedDatesPG().get('2024-03-03')).toEqual({ inventory: 1, pregnant: true });
-  });
-
-  it('fills the record store and computes predictions, marks and home texts', async () => {
-    const plain = createMemoryStore({ SetApp: '{"initSetApp":true}' });
+describe('load', () => {
+  it('fills the record store and computes predictions, marks and home texts, writing nothing', async () => {
     const secure = createMemoryStore(storedTexts());
-    const texts = await loadRecords({ plain, secure });
-
-    expect(texts).toEqual({
+    const out = await persist(secure).load();
+    expect(out.texts).toEqual({
       topTxt: 'Period 3 day',
       bottomTxt: 'Next Fertile 2024.05.08 | Next Period 2024.05.27',
     });
+    expect(out.cover).toBe('cover-3');
+    expect(out.unreadable).toEqual([]);
+    expect(out.hasHealthRecords).toBe(true);
     expect(API.getCheckedDates()).toEqual([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
     expect(API.getDayMemo('2024-04-30')?.symptoms).toEqual(['Cramps']);
-    expect(API.getDayCond('2024-04-30')?.temperature.data).toBe('36.5');
+    expect(Object.keys(API.getAllCond())).toEqual(['2024-05-01', '2024-04-30']);
     expect(API.getAlarm('start')).toEqual({
       yn: 'Y',
       schedule: 2,
       time: '2024-04-01T00:30:00.000Z',
       message: '',
     });
-    expect([API.getHeight(), API.getWeight()]).toEqual([
-      { data: '165', unit: ' cm ' },
-      { data: '55', unit: ' kg ' },
-    ]);
     expect(API.getHomeCover()).toBe('cover-3');
-    expect(API.getSettings()).toEqual({ initSetApp: true });
-    expect(plain.writes).toEqual([{ key: 'SetApp', value: '{"initSetApp":true}' }]);
     expect(API.getMarkedDates().get('2024-05-13')?.ovulation).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(secure.writes).toEqual([]);
   });
 
   it.each([
-    ['nothing stored', {}, []],
-    ['only a cover stored as empty text', { HomeCover: '' }, []],
-    ['a cover that cannot be read', { HomeCover: 'cover-3' }, ['HomeCover']],
-    // Without stored checked dates nothing is projected, not even from fixed lengths.
-    ['fixed lengths stored without checked dates', FIXED_28_5, []],
-    [
-      'fixed lengths stored, the checked dates unreadable',
-      { ...FIXED_28_5, Checked: JSON.stringify(run('2024-04-29', 5)) },
-      ['Checked'],
-    ],
-  ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored, failGet) => {
-    const plain = createMemoryStore();
-    const secure = createMemoryStore(stored, { failGet });
-    const covers: string[] = [];
-    const texts = await loadRecords({ plain, secure }, { onHomeCover: (c) => covers.push(c) });
-    expect(texts).toEqual({ topTxt: '', bottomTxt: '' });
+    ['nothing stored', {}, false],
+    ['only a cover stored as empty text', { HomeCover: '' }, false],
+    ['fixed lengths stored without checked dates', FIXED_28_5, true],
+  ])('%s: prediction values stay -1, empty home texts, default cover', async (_name, stored, hers) => {
+    const secure = createMemoryStore(stored);
+    const out = await persist(secure).load();
+    expect(out.texts).toEqual({ topTxt: '', bottomTxt: '' });
     expect([API.pdTerms, API.pdDays]).toEqual([-1, -1]);
     expect(API.getMarkedDates().size).toBe(0);
-    expect(covers).toEqual([]);
-    expect(API.getHomeCover()).toBeNull();
-    // The settings record is written whether or not it was stored.
-    expect(plain.writes).toEqual([{ key: 'SetApp', value: '{"initSetApp":true}' }]);
+    expect(out.cover).toBeNull();
+    expect(out.hasHealthRecords).toBe(hers);
   });
 
   it('stored checked dates, even an empty list, rebuild the marks: fixed lengths project from today', async () => {
     const secure = createMemoryStore({ ...FIXED_28_5, Checked: '[]' });
-    await expect(loadRecords({ plain: createMemoryStore(), secure })).resolves.toEqual({
-      topTxt: 'Please enter a recent \nmenstruation start date.',
-      bottomTxt: '',
-    });
+    const out = await persist(secure).load();
+    expect(out.texts).toEqual({ topTxt: 'Please enter a recent \nmenstruation start date.', bottomTxt: '' });
     expect(API.getMarkedDates().get('2024-05-25')).toMatchObject({ mensDay: true, inventory: 1 });
   });
 
-  it('keeps records restored before the load when nothing is stored, and the next save stores them', async () => {
-    API.setCheckedDates(run('2024-04-29', 5));
-    API.setDayMemo('2024-04-30', { symptoms: ['Acne'], discharges: [], feelings: [], pills: [], yangs: [] });
-    const secure = createMemoryStore();
-    await loadRecords({ plain: createMemoryStore(), secure });
-    expect(API.getCheckedDates()).toHaveLength(5);
-    await saveRecords({ secure });
-    expect(JSON.parse(secure.snapshot().Checked as string)).toEqual(run('2024-04-29', 5));
-    expect(Object.keys(JSON.parse(secure.snapshot().Memo as string))).toEqual(['"2024-04-30"']);
-  });
-
-  it('fills alarm members missing from the stored set with their defaults', async () => {
+  it('fills alarm members missing from the stored set with their defaults, without writing', async () => {
     const secure = createMemoryStore({ Alarm: JSON.stringify({ pill: { yn: 'Y', daily_yn: 'Y' } }) });
-    await loadRecords({ plain: createMemoryStore(), secure });
+    await persist(secure).load();
     expect(API.getAlarm('pill')).toEqual({ ...defaultAlarmSet().pill, yn: 'Y', daily_yn: 'Y' });
-    expect(API.getAlarm('ovulation')).toEqual(defaultAlarmSet().ovulation);
+    expect(API.getAlarm('start')).toEqual(defaultAlarmSet().start);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(secure.writes).toEqual([]);
   });
 });
 
-describe('saveRecords', () => {
-  it('writes the nine records in order as JSON, logging each success but that of the checked dates', async () => {
-    const secure = createMemoryStore(storedTexts());
-    await loadRecords({ plain: createMemoryStore(), secure });
-    API.setAlarm('write', {
-      yn: 'Y',
-      schedule: 0,
-      time: new Date(Date.UTC(2024, 4, 2, 1, 2, 3, 4)),
-      message: '',
-    });
-    log.mockClear();
-    await saveRecords({ secure });
-
-    expect(secure.writes.map((w) => w.key)).toEqual([...SAVED_KEYS]);
-    const saved = secure.snapshot();
-    expect(saved.FixPredictTerms).toBe('{"pdFixT":false,"pdFixTerms":-1}');
-    expect(saved.Checked).toBe(JSON.stringify([...run('2024-04-01', 5), ...run('2024-04-29', 5)]));
-    expect(saved.Memo).toBe(storedTexts().Memo);
-    expect(saved.Condition).toBe(storedTexts().Condition);
-    expect(saved.Pregnant).toBe(storedTexts().Pregnant);
-    expect(saved.Weight).toBe('{"data":"55","unit":" kg "}');
-    expect(saved.Height).toBe('{"data":"165","unit":" cm "}');
-    expect(JSON.parse(saved.Alarm as string).write.time).toBe('2024-05-02T01:02:03.004Z');
-    expect(Object.keys(JSON.parse(saved.Alarm as string))).toEqual([
-      'pill',
-      'start',
-      'write',
-      'fertile',
-      'ovulation',
+describe('write-through', () => {
+  it('writes a change at once, coalesces changes made meanwhile into one write, and skips unchanged records', async () => {
+    const secure = createMemoryStore();
+    // a store whose writes finish only when the test lets them
+    const gates: (() => void)[] = [];
+    const slow = {
+      ...secure,
+      setItem: (k: string, v: string) =>
+        new Promise<void>((r) => gates.push(() => void secure.setItem(k, v).then(r))),
+    };
+    const p = createPersistence(sequentialBackends(slow, createMemoryStore()));
+    live.push(p);
+    await p.load();
+    const memo = (s: string) => ({ symptoms: [s], discharges: [], feelings: [], pills: [], yangs: [] });
+    API.setDayMemo('2024-05-01', memo('Acne'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gates).toHaveLength(1); // the first write started at once
+    // while it is in flight, these go together into one follow-up write
+    API.setDayMemo('2024-05-02', memo('Cramps'));
+    API.setDayMemo('2024-05-03', memo('Bloating'));
+    API.setHeight({ data: '165', unit: ' cm ' });
+    for (let i = 0; i < 5; i++) {
+      gates.shift()?.();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    await idle(p);
+    expect(secure.writes.map((w) => w.key)).toEqual(['Memo', 'Memo', 'Height']);
+    expect(Object.keys(JSON.parse(secure.snapshot().Memo as string))).toEqual([
+      '"2024-05-01"',
+      '"2024-05-02"',
+      '"2024-05-03"',
     ]);
-    expect(saved.HomeCover).toBe('cover-3');
-    expect(successLogs()).toEqual(
-      SAVED_KEYS.filter((k) => k !== 'Checked').map((k) => "Write '" + k + "' Success: "),
-    );
+    API.setHeight({ data: '165', unit: ' cm ' }); // same text: no write
+    gates.shift()?.();
+    await idle(p);
+    expect(secure.writes).toHaveLength(3);
+    expect(successLogs()).toEqual([
+      "Write 'Memo' Success: ",
+      "Write 'Memo' Success: ",
+      "Write 'Height' Success: ",
+    ]);
   });
 
-  it('saving twice writes the same texts twice', async () => {
-    const secure = createMemoryStore(storedTexts());
-    await loadRecords({ plain: createMemoryStore(), secure });
-    await saveRecords({ secure });
-    await saveRecords({ secure });
-    const first = secure.writes.slice(0, 9);
-    expect(secure.writes.slice(9)).toEqual(first);
-  });
-
-  it('a failed write is silent and does not stop the others', async () => {
-    const secure = createMemoryStore({}, { failSet: ['Memo'] });
-    await saveRecords({ secure });
-    expect(secure.writes.map((w) => w.key)).toEqual(SAVED_KEYS.filter((k) => k !== 'Memo'));
-    expect(successLogs()).not.toContain("Write 'Memo' Success: ");
-    expect(successLogs()).toHaveLength(7);
+  it('retries a failing write, never reports it done, tells her after 3 s and again once saved', async () => {
+    const secure = createMemoryStore({}, { failSet: ['Condition'] });
+    const statuses: SaveStatus[] = [];
+    const p = persist(secure, createMemoryStore(), { onStatus: (s: SaveStatus) => statuses.push(s) });
+    await p.load();
+    API.setDayCond('2024-05-01', {
+      temperature: { data: '36.6', desc: '', date: '', unit: ' °C ' },
+    } as never);
+    API.setWeight({ data: '55', unit: ' kg ' });
+    const flushed = p.flush(['Condition'], 60_000);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(flushed).resolves.toBe(false);
+    expect(secure.snapshot().Weight).toBe('{"data":"55","unit":" kg "}'); // one failing key holds back no other
+    expect(statuses).toEqual([]);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(statuses).toEqual(['unsaved']);
+    expect(p.pending()).toBe(true);
+    secure.setFailure('set', 'Condition', false);
+    await idle(p);
+    expect(statuses).toEqual(['unsaved', 'saved-again']);
+    expect(JSON.parse(secure.snapshot().Condition as string)['2024-05-01'].temperature.data).toBe('36.6');
   });
 });
 
-describe('a stored text that could not be loaded', () => {
-  async function loadWith(over: Record<string, string>, failGet: string[] = []): Promise<MemoryStore> {
-    const secure = createMemoryStore({ ...storedTexts(), ...over }, { failGet });
-    await loadRecords({ plain: createMemoryStore(), secure });
-    return secure;
-  }
+describe('two tabs', () => {
+  const memo = (s: string) => ({ symptoms: [s], discharges: [], feelings: [], pills: [], yangs: [] });
 
-  it('a memo that is not JSON: empty memo map, the other records load, and the save keeps the stored text', async () => {
-    const secure = await loadWith({ Memo: '{"\\"2024-04-30\\"": {"symptoms": [' });
-    expect(API.getAllMemo()).toEqual({});
-    expect(API.getCheckedDates()).toHaveLength(10);
-    expect(API.getDayCond('2024-04-30')).toBeDefined();
-    expect(keptKeys(secure)).toEqual(['Memo']);
-
-    await saveRecords({ secure });
-    await saveRecords({ secure });
-    expect(secure.writes.map((w) => w.key)).not.toContain('Memo');
-    expect(secure.snapshot().Memo).toBe('{"\\"2024-04-30\\"": {"symptoms": [');
-    expect(secure.writes.map((w) => w.key)).toContain('Condition');
-
-    // Once the user writes a memo, it is hers to keep: it is saved from then on.
-    API.setDayMemo('2024-05-01', { symptoms: ['Acne'], discharges: [], feelings: [], pills: [], yangs: [] });
-    await saveRecords({ secure });
-    expect(JSON.parse(secure.snapshot().Memo as string)).toEqual({
-      '"2024-05-01"': API.getDayMemo('2024-05-01'),
+  it('a tab holding an older version merges its day into the newer record instead of overwriting it', async () => {
+    const shared = createSharedMemory({ Memo: JSON.stringify({ '"2024-05-01"': memo('Acne') }) });
+    const plain = createMemoryStore();
+    const backendsOf = (): RecordBackends => ({
+      secure: createMemoryBackend(shared),
+      plain: createSequentialBackend(plain),
+      available: async () => true,
     });
-    expect(keptKeys(secure)).toEqual([]);
+    const tabA = createPersistence(backendsOf());
+    live.push(tabA);
+    await tabA.load();
+    // tab B wrote a tick on another day after tab A loaded
+    const tabB = createMemoryBackend(shared);
+    const before = await tabB.read('Memo');
+    const theirs = { ...JSON.parse(before.text as string), '"2024-05-02"': memo('Cramps') };
+    await tabB.commit([{ key: 'Memo', text: JSON.stringify(theirs), expected: before.version }]);
+    await jest.advanceTimersByTimeAsync(0);
+    // tab A heard of it and took it in
+    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['Cramps']);
+    API.setDayMemo('2024-05-03', memo('Bloating'));
+    await idle(tabA);
+    expect(Object.keys(JSON.parse(shared.data.get('Memo') as string)).sort()).toEqual([
+      '"2024-05-01"',
+      '"2024-05-02"',
+      '"2024-05-03"',
+    ]);
   });
 
+  it('two ticks on different days at the same moment both survive', async () => {
+    const shared = createSharedMemory();
+    // two tabs without change notices between them: each learns of the other only by a conflict
+    const tab = (): RecordBackends => {
+      const b = createMemoryBackend(shared);
+      return {
+        secure: { read: b.read, commit: b.commit },
+        plain: createSequentialBackend(createMemoryStore()),
+        available: async () => true,
+      };
+    };
+    const a = createPersistence(tab());
+    live.push(a);
+    await a.load();
+    // tab B stored its tick first, from the same starting version
+    const b = createMemoryBackend(shared);
+    await b.commit([{ key: 'Memo', text: JSON.stringify({ '"2024-05-02"': memo('Cramps') }), expected: 0 }]);
+    API.setDayMemo('2024-05-01', memo('Acne'));
+    await idle(a);
+    const stored = JSON.parse(shared.data.get('Memo') as string);
+    expect(Object.keys(stored).sort()).toEqual(['"2024-05-01"', '"2024-05-02"']);
+    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['Cramps']);
+  });
+});
+
+describe('a stored text that cannot be read', () => {
   it.each([
-    ['a read that fails', 'Condition', {}, ['Condition']],
-    ['checked dates that are not a list of dates', 'Checked', { Checked: '{"2024-04-01":true}' }, []],
-    ['a height that is not a record', 'Height', { Height: '"165"' }, []],
-    ['a pregnancy record that is not JSON', 'Pregnant', { Pregnant: 'tru' }, []],
-  ] as [string, string, Record<string, string>, string[]][])(
-    '%s: the stored text stays',
-    async (_name, key, over, failGet) => {
-      const before = { ...storedTexts(), ...over }[key];
-      const secure = await loadWith(over, failGet);
-      await saveRecords({ secure });
-      expect(secure.writes.map((w) => w.key)).toEqual(SAVED_KEYS.filter((k) => k !== key));
-      expect(secure.snapshot()[key]).toBe(before);
+    ['not JSON', '{not json'],
+    ['JSON of the wrong shape', '{"2024-05-01": "yes"}'],
+    ['a day key that is no date', JSON.stringify({ '"__proto__"': { symptoms: [] } })],
+  ])(
+    'memo %s: not used, never overwritten, edits held under a side key and kept across a restart',
+    async (_n, text) => {
+      const secure = createMemoryStore({ Memo: text, Checked: '["2024-04-29"]' });
+      const p = persist(secure);
+      const out = await p.load();
+      expect(out.unreadable).toEqual(['Memo']);
+      expect(API.getAllMemo()).toEqual({});
+      expect(API.getCheckedDates()).toEqual(['2024-04-29']); // the other records load
+      API.setDayMemo('2024-05-01', {
+        symptoms: ['Acne'],
+        discharges: [],
+        feelings: [],
+        pills: [],
+        yangs: [],
+      });
+      await idle(p);
+      expect(secure.snapshot().Memo).toBe(text);
+      expect(JSON.parse(secure.snapshot()[HELD_PREFIX + 'Memo'] as string)).toHaveProperty('"2024-05-01"');
+      p.stop();
+
+      resetEngine();
+      const again = persist(secure);
+      await again.load();
+      expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['Acne']);
+      expect(secure.snapshot().Memo).toBe(text);
+
+      await expect(again.replaceUnreadable('Memo')).resolves.toBe(true);
+      expect(JSON.parse(secure.snapshot().Memo as string)).toHaveProperty('"2024-05-01"');
+      expect(secure.snapshot()[HELD_PREFIX + 'Memo']).toBeUndefined();
     },
   );
+});
 
-  it('a load that succeeds later forgets the earlier failure', async () => {
-    const secure = await loadWith({}, ['Weight']);
-    expect(keptKeys(secure)).toEqual(['Weight']);
-    secure.setFailure('get', 'Weight', false);
-    await loadRecords({ plain: createMemoryStore(), secure });
-    expect(keptKeys(secure)).toEqual([]);
+describe('several keys written together', () => {
+  it('a crash half-way leaves either all or none of them, finished at the next start', async () => {
+    const data = createMemoryStore({ Checked: '["2024-01-01"]', Memo: '{}' });
+    // the process dies after the marker is written, before the records are copied
+    let writes = 0;
+    const dying = {
+      ...data,
+      getItem: data.getItem,
+      removeItem: undefined,
+      setItem: async (k: string, v: string) => {
+        writes += 1;
+        if (writes > 3) throw new Error('killed');
+        return data.setItem(k, v);
+      },
+    };
+    const backend = createSequentialBackend(dying);
+    await expect(
+      backend.commit(
+        [
+          { key: 'Checked', text: '["2024-04-02"]', expected: 0 },
+          { key: 'Memo', text: '{"\"2024-04-02\"":{}}', expected: 0 },
+        ],
+        { atomic: true },
+      ),
+    ).rejects.toThrow('killed');
+    expect(data.snapshot()[COMMIT_MARKER_KEY]).toBeDefined();
+    expect(data.snapshot().Checked).toBe('["2024-01-01"]');
+
+    const restarted = createSequentialBackend(data);
+    await restarted.recover?.();
+    expect(data.snapshot().Checked).toBe('["2024-04-02"]');
+    expect(data.snapshot().Memo).toBe('{"\"2024-04-02\"":{}}');
+    expect(data.snapshot()[COMMIT_MARKER_KEY]).toBeUndefined();
   });
 });

@@ -1,26 +1,30 @@
 /**
- * Loading the records into the record store and writing them back.
+ * Loading the records into the record store and writing every change through to storage.
  *
- * The main screen loads every health record once, when it first appears, and saves them all each
- * time the app leaves the foreground. A record whose stored text could not be read or understood
- * stays at its default in memory, and its stored text is left alone by every later save until the
- * user changes that record: writing the default back would destroy the data the text still holds.
+ * Write-through: the record store announces each change; the first change starts its write at
+ * once, and changes made while a write is in flight go together into one follow-up write. Writes
+ * are in order, the latest value wins, and a record whose text did not change is never written.
+ * A write is done when storage says it is durable (the IndexedDB transaction completed, the
+ * phone's store answered). A failing write is retried with growing pauses and never reported as
+ * done; after a few seconds of failing the app says so (`onStatus`), and again once it is saved.
+ *
+ * Every write is a compare-and-set against the version of the key last seen: when another tab
+ * wrote the key meanwhile, the stored record is read again, this tab's own changes are applied to
+ * it (per day for the memo and condition maps and the checked dates, per member for the alarm
+ * set) and the result is written. Records another tab wrote are read again and shown here.
+ *
+ * A record whose stored text cannot be read (a failed read, not JSON, JSON of the wrong shape) is
+ * not used and its stored text is never overwritten: the record starts from its default, her
+ * edits to it are held under a side key ("Held.<key>", read back at the next start), and she
+ * chooses to Replace the stored text with them or to Keep it.
  */
-import { API, defaultAlarmSet, isDateKey, todayKey } from '../engine';
-import type { HomeTexts, RatesRecord } from '../engine';
-import type { KeyValueStore } from '../platform/stores/types';
+import { API, todayKey } from '../engine';
+import type { HomeTexts } from '../engine';
+import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
 
-export interface RecordStores {
-  plain: KeyValueStore;
-  secure: KeyValueStore;
-}
+import { parseStored, STORED_KEYS, UnreadableRecord, type StoredKey, type StoredRecords } from './schemas';
 
-export interface LoadHooks {
-  /** Called with the stored cover reference once it has arrived (never for an empty one). */
-  onHomeCover?(text: string): void;
-}
-
-/** Keys written by every save, in the order they are written. */
+/** The health records written on every change, in their save order. */
 export const SAVED_KEYS = [
   'FixPredictTerms',
   'FixPredictDays',
@@ -34,160 +38,784 @@ export const SAVED_KEYS = [
 ] as const;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
-/** The current text of each saved record, in memory. */
-const recordJson: Record<SavedKey, () => string> = {
-  FixPredictTerms: () => JSON.stringify(API.getFixPredictTerms()),
-  FixPredictDays: () => JSON.stringify(API.getFixPredictDays()),
-  Pregnant: () => JSON.stringify(API.getPregnant()),
-  Checked: () => JSON.stringify(API.getCheckedDates()),
-  Memo: () => JSON.stringify(API.getAllMemo()),
-  Condition: () => JSON.stringify(API.getAllCond()),
-  Alarm: () => JSON.stringify(API.getAllAlarm()),
-  Height: () => JSON.stringify(API.getHeight()),
-  Weight: () => JSON.stringify(API.getWeight()),
-};
+/** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
+export const AUTO_KEYS: readonly StoredKey[] = [...SAVED_KEYS, 'HomeCover'];
 
-/**
- * Per secure store: the keys whose stored text failed to load, each with the text of the record as
- * it stood after the load. While the record still has that text, the stored one is kept.
- */
-const failedLoads = new WeakMap<KeyValueStore, Map<SavedKey, string>>();
-
-function failuresOf(secure: KeyValueStore): Map<SavedKey, string> {
-  let m = failedLoads.get(secure);
-  if (!m) {
-    m = new Map();
-    failedLoads.set(secure, m);
-  }
-  return m;
-}
-
-/** Keys currently kept from being overwritten because their stored text could not be loaded. */
-export function keptKeys(secure: KeyValueStore): SavedKey[] {
-  return Array.from(failedLoads.get(secure)?.keys() ?? []);
-}
-
-/**
- * Forgets the load failures (of `keys` only, when given), so the next save writes those records
- * as they stand. For a restore, whose records are to replace whatever the store holds.
- */
-export function clearLoadFailures(secure: KeyValueStore, keys?: readonly SavedKey[]): void {
-  if (!keys) {
-    failedLoads.delete(secure);
-    return;
-  }
-  const failures = failedLoads.get(secure);
-  for (const key of keys) failures?.delete(key);
-}
-
-const isPlainObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * Answers the parsed value (null for a stored JSON null, which holds nothing), or throws when the
- * text is not JSON of the record's shape.
- */
-type Parse = (text: string) => unknown;
-const objectRecord: Parse = (text) => {
-  const v: unknown = JSON.parse(text);
-  if (v !== null && !isPlainObject(v)) throw new Error('not a record');
-  return v;
-};
-const dateList: Parse = (text) => {
-  const v: unknown = JSON.parse(text);
-  if (v !== null && !(Array.isArray(v) && v.every((x) => isDateKey(x))))
-    throw new Error('not a list of dates');
-  return v;
-};
-const alarmSet: Parse = (text) => {
-  const v = objectRecord(text);
-  if (v === null) return null;
-  // A member missing from the stored set (or not a record) takes its defaults, so readers of the
-  // set always find all five alarms with all their fields.
-  const stored = v as Record<string, unknown>;
-  const set = defaultAlarmSet() as unknown as Record<string, Record<string, unknown>>;
-  for (const name of Object.keys(set)) {
-    const member = stored[name];
-    if (isPlainObject(member)) set[name] = { ...set[name], ...member };
-  }
-  return set;
-};
-
-interface LoadStep {
-  key: SavedKey;
-  parse: Parse;
-  apply(v: unknown): void;
-}
-
-const SECURE_STEPS_BEFORE_COVER: LoadStep[] = [
-  { key: 'Pregnant', parse: objectRecord, apply: (v) => API.setPregnant(v as never) },
-  { key: 'FixPredictTerms', parse: objectRecord, apply: (v) => API.setFixPredictTerms(v as never) },
-  { key: 'FixPredictDays', parse: objectRecord, apply: (v) => API.setFixPredictDays(v as never) },
-];
-const SECURE_STEPS_AFTER_COVER: LoadStep[] = [
-  { key: 'Memo', parse: objectRecord, apply: (v) => API.setAllMemo(v as never, true) },
-  { key: 'Alarm', parse: alarmSet, apply: (v) => API.setAllAlarm(v as never) },
-  { key: 'Height', parse: objectRecord, apply: (v) => API.setHeight(v as never) },
-  { key: 'Weight', parse: objectRecord, apply: (v) => API.setWeight(v as never) },
-  { key: 'Condition', parse: objectRecord, apply: (v) => API.setAllCond(v as never, true) },
-  { key: 'Checked', parse: dateList, apply: (v) => API.setCheckedDates(v as never) },
+/** The order of the load: pregnancy and fixed lengths first, checked dates last. */
+const LOAD_ORDER: readonly StoredKey[] = [
+  'Pregnant',
+  'FixPredictTerms',
+  'FixPredictDays',
+  'HomeCover',
+  'Memo',
+  'Alarm',
+  'Height',
+  'Weight',
+  'Condition',
+  'Checked',
 ];
 
-type ReadResult = { ok: true; text: string | null } | { ok: false };
+export const HELD_PREFIX = 'Held.';
 
-function read(store: KeyValueStore, key: string): Promise<ReadResult> {
-  let p: Promise<string | null>;
-  try {
-    p = store.getItem(key);
-  } catch {
-    return Promise.resolve({ ok: false });
+// ---- records <-> texts ----
+
+/** The text each record is stored as; null when there is nothing to store. */
+export function recordText(key: StoredKey): string | null {
+  switch (key) {
+    case 'FixPredictTerms':
+      return JSON.stringify(API.getFixPredictTerms());
+    case 'FixPredictDays':
+      return JSON.stringify(API.getFixPredictDays());
+    case 'Pregnant':
+      return JSON.stringify(API.getPregnant());
+    case 'Checked':
+      return JSON.stringify(API.getCheckedDates());
+    case 'Memo':
+      return JSON.stringify(API.getAllMemo());
+    case 'Condition':
+      return JSON.stringify(API.getAllCond());
+    case 'Alarm':
+      return JSON.stringify(API.getAllAlarm());
+    case 'Height':
+      return JSON.stringify(API.getHeight());
+    case 'Weight':
+      return JSON.stringify(API.getWeight());
+    case 'HomeCover':
+      return API.getHomeCover() ?? '';
+    case 'Password': {
+      const pin = API.getPassword();
+      return pin === null || pin === '' ? '' : JSON.stringify(pin);
+    }
+    case 'SetApp':
+      return JSON.stringify(API.getSettings());
+    case 'Rates': {
+      const r = API.getRates();
+      return r === undefined || r === null ? null : JSON.stringify(r);
+    }
   }
-  return p.then(
-    (text) => ({ ok: true as const, text: text ?? null }),
-    () => ({ ok: false as const }),
-  );
 }
 
-/**
- * Applies one stored record and answers whether the store held a usable text for it. A failed read
- * or a text that is not JSON of the record's shape leaves the record at its default and marks the
- * key as kept; no stored text (or empty text, or a JSON null) applies nothing.
- */
-function applyStep(step: LoadStep, result: ReadResult, failures: Map<SavedKey, string>): boolean {
-  failures.delete(step.key);
-  if (result.ok && (result.text === null || result.text === '')) return false;
-  if (result.ok) {
-    let value: unknown;
+/** Puts a record read from storage (or merged) into the record store. */
+export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]): void {
+  const v = value as never;
+  switch (key) {
+    case 'FixPredictTerms':
+      return API.setFixPredictTerms(v);
+    case 'FixPredictDays':
+      return API.setFixPredictDays(v);
+    case 'Pregnant':
+      return API.setPregnant(v);
+    case 'Checked':
+      return API.setCheckedDates(v);
+    case 'Memo':
+      return API.setAllMemo(v, true);
+    case 'Condition':
+      return API.setAllCond(v, true);
+    case 'Alarm':
+      return API.setAllAlarm(v);
+    case 'Height':
+      return API.setHeight(v);
+    case 'Weight':
+      return API.setWeight(v);
+    case 'HomeCover':
+      return API.setHomeCover(value === '' ? null : (value as string));
+    case 'Password':
+      return API.setPassword(v);
+    case 'SetApp':
+      return API.setSettings(v);
+    case 'Rates':
+      return API.setRates(v);
+  }
+}
+
+/** The record as it stands in memory, as the schemas give it. */
+function currentValue(key: StoredKey): unknown {
+  const text = recordText(key);
+  return text === null ? null : parseStored(key, text);
+}
+
+// ---- merging this tab's changes into a record another tab wrote ----
+
+const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+/** Days (or members) this tab changed since `base` replace those of `theirs`; the rest stay theirs. */
+function mergeByMember(
+  base: Record<string, unknown>,
+  mine: Record<string, unknown>,
+  theirs: Record<string, unknown>,
+  removable: boolean,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...theirs };
+  const names = new Set([...Object.keys(base), ...Object.keys(mine)]);
+  for (const n of names) {
+    if (same(base[n], mine[n])) continue;
+    if (mine[n] === undefined) {
+      if (removable) delete out[n];
+    } else out[n] = mine[n];
+  }
+  return out;
+}
+
+function mergeDays(base: string[], mine: string[], theirs: string[]): string[] {
+  const added = mine.filter((d) => !base.includes(d));
+  const removed = base.filter((d) => !mine.includes(d));
+  const out = theirs.filter((d) => !removed.includes(d));
+  for (const d of added) if (!out.includes(d)) out.push(d);
+  return out;
+}
+
+/** This tab's record merged into the one another tab stored. */
+export function mergeRecord(key: StoredKey, base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (theirs === null || theirs === undefined) return mine;
+  if (base === null || base === undefined) base = key === 'Checked' ? [] : {};
+  switch (key) {
+    case 'Memo':
+    case 'Condition':
+      return mergeByMember(
+        base as Record<string, unknown>,
+        (mine ?? {}) as Record<string, unknown>,
+        theirs as Record<string, unknown>,
+        true,
+      );
+    case 'Alarm':
+      return mergeByMember(
+        base as Record<string, unknown>,
+        (mine ?? {}) as Record<string, unknown>,
+        theirs as Record<string, unknown>,
+        false,
+      );
+    case 'Checked':
+      return mergeDays(base as string[], (mine ?? []) as string[], theirs as string[]);
+    default:
+      return same(base, mine) ? theirs : mine;
+  }
+}
+
+// ---- the writer ----
+
+export type SaveStatus = 'saved' | 'unsaved' | 'saved-again';
+
+export interface PersistenceOptions {
+  /** How long writes may keep failing before she is told; default 3 s. */
+  warnAfterMs?: number;
+  /** Pauses between retries of a failing write; the last one repeats. */
+  retryMs?: readonly number[];
+  /** Told when the save status changes. */
+  onStatus?(status: SaveStatus): void;
+  /** Told when another tab's records were taken in. */
+  onExternalChange?(keys: readonly StoredKey[]): void;
+}
+
+export interface LoadOutcome {
+  /** The home texts after the after-load computation. */
+  texts: HomeTexts;
+  /** Records whose stored text could not be read, in load order. */
+  unreadable: StoredKey[];
+  /** The stored cover reference, when one was stored. */
+  cover: string | null;
+  /** Whether the store held any health record (period days, logs, settings of a cycle). */
+  hasHealthRecords: boolean;
+}
+
+interface KeyState {
+  /** The text storage holds as far as this tab knows, and its version. */
+  text: string | null;
+  version: number;
+  known: boolean;
+}
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export interface Persistence {
+  load(): Promise<LoadOutcome>;
+  /** Starts writing the given records (explicit keys: "SetApp", "Rates", "Password"). */
+  persist(...keys: StoredKey[]): void;
+  /**
+   * Writes the keys now (with none given: whatever waits) and answers whether they became durable
+   * within `timeoutMs`; false as soon as a write of one of them fails.
+   */
+  flush(keys?: readonly StoredKey[], timeoutMs?: number): Promise<boolean>;
+  /** True while a change is not yet durable. */
+  pending(): boolean;
+  /** The keys whose stored text could not be read and is kept. */
+  unreadable(): StoredKey[];
+  /** Writes her edits over the unreadable stored text of `key`. */
+  replaceUnreadable(key: StoredKey): Promise<boolean>;
+  /** From now on her records of `keys` replace their stored texts (a restore), unreadable or not. */
+  release(keys: readonly StoredKey[]): void;
+  /** Writes the records a restore set, all together; answers whether they are durable. */
+  commitTogether(keys: readonly StoredKey[]): Promise<boolean>;
+  /** Removes every stored key of the diary. */
+  removeAll(extraKeys?: readonly string[]): Promise<boolean>;
+  status(): SaveStatus;
+  stop(): void;
+}
+
+export function createPersistence(backends: RecordBackends, opts: PersistenceOptions = {}): Persistence {
+  const warnAfter = opts.warnAfterMs ?? 3000;
+  const retry = opts.retryMs ?? [250, 500, 1000, 2000, 4000];
+  const states = new Map<string, KeyState>();
+  const blocked = new Set<StoredKey>();
+  const dirty = new Set<StoredKey>();
+  /** Keys whose last write failed, tried again after a pause. */
+  const retryLater = new Set<StoredKey>();
+  /** Keys released from being held: their side key goes with their next write. */
+  const dropHeld = new Set<StoredKey>();
+  /** Keys a restore set: the round that writes them writes them all in one atomic step. */
+  const atomicKeys = new Set<StoredKey>();
+  const failWaiters: ((failed: readonly StoredKey[]) => void)[] = [];
+  let running: Promise<void> | null = null;
+  let suppress = 0;
+  let failingSince: number | null = null;
+  let warnTimer: ReturnType<typeof setTimeout> | null = null;
+  let saveStatus: SaveStatus = 'saved';
+  let stopped = false;
+  const idleWaiters: (() => void)[] = [];
+
+  const backendOf = (key: StoredKey): RecordBackend =>
+    STORED_KEYS[key] === 'plain' ? backends.plain : backends.secure;
+  const target = (key: StoredKey): string => (blocked.has(key) ? HELD_PREFIX + key : key);
+  const stateOf = (name: string): KeyState => {
+    let s = states.get(name);
+    if (!s) {
+      s = { text: null, version: 0, known: false };
+      states.set(name, s);
+    }
+    return s;
+  };
+
+  function setStatus(s: SaveStatus): void {
+    if (s === saveStatus) return;
+    saveStatus = s;
     try {
-      value = step.parse(result.text as string);
+      opts.onStatus?.(s);
+    } catch (e) {
+      console.log('persistence.onStatus ---> ', e);
+    }
+  }
+
+  function failed(e: unknown): void {
+    console.log('persistence.write ---> ', e);
+    if (failingSince !== null) return;
+    failingSince = Date.now();
+    warnTimer = setTimeout(() => {
+      warnTimer = null;
+      if (failingSince !== null) setStatus('unsaved');
+    }, warnAfter);
+  }
+
+  function succeeded(): void {
+    failingSince = null;
+    if (warnTimer) clearTimeout(warnTimer);
+    warnTimer = null;
+    if (saveStatus === 'unsaved') setStatus('saved-again');
+  }
+
+  /** Applies a record without it counting as her change. */
+  function quietly(fn: () => void): void {
+    suppress += 1;
+    try {
+      API.batch(fn);
+    } finally {
+      suppress -= 1;
+    }
+  }
+
+  async function ensureKnown(name: string, key: StoredKey): Promise<void> {
+    const s = stateOf(name);
+    if (s.known) return;
+    const r = await backendOf(key).read(name);
+    s.text = r.text;
+    s.version = r.version;
+    s.known = true;
+  }
+
+  /** Another tab wrote `key` since this tab last saw it: take its record in, keeping ours. */
+  async function takeIn(key: StoredKey, conflictOnly: boolean): Promise<boolean> {
+    const name = target(key);
+    const s = stateOf(name);
+    const theirs = await backendOf(key).read(name);
+    if (theirs.version <= s.version && s.known) return false;
+    let theirValue: unknown;
+    try {
+      theirValue = parseStored(key, theirs.text);
     } catch {
-      failures.set(step.key, recordJson[step.key]());
+      // their text cannot be read: ours is written over it only with her consent, so hold it
+      s.text = theirs.text;
+      s.version = theirs.version;
       return false;
     }
-    if (value !== null) step.apply(value);
+    const mineText = recordText(key);
+    const localChanges = dirty.has(key) || mineText !== s.text;
+    if (localChanges) {
+      let base: unknown = null;
+      try {
+        base = parseStored(key, s.text);
+      } catch {
+        base = null;
+      }
+      const merged = mergeRecord(key, base, currentValue(key), theirValue);
+      s.text = theirs.text;
+      s.version = theirs.version;
+      quietly(() => applyRecord(key, merged as never));
+      if (recordText(key) !== s.text) dirty.add(key);
+    } else {
+      s.text = theirs.text;
+      s.version = theirs.version;
+      if (!conflictOnly || theirValue !== null) {
+        quietly(() => {
+          if (theirValue === null) resetRecord(key);
+          else applyRecord(key, theirValue as never);
+        });
+      }
+    }
     return true;
   }
-  failures.set(step.key, recordJson[step.key]());
-  return false;
+
+  type Entry = CommitEntry & { source: StoredKey };
+
+  /** Commits entries together; a conflict takes the other tab's record in and writes again. */
+  async function commitEntries(backend: RecordBackend, entries: Entry[], atomic: boolean): Promise<void> {
+    const result = await backend.commit(
+      entries.map(({ key, text, expected }) => ({ key, text, expected })),
+      { atomic },
+    );
+    if (result.ok) {
+      for (const e of entries) {
+        const s = stateOf(e.key);
+        s.text = e.text;
+        s.version = result.versions[e.key] ?? s.version + 1;
+        if (!blocked.has(e.source) && SAVED_KEYS.includes(e.source as SavedKey) && e.source !== 'Checked')
+          console.log("Write '" + e.source + "' Success: ");
+      }
+      return;
+    }
+    for (const e of entries) {
+      if (e.key in result.conflicts) await takeIn(e.source, true);
+      dirty.add(e.source);
+    }
+  }
+
+  /**
+   * Writes the keys; answers those whose write failed (with the first error), which are retried.
+   * One key failing does not hold the others back, except in an atomic write.
+   */
+  async function writeRound(keys: StoredKey[]): Promise<{ failed: StoredKey[]; error?: unknown }> {
+    const failedKeys: StoredKey[] = [];
+    let error: unknown;
+    for (const backend of [backends.secure, backends.plain]) {
+      const group = keys.filter((k) => backendOf(k) === backend);
+      const perKey = new Map<StoredKey, Entry[]>();
+      for (const key of group) {
+        try {
+          const name = target(key);
+          await ensureKnown(name, key);
+          const list: Entry[] = [];
+          if (dropHeld.has(key) && !blocked.has(key)) {
+            const heldName = HELD_PREFIX + key;
+            await ensureKnown(heldName, key);
+            const h = stateOf(heldName);
+            if (h.text !== null) list.push({ key: heldName, text: null, expected: h.version, source: key });
+          }
+          const text = recordText(key);
+          const s = stateOf(name);
+          if (text !== null && text !== s.text)
+            list.push({ key: name, text, expected: s.version, source: key });
+          if (list.length > 0) perKey.set(key, list);
+          else dropHeld.delete(key);
+        } catch (e) {
+          failedKeys.push(key);
+          error ??= e;
+        }
+      }
+      if (perKey.size === 0) continue;
+      const atomicGroup = Array.from(perKey.keys()).filter((k) => atomicKeys.has(k));
+      if (atomicGroup.length > 1) {
+        const entries = atomicGroup.flatMap((k) => perKey.get(k) as Entry[]);
+        try {
+          await commitEntries(backend, entries, true);
+          for (const k of atomicGroup) {
+            atomicKeys.delete(k);
+            dropHeld.delete(k);
+            perKey.delete(k);
+          }
+        } catch (e) {
+          failedKeys.push(...atomicGroup);
+          error ??= e;
+          for (const k of atomicGroup) perKey.delete(k);
+        }
+      }
+      for (const [key, entries] of perKey) {
+        try {
+          await commitEntries(backend, entries, false);
+          atomicKeys.delete(key);
+          dropHeld.delete(key);
+        } catch (e) {
+          failedKeys.push(key);
+          error ??= e;
+        }
+      }
+    }
+    return { failed: failedKeys, error };
+  }
+
+  async function pump(): Promise<void> {
+    let attempt = 0;
+    while (!stopped) {
+      if (dirty.size === 0) {
+        if (retryLater.size === 0) break;
+        await delay(retry[Math.min(attempt, retry.length - 1)] as number);
+        attempt += 1;
+        for (const k of retryLater) dirty.add(k);
+        retryLater.clear();
+        continue;
+      }
+      const keys = SAVED_KEYS_ORDER.filter((k) => dirty.has(k));
+      dirty.clear();
+      const round = await writeRound(keys);
+      if (round.failed.length > 0) {
+        // failed keys wait for the next try; new changes to other records go at once
+        for (const k of round.failed) retryLater.add(k);
+        failed(round.error);
+        for (const w of failWaiters.splice(0)) w(round.failed);
+      } else if (retryLater.size === 0) {
+        succeeded();
+        attempt = 0;
+      }
+    }
+    running = null;
+    if (dirty.size === 0 && retryLater.size === 0) for (const w of idleWaiters.splice(0)) w();
+  }
+
+  function schedule(keys: readonly StoredKey[]): void {
+    for (const k of keys) dirty.add(k);
+    if (!running && !stopped) running = pump();
+  }
+
+  const unsubscribe = API.subscribe((names) => {
+    if (suppress > 0) return;
+    const keys = names.filter((n): n is StoredKey => (AUTO_KEYS as readonly string[]).includes(n));
+    if (keys.length > 0) schedule(keys);
+  });
+
+  const unwatch =
+    backends.secure.watch?.((names) => {
+      void (async () => {
+        const taken: StoredKey[] = [];
+        for (const n of names) {
+          if (!(AUTO_KEYS as readonly string[]).includes(n) && n !== 'Password') continue;
+          const key = n as StoredKey;
+          if (blocked.has(key)) continue;
+          try {
+            if (await takeIn(key, false)) taken.push(key);
+          } catch (e) {
+            console.log('persistence.watch ---> ', e);
+          }
+        }
+        if (dirty.size > 0) schedule([]);
+        if (taken.length > 0) opts.onExternalChange?.(taken);
+      })();
+    }) ?? (() => undefined);
+
+  function waitIdle(): Promise<void> {
+    if (!running && dirty.size === 0 && retryLater.size === 0) return Promise.resolve();
+    return new Promise((r) => idleWaiters.push(r));
+  }
+
+  function isDurable(keys: readonly StoredKey[]): boolean {
+    return keys.every((k) => {
+      const text = recordText(k);
+      return text === null || stateOf(target(k)).text === text;
+    });
+  }
+
+  return {
+    async load(): Promise<LoadOutcome> {
+      await backends.secure.recover?.().catch((e: unknown) => console.log('persistence.recover ---> ', e));
+      const reads = LOAD_ORDER.map((key) =>
+        backends.secure.read(key).then(
+          (r) => ({ ok: true as const, ...r }),
+          (e: unknown) => ({ ok: false as const, error: e }),
+        ),
+      );
+      const unreadable: StoredKey[] = [];
+      let cover: string | null = null;
+      let checkedStored = false;
+      let hasHealthRecords = false;
+      const held: StoredKey[] = [];
+      for (let i = 0; i < LOAD_ORDER.length; i++) {
+        const key = LOAD_ORDER[i] as StoredKey;
+        const r = await reads[i];
+        if (!r) continue;
+        if (!r.ok) {
+          blocked.add(key);
+          unreadable.push(key);
+          held.push(key);
+          continue;
+        }
+        const s = stateOf(key);
+        s.text = r.text;
+        s.version = r.version;
+        s.known = true;
+        let value: unknown;
+        try {
+          value = parseStored(key, r.text);
+        } catch (e) {
+          if (!(e instanceof UnreadableRecord)) throw e;
+          blocked.add(key);
+          unreadable.push(key);
+          held.push(key);
+          hasHealthRecords = true;
+          continue;
+        }
+        if (value === null) continue;
+        if (holdsHealthRecord(key, value)) hasHealthRecords = true;
+        if (key === 'HomeCover') cover = value as string;
+        if (key === 'Checked') checkedStored = true;
+        quietly(() => applyRecord(key, value as never));
+      }
+      // her edits to records that could not be read, held since an earlier start
+      for (const key of held) {
+        try {
+          const r = await backends.secure.read(HELD_PREFIX + key);
+          const s = stateOf(HELD_PREFIX + key);
+          s.text = r.text;
+          s.version = r.version;
+          s.known = true;
+          const value = parseStored(key, r.text);
+          if (value !== null) {
+            quietly(() => applyRecord(key, value as never));
+            if (key === 'Checked') checkedStored = true;
+          }
+        } catch (e) {
+          console.log('persistence.load ---> ', e);
+        }
+      }
+      // sorting the stored days and building the marks is no change of hers: nothing is written for it
+      let texts: HomeTexts = { topTxt: '', bottomTxt: '' };
+      quietly(() => {
+        texts = afterLoad(todayKey(), checkedStored);
+      });
+      return { texts, unreadable, cover, hasHealthRecords };
+    },
+
+    persist(...keys: StoredKey[]): void {
+      schedule(keys);
+    },
+
+    async flush(keys?: readonly StoredKey[], timeoutMs = 10000): Promise<boolean> {
+      if (keys) schedule(keys);
+      else if (dirty.size > 0) schedule([]);
+      const done = waitIdle().then(() => true);
+      const failure = new Promise<boolean>((r) => {
+        const waiter = (failedKeys: readonly StoredKey[]) => {
+          if (!keys || failedKeys.some((k) => keys.includes(k))) r(false);
+          else failWaiters.push(waiter);
+        };
+        failWaiters.push(waiter);
+      });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<boolean>((r) => {
+        timer = setTimeout(() => r(false), timeoutMs);
+      });
+      const idle = await Promise.race([done, failure, timeout]);
+      clearTimeout(timer);
+      return idle && (keys ? isDurable(keys) : dirty.size === 0 && retryLater.size === 0);
+    },
+
+    pending: () => running !== null || dirty.size > 0 || retryLater.size > 0,
+    unreadable: () => Array.from(blocked),
+
+    async replaceUnreadable(key: StoredKey): Promise<boolean> {
+      if (!blocked.has(key)) return true;
+      await waitIdle();
+      const backend = backendOf(key);
+      const heldName = HELD_PREFIX + key;
+      const s = stateOf(key);
+      const h = stateOf(heldName);
+      try {
+        await ensureKnown(key, key);
+        await ensureKnown(heldName, key);
+        const entries: CommitEntry[] = [{ key, text: recordText(key) ?? '', expected: s.version }];
+        if (h.text !== null) entries.push({ key: heldName, text: null, expected: h.version });
+        let result = await backend.commit(entries);
+        if (!result.ok) {
+          // another tab moved a version: take the versions it left and write again
+          for (const e of entries) {
+            const r = await backend.read(e.key);
+            e.expected = r.version;
+          }
+          result = await backend.commit(entries);
+        }
+        if (!result.ok) return false;
+        s.text = entries[0]?.text ?? null;
+        s.version = result.versions[key] ?? s.version + 1;
+        h.text = null;
+        h.version = result.versions[heldName] ?? h.version + 1;
+        blocked.delete(key);
+        succeeded();
+        return true;
+      } catch (e) {
+        failed(e);
+        return false;
+      }
+    },
+
+    release(keys: readonly StoredKey[]): void {
+      for (const k of keys) atomicKeys.add(k);
+      for (const k of keys) {
+        if (!blocked.has(k)) continue;
+        blocked.delete(k);
+        dropHeld.add(k);
+      }
+    },
+
+    async commitTogether(keys: readonly StoredKey[]): Promise<boolean> {
+      await waitIdle();
+      const group = keys.filter((k) => backendOf(k) === backends.secure);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const entries: CommitEntry[] = [];
+        for (const key of group) {
+          await ensureKnown(key, key);
+          const text = recordText(key);
+          const s = stateOf(key);
+          if (text === null || text === s.text) continue;
+          entries.push({ key, text, expected: s.version });
+        }
+        if (entries.length === 0) break;
+        try {
+          const result = await backends.secure.commit(entries);
+          if (result.ok) {
+            for (const e of entries) {
+              const s = stateOf(e.key);
+              s.text = e.text;
+              s.version = result.versions[e.key] ?? s.version + 1;
+            }
+            // a restore replaces whatever could not be read before
+            for (const key of group) blocked.delete(key);
+            succeeded();
+            break;
+          }
+          for (const k of Object.keys(result.conflicts)) {
+            const r = await backends.secure.read(k);
+            const s = stateOf(k);
+            s.text = r.text;
+            s.version = r.version;
+          }
+        } catch (e) {
+          failed(e);
+          schedule(group);
+          return false;
+        }
+      }
+      const others = keys.filter((k) => !group.includes(k));
+      if (others.length > 0) schedule(others);
+      return isDurable(group);
+    },
+
+    async removeAll(extraKeys: readonly string[] = []): Promise<boolean> {
+      await waitIdle();
+      try {
+        for (const backend of [backends.secure, backends.plain]) {
+          const names = (Object.keys(STORED_KEYS) as StoredKey[])
+            .filter((k) => backendOf(k) === backend)
+            .flatMap((k) => [k, HELD_PREFIX + k]);
+          if (backend === backends.secure) names.push(...extraKeys);
+          const entries: CommitEntry[] = [];
+          for (const name of names) {
+            const r = await backend.read(name).catch(() => ({ text: '', version: stateOf(name).version }));
+            if (r.text === null) continue;
+            entries.push({ key: name, text: null, expected: r.version });
+          }
+          if (entries.length === 0) continue;
+          const result = await backend.commit(entries);
+          if (!result.ok) return false;
+          for (const e of entries) {
+            const s = stateOf(e.key);
+            s.text = null;
+            s.version = result.versions[e.key] ?? s.version + 1;
+          }
+        }
+        blocked.clear();
+        return true;
+      } catch (e) {
+        console.log('persistence.removeAll ---> ', e);
+        return false;
+      }
+    },
+
+    status: () => saveStatus,
+    stop(): void {
+      stopped = true;
+      unsubscribe();
+      unwatch();
+      if (warnTimer) clearTimeout(warnTimer);
+    },
+  };
+}
+
+/** Whether a loaded record holds something of hers (not just a default). */
+function holdsHealthRecord(key: StoredKey, value: unknown): boolean {
+  switch (key) {
+    case 'Checked':
+      return (value as string[]).length > 0;
+    case 'Memo':
+    case 'Condition':
+      return Object.keys(value as object).length > 0;
+    case 'Pregnant':
+      return (value as { isPregnant?: boolean }).isPregnant === true;
+    case 'FixPredictTerms':
+      return (value as { pdFixT?: boolean }).pdFixT === true;
+    case 'FixPredictDays':
+      return (value as { pdFixD?: boolean }).pdFixD === true;
+    default:
+      return false;
+  }
+}
+
+/** Every stored key in save order (health records first), so writes keep one order. */
+const SAVED_KEYS_ORDER: readonly StoredKey[] = [...SAVED_KEYS, 'HomeCover', 'Password', 'SetApp', 'Rates'];
+
+/** Puts a record back to its default (another tab removed it). */
+function resetRecord(key: StoredKey): void {
+  switch (key) {
+    case 'FixPredictTerms':
+      return API.initFixpdFixTerms();
+    case 'FixPredictDays':
+      return API.initFixpdFixDays();
+    case 'Pregnant':
+      return API.initPregnant();
+    case 'Checked':
+      return API.initCheckedDates();
+    case 'Memo':
+      return API.initAllMemo();
+    case 'Condition':
+      return API.initAllCond();
+    case 'Alarm':
+      return API.initAlarm();
+    case 'Height':
+      return API.initHeight();
+    case 'Weight':
+      return API.initWeight();
+    case 'HomeCover':
+      return API.initHomeCover();
+    case 'Password':
+      return API.initPassword();
+    case 'SetApp':
+      return API.initSettins();
+    case 'Rates':
+      return API.initRates();
+  }
 }
 
 /**
- * The home texts after the load. When checked dates were stored (`rebuild`), first the
- * predictions and the marks (pregnancy marks alone in pregnancy mode); otherwise the texts come
- * from the marks as they stand (none on a fresh start, those of a restore made before the load).
+ * The home texts after a load. When checked dates were stored (`rebuild`), first the predictions
+ * and the marks (pregnancy marks alone in pregnancy mode); otherwise the texts come from the marks
+ * as they stand.
  */
 export function afterLoad(today: string = todayKey(), rebuild = true): HomeTexts {
   try {
-    if (rebuild) {
-      void API.makePredictDates();
-      if (API.getPregnant().isPregnant) {
-        // Only the pregnancy marks exist in pregnancy mode, even when an earlier build left others.
-        API.initMarkedDates();
-        API.makeMarkedDatesPG();
-      } else {
-        API.makeMarkedDates();
-      }
-    }
+    if (rebuild) recomputeMarks();
     return API.makeForegroundTxt(today);
   } catch (e) {
     console.log('loadRecords ---> ', e);
@@ -195,103 +823,14 @@ export function afterLoad(today: string = todayKey(), rebuild = true): HomeTexts
   }
 }
 
-/**
- * Reads every record at once, applies the answers in a fixed order (pregnancy and fixed lengths
- * before the checked dates, which the after-load computation needs) and answers the home texts.
- */
-export async function loadRecords(stores: RecordStores, hooks?: LoadHooks): Promise<HomeTexts> {
-  const failures = failuresOf(stores.secure);
-  const setApp = read(stores.plain, 'SetApp');
-  const before = SECURE_STEPS_BEFORE_COVER.map((s) => read(stores.secure, s.key));
-  const cover = read(stores.secure, 'HomeCover');
-  const after = SECURE_STEPS_AFTER_COVER.map((s) => read(stores.secure, s.key));
-
-  if ((await setApp).ok) {
-    const settings = { initSetApp: true };
-    API.setSettings(settings);
-    void writeQuietly(stores.plain, 'SetApp', JSON.stringify(settings));
+/** Predictions and marks from the records as they stand. */
+export function recomputeMarks(): void {
+  void API.makePredictDates();
+  if (API.getPregnant().isPregnant) {
+    // Only the pregnancy marks exist in pregnancy mode, even when an earlier build left others.
+    API.initMarkedDates();
+    API.makeMarkedDatesPG();
+  } else {
+    API.makeMarkedDates();
   }
-  for (let i = 0; i < before.length; i++) {
-    applyStep(SECURE_STEPS_BEFORE_COVER[i] as LoadStep, await (before[i] as Promise<ReadResult>), failures);
-  }
-  const coverResult = await cover;
-  if (coverResult.ok && coverResult.text !== null && coverResult.text !== '') {
-    API.setHomeCover(coverResult.text);
-    try {
-      hooks?.onHomeCover?.(coverResult.text);
-    } catch (e) {
-      console.log('loadRecords ---> ', e);
-    }
-  }
-  let checkedStored = false;
-  for (let i = 0; i < after.length; i++) {
-    const step = SECURE_STEPS_AFTER_COVER[i] as LoadStep;
-    const held = applyStep(step, await (after[i] as Promise<ReadResult>), failures);
-    if (step.key === 'Checked') checkedStored = held;
-  }
-  return afterLoad(todayKey(), checkedStored);
-}
-
-/**
- * Writes the nine health records, one after the other without waiting for each other. Each
- * successful write but that of "Checked" is logged; failures are not reported. The promise
- * settles once every write has answered, for callers that want to know.
- */
-export function saveRecords(stores: Pick<RecordStores, 'secure'>): Promise<void> {
-  const failures = failedLoads.get(stores.secure);
-  const pending: Promise<unknown>[] = [];
-  for (const key of SAVED_KEYS) {
-    const text = recordJson[key]();
-    const kept = failures?.get(key);
-    if (kept !== undefined) {
-      if (kept === text) continue;
-      // The user changed the record since the failed load: from now on it is written as usual.
-      failures?.delete(key);
-    }
-    let p: Promise<void>;
-    try {
-      p = stores.secure.setItem(key, text);
-    } catch {
-      continue;
-    }
-    pending.push(
-      p.then(
-        () => {
-          if (key !== 'Checked') console.log("Write '" + key + "' Success: ");
-        },
-        () => undefined,
-      ),
-    );
-  }
-  return Promise.all(pending).then(() => undefined);
-}
-
-/** Starts a write whose failure is not reported (a store that throws at once included). */
-function writeQuietly(store: KeyValueStore, key: string, text: string): Promise<void> {
-  return Promise.resolve()
-    .then(() => store.setItem(key, text))
-    .catch(() => undefined);
-}
-
-/** Stores the cover reference as its own text (empty text once the user resets the cover). */
-export function writeHomeCover(secure: KeyValueStore, cover: string | null): Promise<void> {
-  return writeQuietly(secure, 'HomeCover', cover ?? '');
-}
-
-/** Stores the rating record. */
-export function writeRates(
-  plain: KeyValueStore,
-  rates: RatesRecord | undefined = API.getRates(),
-): Promise<void> {
-  return writeQuietly(plain, 'Rates', JSON.stringify(rates ?? {}));
-}
-
-/** Stores the settings record. */
-export function writeSetApp(plain: KeyValueStore, settings = API.getSettings()): Promise<void> {
-  return writeQuietly(plain, 'SetApp', JSON.stringify(settings));
-}
-
-/** Stores the PIN as a JSON string; removing the PIN stores empty text. */
-export function writePassword(secure: KeyValueStore, pin: string | null): Promise<void> {
-  return writeQuietly(secure, 'Password', pin === null || pin === '' ? '' : JSON.stringify(pin));
 }

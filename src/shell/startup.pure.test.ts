@@ -147,7 +147,7 @@ describe('decideStart', () => {
     expect(secure.writes).toEqual([]);
     if (c.pin !== undefined) expect(API.getPassword()).toBe(c.pin);
     if (c.settings) expect(API.getSettings()).toEqual(c.settings);
-    if (c.rates === 'unchanged') expect(API.getRates()).toBe(MARK);
+    if (c.rates === 'unchanged') expect(API.getRates()).toEqual(MARK);
     else expect(API.getRates()).toEqual(c.rates);
   });
 
@@ -168,7 +168,7 @@ describe('decideStart', () => {
     };
     const d = await decideStart({ plain, secure: createMemoryStore() });
     expect(d.route).toBe('App');
-    expect(API.getRates()).toBe(MARK);
+    expect(API.getRates()).toEqual(MARK);
     release(JSON.stringify(RATES));
     await d.rates;
     expect(API.getRates()).toEqual({ ...RATES, UseCount: 3 });

@@ -92,14 +92,48 @@ export async function countStart(
   }
 }
 
-export async function decideStart(stores: StartStores, api: RecordApi = API): Promise<StartDecision> {
+export interface StartOptions {
+  /**
+   * Whether the secure store holds any of her health records. With records stored, a missing,
+   * empty or unreadable "SetApp" is repaired instead of starting a first run over her diary.
+   */
+  hasHealthRecords?: () => Promise<boolean>;
+}
+
+const REPAIRED_SETTINGS = JSON.stringify({ initSetApp: true });
+
+export async function decideStart(
+  stores: StartStores,
+  api: RecordApi = API,
+  opts: StartOptions = {},
+): Promise<StartDecision> {
   let setApp: string | null;
+  let readFailed = false;
   try {
     setApp = await stores.plain.getItem('SetApp');
   } catch (e) {
     console.log(LOG + 'SetApp read failed: ', e);
-    return { route: 'IntroStack', alert: { ...DAMAGED_SETTINGS_ALERT } };
+    setApp = null;
+    readFailed = true;
   }
+  let settingsOk = setApp !== null && setApp !== '';
+  if (settingsOk) {
+    try {
+      settingsOk = isPlainObject(JSON.parse(setApp as string));
+    } catch {
+      settingsOk = false;
+    }
+  }
+  if (!settingsOk && opts.hasHealthRecords && (await opts.hasHealthRecords().catch(() => false))) {
+    console.log(LOG + 'SetApp missing or damaged while records are stored: repaired');
+    try {
+      await stores.plain.setItem('SetApp', REPAIRED_SETTINGS);
+    } catch (e) {
+      console.log(LOG + 'SetApp write failed: ', e);
+    }
+    return checkPasswordAndMoveMain(stores, REPAIRED_SETTINGS, api);
+  }
+  if (readFailed) return { route: 'IntroStack', alert: { ...DAMAGED_SETTINGS_ALERT } };
   if (setApp === null || setApp === '') return { route: 'IntroStack' };
   return checkPasswordAndMoveMain(stores, setApp, api);
 }

@@ -9,6 +9,8 @@ export interface HttpInit {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborts the request (the timeouts of the app's client use it). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -81,16 +83,54 @@ export function multipartBody(value: unknown, fileId?: string): string {
   );
 }
 
-/** The JSON of a successful reply; a reply that is not successful fails with its JSON as text. */
+/**
+ * A reply that is not successful. The message is the reply's JSON as text (or "HTTP <status>"
+ * when the body is not JSON); `reason` is the first error reason the service gave, if any.
+ */
+export class DriveHttpError extends Error {
+  readonly status: number;
+  readonly reason: string | null;
+  constructor(status: number, body: unknown) {
+    super(body === undefined ? 'HTTP ' + status : JSON.stringify(body));
+    this.name = 'DriveHttpError';
+    this.status = status;
+    this.reason = errorReason(body);
+  }
+}
+
+/**
+ * The reason of a Drive error body: `error.errors[0].reason` (the v3 form), else the reason of the
+ * first detail (the newer form, e.g. ACCESS_TOKEN_SCOPE_INSUFFICIENT), else `error.status`.
+ */
+function errorReason(body: unknown): string | null {
+  const error = (body as { error?: unknown } | null | undefined)?.error;
+  if (typeof error !== 'object' || error === null) return null;
+  const e = error as { errors?: unknown; details?: unknown; status?: unknown };
+  const pick = (list: unknown): string | null => {
+    if (!Array.isArray(list)) return null;
+    for (const item of list) {
+      const r = (item as { reason?: unknown } | null)?.reason;
+      if (typeof r === 'string' && r !== '') return r;
+    }
+    return null;
+  };
+  return pick(e.errors) ?? pick(e.details) ?? (typeof e.status === 'string' ? e.status : null);
+}
+
+function parseOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON of a successful reply; a reply that is not successful fails with a DriveHttpError. */
 async function replyJson(reply: HttpReply): Promise<unknown> {
   const body = await reply.text();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    throw new Error(reply.ok ? 'reply is not JSON' : 'HTTP ' + reply.status);
-  }
-  if (!reply.ok) throw new Error(JSON.stringify(parsed));
+  const parsed = parseOrUndefined(body);
+  if (!reply.ok) throw new DriveHttpError(reply.status, parsed);
+  if (parsed === undefined) throw new Error('reply is not JSON');
   return parsed;
 }
 
@@ -101,7 +141,7 @@ export interface Drive {
   getFile(): Promise<DriveFile | null>;
   /** The address of the file's content. */
   downloadFile(id: string): string;
-  /** The file's content as text, whatever the reply's status (the restore judges it). */
+  /** The file's content as text; a reply that is not successful fails with a DriveHttpError. */
   downloadText(file: DriveFile): Promise<string>;
   /** Creates the file (no id) or replaces its content (with id); answers the file resource. */
   uploadFile(value: unknown, fileId?: string): Promise<unknown>;
@@ -141,7 +181,9 @@ export function createDrive(http: HttpClient, hosts: DriveHosts): Drive {
       requireToken();
       const url = drive.downloadFile(file.id);
       const reply = await http(url, { method: 'GET', headers: auth() });
-      return reply.text();
+      const text = await reply.text();
+      if (!reply.ok) throw new DriveHttpError(reply.status, parseOrUndefined(text));
+      return text;
     },
     async uploadFile(value, fileId) {
       requireToken();

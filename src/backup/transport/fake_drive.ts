@@ -1,7 +1,7 @@
 /**
  * A fake Google Drive for tests: answers the listing, the download and the multipart create and
  * update of the application-data space the way the Drive REST service does, and records every
- * request. `fail` makes one kind of request answer with an error reply.
+ * request. `fail` makes one kind of request answer with an error reply, `answer` with a given one.
  */
 import type { HttpClient, HttpInit, HttpReply } from './drive';
 
@@ -25,6 +25,8 @@ export interface FakeDrive {
   fail: Set<RequestKind>;
   /** Kinds of request that fail to reach the service at all. */
   offline: Set<RequestKind>;
+  /** Kinds of request answered with this status and body instead. */
+  answer: Partial<Record<RequestKind, { status: number; body: unknown }>>;
   token: string;
 }
 
@@ -49,6 +51,7 @@ export function createFakeDrive(token = 'tok-A'): FakeDrive {
     requests: [],
     fail: new Set(),
     offline: new Set(),
+    answer: {},
     token,
     http: async (url, init) => {
       d.requests.push({ url, ...init, headers: { ...init.headers } });
@@ -57,6 +60,8 @@ export function createFakeDrive(token = 'tok-A'): FakeDrive {
       if (init.headers.Authorization !== 'Bearer ' + d.token)
         return reply(401, JSON.stringify({ error: { code: 401 } }));
       if (d.fail.has(kind)) return reply(403, ERROR_BODY);
+      const answer = d.answer[kind];
+      if (answer) return reply(answer.status, JSON.stringify(answer.body));
       const space = d.files.filter((f) => f.parents.includes('appDataFolder'));
       if (kind === 'list') {
         const found = space

@@ -183,10 +183,10 @@ describe('failures are reported as failures and change nothing', () => {
     ['listing refused on backup', () => drive.fail.add('list'), 'backup', 'failed', 1],
     ['listing refused on restore', () => drive.fail.add('list'), 'restore', 'failed', 1],
     ['replacing the file refused', () => drive.fail.add('update'), 'backup', 'failed', 2],
-    ['network down while replacing the file', () => drive.offline.add('update'), 'backup', 'failed', 2],
-    ['an expired token is refused by the service', () => (drive.token = 'tok-B'), 'backup', 'failed', 1],
-    ['network down while downloading', () => drive.offline.add('download'), 'restore', 'failed', 2],
-    ['download answers an error body', () => drive.fail.add('download'), 'restore', 'unreadable', 2],
+    ['network down while replacing the file', () => drive.offline.add('update'), 'backup', 'offline', 2],
+    ['an expired token is refused by the service', () => (drive.token = 'tok-B'), 'backup', 'signIn', 1],
+    ['network down while downloading', () => drive.offline.add('download'), 'restore', 'offline', 2],
+    ['download answers an error body', () => drive.fail.add('download'), 'restore', 'failed', 2],
   ];
   test.each(cases)('%s', async (_name, arrange, which, outcome, requestCount) => {
     drive.files.push({
@@ -251,14 +251,91 @@ describe('iCloud', () => {
   });
 
   test.each([
-    ['the store is not available', () => createUnavailableCloud()],
-    ['reads and writes fail', () => Object.assign(createMemoryCloud(), { failGet: true, failSet: true })],
-  ])('%s: both directions fail', async (_name, make) => {
+    ['the store is not available', () => createUnavailableCloud(), 'noCloud'],
+    [
+      'reads and writes fail',
+      () => Object.assign(createMemoryCloud(), { failGet: true, failSet: true }),
+      'failed',
+    ],
+  ])('%s: both directions fail', async (_name, make, outcome) => {
     fillDiary();
     const before = records();
     const s = sequences({ cloud: make() });
-    expect(await s.setDataFromICloud()).toBe('failed');
-    expect(await s.getDataFromICloud()).toBe('failed');
+    expect(await s.setDataFromICloud()).toBe(outcome);
+    expect(await s.getDataFromICloud()).toBe(outcome);
     expect(records()).toBe(before);
+  });
+});
+
+describe('Drive faults are told apart, for uploads and downloads, and change nothing', () => {
+  const err = (code: number, reason?: string) => ({
+    error: { code, message: 'x', ...(reason ? { errors: [{ domain: 'global', reason }] } : {}) },
+  });
+  const cases: [string, number, object, string, string][] = [
+    // name, status, body, backup outcome (upload refused), restore outcome (download refused)
+    ['401', 401, err(401), 'signIn', 'signIn'],
+    ['403 scope not granted', 403, err(403, 'insufficientPermissions'), 'signIn', 'signIn'],
+    [
+      '403 scope, newer form',
+      403,
+      {
+        error: {
+          code: 403,
+          status: 'PERMISSION_DENIED',
+          details: [{ reason: 'ACCESS_TOKEN_SCOPE_INSUFFICIENT' }],
+        },
+      },
+      'signIn',
+      'signIn',
+    ],
+    ['403 Drive full', 403, err(403, 'storageQuotaExceeded'), 'driveFull', 'failed'],
+    ['403 rate limit', 403, err(403, 'userRateLimitExceeded'), 'rateLimit', 'rateLimit'],
+    ['403 daily limit', 403, err(403, 'dailyLimitExceeded'), 'rateLimit', 'rateLimit'],
+    ['429', 429, err(429), 'rateLimit', 'rateLimit'],
+    ['404', 404, err(404), 'failed', 'noFile'],
+    ['500', 500, err(500), 'unavailable', 'unavailable'],
+    ['503', 503, err(503), 'unavailable', 'unavailable'],
+  ];
+  test.each(cases)('%s', async (_name, status, body, backupOutcome, restoreOutcome) => {
+    drive.files.push({
+      id: 'f1',
+      name: 'data.json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify({ Checked: ['2020-01-01'] })),
+    });
+    fillDiary();
+    const before = records();
+    drive.answer = { update: { status, body }, download: { status, body } };
+    expect(await sequences().setDataFromGoogleDrive()).toBe(backupOutcome);
+    expect(await sequences().getDataFromGoogleDrive()).toBe(restoreOutcome);
+    expect(records()).toBe(before);
+    expect(drive.files[0]?.content).toBe(JSON.stringify(JSON.stringify({ Checked: ['2020-01-01'] })));
+  });
+
+  test('the listing refused with a reason is told the same way', async () => {
+    drive.answer.list = { status: 403, body: err(403, 'rateLimitExceeded') };
+    expect(await sequences().setDataFromGoogleDrive()).toBe('rateLimit');
+    expect(await sequences().getDataFromGoogleDrive()).toBe('rateLimit');
+  });
+});
+
+describe('iCloud size limit', () => {
+  test('a backup over 1 MB is refused before anything is written; one just under it is stored', async () => {
+    cloud.data.set(ICLOUD_KEY, 'older');
+    const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
+    API.setDayMemo('2024-05-01', memo('x'.repeat(1_000_000)));
+    const writes = jest.spyOn(cloud, 'setItem');
+    expect(await sequences().setDataFromICloud()).toBe('tooLarge');
+    expect(writes).not.toHaveBeenCalled();
+    expect(cloud.data.get(ICLOUD_KEY)).toBe('older');
+
+    // Korean text counts in UTF-8 bytes (3 a character), not in characters
+    API.setDayMemo('2024-05-01', memo('가'.repeat(340_000)));
+    expect(await sequences().setDataFromICloud()).toBe('tooLarge');
+    API.setDayMemo('2024-05-01', memo('가'.repeat(300_000)));
+    expect(await sequences().setDataFromICloud()).toBe('done');
+    expect(
+      JSON.parse(cloud.data.get(ICLOUD_KEY) ?? '{}').JSObject.Memo['"2024-05-01"'].symptoms[0],
+    ).toHaveLength(300_000);
   });
 });

@@ -3,16 +3,34 @@
  * the web) or the iCloud key-value store (iOS). Each answers how it ended, so the screens can tell
  * her the truth; failures are also logged (by operation name, never with a token).
  */
+import { CloudUnavailableError, CloudValueTooLargeError } from '../../platform/cloud/types';
 import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
 import { makeBackup, restore } from '../document';
 
-import { createDrive, type Drive, type DriveHosts, type HttpClient } from './drive';
+import { createDrive, utf8Length, type Drive, type DriveHosts, type HttpClient } from './drive';
+import { driveFault, type DriveFault } from './faults';
+import { DriveTimeoutError } from './timeout';
 
 export const ICLOUD_KEY = 'MY_FLORELLE_STORAGE_KEY';
+/**
+ * The most the iCloud key-value store keeps for the app, key and value together: 1 MB. A larger
+ * backup is refused before anything is written, never cut.
+ */
+export const ICLOUD_LIMIT_BYTES = 1_000_000;
 
-export type BackupOutcome = 'done' | 'noToken' | 'failed';
-export type RestoreOutcome = 'restored' | 'unreadable' | 'noFile' | 'noToken' | 'failed';
+/** A failure of a Drive request (a missing file is told apart where it matters). */
+export type TransportFault = Exclude<DriveFault, 'notFound'>;
+
+/**
+ * How a backup ended. `uncertain`: the upload got no answer in time, so it may or may not have
+ * reached her Drive. `tooLarge`: the backup is over the iCloud limit and nothing was written.
+ * `noCloud`: this device has no iCloud key-value store (not signed in to iCloud, or none at all).
+ */
+export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
+/** How a restore ended; every outcome but `restored` leaves her records as they were. */
+export type RestoreOutcome = 'restored' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
+export type BackupKind = 'drive' | 'icloud';
 
 export interface SequenceDeps {
   http: HttpClient;
@@ -22,6 +40,8 @@ export interface SequenceDeps {
   clientId: string;
   scope: string;
   now?: () => Date;
+  /** Told of every backup the cloud took, with the time it was made. */
+  backedUp?: (kind: BackupKind, at: Date) => void;
 }
 
 export interface RestoreHooks {
@@ -40,9 +60,39 @@ export interface BackupSequences {
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/**
+ * A Drive failure as a restore's outcome: a file that is gone is no backup to restore, and a full
+ * Drive does not keep anyone from reading.
+ */
+function restoreFault(e: unknown): RestoreOutcome {
+  const f = driveFault(e);
+  if (f === 'notFound') return 'noFile';
+  return f === 'driveFull' ? 'failed' : f;
+}
+
+/** A Drive failure as a backup's outcome. */
+function backupFault(e: unknown): BackupOutcome {
+  if (e instanceof DriveTimeoutError && e.upload) return 'uncertain';
+  const f = driveFault(e);
+  return f === 'notFound' ? 'failed' : f;
+}
+
+function cloudFault(e: unknown): 'noCloud' | 'tooLarge' | 'failed' {
+  if (e instanceof CloudUnavailableError) return 'noCloud';
+  if (e instanceof CloudValueTooLargeError) return 'tooLarge';
+  return 'failed';
+}
+
 export function createBackupSequences(deps: SequenceDeps): BackupSequences {
   const drive = createDrive(deps.http, deps.hosts);
   const now = deps.now ?? (() => new Date());
+  const backedUp = (kind: BackupKind, at: Date): void => {
+    try {
+      deps.backedUp?.(kind, at);
+    } catch (e) {
+      console.log('backedUp ---> ', describe(e));
+    }
+  };
 
   /** A fresh token before every backup and restore; without one no Drive request is made. */
   async function initialGoogle(): Promise<boolean> {
@@ -68,15 +118,17 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
 
     async setDataFromGoogleDrive() {
       if (!(await initialGoogle())) return 'noToken';
-      const text = JSON.stringify(makeBackup('android', now()));
+      const at = now();
+      const text = JSON.stringify(makeBackup('android', at));
       try {
         const file = await drive.getFile();
         await drive.uploadFile(text, file ? file.id : undefined);
-        return 'done';
       } catch (e) {
         console.log('createFile ---> ', describe(e));
-        return 'failed';
+        return backupFault(e);
       }
+      backedUp('drive', at);
+      return 'done';
     },
 
     async getDataFromGoogleDrive(hooks) {
@@ -86,7 +138,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         file = await drive.getFile();
       } catch (e) {
         console.log('checkFile ---> ', describe(e));
-        return 'failed';
+        return restoreFault(e);
       }
       hooks?.onListed?.();
       if (!file) {
@@ -98,19 +150,27 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         text = await drive.downloadText(file);
       } catch (e) {
         console.log('downloadAndReadFile ---> ', describe(e));
-        return 'failed';
+        return restoreFault(e);
       }
       return restore(text, 'android') ? 'restored' : 'unreadable';
     },
 
     async setDataFromICloud() {
+      if (!deps.cloud.available) return 'noCloud';
+      const at = now();
+      const value = makeBackup('ios', at) as string;
+      if (utf8Length(ICLOUD_KEY) + utf8Length(value) > ICLOUD_LIMIT_BYTES) {
+        console.log('setDataFromICloud ---> backup over the iCloud limit, nothing written');
+        return 'tooLarge';
+      }
       try {
-        await deps.cloud.setItem(ICLOUD_KEY, makeBackup('ios', now()) as string);
-        return 'done';
+        await deps.cloud.setItem(ICLOUD_KEY, value);
       } catch (e) {
         console.log('setDataFromICloud ---> ', describe(e));
-        return 'failed';
+        return cloudFault(e);
       }
+      backedUp('icloud', at);
+      return 'done';
     },
 
     async getDataFromICloud() {
@@ -119,7 +179,8 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         value = await deps.cloud.getItem(ICLOUD_KEY);
       } catch (e) {
         console.log('getDataFromICloud ---> ', describe(e));
-        return 'failed';
+        const f = cloudFault(e);
+        return f === 'tooLarge' ? 'failed' : f;
       }
       return restore(value, 'ios') ? 'restored' : 'unreadable';
     },

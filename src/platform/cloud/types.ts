@@ -16,3 +16,11 @@ export class CloudUnavailableError extends Error {
     this.name = 'CloudUnavailableError';
   }
 }
+
+/** The store refused a value over its size limit; nothing was written. */
+export class CloudValueTooLargeError extends Error {
+  constructor() {
+    super('value over the cloud key-value store limit');
+    this.name = 'CloudValueTooLargeError';
+  }
+}

@@ -26,7 +26,7 @@ test('before any sign-in there is no token and no earlier user; without a client
   await expect(s.signInSilently()).rejects.toMatchObject({ code: 'sign_in_required' });
   s.configure({ scopes: ['scope'], clientId: '', offlineAccess: false });
   await expect(s.signIn()).rejects.toMatchObject({
-    code: 'other',
+    code: 'not_configured',
     message: 'Google sign-in is not set up in this build.',
   });
 });

@@ -67,7 +67,7 @@ export function createGoogleSignIn(): SignInService {
     },
     async signIn() {
       if (!config || config.clientId === '')
-        throw new SignInError('other', 'Google sign-in is not set up in this build.');
+        throw new SignInError('not_configured', 'Google sign-in is not set up in this build.');
       if (busy) throw new SignInError('in_progress', 'sign-in in progress');
       busy = true;
       try {

@@ -23,7 +23,14 @@ export interface Tokens {
 }
 
 /** Failure codes the screens tell apart; anything else is 'other'. */
-export type SignInErrorCode = 'cancelled' | 'in_progress' | 'play_services' | 'sign_in_required' | 'other';
+export type SignInErrorCode =
+  | 'cancelled'
+  | 'in_progress'
+  | 'play_services'
+  | 'sign_in_required'
+  /** The build has no OAuth client id. */
+  | 'not_configured'
+  | 'other';
 
 export class SignInError extends Error {
   readonly code: SignInErrorCode;

@@ -61,7 +61,13 @@ export async function generateStoreKey(
   ]) as Promise<CryptoKey>;
 }
 
-export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore {
+/** Seals and opens record texts; the record's key name is bound in as additional data. */
+export interface RecordCipher {
+  seal(name: string, value: string): Promise<string>;
+  open(name: string, stored: string): Promise<string>;
+}
+
+export function createCipher(opts: Omit<EncryptedStoreOptions, 'backing'>): RecordCipher {
   const subtle = opts.subtle ?? globalThis.crypto?.subtle;
   if (!subtle) throw new Error('secure store: Web Crypto is not available');
   const randomBytes =
@@ -82,9 +88,7 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
   };
 
   return {
-    async getItem(name: string): Promise<string | null> {
-      const stored = await opts.backing.get(name);
-      if (stored === null || stored === undefined) return null;
+    async open(name: string, stored: string): Promise<string> {
       if (!stored.startsWith(CIPHER_FORMAT_PREFIX)) {
         throw new Error('secure store: record "' + name + '" is not in a known format');
       }
@@ -110,7 +114,7 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
       return decoder.decode(plain);
     },
 
-    async setItem(name: string, value: string): Promise<void> {
+    async seal(name: string, value: string): Promise<string> {
       if (typeof value !== 'string')
         throw new TypeError('secure store: value of "' + name + '" must be a string');
       const iv = randomBytes(IV_BYTES);
@@ -124,7 +128,21 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
       const out = new Uint8Array(IV_BYTES + cipher.length);
       out.set(iv, 0);
       out.set(cipher, IV_BYTES);
-      await opts.backing.set(name, CIPHER_FORMAT_PREFIX + bytesToBase64(out));
+      return CIPHER_FORMAT_PREFIX + bytesToBase64(out);
+    },
+  };
+}
+
+export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore {
+  const cipher = createCipher(opts);
+  return {
+    async getItem(name: string): Promise<string | null> {
+      const stored = await opts.backing.get(name);
+      if (stored === null || stored === undefined) return null;
+      return cipher.open(name, stored);
+    },
+    async setItem(name: string, value: string): Promise<void> {
+      await opts.backing.set(name, await cipher.seal(name, value));
     },
   };
 }

@@ -3,12 +3,15 @@
  * (a CryptoKey object survives structured cloning without ever exposing its bytes) and the
  * ciphertext records. IndexedDB has no small size ceiling, so large records fit.
  */
-import { generateStoreKey, type CipherBacking, type KeyProvider } from './encrypted';
+import { generateStoreKey, type CipherBacking, type KeyProvider, type RecordCipher } from './encrypted';
+import type { CommitEntry, CommitResult, RecordBackend, VersionedText } from './records';
 
 export const SECURE_DB_NAME = 'florelle-secure';
-export const SECURE_DB_VERSION = 1;
+export const SECURE_DB_VERSION = 2;
 export const KEYS_STORE = 'keys';
 export const RECORDS_STORE = 'records';
+/** The version of each record, raised in the same transaction as every write of it. */
+export const VERSIONS_STORE = 'versions';
 export const MAIN_KEY_ID = 'main';
 
 function promisify<T>(req: IDBRequest<T>): Promise<T> {
@@ -34,6 +37,7 @@ export function openSecureDb(factory: IDBFactory = globalThis.indexedDB): Promis
       const db = req.result;
       if (!db.objectStoreNames.contains(KEYS_STORE)) db.createObjectStore(KEYS_STORE);
       if (!db.objectStoreNames.contains(RECORDS_STORE)) db.createObjectStore(RECORDS_STORE);
+      if (!db.objectStoreNames.contains(VERSIONS_STORE)) db.createObjectStore(VERSIONS_STORE);
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('secure store: IndexedDB cannot be opened'));
@@ -82,6 +86,93 @@ export function idbBacking(db: () => Promise<IDBDatabase>): CipherBacking {
       const tx = (await db()).transaction(RECORDS_STORE, 'readwrite');
       tx.objectStore(RECORDS_STORE).put(value, name);
       await txDone(tx);
+    },
+  };
+}
+
+/**
+ * The diary's records in IndexedDB, sealed by `cipher`. A commit seals every text first (Web
+ * Crypto cannot run inside a transaction), then in one transaction compares each key's version
+ * with the one expected and writes texts and raised versions, or aborts and names the keys that
+ * moved. It answers once the transaction is complete, i.e. durable. Other tabs hear of the written
+ * keys through a BroadcastChannel.
+ */
+export function idbRecordBackend(
+  db: () => Promise<IDBDatabase>,
+  cipher: RecordCipher,
+  channelName = 'florelle-records',
+): RecordBackend {
+  const channel = typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(channelName);
+  return {
+    async read(key: string): Promise<VersionedText> {
+      const conn = await db();
+      const tx = conn.transaction([RECORDS_STORE, VERSIONS_STORE], 'readonly');
+      const [stored, version] = await Promise.all([
+        promisify(tx.objectStore(RECORDS_STORE).get(key)),
+        promisify(tx.objectStore(VERSIONS_STORE).get(key)),
+      ]);
+      const v = typeof version === 'number' ? version : 0;
+      if (stored === undefined || stored === null) return { text: null, version: v };
+      if (typeof stored !== 'string')
+        throw new Error('secure store: record "' + key + '" has an unexpected type');
+      return { text: await cipher.open(key, stored), version: v };
+    },
+
+    async commit(entries: readonly CommitEntry[]): Promise<CommitResult> {
+      const sealed = await Promise.all(
+        entries.map(async (e) => (e.text === null ? null : cipher.seal(e.key, e.text))),
+      );
+      const conn = await db();
+      const result = await new Promise<CommitResult>((resolve, reject) => {
+        const tx = conn.transaction([RECORDS_STORE, VERSIONS_STORE], 'readwrite');
+        const records = tx.objectStore(RECORDS_STORE);
+        const versions = tx.objectStore(VERSIONS_STORE);
+        const conflicts: Record<string, number> = {};
+        const next: Record<string, number> = {};
+        let answered = 0;
+        let outcome: CommitResult | null = null;
+        entries.forEach((e, i) => {
+          const req = versions.get(e.key);
+          req.onsuccess = () => {
+            const v = typeof req.result === 'number' ? req.result : 0;
+            if (v !== e.expected) conflicts[e.key] = v;
+            next[e.key] = v + 1;
+            answered += 1;
+            if (answered < entries.length) return;
+            if (Object.keys(conflicts).length > 0) {
+              outcome = { ok: false, conflicts };
+              tx.abort();
+              return;
+            }
+            entries.forEach((w, j) => {
+              const text = sealed[j];
+              if (text === null || text === undefined) records.delete(w.key);
+              else records.put(text, w.key);
+              versions.put(next[w.key], w.key);
+            });
+            outcome = { ok: true, versions: next };
+          };
+          void i;
+        });
+        tx.oncomplete = () => resolve(outcome ?? { ok: true, versions: next });
+        tx.onabort = () =>
+          outcome && !outcome.ok
+            ? resolve(outcome)
+            : reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+        tx.onerror = () => undefined; // the abort that follows answers
+      });
+      if (result.ok && channel) channel.postMessage({ keys: entries.map((e) => e.key) });
+      return result;
+    },
+
+    watch(listener: (keys: readonly string[]) => void): () => void {
+      if (!channel) return () => undefined;
+      const onMessage = (ev: MessageEvent) => {
+        const keys: unknown = (ev.data as { keys?: unknown } | null)?.keys;
+        if (Array.isArray(keys) && keys.every((k) => typeof k === 'string')) listener(keys as string[]);
+      };
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
     },
   };
 }

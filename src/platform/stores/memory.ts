@@ -13,6 +13,7 @@ export interface MemoryStoreOptions {
 }
 
 export interface MemoryStore extends KeyValueStore {
+  removeItem(key: string): Promise<void>;
   /** Successful writes in the order they were made. */
   readonly writes: { key: string; value: string }[];
   /** Keys read, in order (failed reads included). */
@@ -43,6 +44,11 @@ export function createMemoryStore(initial?: Record<string, string>, opts?: Memor
       if (typeof value !== 'string') throw new TypeError('value must be a string: ' + key);
       data.set(key, value);
       writes.push({ key, value });
+    },
+    async removeItem(key: string): Promise<void> {
+      if (failSet.has(key)) throw new Error('write failed: ' + key);
+      data.delete(key);
+      writes.push({ key, value: '' });
     },
     snapshot(): Record<string, string> {
       return Object.fromEntries(data);

@@ -1,11 +1,12 @@
 /** Native plain store: AsyncStorage. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { KeyValueStore } from './types';
+import type { RemovableStore } from './records';
 
-export function createNativePlainStore(): KeyValueStore {
+export function createNativePlainStore(): RemovableStore {
   return {
     getItem: (key: string) => AsyncStorage.getItem(key),
     setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+    removeItem: (key: string) => AsyncStorage.removeItem(key),
   };
 }

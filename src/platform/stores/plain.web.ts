@@ -2,9 +2,9 @@
  * Web plain store: localStorage, keys as they are ("SetApp", "Rates"). Only the settings and
  * rating records live here; everything private goes to the secure store.
  */
-import type { KeyValueStore } from './types';
+import type { RemovableStore } from './records';
 
-export function createWebPlainStore(storage?: Storage): KeyValueStore {
+export function createWebPlainStore(storage?: Storage): RemovableStore {
   const ls = (): Storage => {
     const s = storage ?? globalThis.localStorage;
     if (!s) throw new Error('plain store: localStorage is not available');
@@ -19,6 +19,9 @@ export function createWebPlainStore(storage?: Storage): KeyValueStore {
       if (typeof value !== 'string')
         throw new TypeError('plain store: value of "' + key + '" must be a string');
       ls().setItem(key, value);
+    },
+    async removeItem(key: string): Promise<void> {
+      ls().removeItem(key);
     },
   };
 }

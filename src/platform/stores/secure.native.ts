@@ -1,7 +1,7 @@
 /** Native secure store: the platform keystore / keychain, always under the app's own names. */
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './types';
+import type { RemovableStore } from './records';
 
 /**
  * Passed on every read and write: the encrypted preference file name on Android and the
@@ -12,10 +12,11 @@ export const SECURE_STORE_OPTIONS = Object.freeze({
   keychainService: 'IPxwet',
 });
 
-export function createNativeSecureStore(): KeyValueStore {
+export function createNativeSecureStore(): RemovableStore {
   const options = { ...SECURE_STORE_OPTIONS } as SecureStore.SecureStoreOptions;
   return {
     getItem: (key: string) => SecureStore.getItemAsync(key, options),
     setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value, options),
+    removeItem: (key: string) => SecureStore.deleteItemAsync(key, options),
   };
 }

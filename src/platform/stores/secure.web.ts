@@ -2,8 +2,10 @@
  * Web secure store: AES-GCM ciphertext in IndexedDB under a non-extractable key that is
  * generated once and kept in IndexedDB. No value is ever written to browser storage in clear.
  */
-import { createEncryptedStore } from './encrypted';
-import { idbBacking, idbKeyProvider, openSecureDb } from './idb';
+import { createCipher, createEncryptedStore } from './encrypted';
+import { idbBacking, idbKeyProvider, idbRecordBackend, openSecureDb } from './idb';
+import { createWebPlainStore } from './plain.web';
+import { createSequentialBackend, type RecordBackends } from './records';
 import type { KeyValueStore } from './types';
 
 export function createWebSecureStore(factory?: IDBFactory): KeyValueStore {
@@ -18,4 +20,31 @@ export function createWebSecureStore(factory?: IDBFactory): KeyValueStore {
     return dbPromise;
   };
   return createEncryptedStore({ keyProvider: idbKeyProvider(db), backing: idbBacking(db) });
+}
+
+/** The diary's record backends on the web: records in IndexedDB, settings in localStorage. */
+export function createWebRecordBackends(factory?: IDBFactory): RecordBackends {
+  let dbPromise: Promise<IDBDatabase> | null = null;
+  const db = (): Promise<IDBDatabase> => {
+    if (!dbPromise) {
+      dbPromise = openSecureDb(factory).catch((e: unknown) => {
+        dbPromise = null;
+        throw e;
+      });
+    }
+    return dbPromise;
+  };
+  const cipher = createCipher({ keyProvider: idbKeyProvider(db) });
+  return {
+    secure: idbRecordBackend(db, cipher),
+    plain: createSequentialBackend(createWebPlainStore()),
+    available: async () => {
+      try {
+        await db();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
 }

@@ -8,7 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BackupOutcome, RestoreOutcome } from '../../backup';
-import { trs, type MessageKey } from '../../i18n';
+import { trs } from '../../i18n';
+import { backupTexts } from '../../i18n/texts/backup';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
@@ -28,19 +29,43 @@ export interface BackupOrRestoreProps {
   onClose: () => void;
 }
 
-/** The message of the answer to a finished backup or restore, and whether it is the success. */
-export function resultMessage(outcome: BackupOutcome | RestoreOutcome): { ok: boolean; key: MessageKey } {
+/**
+ * The message of the answer to a finished backup or restore, in the current language, and
+ * whether it is the success. Each failure says what she can do; a restore that failed says her
+ * records are unchanged, and an upload that got no answer says it may or may not have arrived.
+ */
+export function resultMessage(
+  outcome: BackupOutcome | RestoreOutcome,
+  direction: 'backup' | 'restore',
+): { ok: boolean; text: string } {
+  const fail = (text: string) => ({ ok: false, text });
+  const restoreNote = (text: string) =>
+    direction === 'restore' ? fail(text + ' ' + backupTexts('recordsUnchanged')) : fail(text);
   switch (outcome) {
     case 'done':
-      return { ok: true, key: 'I00240' };
+      return { ok: true, text: trs('I00240') };
     case 'restored':
-      return { ok: true, key: 'I00241' };
+      return { ok: true, text: trs('I00241') };
     case 'noFile':
-      return { ok: false, key: 'I00213' };
+      return fail(trs('I00213'));
     case 'unreadable':
-      return { ok: false, key: 'I00214' };
+      return fail(trs('I00214'));
+    case 'uncertain':
+      return fail(backupTexts('uncertain'));
+    case 'timeout':
+      return fail(backupTexts(direction === 'restore' ? 'restoreTimeout' : 'backupTimeout'));
+    case 'tooLarge':
+      return fail(backupTexts('tooLarge'));
+    case 'noToken':
+    case 'signIn':
+    case 'driveFull':
+    case 'rateLimit':
+    case 'unavailable':
+    case 'offline':
+    case 'noCloud':
+      return restoreNote(backupTexts(outcome));
     default:
-      return { ok: false, key: 'I00218' };
+      return direction === 'restore' ? fail(trs('I00214')) : fail(backupTexts('backupFailed'));
   }
 }
 
@@ -58,7 +83,10 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
     };
   }, []);
 
-  const run = (start: () => Promise<BackupOutcome | RestoreOutcome>): void => {
+  const run = (
+    start: () => Promise<BackupOutcome | RestoreOutcome>,
+    direction: 'backup' | 'restore',
+  ): void => {
     if (complete) return;
     setComplete(true);
     const outcome = start().catch((e: unknown) => {
@@ -67,10 +95,10 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
     });
     void Promise.all([outcome, wait(RESULT_DELAY_MS)]).then(([o]) => {
       if (mounted.current) setComplete(false);
-      const r = resultMessage(o);
+      const r = resultMessage(o, direction);
       service('alerts').alert(
         trs('I00233'),
-        trs(r.key),
+        r.text,
         [{ text: trs('I00141'), onPress: r.ok ? props.onClose : undefined }],
         { cancelable: false },
       );
@@ -86,13 +114,13 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
       <View style={styles.buttons}>
         <PrimaryButton
           title={t('I00254')}
-          onPress={() => run(props.onBackup)}
+          onPress={() => run(props.onBackup, 'backup')}
           testID="backup"
           disabled={complete}
         />
         <PrimaryButton
           title={t('I00255')}
-          onPress={() => run(props.onRestore)}
+          onPress={() => run(props.onRestore, 'restore')}
           testID="restore"
           variant="outline"
           disabled={complete}

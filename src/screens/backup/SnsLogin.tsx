@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { appBackupSequences, type BackupSequences } from '../../backup';
+import { backupTexts } from '../../i18n/texts/backup';
 import { hasService } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
 import { colors } from '../../shell/theme';
@@ -82,9 +83,9 @@ export function SnsLogin(): React.JSX.Element {
       </View>
       <View style={styles.buttons}>
         {platform === 'google' ? (
-          <PrimaryButton title="Login with Google" onPress={loginWithGoogle} testID="login" />
+          <PrimaryButton title={t('I00250')} onPress={loginWithGoogle} testID="login" />
         ) : (
-          <PrimaryButton title="Login with iCloud" onPress={loginWithICloud} testID="login" />
+          <PrimaryButton title={t('I00251')} onPress={loginWithICloud} testID="login" />
         )}
       </View>
       <Sheet visible={visibleModal} testID="backup-modal">
@@ -94,7 +95,7 @@ export function SnsLogin(): React.JSX.Element {
               onPress={closePopup}
               testID="close-modal"
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={backupTexts('close')}
               hitSlop={12}
               style={styles.close}
             >

@@ -239,14 +239,32 @@ describe('SnsLogin and its backup modal', () => {
       'google',
       (r) => (r.signIn.next = new SignInError('cancelled')),
       'backup',
-      'Something went wrong.',
+      'You are not signed in to Google. Sign in and try again.',
     ],
     [
       'backup refused by Drive',
       'google',
       (r) => r.drive.fail.add('create'),
       'backup',
-      'Something went wrong.',
+      'The backup could not be made. Your records on this device are unchanged.',
+    ],
+    [
+      'backup to a full Drive',
+      'google',
+      (r) =>
+        (r.drive.answer.create = {
+          status: 403,
+          body: { error: { code: 403, errors: [{ domain: 'global', reason: 'storageQuotaExceeded' }] } },
+        }),
+      'backup',
+      'Your Google Drive is full, so the backup could not be stored. Free some space and try again.',
+    ],
+    [
+      'restore while Drive is down',
+      'google',
+      (r) => (r.drive.answer.list = { status: 503, body: { error: { code: 503 } } }),
+      'restore',
+      'Google Drive is not available right now. Try again later. Your records are unchanged.',
     ],
     [
       'restore with no backup on the account',
@@ -267,7 +285,7 @@ describe('SnsLogin and its backup modal', () => {
       'icloud',
       (r) => (r.cloud.failSet = true),
       'backup',
-      'Something went wrong.',
+      'The backup could not be made. Your records on this device are unchanged.',
     ],
   ])('a failure is told, not called a success: %s', async (_name, k, arrange, button, message) => {
     kind.mockReturnValue(k);

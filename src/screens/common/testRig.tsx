@@ -9,6 +9,7 @@ import { Text, View } from 'react-native';
 import { API } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { clearServices } from '../../platform/registry';
+import { resetRecordsForTests } from '../../shell/records';
 
 /** jsdom has no layout observer; with `media`, no media playback either (the intro's video). */
 export function installJsdomGaps(opts: { media?: boolean } = {}): void {
@@ -71,10 +72,12 @@ export function freshScreenEachTest(opts: { now: Date; lang?: string }): void {
     jest.useFakeTimers();
     jest.setSystemTime(opts.now);
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetRecordsForTests();
     API.resetAllForTests();
     if (opts.lang) API.setLanguage({ languageTag: opts.lang, isRTL: false });
   });
   afterEach(() => {
+    resetRecordsForTests();
     clearServices();
     jest.useRealTimers();
     jest.restoreAllMocks();

@@ -72,24 +72,17 @@ describe('first show', () => {
     );
   });
 
-  test('hiding the page saves the nine health records', async () => {
+  test('the load writes nothing; a change is written when it is made, not when the page hides', async () => {
     const env = await startHome({ Checked: JSON.stringify(CHECKED) });
-    const before = env.secure.writes.length;
+    expect(env.secure.writes).toEqual([]);
+    act(() => API.setHeight({ data: '165', unit: ' cm ' }));
+    await flush(0);
+    expect(env.secure.writes).toEqual([{ key: 'Height', value: '{"data":"165","unit":" cm "}' }]);
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     await flush(0);
-    expect(env.secure.writes.slice(before).map((w) => w.key)).toEqual([
-      'FixPredictTerms',
-      'FixPredictDays',
-      'Pregnant',
-      'Checked',
-      'Memo',
-      'Condition',
-      'Alarm',
-      'Height',
-      'Weight',
-    ]);
+    expect(env.secure.writes).toHaveLength(1);
     expect(env.secure.snapshot()['Checked']).toBe(JSON.stringify(CHECKED));
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The home screen (route `Main`): the cover with today's two texts, the menu grid, the dashboard
- * link, the cover sheet and the period editing modal. It loads every record when it first
- * appears and writes them back each time the app leaves the foreground.
+ * link, the cover sheet and the period editing modal. The records were loaded by the shell at
+ * start and are written through as they change; leaving the foreground flushes any write still
+ * waiting (a backstop).
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -27,7 +28,7 @@ import { setI18nConfig, trs } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
 import { service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
-import { loadRecords, saveRecords, writeHomeCover, type RecordStores } from '../../shell/persistence';
+import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { useRefocus } from '../common/useRefocus';
@@ -74,11 +75,7 @@ function mainLayout(): MainLayout {
   return layoutAtStart;
 }
 
-function stores(): RecordStores {
-  return { plain: service('plainStore'), secure: service('secureStore') };
-}
-
-/** The app state on which the records are saved: "inactive" on iOS, "background" elsewhere. */
+/** The app state on which pending writes are flushed: "inactive" on iOS, "background" elsewhere. */
 const SAVE_STATE: AppStateStatus = Platform.OS === 'ios' ? 'inactive' : 'background';
 
 export function MainScreen() {
@@ -100,21 +97,25 @@ export function MainScreen() {
   const [scrollY] = useState(() => new Animated.Value(0));
   const cancelRate = useRef<(() => void) | null>(null);
 
-  // First show: load, ads, launch screen, save subscription.
+  // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
     let alive = true;
-    const s = stores();
-    loadRecords(s, {
-      onHomeCover: (text) => {
+    recordsLoaded()
+      .then((loaded) => {
         if (!alive) return;
-        setCoverFailed(false);
-        setCover(text);
-      },
-    })
-      .then((t) => {
-        if (alive) setTexts(t);
+        if (loaded.cover) {
+          setCoverFailed(false);
+          setCover(loaded.cover);
+        }
+        setTexts(API.makeForegroundTxt(todayKey()));
       })
-      .catch((e: unknown) => console.log('Main.loadRecords ---> ', e));
+      .catch((e: unknown) => console.log('Main.recordsLoaded ---> ', e));
+    // another tab changed her records: today's texts and the cover follow
+    const offExternal = onExternalRecords((keys) => {
+      if (!alive) return;
+      setTexts(API.makeForegroundTxt(todayKey()));
+      if (keys.includes('HomeCover')) setCover(API.getHomeCover());
+    });
 
     try {
       service('ads')
@@ -126,7 +127,7 @@ export function MainScreen() {
     hideLaunchScreen();
 
     const save = (): void => {
-      saveRecords(s).catch((e: unknown) => console.log('Main.saveRecords ---> ', e));
+      void flushRecords();
     };
     const sub = AppState.addEventListener('change', (state) => {
       if (state === SAVE_STATE) save();
@@ -136,6 +137,7 @@ export function MainScreen() {
     win?.addEventListener('pagehide', save);
     return () => {
       alive = false;
+      offExternal();
       sub?.remove();
       win?.removeEventListener('pagehide', save);
       cancelRate.current?.();
@@ -215,7 +217,6 @@ export function MainScreen() {
     const chosen = reset ? null : cover;
     if (reset) setCover(null);
     API.setHomeCover(chosen);
-    void writeHomeCover(service('secureStore'), chosen);
     setReset(false);
     setCoverOpen(false);
   };

@@ -5,6 +5,7 @@ import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/mem
 import { createMemoryRating, type MemoryRating } from '../../platform/rating/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
+import { resetRecordsForTests } from '../../shell/records';
 import { runRate } from './rate';
 
 let plain: MemoryStore;
@@ -13,16 +14,18 @@ let rating: MemoryRating;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetRecordsForTests();
   API.resetAllForTests();
   API.setLanguage({ languageTag: 'en-US', isRTL: false });
   setI18nConfig();
   plain = createMemoryStore();
   alerts = createMemoryAlerts();
   rating = createMemoryRating(true);
-  registerServices({ plainStore: plain, alerts, rating });
+  registerServices({ plainStore: plain, secureStore: createMemoryStore(), alerts, rating });
 });
 
 afterEach(() => {
+  resetRecordsForTests();
   clearServices();
   jest.useRealTimers();
 });

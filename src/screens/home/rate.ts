@@ -6,6 +6,7 @@ import { API } from '../../engine';
 import type { RatesRecord } from '../../engine';
 import { trs } from '../../i18n';
 import { service } from '../../platform/registry';
+import { persistRecords } from '../../shell/records';
 import type { RatingOptions } from '../../platform/rating/types';
 import { appStoreId, playPackageName, ratingFallbackUrl } from '../../config/store';
 
@@ -23,10 +24,9 @@ export function ratingOptions(): RatingOptions {
   };
 }
 
-function storeRates(r: RatesRecord): void {
-  service('plainStore')
-    .setItem('Rates', JSON.stringify(r))
-    .catch((e: unknown) => console.log('runRate ---> ', e));
+/** Stores the rating record as it stands (the caller has just set it). */
+function storeRates(_r: RatesRecord): void {
+  persistRecords('Rates');
 }
 
 function openStorePage(r: RatesRecord): void {
@@ -37,10 +37,9 @@ function openStorePage(r: RatesRecord): void {
         console.log('runRate ---> the store page did not open');
         return;
       }
-      r.UseCount = 0;
-      r.isAlreadyRate = true;
-      API.setRates(r);
-      storeRates(r);
+      const rated: RatesRecord = { ...(API.getRates() ?? r), UseCount: 0, isAlreadyRate: true };
+      API.setRates(rated);
+      storeRates(rated);
     })
     .catch((e: unknown) => console.log('runRate ---> ', e));
 }
@@ -64,7 +63,7 @@ export function runRate(): void {
           style: 'cancel',
           // Only the running app forgets the count; the stored record keeps counting starts.
           onPress: () => {
-            r.UseCount = 0;
+            API.setRates({ ...(API.getRates() ?? r), UseCount: 0 });
           },
         },
         { text: 'OK', onPress: () => setTimeout(() => openStorePage(r), STORE_PAGE_DELAY_MS) },

@@ -77,6 +77,18 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
+    name: 'expo-document-picker',
+    link: 'https://docs.expo.dev/versions/latest/sdk/document-picker/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
+    name: 'expo-file-system',
+    link: 'https://docs.expo.dev/versions/latest/sdk/filesystem/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
     name: 'expo-image-picker',
     link: 'https://docs.expo.dev/versions/latest/sdk/imagepicker/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',

@@ -9,12 +9,13 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appBackupSequences, type RestoreOutcome } from '../../backup';
-import { trs, type MessageKey } from '../../i18n';
+import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
 import { resetRoot } from '../../shell/navigation';
 import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
+import { resultMessage } from '../backup/BackupOrRestore';
 import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
@@ -24,13 +25,12 @@ import { OnboardingFrame, PrimaryButton, text } from './parts';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'LoginAndRestore'>;
 
-/** The alert title that ends a restore from the intro (none for a restore that succeeded). */
-const FAILURE_TITLE: Record<Exclude<RestoreOutcome, 'restored'>, MessageKey> = {
-  unreadable: 'I00214',
-  failed: 'I00214',
-  noFile: 'I00212',
-  noToken: 'I00218',
-};
+/** The alert title that ends a restore from the intro that did not succeed. */
+function failureTitle(outcome: Exclude<RestoreOutcome, 'restored'>): string {
+  if (outcome === 'noFile') return trs('I00212');
+  if (outcome === 'unreadable' || outcome === 'failed') return trs('I00214');
+  return resultMessage(outcome, 'restore').text;
+}
 
 export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
@@ -63,7 +63,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       resetRoot('App');
       return;
     }
-    service('alerts').alert(trs(FAILURE_TITLE[outcome]), undefined, okButtons());
+    service('alerts').alert(failureTitle(outcome), undefined, okButtons());
   };
 
   const signInAndRestore = async (kind: 'google' | 'icloud'): Promise<void> => {

@@ -232,8 +232,13 @@ describe('completion', () => {
           value: '{"isAlreadyRate":false,"RateCount":0,"UseCount":1,"StartDate":"2021-03-04T05:06:07.089Z"}',
         },
       ]);
-      expect(secure.writes).toEqual([
-        { key: 'Checked', value: '["2021-02-27","2021-02-28"]' },
+      // the period days were written as she chose them; the last text of each key is what stays
+      expect(secure.snapshot()).toEqual({
+        Checked: '["2021-02-27","2021-02-28"]',
+        Height: heightText,
+        Weight: weightText,
+      });
+      expect(secure.writes.slice(-2)).toEqual([
         { key: 'Height', value: heightText },
         { key: 'Weight', value: weightText },
       ]);
@@ -254,6 +259,14 @@ describe('completion', () => {
     await flush();
     expect(plain.writes.map((w) => w.key)).toEqual(['Rates']);
     expect(secure.writes.map((w) => w.key)).toEqual(['Height', 'Weight']);
+    // the failing writes are retried, not dropped: once storage works again they land
+    plain.setFailure('set', 'SetApp', false);
+    secure.setFailure('set', 'Checked', false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(plain.snapshot().SetApp).toBe('{"initSetApp":true}');
+    expect(secure.snapshot().Checked).toBe(JSON.stringify(API.getCheckedDates()));
     act(() => {
       jest.advanceTimersByTime(3500);
     });

@@ -12,10 +12,9 @@ import {
   toDisplayDate,
   type BodyRecord,
   type DisplayDate,
-  type RatesRecord,
 } from '../../engine';
 import type { MessageKey } from '../../i18n';
-import { hasService, service } from '../../platform/registry';
+import { flushRecords, persistRecords } from '../../shell/records';
 
 type Translate = (key: MessageKey) => string;
 
@@ -123,43 +122,23 @@ export function heightData(feetAndInch: boolean, f: BodyFields): string {
   return feetAndInch ? f.feet + "'" + f.inches : f.height;
 }
 
-function write(store: 'plainStore' | 'secureStore', key: string, value: string, logSuccess: boolean): void {
-  if (!hasService(store)) {
-    console.log('complete ---> no ' + store + ' for ' + key);
-    return;
-  }
-  let pending: Promise<void>;
-  try {
-    pending = service(store).setItem(key, value);
-  } catch (e) {
-    console.log('complete ---> ' + key + ' ', e);
-    return;
-  }
-  pending.then(
-    () => {
-      if (logSuccess) console.log("Write '" + key + "' Success: ");
-    },
-    (e: unknown) => console.log('complete ---> ' + key + ' ', e),
-  );
-}
-
 /**
  * Ends the first-run questions: sets the Height and Weight records, the settings record and a
- * fresh rating record, then starts the writes of "SetApp", "Rates", "Checked", "Height" and
- * "Weight" one after the other without waiting for them. Failed writes are only logged.
+ * fresh rating record, and writes "SetApp", "Rates", "Checked", "Height" and "Weight" through the
+ * write path (the health records go as they change; the settings and rating records are asked for
+ * here). Answers once they are durable (false when they are not yet; writing goes on).
  */
-export function completeOnboarding(height: BodyRecord, weight: BodyRecord, now: Date = new Date()): void {
-  API.setHeight(height);
-  API.setWeight(weight);
-
-  API.setSettings({ initSetApp: true });
-  write('plainStore', 'SetApp', JSON.stringify(API.getSettings()), false);
-
-  const rates: RatesRecord = { isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: now };
-  API.setRates(rates);
-  write('plainStore', 'Rates', JSON.stringify(rates), false);
-
-  write('secureStore', 'Checked', JSON.stringify(API.getCheckedDates()), false);
-  write('secureStore', 'Height', JSON.stringify(API.getHeight()), true);
-  write('secureStore', 'Weight', JSON.stringify(API.getWeight()), true);
+export function completeOnboarding(
+  height: BodyRecord,
+  weight: BodyRecord,
+  now: Date = new Date(),
+): Promise<boolean> {
+  API.batch(() => {
+    API.setHeight(height);
+    API.setWeight(weight);
+    API.setSettings({ initSetApp: true });
+    API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: now });
+  });
+  persistRecords('SetApp', 'Rates', 'Checked', 'Height', 'Weight');
+  return flushRecords(['SetApp', 'Rates', 'Checked', 'Height', 'Weight']);
 }

@@ -9,6 +9,7 @@ import { render, type within } from '@testing-library/react';
 import { API } from '../../engine';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
+import { resetRecordsForTests } from '../../shell/records';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
@@ -32,6 +33,7 @@ export interface Rig {
 beforeAll(() => prefetchLazyScreens());
 
 export function resetRecords(): void {
+  resetRecordsForTests();
   API.initCheckedDates();
   API.initPredictDates();
   API.initHeight();

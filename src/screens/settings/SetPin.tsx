@@ -52,10 +52,9 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
       return;
     }
     if (step.action !== 'save') return;
-    void storePin(service('secureStore'), code).then((stored) => {
+    void storePin(code).then((stored) => {
       // a failed write leaves everything as it is: no PIN in the record store, no alert
       if (!stored) return;
-      API.setPassword(code);
       alert(t('I00352'), t('I00366'), () => navigation.goBack());
     });
   };

@@ -2,7 +2,8 @@
  * The two steps of setting a PIN: the first entry, then the same code again. A confirmation that
  * differs keeps the first entry, so only the confirmation is asked again; "Previous" starts over.
  */
-import type { KeyValueStore } from '../../platform/stores/types';
+import { API } from '../../engine';
+import { flushRecords, persistRecords } from '../../shell/records';
 
 export interface SetPinState {
   /** What the entry boxes show. */
@@ -39,18 +40,19 @@ export function afterMismatch(state: SetPinState): SetPinState {
 }
 
 /**
- * Stores the PIN as a JSON string under "Password" and answers whether the store took it. The
+ * Stores the PIN (as a JSON string under "Password") and answers whether it became durable. When
+ * it did not, the PIN in memory goes back to what it was, so the lock and the store agree. The
  * PIN itself is never logged.
  */
-export async function storePin(secure: KeyValueStore, pin: string): Promise<boolean> {
-  try {
-    await secure.setItem('Password', JSON.stringify(pin));
-    return true;
-  } catch (e) {
-    console.log(
-      'SetPin.checkValidation ---> Password write failed: ',
-      e instanceof Error ? e.message : 'unknown',
-    );
-    return false;
+export async function storePin(pin: string, timeoutMs = 5000): Promise<boolean> {
+  const before = API.getPassword();
+  API.setPassword(pin);
+  persistRecords('Password');
+  const stored = await flushRecords(['Password'], timeoutMs);
+  if (!stored) {
+    console.log('SetPin.checkValidation ---> Password write failed');
+    API.setPassword(before);
+    persistRecords('Password');
   }
+  return stored;
 }

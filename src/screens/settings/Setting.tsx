@@ -14,7 +14,7 @@ import { makerPageUrl } from '../../config/links';
 import { API } from '../../engine';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
-import { writePassword } from '../../shell/persistence';
+import { persistRecords } from '../../shell/records';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
@@ -49,7 +49,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
 
   const removePassword = (): void => {
     API.setPassword(null);
-    void writePassword(service('secureStore'), null);
+    persistRecords('Password');
   };
 
   const toggleSwitch = (on: boolean): void => {

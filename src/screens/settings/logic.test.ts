@@ -1,3 +1,6 @@
+import { API } from '../../engine';
+import { clearServices, registerServices } from '../../platform/registry';
+import { resetRecordsForTests } from '../../shell/records';
 import { createMemoryStore } from '../../platform/stores/memory';
 
 import { pinDigits, pinMatches } from './PinCodeLogic';
@@ -105,18 +108,30 @@ describe('setting a PIN in two steps', () => {
 });
 
 describe('storePin', () => {
-  test('stores the PIN as a JSON string and answers true', async () => {
+  afterEach(() => {
+    resetRecordsForTests();
+    clearServices();
+    API.resetAllForTests();
+  });
+  const withSecure = (secure: ReturnType<typeof createMemoryStore>) =>
+    registerServices({ plainStore: createMemoryStore(), secureStore: secure });
+
+  test('stores the PIN as a JSON string and answers true once it is durable', async () => {
     const secure = createMemoryStore();
-    await expect(storePin(secure, '0123')).resolves.toBe(true);
+    withSecure(secure);
+    await expect(storePin('0123')).resolves.toBe(true);
     expect(secure.snapshot().Password).toBe('"0123"');
     expect(JSON.parse(secure.snapshot().Password as string)).toBe('0123');
+    expect(API.getPassword()).toBe('0123');
   });
 
-  test('a failed write answers false and never logs the PIN', async () => {
+  test('a failed write answers false, keeps no PIN and never logs the PIN', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const secure = createMemoryStore({}, { failSet: ['Password'] });
-    await expect(storePin(secure, '8642')).resolves.toBe(false);
+    withSecure(secure);
+    await expect(storePin('8642')).resolves.toBe(false);
     expect(secure.snapshot().Password).toBeUndefined();
+    expect(API.getPassword()).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('8642');
     log.mockRestore();
   });

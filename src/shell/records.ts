@@ -1,0 +1,155 @@
+/**
+ * The records of this run: loaded once at start, before the first real screen (the PIN screen
+ * included), and written through from then on. Screens and the reminder sync wait on
+ * `recordsLoaded()`; the few screens that must know a write is durable use `flushRecords`.
+ */
+import { onBeforeRestore } from '../backup/document';
+import type { HomeTexts } from '../engine';
+import { hasService, service } from '../platform/registry';
+import { sequentialBackends, type RecordBackends } from '../platform/stores/records';
+
+import {
+  createPersistence,
+  recomputeMarks,
+  type LoadOutcome,
+  type Persistence,
+  type SaveStatus,
+} from './persistence';
+import type { StoredKey } from './schemas';
+
+let current: Persistence | null = null;
+let loading: Promise<LoadOutcome> | null = null;
+let storageAvailable = true;
+let offRestore: (() => void) | null = null;
+const statusListeners = new Set<(s: SaveStatus) => void>();
+const externalListeners = new Set<(keys: readonly StoredKey[]) => void>();
+
+const EMPTY: LoadOutcome = {
+  texts: { topTxt: '', bottomTxt: '' },
+  unreadable: [],
+  cover: null,
+  hasHealthRecords: false,
+};
+
+/** Backends made over the registered plain stores, where no versioned backend is registered. */
+const derived = new WeakMap<object, RecordBackends>();
+
+function backends(): RecordBackends | null {
+  if (hasService('records')) return service('records');
+  if (!hasService('secureStore') || !hasService('plainStore')) return null;
+  const secure = service('secureStore');
+  let b = derived.get(secure);
+  if (!b) {
+    b = sequentialBackends(secure, service('plainStore'));
+    derived.set(secure, b);
+  }
+  return b;
+}
+
+let currentBackends: RecordBackends | null = null;
+
+/** The persistence over the registered backends, made when first needed. */
+function ensure(): Persistence | null {
+  const b = backends();
+  if (!b) return null;
+  if (current && currentBackends === b) return current;
+  current?.stop();
+  offRestore?.();
+  currentBackends = b;
+  const p = createPersistence(b, {
+    onStatus: (s) => statusListeners.forEach((l) => l(s)),
+    onExternalChange: (keys) => {
+      if (keys.some((k) => ['Checked', 'Pregnant', 'FixPredictTerms', 'FixPredictDays'].includes(k))) {
+        try {
+          recomputeMarks();
+        } catch (e) {
+          console.log('records.external ---> ', e);
+        }
+      }
+      externalListeners.forEach((l) => l(keys));
+    },
+  });
+  current = p;
+  offRestore = onBeforeRestore((keys) => p.release(keys));
+  return p;
+}
+
+/** Starts the load (once per run) and answers its outcome. */
+export function startRecords(): Promise<LoadOutcome> {
+  if (loading) return loading;
+  const p = ensure();
+  const b = currentBackends;
+  if (!p || !b) {
+    loading = Promise.resolve(EMPTY);
+    return loading;
+  }
+  loading = (async () => {
+    storageAvailable = await b.available().catch(() => false);
+    try {
+      return await p.load();
+    } catch (e) {
+      console.log('records.load ---> ', e);
+      return EMPTY;
+    }
+  })();
+  return loading;
+}
+
+/** The load's outcome, once the records are in the record store. */
+export function recordsLoaded(): Promise<LoadOutcome> {
+  return loading ?? startRecords();
+}
+
+/** The home texts as of the load (screens recompute them when they show). */
+export async function loadedHomeTexts(): Promise<HomeTexts> {
+  return (await recordsLoaded()).texts;
+}
+
+/** False when the browser cannot keep records (private window, blocked storage). */
+export function isStorageAvailable(): boolean {
+  return storageAvailable;
+}
+
+/** Writes the explicitly stored keys ("SetApp", "Rates", "Password") or any others now. */
+export function persistRecords(...keys: StoredKey[]): void {
+  ensure()?.persist(...keys);
+}
+
+/** Writes now and answers whether the keys are durable within `timeoutMs`. */
+export function flushRecords(keys?: readonly StoredKey[], timeoutMs?: number): Promise<boolean> {
+  const p = ensure();
+  return p ? p.flush(keys, timeoutMs) : Promise.resolve(false);
+}
+
+/** True while a change is not yet durable (an update waits for this). */
+export function writesPending(): boolean {
+  return current?.pending() ?? false;
+}
+
+/** The persistence of this run (tests and the restore reach it here). */
+export function persistence(): Persistence | null {
+  return current;
+}
+
+export function onSaveStatus(listener: (s: SaveStatus) => void): () => void {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+export function onExternalRecords(listener: (keys: readonly StoredKey[]) => void): () => void {
+  externalListeners.add(listener);
+  return () => externalListeners.delete(listener);
+}
+
+/** Test helper: forgets this run's persistence. */
+export function resetRecordsForTests(): void {
+  current?.stop();
+  current = null;
+  currentBackends = null;
+  offRestore?.();
+  offRestore = null;
+  loading = null;
+  storageAvailable = true;
+  statusListeners.clear();
+  externalListeners.clear();
+}
