@@ -2,6 +2,15 @@
 module.exports = {
   projects: [
     {
+      // the phone build: platform modules, shared controls and screens whose paths differ on phones
+      displayName: 'native',
+      preset: 'jest-expo/ios',
+      testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|gifted-charts-core|dayjs)',
+      ],
+    },
+    {
       displayName: 'pure',
       testEnvironment: 'node',
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -19,7 +28,7 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/jest.setup.js'],
       testMatch: [
-        '<rootDir>/src/platform/**/*.test.ts?(x)',
+        '<rootDir>/src/platform/**/!(*.native).test.ts?(x)',
         '<rootDir>/src/shell/**/*.test.tsx',
         '<rootDir>/src/screens/**/*.test.ts?(x)',
         '<rootDir>/src/ui/**/*.test.ts?(x)',

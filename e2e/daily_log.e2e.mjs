@@ -173,7 +173,8 @@ describe('condition screen', () => {
     await page.reload();
     await openFromMenu(page, 4, 'Condition');
     assert.equal(await page.getByTestId('value-temperature').innerText(), '36.8');
-    assert.equal(await page.getByTestId('value-sleep').innerText(), '7:5');
+    // stored as typed, shown with two-digit minutes
+    assert.equal(await page.getByTestId('value-sleep').innerText(), '7:05');
     assert.deepEqual(page.errors, []);
   });
 

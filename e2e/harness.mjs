@@ -89,7 +89,8 @@ export async function secureStoreScript() {
     stdin: {
       contents:
         "import { createWebSecureStore } from './src/platform/stores/secure.web';\n" +
-        'window.__e2eSecure = createWebSecureStore();\n',
+        'window.__e2eSecure = createWebSecureStore();\n' +
+        'window.__e2eSecureTextForm = createWebSecureStore(undefined, { textForm: true });\n',
       resolveDir: repoRoot,
       loader: 'ts',
       sourcefile: 'e2e-secure-entry.ts',
@@ -110,17 +111,24 @@ async function withSecure(page) {
   if (!has) await page.addScriptTag({ content: await secureStoreScript() });
 }
 
-/** Writes records into the page origin's stores (the page must show an app or blank page of that origin). */
-export async function writeStores(page, { plain = {}, secure = {} } = {}) {
+/**
+ * Writes records into the page origin's stores (the page must show an app or blank page of that
+ * origin). `textForm` writes the secure records as an earlier version did (base64 text).
+ */
+export async function writeStores(page, { plain = {}, secure = {}, textForm = false } = {}) {
   await page.evaluate((entries) => {
     for (const [k, v] of entries) localStorage.setItem(k, v);
   }, Object.entries(plain));
   const sec = Object.entries(secure);
   if (sec.length > 0) {
     await withSecure(page);
-    await page.evaluate(async (entries) => {
-      for (const [k, v] of entries) await window.__e2eSecure.setItem(k, v);
-    }, sec);
+    await page.evaluate(
+      async ({ entries, text }) => {
+        const store = text ? window.__e2eSecureTextForm : window.__e2eSecure;
+        for (const [k, v] of entries) await store.setItem(k, v);
+      },
+      { entries: sec, text: textForm },
+    );
   }
 }
 
@@ -202,9 +210,11 @@ export async function screenshot(page, name) {
 }
 
 /**
- * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript })`
+ * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript, clock })`
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
- * (default "/"); `initScript` (a function or source text) runs before the app in every page.
+ * (default "/"); `initScript` (a function or source text) runs before the app in every page;
+ * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
+ * page a touch screen.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -219,12 +229,15 @@ export async function startHarness({ dir } = {}) {
     viewport = { width: 390, height: 844 },
     timezoneId,
     initScript,
+    clock,
+    touch = false,
   } = {}) {
-    const context = await browser.newContext({ locale, viewport, timezoneId });
+    const context = await browser.newContext({ locale, viewport, timezoneId, hasTouch: touch });
     contexts.add(context);
     // runs in every page of the context before its own scripts (e.g. to make a store fail)
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
+    if (clock) await page.clock.install({ time: clock });
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));
     if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {

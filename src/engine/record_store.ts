@@ -130,7 +130,7 @@ function criteria(
     weight: { min: w[0], max: w[1] },
     pressure: { sys: { min: 50, max: 500 }, dia: { min: 20, max: 300 } },
     pill: { min: 0, max: 100 },
-    sleep: { hour: { min: 0, max: 24 }, min: { min: 0, max: 60 } },
+    sleep: { hour: { min: 0, max: 24 }, min: { min: 0, max: 59 } },
     water: { min: water[0], max: water[1] },
   };
 }

@@ -64,7 +64,7 @@ describe('makeForegroundTxt', () => {
       'ten days before a projected period, 18 days after the last period day',
       () => build(run('2024-04-01', 5), [32, 5]),
       '2024-04-23',
-      'Period 18 Days Late',
+      'Period 18 Days Ago',
       'Medium, Possibility of pregnancy | Ovulation 28 Days Left',
     ],
     [
@@ -81,7 +81,7 @@ describe('makeForegroundTxt', () => {
       '40 days after the last period day',
       () => build(run('2024-03-01', 5), [70, 5]),
       '2024-04-14',
-      'Period 40 Days Late',
+      'Period 40 Days Ago',
       'Medium, Possibility of pregnancy | Ovulation 12 Days Left',
     ],
     [

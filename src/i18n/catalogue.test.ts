@@ -96,6 +96,8 @@ describe('English and Korean catalogues', () => {
     ['symptom', 'symptom'],
     ['likeEgg', 'Like egg whites'],
     ['yang', 'menstruation'],
+    // days since the last period day, as the Korean says: nothing is late
+    ['I00016', 'Days Ago'],
   ] as [MessageKey, string][])('English %s reads %j', (key, text) => {
     expect(en[key]).toBe(text);
   });
@@ -108,6 +110,7 @@ describe('English and Korean catalogues', () => {
     ['I00022', '일 중'],
     ['I00025', '일 째 입니다.'],
     ['I00051', '일 전'],
+    ['I00016', '일 지남'],
     ['headache', '두통'],
     ['sig-yog', '식욕증가'],
   ] as [MessageKey, string][])('Korean %s reads %j', (key, text) => {

@@ -62,7 +62,7 @@ export const en = {
   I00013: 'days',
   I00014: 'months',
   I00015: 'Days Left',
-  I00016: 'Days Late',
+  I00016: 'Days Ago',
   I00018: 'It is recommended to take it at the same time every day.',
   I00019: 'Contraceptive Pill',
   I00020: 'Take pill days',

@@ -26,6 +26,7 @@ import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
+import { SaveStatusNotice } from './SaveStatusNotice';
 import { colors, navigationTheme, phoneColumn } from './theme';
 import { pageTitle, updatePageDescription } from './titles';
 import { UpdateNotice } from './UpdateNotice';
@@ -101,6 +102,7 @@ export default function App(): React.JSX.Element {
             <RootStack />
           </View>
         </NavigationContainer>
+        <SaveStatusNotice />
         <UpdateNotice />
         <AlertHost />
       </View>

@@ -543,9 +543,10 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
       let checkedStored = false;
       let hasHealthRecords = false;
       const held: StoredKey[] = [];
+      const settled = await Promise.all(reads);
       for (let i = 0; i < LOAD_ORDER.length; i++) {
         const key = LOAD_ORDER[i] as StoredKey;
-        const r = await reads[i];
+        const r = settled[i];
         if (!r) continue;
         if (!r.ok) {
           blocked.add(key);
@@ -590,6 +591,26 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
         } catch (e) {
           console.log('persistence.load ---> ', e);
         }
+      }
+      // records still kept in an older stored form are rewritten once, unchanged (never an unreadable one)
+      const upgrade = backends.secure.upgrade;
+      if (upgrade) {
+        const older = LOAD_ORDER.filter((key, i) => {
+          const r = settled[i];
+          return r?.ok && r.textForm === true && r.text !== null && !blocked.has(key);
+        });
+        void (async () => {
+          for (const key of older) {
+            const s = stateOf(key);
+            if (s.text === null) continue;
+            try {
+              const v = await upgrade.call(backends.secure, key, s.text, s.version);
+              if (v !== null) s.version = v;
+            } catch (e) {
+              console.log('persistence.upgrade ---> ', e);
+            }
+          }
+        })();
       }
       // sorting the stored days and building the marks is no change of hers: nothing is written for it
       let texts: HomeTexts = { topTxt: '', bottomTxt: '' };

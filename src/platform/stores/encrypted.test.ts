@@ -5,6 +5,7 @@ import {
   base64ToBytes,
   bytesToBase64,
   CIPHER_FORMAT_PREFIX,
+  createCipher,
   createEncryptedStore,
   createInMemoryEncryptedStore,
   createMapBacking as mapBacking,
@@ -128,5 +129,20 @@ describe('encrypted store', () => {
     const key = await generateStoreKey(false);
     expect(key.extractable).toBe(false);
     await expect(globalThis.crypto.subtle.exportKey('raw', key)).rejects.toBeTruthy();
+  });
+});
+
+describe('byte form', () => {
+  test('bytes and the older text form both open; bytes moved under another name do not', async () => {
+    const key = await generateStoreKey(false);
+    const cipher = createCipher({ keyProvider: async () => key });
+    const bytes = await cipher.sealBytes('Memo', '{"a":1}');
+    const text = await cipher.seal('Memo', '{"a":1}');
+    expect(bytes).toBeInstanceOf(Uint8Array);
+    expect(bytes.length).toBe(base64ToBytes(text.slice(CIPHER_FORMAT_PREFIX.length)).length);
+    await expect(cipher.open('Memo', bytes)).resolves.toBe('{"a":1}');
+    await expect(cipher.open('Memo', bytes.buffer as ArrayBuffer)).resolves.toBe('{"a":1}');
+    await expect(cipher.open('Memo', text)).resolves.toBe('{"a":1}');
+    await expect(cipher.open('Condition', bytes)).rejects.toThrow(/cannot be decrypted/);
   });
 });

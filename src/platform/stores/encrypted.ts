@@ -14,8 +14,10 @@
 import type { KeyValueStore } from './types';
 
 export interface CipherBacking {
-  get(name: string): Promise<string | null>;
+  get(name: string): Promise<string | Uint8Array | null>;
   set(name: string, value: string): Promise<void>;
+  /** Where the backing keeps bytes as they are (IndexedDB), values are written as bytes. */
+  setBytes?(name: string, value: Uint8Array): Promise<void>;
 }
 
 export type KeyProvider = () => Promise<CryptoKey>;
@@ -61,10 +63,20 @@ export async function generateStoreKey(
   ]) as Promise<CryptoKey>;
 }
 
-/** Seals and opens record texts; the record's key name is bound in as additional data. */
+/**
+ * Seals and opens record texts; the record's key name is bound in as additional data. `seal`
+ * gives the text form ("v1." + base64), `sealBytes` the byte form (iv ‖ ciphertext+tag) that
+ * IndexedDB keeps as it is; `open` reads either.
+ */
 export interface RecordCipher {
   seal(name: string, value: string): Promise<string>;
-  open(name: string, stored: string): Promise<string>;
+  sealBytes(name: string, value: string): Promise<Uint8Array>;
+  open(name: string, stored: string | Uint8Array | ArrayBuffer): Promise<string>;
+}
+
+/** Whether a stored value is in the older text form, to be rewritten once as bytes. */
+export function isTextForm(stored: unknown): boolean {
+  return typeof stored === 'string';
 }
 
 export function createCipher(opts: Omit<EncryptedStoreOptions, 'backing'>): RecordCipher {
@@ -88,16 +100,20 @@ export function createCipher(opts: Omit<EncryptedStoreOptions, 'backing'>): Reco
   };
 
   return {
-    async open(name: string, stored: string): Promise<string> {
-      if (!stored.startsWith(CIPHER_FORMAT_PREFIX)) {
-        throw new Error('secure store: record "' + name + '" is not in a known format');
-      }
+    async open(name: string, stored: string | Uint8Array | ArrayBuffer): Promise<string> {
       let raw: Uint8Array;
-      try {
-        raw = base64ToBytes(stored.slice(CIPHER_FORMAT_PREFIX.length));
-      } catch {
-        throw new Error('secure store: record "' + name + '" is not valid base64');
-      }
+      if (typeof stored === 'string') {
+        if (!stored.startsWith(CIPHER_FORMAT_PREFIX)) {
+          throw new Error('secure store: record "' + name + '" is not in a known format');
+        }
+        try {
+          raw = base64ToBytes(stored.slice(CIPHER_FORMAT_PREFIX.length));
+        } catch {
+          throw new Error('secure store: record "' + name + '" is not valid base64');
+        }
+      } else if (stored instanceof Uint8Array) raw = stored;
+      else if (stored instanceof ArrayBuffer) raw = new Uint8Array(stored);
+      else throw new Error('secure store: record "' + name + '" has an unexpected type');
       if (raw.length <= IV_BYTES) throw new Error('secure store: record "' + name + '" is truncated');
       const iv = raw.subarray(0, IV_BYTES);
       const data = raw.subarray(IV_BYTES);
@@ -115,6 +131,10 @@ export function createCipher(opts: Omit<EncryptedStoreOptions, 'backing'>): Reco
     },
 
     async seal(name: string, value: string): Promise<string> {
+      return CIPHER_FORMAT_PREFIX + bytesToBase64(await this.sealBytes(name, value));
+    },
+
+    async sealBytes(name: string, value: string): Promise<Uint8Array> {
       if (typeof value !== 'string')
         throw new TypeError('secure store: value of "' + name + '" must be a string');
       const iv = randomBytes(IV_BYTES);
@@ -128,7 +148,7 @@ export function createCipher(opts: Omit<EncryptedStoreOptions, 'backing'>): Reco
       const out = new Uint8Array(IV_BYTES + cipher.length);
       out.set(iv, 0);
       out.set(cipher, IV_BYTES);
-      return CIPHER_FORMAT_PREFIX + bytesToBase64(out);
+      return out;
     },
   };
 }
@@ -142,7 +162,8 @@ export function createEncryptedStore(opts: EncryptedStoreOptions): KeyValueStore
       return cipher.open(name, stored);
     },
     async setItem(name: string, value: string): Promise<void> {
-      await opts.backing.set(name, await cipher.seal(name, value));
+      if (opts.backing.setBytes) await opts.backing.setBytes(name, await cipher.sealBytes(name, value));
+      else await opts.backing.set(name, await cipher.seal(name, value));
     },
   };
 }

@@ -3,7 +3,13 @@
  * (a CryptoKey object survives structured cloning without ever exposing its bytes) and the
  * ciphertext records. IndexedDB has no small size ceiling, so large records fit.
  */
-import { generateStoreKey, type CipherBacking, type KeyProvider, type RecordCipher } from './encrypted';
+import {
+  generateStoreKey,
+  isTextForm,
+  type CipherBacking,
+  type KeyProvider,
+  type RecordCipher,
+} from './encrypted';
 import type { CommitEntry, CommitResult, RecordBackend, VersionedText } from './records';
 
 export const SECURE_DB_NAME = 'florelle-secure';
@@ -12,6 +18,8 @@ export const KEYS_STORE = 'keys';
 export const RECORDS_STORE = 'records';
 /** The version of each record, raised in the same transaction as every write of it. */
 export const VERSIONS_STORE = 'versions';
+/** Where a record's byte form waits until it has been read back. */
+export const UPGRADE_PREFIX = 'Upgrade.';
 export const MAIN_KEY_ID = 'main';
 
 function promisify<T>(req: IDBRequest<T>): Promise<T> {
@@ -75,14 +83,20 @@ export function idbKeyProvider(db: () => Promise<IDBDatabase>): KeyProvider {
 
 export function idbBacking(db: () => Promise<IDBDatabase>): CipherBacking {
   return {
-    async get(name: string): Promise<string | null> {
+    async get(name: string): Promise<string | Uint8Array | null> {
       const v = await readValue<unknown>(await db(), RECORDS_STORE, name);
       if (v === undefined || v === null) return null;
-      if (typeof v !== 'string')
+      if (v instanceof ArrayBuffer) return new Uint8Array(v);
+      if (typeof v !== 'string' && !(v instanceof Uint8Array))
         throw new Error('secure store: record "' + name + '" has an unexpected type');
       return v;
     },
-    async set(name: string, value: string): Promise<void> {
+    async set(name: string, value: string | Uint8Array): Promise<void> {
+      const tx = (await db()).transaction(RECORDS_STORE, 'readwrite');
+      tx.objectStore(RECORDS_STORE).put(value, name);
+      await txDone(tx);
+    },
+    async setBytes(name: string, value: Uint8Array): Promise<void> {
       const tx = (await db()).transaction(RECORDS_STORE, 'readwrite');
       tx.objectStore(RECORDS_STORE).put(value, name);
       await txDone(tx);
@@ -113,14 +127,48 @@ export function idbRecordBackend(
       ]);
       const v = typeof version === 'number' ? version : 0;
       if (stored === undefined || stored === null) return { text: null, version: v };
-      if (typeof stored !== 'string')
+      if (typeof stored !== 'string' && !(stored instanceof Uint8Array) && !(stored instanceof ArrayBuffer))
         throw new Error('secure store: record "' + key + '" has an unexpected type');
-      return { text: await cipher.open(key, stored), version: v };
+      const text = await cipher.open(key, stored);
+      return isTextForm(stored) ? { text, version: v, textForm: true } : { text, version: v };
+    },
+
+    /**
+     * Rewrites a record kept in the older text form as bytes: the new value is written under a
+     * temporary key, read back and opened, and only then put in place of the old one, in one
+     * transaction that checks the version (a tab that wrote meanwhile wins; nothing is rewritten).
+     */
+    async upgrade(key: string, text: string, expected: number): Promise<number | null> {
+      const temp = UPGRADE_PREFIX + key;
+      const bytes = await cipher.sealBytes(key, text);
+      const conn = await db();
+      const put = conn.transaction(RECORDS_STORE, 'readwrite');
+      put.objectStore(RECORDS_STORE).put(bytes, temp);
+      await txDone(put);
+      const back = await readValue<unknown>(conn, RECORDS_STORE, temp);
+      if (!(back instanceof Uint8Array) || (await cipher.open(key, back)) !== text) return null;
+      return new Promise<number | null>((resolve, reject) => {
+        const tx = conn.transaction([RECORDS_STORE, VERSIONS_STORE], 'readwrite');
+        const records = tx.objectStore(RECORDS_STORE);
+        const versions = tx.objectStore(VERSIONS_STORE);
+        let answer: number | null = null;
+        const req = versions.get(key);
+        req.onsuccess = () => {
+          const v = typeof req.result === 'number' ? req.result : 0;
+          if (v === expected) {
+            records.put(back, key);
+            answer = v;
+          }
+          records.delete(temp);
+        };
+        tx.oncomplete = () => resolve(answer);
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+      });
     },
 
     async commit(entries: readonly CommitEntry[]): Promise<CommitResult> {
       const sealed = await Promise.all(
-        entries.map(async (e) => (e.text === null ? null : cipher.seal(e.key, e.text))),
+        entries.map(async (e) => (e.text === null ? null : cipher.sealBytes(e.key, e.text))),
       );
       const conn = await db();
       const result = await new Promise<CommitResult>((resolve, reject) => {

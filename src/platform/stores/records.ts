@@ -17,6 +17,8 @@ import type { KeyValueStore } from './types';
 export interface VersionedText {
   text: string | null;
   version: number;
+  /** The value is kept in an older form and can be rewritten with `upgrade`. */
+  textForm?: boolean;
 }
 
 /** One key to write: `text` null removes it; `expected` is the version the writer last saw. */
@@ -39,6 +41,11 @@ export interface RecordBackend {
   commit(entries: readonly CommitEntry[], opts?: { atomic?: boolean }): Promise<CommitResult>;
   /** Hears of keys written by another tab (web); absent where one process owns the store. */
   watch?(listener: (keys: readonly string[]) => void): () => void;
+  /**
+   * Rewrites a value kept in an older form, unchanged in content, when its version is still
+   * `expected` (the version stays). Answers the version, or null when it was left as it was.
+   */
+  upgrade?(key: string, text: string, expected: number): Promise<number | null>;
   /** Finishes or discards a write of several keys that a crash interrupted. Run once at start. */
   recover?(): Promise<void>;
 }

@@ -8,7 +8,11 @@ import { createWebPlainStore } from './plain.web';
 import { createSequentialBackend, type RecordBackends } from './records';
 import type { KeyValueStore } from './types';
 
-export function createWebSecureStore(factory?: IDBFactory): KeyValueStore {
+/**
+ * `textForm`: write the older text form ("v1." + base64) instead of bytes; only the browser tests
+ * use it, to start from a store an earlier version left.
+ */
+export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: boolean } = {}): KeyValueStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
   const db = (): Promise<IDBDatabase> => {
     if (!dbPromise) {
@@ -19,7 +23,9 @@ export function createWebSecureStore(factory?: IDBFactory): KeyValueStore {
     }
     return dbPromise;
   };
-  return createEncryptedStore({ keyProvider: idbKeyProvider(db), backing: idbBacking(db) });
+  const backing = idbBacking(db);
+  if (opts.textForm) delete backing.setBytes;
+  return createEncryptedStore({ keyProvider: idbKeyProvider(db), backing });
 }
 
 /** The diary's record backends on the web: records in IndexedDB, settings in localStorage. */

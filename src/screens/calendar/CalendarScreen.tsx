@@ -24,6 +24,7 @@ import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
@@ -250,6 +251,7 @@ export function CalendarScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
       <ScreenHeader title={selected} back right={today} />
+      <UnreadableNotice keys={['Checked']} />
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
           <View style={styles.busy}>

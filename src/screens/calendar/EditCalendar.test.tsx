@@ -66,7 +66,7 @@ describe('tick boxes', () => {
     await open([2024, 3, 10], recorded);
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
     expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-08']);
-    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
+    fireEvent.click(screen.getAllByTestId('tick-2024-03-02')[0]!);
     expect(API.getCheckedDates()).toEqual([
       '2024-03-01',
       '2024-03-03',
@@ -75,7 +75,7 @@ describe('tick boxes', () => {
       '2024-03-08',
     ]);
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
-    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
+    fireEvent.click(screen.getAllByTestId('tick-2024-03-02')[0]!);
     expect([...API.getCheckedDates()].sort()).toEqual(recorded);
   });
 

@@ -1,24 +1,28 @@
 /**
  * The period editing view: a scrolling list of month grids from October of last year to next
- * month, positioned on this month. Each tick or untick goes into the checked dates at once; Save
+ * month, positioned on this month. The months sit in a plain scroll view at their fixed heights,
+ * so every offset has its month laid out wherever she scrolls: this month and its neighbours are
+ * drawn at opening, the others a few at a time right after, and a month scrolled to before its
+ * turn is drawn at once. Each tick or untick goes into the checked dates at once; Save
  * recomputes the cycle and period lengths and then tells the opener through `onChanged`.
  *
  * Every cell of one date shares one flag (a date shown in two months' grids, as a neighbour day,
  * stays in step), and a tick never records a date that is already recorded, so the checked dates
  * never hold a date twice.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
@@ -59,6 +63,9 @@ const WEEKDAY_ROW_HEIGHT = 24;
 const MONTH_GAP = 14;
 const SAVE_HEIGHT = 56;
 const BANNER_WIDTH = 320;
+/** Months drawn on each side per step after opening, and the pause between steps. */
+const FILL_STEP = 3;
+const FILL_DELAY_MS = 16;
 
 /** The weeks of a month grid, Sunday first, with the neighbouring months' days filling the ends. */
 export function monthWeeks(year: number, month: number): DayCellData[][] {
@@ -98,6 +105,53 @@ export function buildMonths(now: Date, past: number): MonthData[] {
 export function canTickDay(key: DateKey, todayKey: DateKey): boolean {
   return diffDays(todayKey, key) <= TICK_DAYS_AHEAD;
 }
+
+interface MonthProps {
+  item: MonthData;
+  drawn: boolean;
+  cellWidth: number;
+  weekdays: readonly string[];
+  todayKey: DateKey;
+  isTicked: (key: DateKey) => boolean;
+  onToggle: (key: DateKey) => void;
+}
+
+function MonthView({ item, drawn, cellWidth, weekdays, todayKey, isTicked, onToggle }: MonthProps) {
+  return (
+    <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
+      {drawn ? (
+        <>
+          <Text style={styles.monthTitle}>{monthTitle(item.year, item.month)}</Text>
+          <View style={styles.weekdays}>
+            {weekdays.map((w, i) => (
+              <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+                {w}
+              </Text>
+            ))}
+          </View>
+          {item.weeks.map((week) => (
+            <View key={week[0]?.key} style={styles.week}>
+              {week.map((c) => (
+                <CalendarDayCheckComponent
+                  key={c.key}
+                  dateKey={c.key}
+                  day={c.day}
+                  isToday={c.key === todayKey}
+                  canTick={canTickDay(c.key, todayKey)}
+                  ticked={isTicked(c.key)}
+                  width={cellWidth}
+                  onToggle={onToggle}
+                />
+              ))}
+            </View>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const Month = memo(MonthView);
 
 export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   // the language is applied when the view is created
@@ -170,47 +224,50 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   }, []);
 
   const cellWidth = width ? Math.floor((width - 16) / 7) : 0;
-  const weekdays = weekdayNames();
+  const [weekdays] = useState(weekdayNames);
 
-  const renderMonth = useCallback(
-    ({ item }: ListRenderItemInfo<MonthData>) => (
-      <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
-        <Text style={styles.monthTitle}>{monthTitle(item.year, item.month)}</Text>
-        <View style={styles.weekdays}>
-          {weekdays.map((w, i) => (
-            <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
-              {w}
-            </Text>
-          ))}
-        </View>
-        {item.weeks.map((week) => (
-          <View key={week[0]?.key} style={styles.week}>
-            {week.map((c) => (
-              <CalendarDayCheckComponent
-                key={c.key}
-                dateKey={c.key}
-                day={c.day}
-                isToday={c.key === opened.todayKey}
-                canTick={canTickDay(c.key, opened.todayKey)}
-                ticked={isTicked(c.key)}
-                width={cellWidth}
-                onToggle={onToggle}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
-    ),
-    [cellWidth, weekdays, opened, isTicked, onToggle],
-  );
+  // Months drawn: indexes lo..hi, widening from this month until every month is drawn.
+  const last = opened.months.length - 1;
+  const [drawn, setDrawn] = useState(() => ({
+    lo: Math.max(0, opened.current - 1),
+    hi: Math.min(last, opened.current + 1),
+  }));
+  const shown = ready && width !== null;
+  useEffect(() => {
+    if (!shown || (drawn.lo === 0 && drawn.hi === last)) return;
+    const timer = setTimeout(
+      () => setDrawn((d) => ({ lo: Math.max(0, d.lo - FILL_STEP), hi: Math.min(last, d.hi + FILL_STEP) })),
+      FILL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [shown, drawn, last]);
 
-  const getItemLayout = useCallback(
-    (data: ArrayLike<MonthData> | null | undefined, index: number) => {
-      const m = opened.months[index] as MonthData;
-      return { length: m.height, offset: m.offset, index };
+  // The months in view are drawn at once, wherever the list was scrolled to.
+  const viewHeight = useRef(window.height);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const top = e.nativeEvent.contentOffset.y;
+      const bottom = top + (e.nativeEvent.layoutMeasurement?.height || viewHeight.current);
+      let lo = -1;
+      let hi = -1;
+      opened.months.forEach((m, i) => {
+        if (m.offset + m.height >= top && m.offset <= bottom) {
+          if (lo < 0) lo = i;
+          hi = i;
+        }
+      });
+      if (lo < 0) return;
+      setDrawn((d) => (lo >= d.lo && hi <= d.hi ? d : { lo: Math.min(d.lo, lo), hi: Math.max(d.hi, hi) }));
     },
     [opened],
   );
+
+  // Opens on this month.
+  const list = useRef<ScrollView>(null);
+  const startY = opened.months[opened.current]?.offset ?? 0;
+  useLayoutEffect(() => {
+    if (shown) list.current?.scrollTo({ x: 0, y: startY, animated: false });
+  }, [shown, startY]);
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="edit-calendar">
@@ -219,19 +276,28 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
           <ActivityIndicator color={colors.main} />
         </View>
       ) : (
-        <FlatList
-          data={opened.months}
-          keyExtractor={(m) => m.id}
-          renderItem={renderMonth}
-          getItemLayout={getItemLayout}
-          initialScrollIndex={opened.current}
-          initialNumToRender={3}
-          maxToRenderPerBatch={2}
-          windowSize={5}
-          extraData={version}
+        <ScrollView
+          ref={list}
+          contentOffset={{ x: 0, y: startY }}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onLayout={(e) => (viewHeight.current = e.nativeEvent.layout.height)}
           contentContainerStyle={styles.listContent}
           testID="edit-calendar-list"
-        />
+        >
+          {opened.months.map((m, i) => (
+            <Month
+              key={m.id}
+              item={m}
+              drawn={i >= drawn.lo && i <= drawn.hi}
+              cellWidth={cellWidth}
+              weekdays={weekdays}
+              todayKey={opened.todayKey}
+              isTicked={isTicked}
+              onToggle={onToggle}
+            />
+          ))}
+        </ScrollView>
       )}
       {ready ? (
         <>

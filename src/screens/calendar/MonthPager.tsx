@@ -2,15 +2,29 @@
  * The months as pages side by side, swiped horizontally, one month per page with only its own
  * days. Each day cell shows its number in the look of its mark and, under it, the cycle-day
  * number or the fertile / ovulation glyph. Arrows beside the month title step a page.
+ *
+ * The pages sit in a plain paging scroll view, each page as wide as the view, so every offset
+ * has its page laid out: a swipe, an arrow tap or a jump can never land on a page that is not
+ * drawn. Only the pages around the shown one are drawn at first; the others follow a moment
+ * later, and any page scrolled to before then is drawn at once.
  */
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import {
-  FlatList,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -116,6 +130,89 @@ const DayCell = memo(DayCellView, (a, b) => {
   );
 });
 
+/** On the web a swipe, however quick, stops at the next page (as native paging does). */
+const webPageSnap =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) : null;
+
+/** Wait before the pages away from the shown one are drawn. */
+const FILL_DELAY_MS = 30;
+
+interface PageProps {
+  page: MonthPage;
+  drawn: boolean;
+  width: number;
+  cellWidth: number;
+  weekdays: readonly string[];
+  markOf: (key: DateKey) => CellMark | undefined;
+  pregnancyMode: boolean;
+  todayKey: DateKey;
+  selected: DateKey;
+  onSelect: (key: DateKey) => void;
+}
+
+function PageView({
+  page,
+  drawn,
+  width,
+  cellWidth,
+  weekdays,
+  markOf,
+  pregnancyMode,
+  todayKey,
+  selected,
+  onSelect,
+}: PageProps) {
+  const side = (width - cellWidth * 7) / 2;
+  return (
+    <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id}>
+      {drawn ? (
+        <>
+          <View style={[styles.weekdays, { paddingHorizontal: side }]}>
+            {weekdays.map((w, i) => (
+              <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+                {w}
+              </Text>
+            ))}
+          </View>
+          {page.weeks.map((week, w) => (
+            <View key={w} style={[styles.week, { paddingHorizontal: side }]}>
+              {week.map((key, d) =>
+                key === null ? (
+                  <View key={'e' + d} style={{ width: cellWidth, height: CELL_HEIGHT }} />
+                ) : (
+                  <DayCell
+                    key={key}
+                    dateKey={key}
+                    look={dayCellLook(markOf(key), pregnancyMode, key === todayKey)}
+                    selected={key === selected}
+                    width={cellWidth}
+                    onSelect={onSelect}
+                  />
+                ),
+              )}
+            </View>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** A page redraws only when it is drawn for the first time or what its cells show changed. */
+const Page = memo(PageView, (a, b) => {
+  if (a.drawn !== b.drawn || a.page !== b.page || a.width !== b.width) return false;
+  if (!b.drawn) return true;
+  const holds = (key: DateKey) => key.startsWith(b.page.id + '-');
+  return (
+    a.markOf === b.markOf &&
+    a.pregnancyMode === b.pregnancyMode &&
+    a.todayKey === b.todayKey &&
+    a.onSelect === b.onSelect &&
+    a.weekdays.join() === b.weekdays.join() &&
+    (a.selected === b.selected || (!holds(a.selected) && !holds(b.selected)))
+  );
+});
+
 export function MonthPager({
   pages,
   markOf,
@@ -126,24 +223,58 @@ export function MonthPager({
   onSelect,
   ref,
 }: MonthPagerProps) {
-  const list = useRef<FlatList<MonthPage>>(null);
+  const list = useRef<ScrollView>(null);
   const start = Math.max(0, pageIndexOf(pages, todayKey));
   const [index, setIndex] = useState(start);
+  // Pages drawn: those around the shown one at first, every page once `all` is set.
+  const [all, setAll] = useState(false);
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([start - 1, start, start + 1]));
   // Page a programmatic scroll is heading to; passing offsets on the way do not change the title.
   const target = useRef<number | null>(null);
   const lastX = useRef(start * width);
   const cellWidth = Math.floor(width / 7);
   const weekdays = weekdayNames();
 
+  const reach = useCallback((i: number) => {
+    setReached((old) =>
+      old.has(i - 1) && old.has(i) && old.has(i + 1) ? old : new Set([...old, i - 1, i, i + 1]),
+    );
+  }, []);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setAll(true), FILL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Opens on today's month, and stays on the shown month when the width changes.
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  }, [index]);
+  useLayoutEffect(() => {
+    const x = shown.current * width;
+    lastX.current = x;
+    target.current = null;
+    list.current?.scrollTo({ x, y: 0, animated: false });
+  }, [width]);
+
   const go = useCallback(
     (i: number) => {
       if (i < 0 || i >= pages.length) return;
+      reach(i);
       setIndex(i);
+      const x = i * width;
       // already there: no scroll follows
-      target.current = Math.abs(lastX.current - i * width) > 2 ? i : null;
-      list.current?.scrollToIndex({ index: i, animated: true });
+      target.current = Math.abs(lastX.current - x) > 2 ? i : null;
+      // a step slides; a jump of several months goes straight there
+      const animated = Math.abs(lastX.current - x) <= width + 2;
+      list.current?.scrollTo({ x, y: 0, animated });
+      if (!animated) {
+        lastX.current = x;
+        target.current = null;
+      }
     },
-    [pages.length, width],
+    [pages.length, width, reach],
   );
 
   useImperativeHandle(
@@ -167,6 +298,9 @@ export function MonthPager({
       if (width <= 0) return;
       const x = e.nativeEvent.contentOffset.x;
       lastX.current = x;
+      // the pages the view passes over are drawn whatever moved it
+      reach(Math.floor(x / width));
+      reach(Math.ceil(x / width));
       if (target.current !== null) {
         if (Math.abs(x - target.current * width) > 2) return;
         target.current = null;
@@ -174,51 +308,9 @@ export function MonthPager({
       const i = Math.round(x / width);
       if (i >= 0 && i < pages.length) setIndex((old) => (old === i ? old : i));
     },
-    [width, pages.length],
+    [width, pages.length, reach],
   );
 
-  const renderPage = useCallback(
-    ({ item }: ListRenderItemInfo<MonthPage>) => (
-      <View style={[styles.page, { width }]} testID={'cal-month-' + item.id}>
-        <View style={[styles.weekdays, { paddingHorizontal: (width - cellWidth * 7) / 2 }]}>
-          {weekdays.map((w, i) => (
-            <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
-              {w}
-            </Text>
-          ))}
-        </View>
-        {item.weeks.map((week, w) => (
-          <View key={w} style={[styles.week, { paddingHorizontal: (width - cellWidth * 7) / 2 }]}>
-            {week.map((key, d) =>
-              key === null ? (
-                <View key={'e' + d} style={{ width: cellWidth, height: CELL_HEIGHT }} />
-              ) : (
-                <DayCell
-                  key={key}
-                  dateKey={key}
-                  look={dayCellLook(markOf(key), pregnancyMode, key === todayKey)}
-                  selected={key === selected}
-                  width={cellWidth}
-                  onSelect={onSelect}
-                />
-              ),
-            )}
-          </View>
-        ))}
-      </View>
-    ),
-    [width, cellWidth, weekdays, markOf, pregnancyMode, todayKey, selected, onSelect],
-  );
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<MonthPage> | null | undefined, i: number) => ({
-      length: width,
-      offset: width * i,
-      index: i,
-    }),
-    [width],
-  );
-  const extra = useMemo(() => ({ selected, markOf, pregnancyMode }), [selected, markOf, pregnancyMode]);
   const current = pages[index];
 
   return (
@@ -250,25 +342,34 @@ export function MonthPager({
           <Glyph name="chevronRight" size={20} color={colors.text} />
         </Pressable>
       </View>
-      <FlatList
+      <ScrollView
         ref={list}
-        data={pages}
-        keyExtractor={(p) => p.id}
-        renderItem={renderPage}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={start}
-        initialNumToRender={1}
-        maxToRenderPerBatch={1}
-        windowSize={3}
         horizontal
         pagingEnabled
+        contentOffset={{ x: start * width, y: 0 }}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         onScrollBeginDrag={onDrag}
         scrollEventThrottle={32}
-        extraData={extra}
         style={{ width }}
-      />
+        testID="cal-pages"
+      >
+        {pages.map((p, i) => (
+          <Page
+            key={p.id}
+            page={p}
+            drawn={all || reached.has(i)}
+            width={width}
+            cellWidth={cellWidth}
+            weekdays={weekdays}
+            markOf={markOf}
+            pregnancyMode={pregnancyMode}
+            todayKey={todayKey}
+            selected={selected}
+            onSelect={onSelect}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }

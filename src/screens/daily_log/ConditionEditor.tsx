@@ -1,12 +1,14 @@
 /**
  * The dialog in which one measure is entered: its value fields (numeric keyboard, the first one
  * focused), the entry time, an optional memo and Save, which stays disabled while the value is not
- * valid. It sits over the screen and moves up with the keyboard.
+ * valid. Opened on a value the day already holds, it also offers Clear. It sits over the screen
+ * and moves up with the keyboard.
  */
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MeasureValue, PressureValue } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
+import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { colors } from '../../shell/theme';
 
 import type { EditorField, EditorState, Measure } from './conditionLogic';
@@ -26,6 +28,8 @@ export interface ConditionEditorProps {
   onType: (field: EditorField, text: string) => void;
   onSave: () => void;
   onClose: () => void;
+  /** Removes the value the day holds; offered when the editor was opened on it. */
+  onClear?: () => void;
 }
 
 function NumberField({
@@ -59,7 +63,13 @@ function NumberField({
   );
 }
 
-export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEditorProps): React.JSX.Element {
+export function ConditionEditor({
+  state,
+  onType,
+  onSave,
+  onClose,
+  onClear,
+}: ConditionEditorProps): React.JSX.Element {
   const v = state.value as MeasureValue & PressureValue;
   const m = state.measure;
   const unit = <Text style={styles.unit}>{v.unit}</Text>;
@@ -154,6 +164,16 @@ export function ConditionEditor({ state, onType, onSave, onClose }: ConditionEdi
           >
             <Text style={styles.saveText}>{trs('I00056')}</Text>
           </Pressable>
+          {state.saved && onClear ? (
+            <Pressable
+              onPress={onClear}
+              testID="editor-clear"
+              accessibilityRole="button"
+              style={styles.clear}
+            >
+              <Text style={styles.clearText}>{dailyLogTexts('clear')}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </View>
@@ -221,4 +241,13 @@ const styles = StyleSheet.create({
   },
   saveDisabled: { opacity: 0.5 },
   saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  clear: {
+    marginTop: 10,
+    borderRadius: 24,
+    paddingVertical: 11,
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.main,
+  },
+  clearText: { color: colors.main, fontSize: 16, fontWeight: '700' },
 });

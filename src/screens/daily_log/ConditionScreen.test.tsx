@@ -112,12 +112,15 @@ describe('entering a value', () => {
     });
   });
 
-  test('blood pressure: systolic then diastolic enables Save; the tile shows high/low and both changes', () => {
+  test('blood pressure: both values enable Save in either order; the tile shows high/low and both changes', () => {
     store(day(-3), { pressure: { high: '110', low: '85', unit: ' mmHg ' } });
     open();
     tap('add-pressure');
     type('input-low', '80');
+    expect(saveEnabled()).toBe(false);
     type('input-high', '120');
+    expect(saveEnabled()).toBe(true);
+    type('input-low', '8');
     expect(saveEnabled()).toBe(false);
     type('input-low', '81');
     expect(saveEnabled()).toBe(true);
@@ -126,7 +129,7 @@ describe('entering a value', () => {
     expect(text('change-pressure')).toBe('↑ 10 / -4 mmHg ');
   });
 
-  test('sleep: 7 and 5 give 7:5; the change compares hours only and has no unit', () => {
+  test('sleep: 7 and 5 are stored as 7:5 and shown as 7:05; the change compares hours only and has no unit', () => {
     store(day(-1), { sleep: { data: '6:50' } });
     open();
     tap('add-sleep');
@@ -134,7 +137,7 @@ describe('entering a value', () => {
     expect(saveEnabled()).toBe(false);
     type('input-minutes', '5');
     tap('editor-save');
-    expect(text('value-sleep')).toBe('7:5');
+    expect(text('value-sleep')).toBe('7:05');
     expect(text('change-sleep')).toBe('↑ 1');
     tap('header-back');
     expect(API.getDayCond(TODAY)!.sleep).toMatchObject({ data: '7:5', unit: '' });
@@ -149,6 +152,64 @@ describe('entering a value', () => {
     expect(screen.getByTestId('add-temperature')).toBeTruthy();
     tap('header-back');
     expect(API.getDayCond(TODAY)).toEqual(emptyCond());
+  });
+});
+
+describe('correcting and clearing a saved value', () => {
+  const field = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+
+  test('a typo is corrected in place, keeping its entry time; the cross keeps the saved value', () => {
+    store(TODAY, {
+      temperature: { data: '89', unit: ' °F ', date: 'Mar 5, 2025 8:00 AM', desc: 'typo' },
+      weight: { data: '120', unit: ' lb ' },
+    });
+    open('en-US');
+    tap('tile-temperature');
+    expect(field('input-data')).toBe('89');
+    expect(field('input-desc')).toBe('typo');
+    expect(saveEnabled()).toBe(true);
+    tap('editor-close');
+    expect(text('value-temperature')).toBe('89');
+    tap('tile-temperature');
+    type('input-data', '9');
+    expect(saveEnabled()).toBe(false);
+    type('input-data', '98.6');
+    tap('editor-save');
+    expect(text('value-temperature')).toBe('98.6');
+    expect(API.getDayCond(TODAY)!.temperature).toEqual({
+      data: '98.6',
+      desc: 'typo',
+      date: 'Mar 5, 2025 8:00 AM',
+      unit: ' °F ',
+    });
+  });
+
+  test('Clear takes the measure off the day at once; a day left with none is an empty record', () => {
+    store(TODAY, { temperature: { data: '89', unit: ' °F ' }, sleep: { data: '7:5' } });
+    store(day(-1), { sleep: { data: '6:00' } });
+    open('en-US');
+    // a fresh entry offers no Clear
+    tap('add-weight');
+    expect(screen.queryByTestId('editor-clear')).toBeNull();
+    tap('editor-close');
+    tap('tile-sleep');
+    expect([field('input-hours'), field('input-minutes')]).toEqual(['7', '5']);
+    tap('editor-clear');
+    expect(screen.queryByTestId('editor')).toBeNull();
+    expect(screen.getByTestId('add-sleep')).toBeTruthy();
+    expect(API.getDayCond(TODAY)!.sleep).toEqual({ data: '', desc: '', date: '', unit: '' });
+    expect(API.getDayCond(TODAY)!.temperature.data).toBe('89');
+    tap('tile-temperature');
+    tap('editor-clear');
+    expect(API.getDayCond(TODAY)).toEqual(emptyCond());
+    // entered again after Clear, it is a new entry with its own change line
+    tap('add-sleep');
+    type('input-hours', '8');
+    type('input-minutes', '0');
+    tap('editor-save');
+    expect(text('change-sleep')).toBe('↑ 2');
+    tap('header-back');
+    expect(API.getDayCond(TODAY)!.sleep.data).toBe('8:0');
   });
 });
 

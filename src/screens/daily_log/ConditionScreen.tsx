@@ -1,7 +1,8 @@
 /**
  * The condition screen (route `Condition`): six body measures of the day picked in the week strip,
- * each entered once in a small editor and then shown in a tile with its change since the latest of
- * the six days before. The working record is stored in the record store when the day is left:
+ * each entered in a small editor and then shown in a tile with its change since the latest of
+ * the six days before. Tapping a tile with a value opens the editor on it, to correct it or to
+ * clear it from the day. The working record is stored in the record store when the day is left:
  * another day, Today, or leaving the screen in any way (the back arrow, the device's back button
  * or gesture).
  */
@@ -13,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API, todayKey } from '../../engine';
 import type { CondDay, DateKey, MeasureValue, PressureValue } from '../../engine';
 import type { MessageKey } from '../../i18n';
+import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { useI18n } from '../common/useI18n';
@@ -25,6 +27,8 @@ import {
   isPresent,
   MEASURES,
   openEditor,
+  openSavedEditor,
+  sleepDisplay,
   tileDateText,
   typeInto,
   workingCond,
@@ -126,6 +130,10 @@ export function ConditionScreen(): React.JSX.Element {
     setEditor(openEditor(m, now, API.getUnit()));
   };
 
+  const onValuePress = (m: Measure): void => {
+    setEditor(openSavedEditor(m, current.current.cond[m], API.getCriteria()));
+  };
+
   const onType = (field: EditorField, text: string): void => {
     setEditor((e) => (e ? typeInto(e, field, text, API.getCriteria()) : e));
   };
@@ -146,8 +154,26 @@ export function ConditionScreen(): React.JSX.Element {
     setEditor(null);
   };
 
+  /** Clear: the measure leaves the day's record, which is stored at once. */
+  const clear = (): void => {
+    if (!editor) return;
+    const m = editor.measure;
+    const v = current.current;
+    const cond = { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay;
+    const lines = { ...v.lines };
+    delete lines[m];
+    show({ day: v.day, cond, filled: { ...v.filled, [m]: false }, lines });
+    API.setDayCond(v.day, cond);
+    setEditor(null);
+  };
+
   const close = (): void => {
     if (!editor) return;
+    // closing the editor on a saved value keeps that value
+    if (editor.saved) {
+      setEditor(null);
+      return;
+    }
     const m = editor.measure;
     const v = current.current;
     show({
@@ -184,7 +210,14 @@ export function ConditionScreen(): React.JSX.Element {
 
   const tile = (m: Measure): React.JSX.Element =>
     view.filled[m] ? (
-      <ValueTile key={m} measure={m} title={t(TITLE[m])} cond={view.cond} line={view.lines[m] ?? null} />
+      <ValueTile
+        key={m}
+        measure={m}
+        title={t(TITLE[m])}
+        cond={view.cond}
+        line={view.lines[m] ?? null}
+        onPress={() => onValuePress(m)}
+      />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
         <InfoIcon color={TINT[m]} />
@@ -212,7 +245,7 @@ export function ConditionScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Condition">
-      <DayHeader title={t('I00224')} selected={view.day} onSelect={choose} />
+      <DayHeader record="Condition" title={t('I00224')} selected={view.day} onSelect={choose} />
       <ScrollView contentContainerStyle={styles.grid}>
         {rows.map((row) => (
           <View key={row.join()} style={styles.row}>
@@ -221,7 +254,13 @@ export function ConditionScreen(): React.JSX.Element {
         ))}
       </ScrollView>
       {editor ? (
-        <ConditionEditor state={editor} onType={onType} onSave={saveAndClose} onClose={close} />
+        <ConditionEditor
+          state={editor}
+          onType={onType}
+          onSave={saveAndClose}
+          onClose={close}
+          onClear={clear}
+        />
       ) : null}
     </SafeAreaView>
   );
@@ -232,15 +271,18 @@ function ValueTile({
   title,
   cond,
   line,
+  onPress,
 }: {
   measure: Measure;
   title: string;
   cond: CondDay;
   line: ChangeLine | null;
+  onPress: () => void;
 }): React.JSX.Element {
   const v = cond[measure] as MeasureValue & PressureValue;
   const unit = measure === 'sleep' ? '' : v.unit;
-  const value = measure === 'pressure' ? v.high + '/' + v.low : v.data;
+  const value =
+    measure === 'pressure' ? v.high + '/' + v.low : measure === 'sleep' ? sleepDisplay(v.data) : v.data;
   let change: string | null = null;
   if (measure === 'pressure') {
     change = line ? line.arrow + ' ' + line.text + ' / ' + line.lowText + unit : ' / ';
@@ -248,7 +290,10 @@ function ValueTile({
     change = line.arrow + ' ' + line.text + (measure === 'sleep' ? '' : unit);
   }
   return (
-    <View
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={dailyLogTexts('editValue', { measure: title })}
       style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
       testID={'tile-' + measure}
     >
@@ -268,7 +313,7 @@ function ValueTile({
           {change}
         </Text>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 

@@ -9,6 +9,8 @@ import { todayKey, type DateKey } from '../../engine';
 import { trs } from '../../i18n';
 import { colors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
+import type { StoredKey } from '../../shell/schemas';
 
 import { WeekStrip } from './WeekStrip';
 
@@ -16,7 +18,10 @@ export function DayHeader({
   title,
   selected,
   onSelect,
+  record,
 }: {
+  /** The stored record the screen edits, for the notice when its stored text cannot be read. */
+  record?: StoredKey;
   title: string;
   selected: DateKey;
   onSelect: (key: DateKey) => void;
@@ -41,6 +46,7 @@ export function DayHeader({
           </Pressable>
         }
       />
+      {record ? <UnreadableNotice keys={[record]} /> : null}
       <WeekStrip selected={selected} today={todayKey()} onSelect={onSelect} reveal={reveal} />
     </>
   );

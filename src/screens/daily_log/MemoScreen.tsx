@@ -118,7 +118,7 @@ export function MemoScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Memo">
-      <DayHeader title={t('I00223')} selected={editing.day} onSelect={choose} />
+      <DayHeader record="Memo" title={t('I00223')} selected={editing.day} onSelect={choose} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {MEMO_GROUPS.map((g) => (
           <View key={g.field}>

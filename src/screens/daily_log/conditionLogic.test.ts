@@ -8,6 +8,9 @@ import {
   invalidData,
   isPresent,
   openEditor,
+  openSavedEditor,
+  sleepDisplay,
+  sleepWithin,
   round2,
   tileDateText,
   typeInto,
@@ -92,6 +95,49 @@ function typeAll(m: Measure, steps: [EditorField, string][], tag = 'ko-KR') {
   return { state: s, enabled };
 }
 
+describe('sleep limits and display', () => {
+  // a stored limits table from before may still allow 60 minutes; the night's own limits hold
+  const old: CriteriaTable = { sleep: { hour: { min: 0, max: 24 }, min: { min: 0, max: 60 } } };
+  test.each([
+    ['0:0', true],
+    ['7:30', true],
+    ['23:59', true],
+    ['24:00', true],
+    ['24:0', true],
+    ['24:1', false],
+    ['24:60', false],
+    ['7:60', false],
+    ['7:59', true],
+    ['25:0', false],
+    ['7:', false],
+    [':30', false],
+    ['7.5', false],
+  ])('%s accepted: %p', (data, ok) => {
+    expect(sleepWithin(data, tablesFor('en-US').criteria)).toBe(ok);
+    expect(sleepWithin(data, old)).toBe(ok);
+  });
+
+  test.each([
+    ['7:5', '7:05'],
+    ['7:05', '7:05'],
+    ['10:30', '10:30'],
+    ['0:0', '0:00'],
+    ['7.5', '7.5'],
+    ['', ''],
+  ])('stored %j shows as %j', (stored, shown) => {
+    expect(sleepDisplay(stored)).toBe(shown);
+  });
+
+  test('an editor opened on a stored value holds its fields and is checked at once', () => {
+    const { criteria } = tablesFor('en-US');
+    const v = { data: '7:5', desc: 'nap', date: 'Mar 5, 2025 9:07 AM', unit: '' };
+    expect(openSavedEditor('sleep', v, criteria)).toMatchObject({ hours: '7', minutes: '5', invalid: false });
+    expect(openSavedEditor('sleep', { ...v, data: '24:60' }, criteria).invalid).toBe(true);
+    const p = { high: '120', low: '80', desc: '', date: '', unit: ' mmHg ' };
+    expect(openSavedEditor('pressure', p, criteria)).toMatchObject({ value: p, invalid: false, saved: true });
+  });
+});
+
 describe('editor: when Save becomes enabled', () => {
   test.each([
     [
@@ -113,7 +159,7 @@ describe('editor: when Save becomes enabled', () => {
       ],
       [false, true],
     ],
-    // diastolic first: the systolic field alone never enables Save
+    // diastolic first: the pair is checked whichever field comes last
     [
       'pressure',
       [
@@ -122,9 +168,9 @@ describe('editor: when Save becomes enabled', () => {
         ['low', '8'],
         ['low', '85'],
       ],
-      [false, false, false, true],
+      [false, true, false, true],
     ],
-    // a systolic value changed out of its limits after a valid pair disables Save again
+    // a systolic value changed out of its limits disables Save; corrected, it enables it again
     [
       'pressure',
       [
@@ -133,8 +179,9 @@ describe('editor: when Save becomes enabled', () => {
         ['high', '501'],
         ['high', '500'],
       ],
-      [false, true, false, false],
+      [false, true, false, true],
     ],
+    // a wrong first field corrected after the second one is typed
     [
       'pressure',
       [
@@ -143,7 +190,7 @@ describe('editor: when Save becomes enabled', () => {
         ['high', '50'],
         ['low', '80'],
       ],
-      [false, false, false, true],
+      [false, false, true, true],
     ],
     [
       'pressure',
@@ -180,8 +227,20 @@ describe('editor: when Save becomes enabled', () => {
         ['minutes', '30'],
         ['hours', '7'],
       ],
-      [false, false],
+      [false, true],
     ],
+    // 7:30, then hours 25, then hours 7 again: the valid 7:30 can be saved
+    [
+      'sleep',
+      [
+        ['hours', '7'],
+        ['minutes', '30'],
+        ['hours', '25'],
+        ['hours', '7'],
+      ],
+      [false, true, false, true],
+    ],
+    // minutes end at 59 and 24:00 is the longest night
     [
       'sleep',
       [
@@ -189,9 +248,14 @@ describe('editor: when Save becomes enabled', () => {
         ['minutes', '0'],
         ['hours', '24'],
         ['minutes', '60'],
+        ['minutes', '59'],
+        ['minutes', '1'],
+        ['minutes', '00'],
+        ['hours', '23'],
+        ['minutes', '59'],
         ['minutes', '61'],
       ],
-      [false, false, false, true, false],
+      [false, false, true, false, false, false, true, true, true, false],
     ],
     // changing the hours of an accepted time re-checks it
     [

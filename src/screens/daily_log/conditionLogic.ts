@@ -113,14 +113,37 @@ export function pressureWithin(high: string, low: string, c: CriteriaTable): boo
   return numberWithin(high, c.pressure?.sys) && numberWithin(low, c.pressure?.dia);
 }
 
-/** A sleep text "h:m" whose whole hours and minutes lie within their limits. */
+/** Minutes end at 59, and a night holds at most 24:00. */
+const SLEEP_MINUTES_MAX = 59;
+const SLEEP_TOTAL_MAX = 24 * 60;
+
+/**
+ * A sleep text "h:m" whose whole hours and minutes lie within their limits, with minutes of at
+ * most 59 and no more than 24:00 in all, whatever a stored limits table allows.
+ */
 export function sleepWithin(data: string, c: CriteriaTable): boolean {
   const i = data.indexOf(':');
   if (i < 0) return false;
   const h = data.slice(0, i);
   const min = data.slice(i + 1);
   if (!DIGITS.test(h) || !DIGITS.test(min)) return false;
-  return within(parseInt(h, 10), c.sleep?.hour) && within(parseInt(min, 10), c.sleep?.min);
+  const hours = parseInt(h, 10);
+  const minutes = parseInt(min, 10);
+  return (
+    within(hours, c.sleep?.hour) &&
+    within(minutes, c.sleep?.min) &&
+    minutes <= SLEEP_MINUTES_MAX &&
+    hours * 60 + minutes <= SLEEP_TOTAL_MAX
+  );
+}
+
+/**
+ * A stored sleep text as shown: minutes of two digits ("7:5" shows as "7:05"); a text that is not
+ * hours and minutes shows as stored.
+ */
+export function sleepDisplay(data: string): string {
+  const m = /^(\d+):(\d)$/.exec(data);
+  return m ? m[1] + ':0' + m[2] : data;
 }
 
 /** True when the measure's value can't be accepted: empty, not a number, or outside the limits. */
@@ -144,6 +167,8 @@ export interface EditorState {
   minutes: string;
   /** True while Save is disabled. */
   invalid: boolean;
+  /** The day already holds this measure: the editor corrects it and offers Clear. */
+  saved?: boolean;
 }
 
 export type EditorField = 'data' | 'high' | 'low' | 'hours' | 'minutes' | 'desc';
@@ -157,14 +182,30 @@ export function openEditor(m: Measure, now: Date, units: UnitTable): EditorState
 }
 
 /**
- * The editor after one field changed to `t`.
- * - single-value measures: the text is the value and is checked at once;
- * - blood pressure: the diastolic field checks the pair once the systolic one is filled; a change
- *   of the systolic field alone never enables Save, but disables it when the pair no longer holds;
- * - sleep: the minutes field sets "hours:minutes" once the hours are filled and checks it; a change
- *   of the hours alone never enables Save, but updates an accepted value and disables Save when
- *   it no longer holds;
- * - the memo field is never checked.
+ * An editor on the value the day holds: its fields filled from it (sleep "7:30" as 7 and 30),
+ * its entry time and unit kept, Save enabled when the value is valid.
+ */
+export function openSavedEditor(
+  m: Measure,
+  saved: MeasureValue | PressureValue,
+  c: CriteriaTable,
+): EditorState {
+  const value = { ...saved };
+  let hours = '';
+  let minutes = '';
+  if (m === 'sleep') {
+    const data = (value as MeasureValue).data;
+    const i = data.indexOf(':');
+    hours = i < 0 ? data : data.slice(0, i);
+    minutes = i < 0 ? '' : data.slice(i + 1);
+  }
+  return { measure: m, value, hours, minutes, invalid: invalidData(m, value, c), saved: true };
+}
+
+/**
+ * The editor after one field changed to `t`: the whole entry is checked again after every change
+ * of a value field (blood pressure needs both values, sleep both hours and minutes); the memo
+ * field is never checked.
  */
 export function typeInto(s: EditorState, field: EditorField, t: string, c: CriteriaTable): EditorState {
   const value = { ...s.value } as MeasureValue & PressureValue;
@@ -175,32 +216,25 @@ export function typeInto(s: EditorState, field: EditorField, t: string, c: Crite
       break;
     case 'data':
       value.data = t;
-      invalid = invalidData(s.measure, value, c);
       break;
     case 'high':
       value.high = t;
-      if (!invalid) invalid = invalidData('pressure', value, c);
       break;
     case 'low':
       value.low = t;
-      if (value.high !== '') invalid = invalidData('pressure', value, c);
       break;
     case 'hours':
       hours = t;
-      if (!invalid) {
-        value.data = hours + ':' + minutes;
-        invalid = hours === '' || invalidData('sleep', value, c);
-      }
       break;
     case 'minutes':
       minutes = t;
-      if (hours !== '') {
-        value.data = hours + ':' + minutes;
-        invalid = invalidData('sleep', value, c);
-      }
       break;
   }
-  return { measure: s.measure, value, hours, minutes, invalid };
+  if (field !== 'desc') {
+    if (s.measure === 'sleep') value.data = hours + ':' + minutes;
+    invalid = invalidData(s.measure, value, c);
+  }
+  return { ...s, value, hours, minutes, invalid };
 }
 
 // ---- change against an earlier day ----

@@ -14,6 +14,7 @@ import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { colors, sizes } from '../../shell/theme';
 import { ForwardArrow } from '../common/ForwardArrow';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -82,6 +83,7 @@ export function AlarmScreen() {
   return (
     <SafeAreaView style={common.screen} testID="screen-Alarm">
       <ScreenHeader title={t('I00057')} back />
+      <UnreadableNotice keys={['Alarm']} />
       <ScrollView contentContainerStyle={common.body}>
         <Divider title={t('I00074')} />
         {CYCLE_ROWS.map(renderRow)}

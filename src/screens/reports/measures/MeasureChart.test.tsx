@@ -260,6 +260,38 @@ describe('add window', () => {
         ['hours', '24'],
         ['minutes', '60'],
       ],
+      false,
+    ],
+    [
+      'en-US',
+      'sleep',
+      [
+        ['hours', '24'],
+        ['minutes', '0'],
+      ],
+      true,
+    ],
+    // a wrong first field corrected: the whole entry is checked again
+    [
+      'en-US',
+      'sleep',
+      [
+        ['hours', '7'],
+        ['minutes', '30'],
+        ['hours', '25'],
+        ['hours', '7'],
+      ],
+      true,
+    ],
+    [
+      'ko-KR',
+      'pressure',
+      [
+        ['high', '120'],
+        ['low', '80'],
+        ['high', '501'],
+        ['high', '118'],
+      ],
       true,
     ],
     [

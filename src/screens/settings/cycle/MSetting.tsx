@@ -13,6 +13,7 @@ import { BannerSlot } from '../../../platform/ads/BannerSlot';
 import { colors, sizes } from '../../../shell/theme';
 import { ForwardArrow } from '../../common/ForwardArrow';
 import { ScreenHeader } from '../../common/ScreenHeader';
+import { UnreadableNotice } from '../../common/UnreadableNotice';
 import { useI18n } from '../../common/useI18n';
 import { useScreenName } from '../../common/useScreenName';
 
@@ -74,6 +75,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
   return (
     <SafeAreaView style={common.screen} testID="screen-MSetting">
       <ScreenHeader title={t('I00225')} back onBack={onBack} />
+      <UnreadableNotice keys={['FixPredictTerms', 'FixPredictDays', 'Pregnant']} />
       <ScrollView style={styles.list}>
         <Pressable
           style={styles.backup}

@@ -1,0 +1,136 @@
+/**
+ * Correcting entries in the exported web build: a saved measure is corrected and cleared from its
+ * tile, each surviving a reload made right after; Save follows the whole entry after a wrong field
+ * is corrected, in the condition editor and in the measure charts' add window; sleep ends at 24:00.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { readSecure } from './harness.mjs';
+
+const h = harnessForTests();
+
+const storage = () => ({
+  plain: firstRunPlain({ rated: true }),
+  secure: { Checked: JSON.stringify([key(-20), key(-19), key(-18), key(-17)]) },
+});
+
+const saveDisabled = async (page) =>
+  (await page.getByTestId('editor-save').getAttribute('aria-disabled')) === 'true';
+
+async function reloadToCondition(page) {
+  await page.reload();
+  await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+}
+
+describe('correcting entries', () => {
+  test('en-US: a typo is corrected and then cleared from its tile; each survives a reload', async () => {
+    const page = await h.newPage({ storage: storage() });
+    await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+    await page.getByTestId('add-temperature').click();
+    await page.getByTestId('input-data').fill('89');
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('add-weight').click();
+    await page.getByTestId('input-data').fill('130');
+    await page.getByTestId('editor-save').click();
+    await reloadToCondition(page);
+    assert.equal(await page.getByTestId('value-temperature').innerText(), '89');
+
+    // tapping the filled tile opens the editor on its value
+    await page.getByTestId('tile-temperature').click();
+    assert.equal(await page.getByTestId('input-data').inputValue(), '89');
+    await page.getByTestId('input-data').fill('9');
+    assert.ok(await saveDisabled(page));
+    await page.getByTestId('input-data').fill('98.6');
+    assert.ok(!(await saveDisabled(page)));
+    await page.getByTestId('editor-save').click();
+    assert.equal(await page.getByTestId('value-temperature').innerText(), '98.6');
+    await reloadToCondition(page);
+    assert.equal(await page.getByTestId('value-temperature').innerText(), '98.6');
+
+    await page.getByTestId('tile-temperature').click();
+    await page.getByTestId('editor-clear').click();
+    await page.getByTestId('add-temperature').waitFor();
+    await reloadToCondition(page);
+    await page.getByTestId('add-temperature').waitFor();
+    const day = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
+    assert.equal(
+      await page.getByTestId('value-weight').innerText({ timeout: 3000 }),
+      '130',
+      JSON.stringify(day),
+    );
+    assert.deepEqual(day.temperature, { data: '', desc: '', date: '', unit: '' });
+    assert.equal(day.weight.data, '130');
+
+    // the last measure cleared leaves an empty record for the day
+    await page.getByTestId('tile-weight').click();
+    await page.getByTestId('editor-clear').click();
+    await page.getByTestId('add-weight').waitFor();
+    await reloadToCondition(page);
+    const empty = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
+    assert.deepEqual(
+      Object.values(empty).map((m) => m.data ?? m.high + m.low),
+      ['', '', '', '', '', ''],
+    );
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('en-US: sleep 7:30, then hours 25, then 7 again can be saved; 24:60 cannot; shown as 7:05', async () => {
+    const page = await h.newPage({ storage: storage() });
+    await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+    await page.getByTestId('add-sleep').click();
+    await page.getByTestId('input-hours').fill('7');
+    await page.getByTestId('input-minutes').fill('30');
+    assert.ok(!(await saveDisabled(page)));
+    await page.getByTestId('input-hours').fill('25');
+    assert.ok(await saveDisabled(page));
+    await page.getByTestId('input-hours').fill('7');
+    assert.ok(!(await saveDisabled(page)), 'a valid 7:30 can be saved');
+    await page.getByTestId('input-hours').fill('24');
+    await page.getByTestId('input-minutes').fill('60');
+    assert.ok(await saveDisabled(page), '24:60 is refused');
+    await page.getByTestId('input-minutes').fill('0');
+    assert.ok(!(await saveDisabled(page)), '24:00 is the longest night');
+    await page.getByTestId('input-hours').fill('7');
+    await page.getByTestId('input-minutes').fill('5');
+    await page.getByTestId('editor-save').click();
+    assert.equal(await page.getByTestId('value-sleep').innerText(), '7:05');
+    await reloadToCondition(page);
+    assert.equal(await page.getByTestId('value-sleep').innerText(), '7:05');
+    assert.equal(JSON.parse(await readSecure(page, 'Condition'))[key(0)].sleep.data, '7:5');
+    assert.deepEqual(page.errors, []);
+  });
+
+  test("ko-KR: the measure charts' add window checks the whole entry after each change", async () => {
+    const page = await h.newPage({ locale: 'ko-KR', storage: storage() });
+    await openFromMenu(page, 1, 'Report', { home: 15000, route: 5000 });
+    await page.getByTestId('report-tab-3').click();
+    await page.getByTestId('chart-pressure-add').click();
+    await page.getByTestId('input-high').fill('120');
+    await page.getByTestId('input-low').fill('80');
+    assert.ok(!(await saveDisabled(page)));
+    await page.getByTestId('input-high').fill('501');
+    assert.ok(await saveDisabled(page));
+    await page.getByTestId('input-high').fill('118');
+    assert.ok(!(await saveDisabled(page)));
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await page.getByTestId('report-tab-6').click();
+    await page.getByTestId('chart-sleep-add').click();
+    await page.getByTestId('input-hours').fill('7');
+    await page.getByTestId('input-minutes').fill('30');
+    await page.getByTestId('input-hours').fill('25');
+    assert.ok(await saveDisabled(page));
+    await page.getByTestId('input-hours').fill('7');
+    assert.ok(!(await saveDisabled(page)));
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+    const day = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
+    assert.equal(day.sleep.data, '7:30');
+    assert.deepEqual([day.pressure.high, day.pressure.low], ['118', '80']);
+    assert.deepEqual(page.errors, []);
+  });
+});

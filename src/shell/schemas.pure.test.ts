@@ -1,0 +1,98 @@
+import { API } from '../engine';
+import { MAX_BACKUP_CHARS, readStoredForm, restore } from '../backup/document';
+import { checkValue, parseStored, UnreadableRecord } from './schemas';
+
+const fileForm = (doc: unknown) => JSON.stringify(JSON.stringify(doc));
+
+describe('stored key schemas', () => {
+  test.each([
+    ['Pregnant', '"yes"'],
+    ['Pregnant', '{"isPregnant":"yes"}'],
+    ['FixPredictTerms', '"30"'],
+    ['FixPredictTerms', '{"pdFixT":true,"pdFixTerms":"30"}'],
+    ['Checked', '["2024-02-30"]'],
+    ['Checked', '"2024-05-01"'],
+    ['Memo', '{"2024-05-01":{"symptoms":[]}}'],
+    ['Memo', '{"\\"2024-05-01\\"":{"symptoms":"Acne"}}'],
+    ['Condition', '{"2024-05-01":{"weight":{"data":55}}}'],
+    ['Alarm', '{"start":{"yn":"yes"}}'],
+    ['Alarm', '{"pill":{"schedule_o_taking":-1}}'],
+    ['Height', '{"data":165}'],
+    ['Password', '"12a4"'],
+    ['Memo', '{not json'],
+  ] as const)('%s %s is unreadable', (key, text) => {
+    expect(() => parseStored(key, text)).toThrow(UnreadableRecord);
+  });
+
+  test('members a schema does not know are dropped at every depth, "__proto__" included', () => {
+    const memo = parseStored(
+      'Memo',
+      '{"\\"2024-05-01\\"":{"symptoms":["Acne"],"__proto__":{"polluted":true},"extra":[[[1]]]}}',
+    ) as unknown as Record<string, Record<string, unknown>>;
+    const day = memo['"2024-05-01"'] as Record<string, unknown>;
+    expect(Object.keys(day)).toEqual(['symptoms']);
+    expect(Object.getPrototypeOf(day)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test('forms written so far are accepted: alarm members missing get their defaults, date-times as text or number', () => {
+    const set = checkValue('Alarm', {
+      start: { yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z' },
+      pill: { time: 0 },
+    });
+    expect(set.start).toEqual({ yn: 'Y', schedule: 2, time: '2024-04-01T00:30:00.000Z', message: '' });
+    expect(set.ovulation).toEqual({ yn: '', schedule: 0, time: 0, message: '' });
+    expect(parseStored('Password', '"0420"')).toBe('0420');
+    expect(parseStored('HomeCover', '')).toBeNull();
+    expect(parseStored('Checked', 'null')).toBeNull();
+  });
+});
+
+describe('a hostile backup is refused whole, before any record changes', () => {
+  let deep: unknown = 'x';
+  for (let i = 0; i < 2500; i++) deep = [deep];
+  const cases: [string, string][] = [
+    [
+      'nested 2,500 arrays deep',
+      fileForm({ Checked: ['2024-05-01'], Memo: { '"2024-05-01"': { symptoms: deep } } }),
+    ],
+    ['deep inside an unknown member', fileForm({ Checked: ['2024-05-01'], Other: deep })],
+    ['a "__proto__" day key', fileForm({ Memo: JSON.parse('{"__proto__":{"symptoms":["x"]}}') })],
+    ['wrong shapes', fileForm({ Checked: '2024-05-01' })],
+    ['a pregnancy flag as text', fileForm({ Pregnant: { isPregnant: 'yes' } })],
+    ['too large', fileForm({ Checked: ['2024-05-01'], pad: 'x'.repeat(MAX_BACKUP_CHARS) })],
+    ['not JSON', '{'],
+  ];
+  test.each(cases)('%s', (_name, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    API.resetAllForTests();
+    API.setCheckedDates(['2023-01-01']);
+    const heard: string[] = [];
+    const off = API.subscribe((names) => heard.push(...names));
+    expect(() => restore(text, 'android')).not.toThrow();
+    expect(restore(text, 'android')).toBe(false);
+    off();
+    expect(heard).toEqual([]);
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    jest.restoreAllMocks();
+  });
+
+  test('an accepted backup is rebuilt from what the schemas know', () => {
+    const read = readStoredForm(
+      fileForm({
+        TimeStamp: '2024-05-01 09:00:00',
+        Checked: ['2024-05-01'],
+        Height: { data: '165', unit: ' cm ', x: 1 },
+      }),
+      'android',
+    );
+    expect(read).toEqual({
+      ok: true,
+      doc: {
+        TimeStamp: '2024-05-01 09:00:00',
+        Checked: ['2024-05-01'],
+        Height: { data: '165', unit: ' cm ' },
+      },
+    });
+  });
+});
