@@ -19,9 +19,10 @@ const storage = () => ({
 const saveDisabled = async (page) =>
   (await page.getByTestId('editor-save').getAttribute('aria-disabled')) === 'true';
 
+/** A reload on the condition screen's address opens that screen again. */
 async function reloadToCondition(page) {
   await page.reload();
-  await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+  await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
 }
 
 describe('correcting entries', () => {

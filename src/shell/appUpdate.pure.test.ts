@@ -37,6 +37,26 @@ describe('a tab whose version has been replaced writes nothing', () => {
     expect(await guarded.secure.read('Memo')).toEqual({ text: '{}', version });
   });
 
+  test('an upgrade in place is a write too; members beyond reads and writes pass through', async () => {
+    const calls: string[] = [];
+    const backend = {
+      read: async () => ({ text: 'x', version: 1 }),
+      commit: async () => ({ ok: true as const, versions: {} }),
+      upgrade: async (key: string) => (calls.push('upgrade ' + key), 1),
+      watch: () => (calls.push('watch'), () => {}),
+    };
+    const updates = createMemoryUpdates();
+    const guarded = guardRecordWrites(
+      { secure: backend, plain: backend, available: async () => true },
+      updates.canWrite,
+    );
+    expect(await guarded.secure.upgrade!('Memo', '{}', 1)).toBe(1);
+    guarded.secure.watch!(() => {});
+    updates.takeOver();
+    await expect(guarded.secure.upgrade!('Checked', '[]', 1)).rejects.toThrow(/newer version.*Checked/);
+    expect(calls).toEqual(['upgrade Memo', 'watch']);
+  });
+
   test('switching waits until no write is in flight', async () => {
     let writing = true;
     const updates = createMemoryUpdates({ idle: () => !writing });

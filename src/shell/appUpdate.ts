@@ -26,14 +26,25 @@ export function guardWrites(store: KeyValueStore, canWrite: () => boolean): KeyV
 const refused = (what: string) =>
   Promise.reject(new Error('a newer version of the app has taken over; not written: ' + what));
 
+/** Writes of a record backend: every other member (reads, watching, recovery) passes as it is. */
+const BACKEND_WRITES = new Set<PropertyKey>(['commit', 'upgrade']);
+
 function guardBackend(backend: RecordBackend, canWrite: () => boolean): RecordBackend {
-  return {
-    read: (key) => backend.read(key),
-    commit: (entries, opts) =>
-      canWrite() ? backend.commit(entries, opts) : refused(entries.map((e) => e.key).join(', ')),
-    ...(backend.watch ? { watch: (l: (keys: readonly string[]) => void) => backend.watch!(l) } : {}),
-    ...(backend.recover ? { recover: () => backend.recover!() } : {}),
-  };
+  return new Proxy(backend, {
+    get(target, prop) {
+      const member: unknown = Reflect.get(target, prop);
+      if (typeof member !== 'function') return member;
+      const call = (...args: unknown[]) => (member as (...a: unknown[]) => unknown).apply(target, args);
+      if (!BACKEND_WRITES.has(prop)) return call;
+      return (...args: unknown[]) => {
+        if (canWrite()) return call(...args);
+        const first = args[0];
+        return refused(
+          Array.isArray(first) ? first.map((e: { key: string }) => e.key).join(', ') : String(first),
+        );
+      };
+    },
+  });
 }
 
 /** The record backends, refusing every write once `canWrite` answers false. */
