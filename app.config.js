@@ -25,6 +25,8 @@ const withSettings = (config) => ({
   },
   plugins: [
     ...(config.plugins ?? []),
+    // the iCloud key-value store entitlement (modules/icloud-kv)
+    './modules/icloud-kv/plugin.js',
     ['expo-notifications', { defaultChannel: 'Florelle_Reminder', color: '#E8436A' }],
     [
       'react-native-google-mobile-ads',

@@ -9,7 +9,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
+import {
+  dayKey as day,
+  firstRunPeriod,
+  firstRunPlain,
+  harnessForTests,
+  hidePage,
+  homeLoaded,
+} from './fixtures.mjs';
 import { startDriveServer, testBuildSettings } from './drive_server.mjs';
 import { distDir, readSecure, screenshot } from './harness.mjs';
 
@@ -181,7 +188,6 @@ describe('backup screens (web)', () => {
   test('every Drive fault is told and changes nothing, and a Drive that stops answering too', async (t) => {
     if (!builtWithClientId()) return t.skip('not the test build (npm run export:e2e)');
     const page = await h.newPage({ locale: 'en-US', storage: homeStorage });
-    await page.clock.install();
     const g = await fakeGoogle(page.context());
     const backupOnDrive = JSON.stringify(JSON.stringify({ Checked: [-60, -59, -58].map(day) }));
     g.files.push({
@@ -192,7 +198,10 @@ describe('backup screens (web)', () => {
       content: backupOnDrive,
     });
     await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await homeLoaded(page);
     const homeText = await page.getByTestId('home-top-text').innerText();
+    // her clock from here on is the test's: it moves past a request's limit when told to
+    await page.clock.install();
     await openSnsLogin(page);
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('login').click();
@@ -282,6 +291,7 @@ describe('backup screens (web)', () => {
     await page.getByTestId('screen-SnsLogin').waitFor({ timeout: 20000 });
     await page.goBack();
     await page.getByTestId('screen-SnsLogin').waitFor({ state: 'detached', timeout: 20000 });
+    await homeLoaded(page);
     assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
     assert.deepEqual(page.errors, []);
   });

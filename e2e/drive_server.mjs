@@ -214,3 +214,40 @@ export async function startDriveServer({ token = 'tok-e2e-1' } = {}) {
     },
   };
 }
+
+/**
+ * Google for one browser context: the authorisation page sends the pop-up straight back with a
+ * code, the token endpoint trades it for the loopback Drive's token (both by request routing),
+ * and Drive requests go to a new loopback Drive server, which is answered (close it when done).
+ */
+export async function fakeGoogle(context) {
+  const drive = await startDriveServer();
+  const json = (body) => ({
+    status: 200,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body: JSON.stringify(body),
+  });
+  await context.route('https://accounts.google.com/**', (route) => {
+    const u = new URL(route.request().url());
+    const back = new URL(u.searchParams.get('redirect_uri'));
+    back.searchParams.set('code', 'code-1');
+    back.searchParams.set('state', u.searchParams.get('state'));
+    return route.fulfill({ status: 302, headers: { location: back.toString() } });
+  });
+  await context.route('https://oauth2.googleapis.com/token', (route) =>
+    route.fulfill(
+      json({
+        access_token: drive.state.token,
+        token_type: 'Bearer',
+        expires_in: 3600,
+        scope: 'drive.appdata',
+      }),
+    ),
+  );
+  await context.route('https://openidconnect.googleapis.com/**', (route) =>
+    route.fulfill(json({ sub: 'u1', email: 'her@example.com', name: 'Her' })),
+  );
+  await drive.routeTo(context);
+  return drive;
+}

@@ -85,3 +85,11 @@ export function harnessForTests(opts) {
   });
   return { newPage: (...args) => harness.newPage(...args) };
 }
+
+/** Waits for the home texts of the stored records (not the first-run prompt shown before they are in). */
+export async function homeLoaded(page) {
+  await page.waitForFunction(() => {
+    const t = document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '';
+    return t !== '' && !/^Please enter a recent/.test(t);
+  });
+}

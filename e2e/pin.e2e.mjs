@@ -116,4 +116,49 @@ describe('PIN lock', () => {
     await page.getByTestId('screen-Main').waitFor({ timeout: T });
     assert.deepEqual(page.errors, []);
   });
+
+  test('5 wrong PINs make entry wait, and a reload does not end the wait; the right PIN then opens', async () => {
+    const page = await h.newPage({ storage: { plain, secure: { Password: '"2468"' } } });
+    await page.clock.install();
+    await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    for (let i = 0; i < 5; i++) {
+      await typePin(page, 'pin-code', '1111');
+      await pressAlert(page, 'OK');
+    }
+    assert.match(
+      await page.getByTestId('pin-wait').innerText(),
+      /^Too many wrong PINs\. Try again in 0:(30|29)\.$/,
+    );
+    assert.deepEqual(JSON.parse(await readSecure(page, 'PinFailures')).count, 5);
+    // reloaded at once: the wait goes on, and the field takes nothing, not even the right PIN
+    await page.reload();
+    await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    await page.getByText(/^Too many wrong PINs/).waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('pin-code-field').isEditable(), false);
+    await page.getByTestId('pin-code-field').focus();
+    await page.keyboard.type('2468');
+    assert.equal(await filledCells(page, 'pin-code'), 0);
+    assert.equal(await page.getByTestId('screen-Main').count(), 0);
+    await screenshot(page, 'pin-wait');
+
+    await page.clock.fastForward(31000);
+    // the countdown reaches its end (checked every quarter second on the page's clock)
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="pin-wait"]')?.textContent === '',
+      null,
+      {
+        timeout: T,
+      },
+    );
+    assert.equal(await page.getByTestId('pin-wait').innerText(), '');
+    await typePin(page, 'pin-code', '2468');
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+    let cleared = null;
+    for (let i = 0; i < 20 && cleared !== ''; i++) {
+      cleared = await readSecure(page, 'PinFailures');
+      if (cleared !== '') await page.waitForTimeout(100);
+    }
+    assert.equal(cleared, '');
+    assert.deepEqual(page.errors, []);
+  });
 });

@@ -119,16 +119,9 @@ export function withinDepth(v: unknown, max: number): boolean {
 }
 
 /** The records of a document that a restore reads, each checked by the stored key's schema. */
-const RECORD_MEMBERS = [
-  'Pregnant',
-  'Checked',
-  'HomeCover',
-  'Memo',
-  'Condition',
-  'Alarm',
-  'Height',
-  'Weight',
-] as const;
+const RECORD_MEMBERS = MEMBERS.filter(
+  (m): m is Exclude<(typeof MEMBERS)[number], 'TimeStamp'> => m !== 'TimeStamp',
+);
 
 export type ReadResult = { ok: true; doc: BackupDocument } | { ok: false; reason: string };
 
@@ -184,16 +177,7 @@ export function readStoredForm(data: string | null | undefined, platform: Backup
 }
 
 /** The stored records a restore replaces; the fixed lengths keep whatever the store holds. */
-export const RESTORED_KEYS = [
-  'Pregnant',
-  'Checked',
-  'HomeCover',
-  'Memo',
-  'Condition',
-  'Alarm',
-  'Height',
-  'Weight',
-] as const;
+export const RESTORED_KEYS = RECORD_MEMBERS;
 export type RestoredKey = (typeof RESTORED_KEYS)[number];
 
 type RestoreHook = (keys: readonly RestoredKey[]) => void;

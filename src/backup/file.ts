@@ -35,13 +35,13 @@ export type FileRead =
 
 const TIMESTAMP = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-function madeAtOf(raw: unknown, doc: BackupDocument): MadeAt {
-  const iso = (raw as { MadeAt?: unknown } | null)?.MadeAt;
-  if (typeof iso === 'string') {
-    const at = new Date(iso);
+function madeAtOf(raw: unknown): MadeAt {
+  const r = raw as { MadeAt?: unknown; TimeStamp?: unknown } | null;
+  if (typeof r?.MadeAt === 'string') {
+    const at = new Date(r.MadeAt);
     if (!Number.isNaN(at.getTime())) return { exact: true, at };
   }
-  const m = typeof doc.TimeStamp === 'string' ? TIMESTAMP.exec(doc.TimeStamp) : null;
+  const m = typeof r?.TimeStamp === 'string' ? TIMESTAMP.exec(r.TimeStamp) : null;
   if (!m) return null;
   return { exact: false, date: m[1] as string, hour12: Number(m[2]), minute: Number(m[3]) };
 }
@@ -62,7 +62,7 @@ export function readBackupFile(text: string): FileRead {
   return {
     ok: true,
     doc: read.doc,
-    madeAt: madeAtOf(raw, read.doc),
+    madeAt: madeAtOf(raw),
     periodDays: new Set(read.doc.Checked ?? []).size,
   };
 }

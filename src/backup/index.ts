@@ -9,6 +9,7 @@ import { timedHttp, type FetchLike } from './transport/timeout';
 export * from './document';
 export * from './transport/sequences';
 export * from './lastBackup';
+export * from './file';
 export type { HttpClient } from './transport/drive';
 
 /**

@@ -85,6 +85,7 @@ export {
   emptyPregnant,
   pregnant_txt_format,
   RECORD_NAMES,
+  HEALTH_RECORD_NAMES,
 } from './record_store';
 export type { RecordName, RecordListener } from './record_store';
 export {

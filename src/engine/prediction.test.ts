@@ -121,6 +121,7 @@ describe('makePredictDates', () => {
     ['the last five of seven runs: 4,4,4,6,6,6,6 gives 28/5 rounded up', [4, 4, 4, 6, 6, 6, 6], 6],
     ['older long runs do not count: 10,10,4,4,4,4,4 gives 4', [10, 10, 4, 4, 4, 4, 4], 4],
     ['an exact mean is not rounded up: 2 and 4 give 3', [2, 4], 3],
+    ['any fraction rounds up, not to the nearest: 4,4,5 gives 4.33, so 5', [4, 4, 5], 5],
     ['short periods count as 3', [1, 2, 2], 3],
     ['the run still in progress counts: 4,4,4,4,4,9 gives 25/5', [4, 4, 4, 4, 4, 9], 5],
   ])('period length: %s', (_name, lengths, d) => {

@@ -150,8 +150,8 @@ function openCriteria(): Required<CriteriaTable> {
 
 // ---- change notice ----
 
-/** The records whose changes are announced; the first thirteen are stored by the shell. */
-export const RECORD_NAMES = [
+/** The health records the shell writes whenever they change, in their save order. */
+export const HEALTH_RECORD_NAMES = [
   'FixPredictTerms',
   'FixPredictDays',
   'Pregnant',
@@ -161,6 +161,11 @@ export const RECORD_NAMES = [
   'Alarm',
   'Height',
   'Weight',
+] as const;
+
+/** The records whose changes are announced; the first thirteen are stored by the shell. */
+export const RECORD_NAMES = [
+  ...HEALTH_RECORD_NAMES,
   'HomeCover',
   'Password',
   'SetApp',

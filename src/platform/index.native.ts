@@ -1,5 +1,6 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativeFiles } from './files/files.native';
 import { createNativeCloud } from './cloud/cloud.native';
 import { createNativeSignIn } from './signin/signin.native';
 import { createPlatformNotifications } from './notifications/notifications.native';
@@ -36,6 +37,7 @@ export function registerPlatformServices(): void {
     browser: createNativeBrowser(),
     share: createNativeShare(),
     cloud: createNativeCloud(),
+    files: createNativeFiles(),
     signIn: createNativeSignIn(),
   });
 }

@@ -1,5 +1,6 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebFiles } from './files/files.web';
 import { createWebCloud } from './cloud/cloud.web';
 import { createWebSignIn } from './signin/signin.web';
 import { createPlatformNotifications } from './notifications/notifications.web';
@@ -34,6 +35,7 @@ export function registerPlatformServices(): void {
     browser: createWebBrowser(),
     share: createWebShare(),
     cloud: createWebCloud(),
+    files: createWebFiles(),
     signIn: createWebSignIn(),
   });
 }

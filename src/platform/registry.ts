@@ -16,6 +16,7 @@ import type { BrowserService } from './browser/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
+import type { FileService } from './files/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -33,6 +34,7 @@ export interface Services {
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
+  files: FileService;
 }
 
 const registered: Partial<Services> = {};

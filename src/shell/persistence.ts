@@ -18,24 +18,16 @@
  * edits to it are held under a side key ("Held.<key>", read back at the next start), and she
  * chooses to Replace the stored text with them or to Keep it.
  */
-import { API, todayKey } from '../engine';
+import { API, HEALTH_RECORD_NAMES, todayKey } from '../engine';
 import type { HomeTexts } from '../engine';
 import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
+import { failuresText } from '../screens/settings/pinBackoff';
 
+import { getPinFailures, resetPinFailures, setPinFailures } from './pinFailureRecord';
 import { parseStored, STORED_KEYS, UnreadableRecord, type StoredKey, type StoredRecords } from './schemas';
 
 /** The health records written on every change, in their save order. */
-export const SAVED_KEYS = [
-  'FixPredictTerms',
-  'FixPredictDays',
-  'Pregnant',
-  'Checked',
-  'Memo',
-  'Condition',
-  'Alarm',
-  'Height',
-  'Weight',
-] as const;
+export const SAVED_KEYS = HEALTH_RECORD_NAMES;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
 /** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
@@ -53,6 +45,7 @@ const LOAD_ORDER: readonly StoredKey[] = [
   'Weight',
   'Condition',
   'Checked',
+  'PinFailures',
 ];
 
 export const HELD_PREFIX = 'Held.';
@@ -86,6 +79,8 @@ export function recordText(key: StoredKey): string | null {
       const pin = API.getPassword();
       return pin === null || pin === '' ? '' : JSON.stringify(pin);
     }
+    case 'PinFailures':
+      return failuresText(getPinFailures());
     case 'SetApp':
       return JSON.stringify(API.getSettings());
     case 'Rates': {
@@ -121,6 +116,10 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       return API.setHomeCover(value === '' ? null : (value as string));
     case 'Password':
       return API.setPassword(v);
+    case 'PinFailures': {
+      const f = value as StoredRecords['PinFailures'];
+      return setPinFailures({ count: f.count, last: Date.parse(f.last) });
+    }
     case 'SetApp':
       return API.setSettings(v);
     case 'Rates':
@@ -494,7 +493,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
 
   const unsubscribe = API.subscribe((names) => {
     if (suppress > 0) return;
-    const keys = names.filter((n): n is StoredKey => (AUTO_KEYS as readonly string[]).includes(n));
+    const keys = names.filter((n) => (AUTO_KEYS as readonly string[]).includes(n)) as StoredKey[];
     if (keys.length > 0) schedule(keys);
   });
 
@@ -503,7 +502,8 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
       void (async () => {
         const taken: StoredKey[] = [];
         for (const n of names) {
-          if (!(AUTO_KEYS as readonly string[]).includes(n) && n !== 'Password') continue;
+          if (!(AUTO_KEYS as readonly string[]).includes(n) && n !== 'Password' && n !== 'PinFailures')
+            continue;
           const key = n as StoredKey;
           if (blocked.has(key)) continue;
           try {
@@ -795,7 +795,14 @@ function holdsHealthRecord(key: StoredKey, value: unknown): boolean {
 }
 
 /** Every stored key in save order (health records first), so writes keep one order. */
-const SAVED_KEYS_ORDER: readonly StoredKey[] = [...SAVED_KEYS, 'HomeCover', 'Password', 'SetApp', 'Rates'];
+const SAVED_KEYS_ORDER: readonly StoredKey[] = [
+  ...SAVED_KEYS,
+  'HomeCover',
+  'Password',
+  'PinFailures',
+  'SetApp',
+  'Rates',
+];
 
 /** Puts a record back to its default (another tab removed it). */
 function resetRecord(key: StoredKey): void {
@@ -822,6 +829,8 @@ function resetRecord(key: StoredKey): void {
       return API.initHomeCover();
     case 'Password':
       return API.initPassword();
+    case 'PinFailures':
+      return resetPinFailures();
     case 'SetApp':
       return API.initSettins();
     case 'Rates':

@@ -18,6 +18,7 @@ export type AppStackParamList = {
   Setting: undefined;
   SnsLogin: undefined;
   BackupOrRestore: undefined;
+  BackupFile: undefined;
   MSetup: { type?: 'days' | 'terms'; data?: number } | undefined;
   PSetup: undefined;
   SetPin: { onGoBack?: () => void } | undefined;
@@ -63,6 +64,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   'Setting',
   'SnsLogin',
   'BackupOrRestore',
+  'BackupFile',
   'MSetup',
   'PSetup',
   'SetPin',

@@ -191,6 +191,7 @@ export const STORED_KEYS = {
   Weight: 'secure',
   HomeCover: 'secure',
   Password: 'secure',
+  PinFailures: 'secure',
   SetApp: 'plain',
   Rates: 'plain',
 } as const;
@@ -208,6 +209,8 @@ export interface StoredRecords {
   Weight: BodyRecord;
   HomeCover: string;
   Password: string;
+  /** Wrong PINs in a row and the time of the last one (ISO-8601 UTC). */
+  PinFailures: { count: number; last: string };
   SetApp: SettingsRecord;
   Rates: RatesRecord;
 }
@@ -223,6 +226,10 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: z.ZodType<unknown> 
   Height: bodySchema,
   Weight: bodySchema,
   Password: passwordSchema,
+  PinFailures: z.object({
+    count: z.number().int().min(0),
+    last: z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'not a time'),
+  }),
   SetApp: settingsSchema,
   Rates: ratesSchema,
 };

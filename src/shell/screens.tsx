@@ -38,6 +38,7 @@ const lazyLoaders = {
   PSetup: () => import('../screens/settings/cycle/PSetup').then((m) => m.PSetup),
   SnsLogin: () => import('../screens/backup').then((m) => m.SnsLogin),
   BackupOrRestore: () => import('../screens/backup').then((m) => m.BackupOrRestoreRoute),
+  BackupFile: () => import('../screens/backup/BackupFile').then((m) => m.BackupFile),
   // the first run's questions (the intro itself is the first screen of a first start)
   LoginAndRestore: () => import('../screens/onboarding').then((m) => m.LoginAndRestore),
   RecentlyStart: () => import('../screens/onboarding').then((m) => m.RecentlyStart),
@@ -104,6 +105,7 @@ export const appScreens: Record<AppRoute, Screen> = {
   Setting: lazyScreen(lazyLoaders.Setting),
   SnsLogin: lazyScreen(lazyLoaders.SnsLogin),
   BackupOrRestore: lazyScreen(lazyLoaders.BackupOrRestore),
+  BackupFile: lazyScreen(lazyLoaders.BackupFile),
   MSetup: lazyScreen(lazyLoaders.MSetup),
   PSetup: lazyScreen(lazyLoaders.PSetup),
   SetPin: lazyScreen(lazyLoaders.SetPin),

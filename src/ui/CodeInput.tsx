@@ -27,6 +27,8 @@ export interface CodeInputProps {
   fulfillDelay?: number;
   dismissOnFulfill?: boolean;
   autoFocus?: boolean;
+  /** Takes no input while true (the field is not editable and typing is ignored). */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function CodeInput({
   fulfillDelay = 0,
   dismissOnFulfill = false,
   autoFocus = true,
+  disabled = false,
   testID = 'code-input',
 }: CodeInputProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
@@ -60,6 +63,11 @@ export function CodeInput({
     [],
   );
 
+  // open again after a wait: take input
+  useEffect(() => {
+    if (!disabled) input.current?.focus();
+  }, [disabled]);
+
   // emptied by the parent: take input again
   useEffect(() => {
     if (value === '' && previous.current !== '') input.current?.focus();
@@ -67,6 +75,7 @@ export function CodeInput({
   }, [value]);
 
   const change = (text: string): void => {
+    if (disabled) return;
     const code = text.replace(/[^0-9]/g, '').slice(0, length);
     if (code === value) return;
     onChangeText(code);
@@ -109,6 +118,8 @@ export function CodeInput({
         testID={testID + '-field'}
         value={value}
         onChangeText={change}
+        editable={!disabled}
+        aria-disabled={disabled}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={length}

@@ -54,12 +54,21 @@ export const backupTexts = defineTexts(
     importUnreadable: 'This file is not a Florelle backup, or it is damaged. Nothing was changed.',
     importFailed: 'The file could not be read. Nothing was changed.',
     imported: 'The import completed successfully!',
+    importedNotSaved:
+      'The backup was imported, but this device has not kept it yet. Keep the file, and try the import again if your records are missing after a restart.',
     unknownDate: 'an unknown date',
     lastBackup: 'Last backup: {date}',
     lastBackupNever: 'Last backup: never',
     viaDrive: 'Google Drive',
     viaICloud: 'iCloud',
     viaFile: 'file',
+    backupSection: 'Backup',
+    deleteAll: 'Delete all my data',
+    deleteAllTitle: 'Delete all my data?',
+    deleteAllMessage:
+      'This removes from this device: your period days and predictions, the daily log (tags and measures), reminders, the pregnancy set-up, height and weight, the fixed lengths, the home cover, the PIN and the settings. Backups on Google Drive, in iCloud or in files stay as they are. This cannot be undone.',
+    deleteGo: 'Delete',
+    deleteIncomplete: 'Some data could not be removed. Please try again.',
   },
   {
     signInCancelled: '취소됨',
@@ -108,11 +117,20 @@ export const backupTexts = defineTexts(
     importUnreadable: 'Florelle 백업 파일이 아니거나 손상된 파일입니다. 아무것도 바뀌지 않았습니다.',
     importFailed: '파일을 읽지 못했습니다. 아무것도 바뀌지 않았습니다.',
     imported: '가져오기가 완료되었습니다!',
+    importedNotSaved:
+      '백업을 가져왔지만 아직 이 기기에 저장되지 않았습니다. 파일을 보관해 두고, 다시 시작한 뒤 기록이 없으면 다시 가져와 주세요.',
     unknownDate: '알 수 없는 날짜',
     lastBackup: '마지막 백업: {date}',
     lastBackupNever: '마지막 백업: 없음',
     viaDrive: 'Google 드라이브',
     viaICloud: 'iCloud',
     viaFile: '파일',
+    backupSection: '백업',
+    deleteAll: '내 데이터 모두 삭제',
+    deleteAllTitle: '내 데이터를 모두 삭제할까요?',
+    deleteAllMessage:
+      '이 기기에서 다음을 삭제합니다: 생리일과 예측, 일일 기록(태그와 측정값), 알림, 임신 설정, 키와 몸무게, 고정한 기간과 주기, 홈 커버, 비밀번호(PIN), 설정. Google 드라이브, iCloud, 파일에 있는 백업은 그대로 남습니다. 되돌릴 수 없습니다.',
+    deleteGo: '삭제',
+    deleteIncomplete: '일부 데이터를 삭제하지 못했습니다. 다시 시도해 주세요.',
   },
 );

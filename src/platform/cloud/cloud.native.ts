@@ -1,6 +1,15 @@
 /**
- * The cloud key-value store on phones. No maintained iCloud key-value module for this Expo
- * version installs here, so the store reports itself unavailable; the backup screens then
- * report the failure instead of pretending to have stored anything.
+ * The cloud key-value store on phones: the iCloud key-value store on iOS (our own module in
+ * modules/icloud-kv); none on Android, where backups go to Google Drive.
  */
-export { createUnavailableCloud as createNativeCloud } from './unavailable';
+import { Platform } from 'react-native';
+
+import { ICloudKeyValue } from '../../../modules/icloud-kv';
+
+import { createICloudStore } from './icloud';
+import type { CloudKeyValueStore } from './types';
+import { createUnavailableCloud } from './unavailable';
+
+export function createNativeCloud(): CloudKeyValueStore {
+  return Platform.OS === 'ios' ? createICloudStore(ICloudKeyValue) : createUnavailableCloud();
+}

@@ -8,13 +8,10 @@ import { createWebPlainStore } from './plain.web';
 import { createSequentialBackend, type RecordBackends } from './records';
 import type { KeyValueStore } from './types';
 
-/**
- * `textForm`: write the older text form ("v1." + base64) instead of bytes; only the browser tests
- * use it, to start from a store an earlier version left.
- */
-export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: boolean } = {}): KeyValueStore {
+/** Opens the secure database once; a failed open is forgotten, so the next use tries again. */
+function secureDb(factory?: IDBFactory): () => Promise<IDBDatabase> {
   let dbPromise: Promise<IDBDatabase> | null = null;
-  const db = (): Promise<IDBDatabase> => {
+  return () => {
     if (!dbPromise) {
       dbPromise = openSecureDb(factory).catch((e: unknown) => {
         dbPromise = null;
@@ -23,6 +20,14 @@ export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: bo
     }
     return dbPromise;
   };
+}
+
+/**
+ * `textForm`: write the older text form ("v1." + base64) instead of bytes; only the browser tests
+ * use it, to start from a store an earlier version left.
+ */
+export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: boolean } = {}): KeyValueStore {
+  const db = secureDb(factory);
   const backing = idbBacking(db);
   if (opts.textForm) delete backing.setBytes;
   return createEncryptedStore({ keyProvider: idbKeyProvider(db), backing });
@@ -30,16 +35,7 @@ export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: bo
 
 /** The diary's record backends on the web: records in IndexedDB, settings in localStorage. */
 export function createWebRecordBackends(factory?: IDBFactory): RecordBackends {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-  const db = (): Promise<IDBDatabase> => {
-    if (!dbPromise) {
-      dbPromise = openSecureDb(factory).catch((e: unknown) => {
-        dbPromise = null;
-        throw e;
-      });
-    }
-    return dbPromise;
-  };
+  const db = secureDb(factory);
   const cipher = createCipher({ keyProvider: idbKeyProvider(db) });
   return {
     secure: idbRecordBackend(db, cipher),

@@ -114,6 +114,67 @@ describe('opening and the day cells', () => {
   });
 });
 
+describe('entry dots, today and the legend', () => {
+  const attr = (key: DateKey, name: string) =>
+    screen.getByTestId('cal-day-' + key).getAttribute('data-' + name);
+  const memo = (tags: Partial<Record<'symptoms' | 'pills', string[]>>) => ({
+    symptoms: [],
+    discharges: [],
+    feelings: [],
+    pills: [],
+    yangs: [],
+    ...tags,
+  });
+  const cond = (temperature: string) => ({
+    temperature: { data: temperature, desc: '', date: '', unit: ' °C ' },
+    weight: { data: '', desc: '', date: '', unit: '' },
+    pressure: { low: '', high: '120', desc: '', date: '', unit: '' },
+    pill: { data: '', desc: '', date: '', unit: '' },
+    water: { data: '', desc: '', date: '', unit: '' },
+    sleep: { data: '', desc: '', date: '', unit: '' },
+  });
+
+  test('a dot marks the days with a memo tag or a measure, and follows the records as they change', async () => {
+    API.setDayMemo('2025-03-02', memo({ symptoms: ['headache'] }));
+    API.setDayMemo('2025-03-03', memo({}));
+    API.setDayCond('2025-03-04', cond('36.5'));
+    // a blood pressure without its diastolic value is no measure
+    API.setDayCond('2025-03-05', cond(''));
+    await open();
+    expect(['2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05'].map((k) => attr(k, 'entry'))).toEqual([
+      'true',
+      'false',
+      'true',
+      'false',
+    ]);
+    act(() => {
+      API.setDayMemo('2025-03-03', memo({ pills: ['Take late one day'] }));
+      API.setDayCond('2025-03-04', cond(''));
+    });
+    expect([attr('2025-03-03', 'entry'), attr('2025-03-04', 'entry')]).toEqual(['true', 'false']);
+  });
+
+  test.each([
+    ['ordinary', () => undefined],
+    ['pregnancy mode', () => pregnantSince4March(1)],
+  ])('%s: today is told apart from the days around it', async (_name, setup) => {
+    setup();
+    await open();
+    expect(attr('2025-03-10', 'today')).toBe('true');
+    expect(attr('2025-03-11', 'today')).toBe('false');
+  });
+
+  test('the legend opens from the header and names every symbol', async () => {
+    await open();
+    tap('calendar-legend-button');
+    expect(screen.getByTestId('calendar-legend').textContent).toContain('Projected period');
+    expect(screen.getByTestId('legend-entries')).toBeTruthy();
+    tap('legend-close');
+    endModalAnimation('calendar-legend');
+    expect(screen.queryByTestId('calendar-legend')).toBeNull();
+  });
+});
+
 describe('choosing a day', () => {
   test('a tap selects the day; Today brings back today’s title, rows and pill choice', async () => {
     API.setDayMemo('2025-03-10', {

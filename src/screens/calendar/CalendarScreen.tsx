@@ -28,8 +28,12 @@ import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
+import { dayHasEntries } from '../daily_log/entryMarks';
+import { calendarTexts } from '../../i18n/texts/calendar';
+import { useRecord } from '../../shell/useRecord';
 
 import { ActionButton, type ActionItem } from './ActionButton';
+import { CalendarLegend } from './CalendarLegend';
 import {
   chosenPillTags,
   choosePill,
@@ -47,6 +51,7 @@ import {
   type CalendarMarks,
 } from './changeSequence';
 import { EditCalendarModal } from './EditCalendarModal';
+import { Glyph } from './icons';
 import { MonthPager, PAGER_HEIGHT, type MonthPagerHandle } from './MonthPager';
 import { PillSheet } from './PillSheet';
 import { SummaryRow } from './SummaryRow';
@@ -146,6 +151,10 @@ export function CalendarScreen() {
   }, [generation]);
 
   const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+  // days with a memo or a measure, drawn again whenever either record changes
+  const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
+  const hasEntries = useCallback((key: DateKey): boolean => entries >= 0 && dayHasEntries(key), [entries]);
+  const [legendOpen, setLegendOpen] = useState(false);
 
   const selectDay = useCallback((key: DateKey) => {
     setMemo(workingMemo(API.getDayMemo(key)));
@@ -237,15 +246,27 @@ export function CalendarScreen() {
   const tagTexts = PILL_TAGS.map((k) => t(k));
 
   const today = (
-    <Pressable
-      onPress={goToday}
-      accessibilityRole="button"
-      testID="calendar-today"
-      hitSlop={8}
-      style={styles.todayButton}
-    >
-      <Text style={styles.todayText}>{t('I00110')}</Text>
-    </Pressable>
+    <View style={styles.headerRight}>
+      <Pressable
+        onPress={() => setLegendOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={calendarTexts('legendButton')}
+        testID="calendar-legend-button"
+        hitSlop={8}
+        style={styles.legendButton}
+      >
+        <Glyph name="info" size={20} color={colors.mainDark} />
+      </Pressable>
+      <Pressable
+        onPress={goToday}
+        accessibilityRole="button"
+        testID="calendar-today"
+        hitSlop={8}
+        style={styles.todayButton}
+      >
+        <Text style={styles.todayText}>{t('I00110')}</Text>
+      </Pressable>
+    </View>
   );
 
   return (
@@ -264,6 +285,7 @@ export function CalendarScreen() {
               ref={pager}
               pages={calendar.pages}
               markOf={markOf}
+              hasEntries={hasEntries}
               pregnancyMode={marks.pregnancy}
               todayKey={calendar.today}
               selected={selected}
@@ -279,6 +301,7 @@ export function CalendarScreen() {
         )}
         {ready ? <ActionButton items={items} bottom={24 + insets.bottom} /> : null}
       </View>
+      <CalendarLegend visible={legendOpen} onClose={() => setLegendOpen(false)} />
       <EditCalendarModal visible={editOpen} onClose={() => setEditOpen(false)} onChanged={onPeriodChanged} />
       <PillSheet
         visible={sheetOpen}
@@ -297,6 +320,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.surface },
   busy: { height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rows: { paddingTop: 10 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  legendButton: { padding: 4, marginRight: 6 },
   todayButton: {
     paddingHorizontal: 8,
     paddingVertical: 5,

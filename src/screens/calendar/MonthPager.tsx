@@ -51,6 +51,7 @@ export const LOOK_COLOURS = {
   flower: '#FD3C2D',
   egg: '#E8B718',
   line: '#9A9A9A',
+  entry: '#3D8FE0',
 } as const;
 
 function pageTitle(p: MonthPage): string {
@@ -66,6 +67,8 @@ export interface MonthPagerProps {
   pages: MonthPage[];
   /** Mark of a day, or undefined. */
   markOf: (key: DateKey) => CellMark | undefined;
+  /** Whether a day holds a memo or a measure (none marked when not given). */
+  hasEntries?: (key: DateKey) => boolean;
   pregnancyMode: boolean;
   todayKey: DateKey;
   selected: DateKey;
@@ -77,6 +80,10 @@ export interface MonthPagerProps {
 interface CellProps {
   dateKey: DateKey;
   look: CellLook;
+  /** Today carries a ring whatever its mark, so it stands out among period or pregnancy days. */
+  isToday: boolean;
+  /** The day holds a memo or a measure: a small dot beside its number. */
+  entry: boolean;
   selected: boolean;
   width: number;
   onSelect: (key: DateKey) => void;
@@ -84,7 +91,7 @@ interface CellProps {
 
 const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
-function DayCellView({ dateKey, look, selected, width, onSelect }: CellProps) {
+function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect }: CellProps) {
   const disc =
     look.number === 'period' ? styles.discPeriod : look.number === 'futurePeriod' ? styles.discFuture : null;
   const text =
@@ -104,10 +111,18 @@ function DayCellView({ dateKey, look, selected, width, onSelect }: CellProps) {
       accessibilityLabel={dateKey}
       testID={'cal-day-' + dateKey}
       style={[styles.cell, { width }]}
-      {...webData({ look: look.number, line: look.line.kind })}
+      {...webData({
+        look: look.number,
+        line: look.line.kind,
+        today: isToday ? 'true' : 'false',
+        entry: entry ? 'true' : 'false',
+      })}
     >
-      <View style={[styles.disc, disc, selected && styles.discSelected]}>
-        <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10))}</Text>
+      <View style={[styles.ring, isToday && look.number !== 'today' && styles.ringToday]}>
+        <View style={[styles.disc, disc, selected && styles.discSelected]}>
+          <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10))}</Text>
+        </View>
+        {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
       </View>
       <View style={styles.line} testID={'cal-line-' + dateKey}>
         {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
@@ -121,6 +136,8 @@ function DayCellView({ dateKey, look, selected, width, onSelect }: CellProps) {
 const DayCell = memo(DayCellView, (a, b) => {
   return (
     a.dateKey === b.dateKey &&
+    a.isToday === b.isToday &&
+    a.entry === b.entry &&
     a.selected === b.selected &&
     a.width === b.width &&
     a.onSelect === b.onSelect &&
@@ -144,6 +161,7 @@ interface PageProps {
   cellWidth: number;
   weekdays: readonly string[];
   markOf: (key: DateKey) => CellMark | undefined;
+  hasEntries: (key: DateKey) => boolean;
   pregnancyMode: boolean;
   todayKey: DateKey;
   selected: DateKey;
@@ -157,6 +175,7 @@ function PageView({
   cellWidth,
   weekdays,
   markOf,
+  hasEntries,
   pregnancyMode,
   todayKey,
   selected,
@@ -184,6 +203,8 @@ function PageView({
                     key={key}
                     dateKey={key}
                     look={dayCellLook(markOf(key), pregnancyMode, key === todayKey)}
+                    isToday={key === todayKey}
+                    entry={hasEntries(key)}
                     selected={key === selected}
                     width={cellWidth}
                     onSelect={onSelect}
@@ -205,6 +226,7 @@ const Page = memo(PageView, (a, b) => {
   const holds = (key: DateKey) => key.startsWith(b.page.id + '-');
   return (
     a.markOf === b.markOf &&
+    a.hasEntries === b.hasEntries &&
     a.pregnancyMode === b.pregnancyMode &&
     a.todayKey === b.todayKey &&
     a.onSelect === b.onSelect &&
@@ -213,9 +235,12 @@ const Page = memo(PageView, (a, b) => {
   );
 });
 
+const noEntries = (): boolean => false;
+
 export function MonthPager({
   pages,
   markOf,
+  hasEntries = noEntries,
   pregnancyMode,
   todayKey,
   selected,
@@ -363,6 +388,7 @@ export function MonthPager({
             cellWidth={cellWidth}
             weekdays={weekdays}
             markOf={markOf}
+            hasEntries={hasEntries}
             pregnancyMode={pregnancyMode}
             todayKey={todayKey}
             selected={selected}
@@ -386,6 +412,28 @@ const styles = StyleSheet.create({
   sunday: { color: colors.main },
   week: { flexDirection: 'row' },
   cell: { height: CELL_HEIGHT, alignItems: 'center', paddingTop: 4 },
+  ring: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: -3,
+  },
+  ringToday: { borderColor: LOOK_COLOURS.today },
+  entryDot: {
+    position: 'absolute',
+    top: 0,
+    right: -1,
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: LOOK_COLOURS.entry,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
   disc: {
     width: 30,
     height: 30,
@@ -403,6 +451,6 @@ const styles = StyleSheet.create({
   numFuture: { color: LOOK_COLOURS.futurePeriodText, fontWeight: '700' },
   numToday: { color: LOOK_COLOURS.today, fontWeight: '800' },
   numPregnant: { color: LOOK_COLOURS.pregnant, fontWeight: '700' },
-  line: { height: 14, marginTop: 2, alignItems: 'center', justifyContent: 'center' },
+  line: { height: 14, marginTop: -1, alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 10, lineHeight: 13, color: LOOK_COLOURS.line },
 });

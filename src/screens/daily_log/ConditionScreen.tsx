@@ -17,6 +17,7 @@ import type { MessageKey } from '../../i18n';
 import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -109,9 +110,23 @@ export function ConditionScreen(): React.JSX.Element {
     setView(next);
   };
 
-  /** Stores the working record as the day's condition record. */
+  /** Set while the working record holds a change the record store does not (a cleared measure). */
+  const unstored = useRef(false);
+  // A change of the record (here or in another tab) is shown, unless this screen holds one of its own.
+  const condVersion = useRecord(() => API.version('Condition'), ['Condition']);
+  useEffect(() => {
+    if (!unstored.current) show(updateCond(current.current.day));
+  }, [condVersion]);
+
+  /**
+   * Stores the day's condition record: the working record when it holds a change of its own,
+   * otherwise the day as the record store holds it, so a tab that changed nothing never puts an
+   * old copy of the day over another tab's.
+   */
   const saveCond = (): void => {
-    API.setDayCond(current.current.day, current.current.cond);
+    const { day } = current.current;
+    API.setDayCond(day, unstored.current ? current.current.cond : workingCond(API.getDayCond(day)));
+    unstored.current = false;
   };
 
   const choose = (key: DateKey): void => {
@@ -142,7 +157,9 @@ export function ConditionScreen(): React.JSX.Element {
     if (!editor || editor.invalid) return;
     const m = editor.measure;
     const v = current.current;
-    const cond = { ...v.cond, [m]: editor.value } as CondDay;
+    const base = unstored.current ? v.cond : workingCond(API.getDayCond(v.day));
+    const cond = { ...base, [m]: editor.value } as CondDay;
+    unstored.current = false;
     show({
       day: v.day,
       cond,
@@ -164,6 +181,7 @@ export function ConditionScreen(): React.JSX.Element {
     delete lines[m];
     show({ day: v.day, cond, filled: { ...v.filled, [m]: false }, lines });
     API.setDayCond(v.day, cond);
+    unstored.current = false;
     setEditor(null);
   };
 
@@ -176,6 +194,7 @@ export function ConditionScreen(): React.JSX.Element {
     }
     const m = editor.measure;
     const v = current.current;
+    if (isPresent(v.cond, m)) unstored.current = true;
     show({
       ...v,
       cond: { ...v.cond, [m]: emptyMeasureOf(m) } as CondDay,
@@ -200,10 +219,14 @@ export function ConditionScreen(): React.JSX.Element {
   }, [editorOpen]);
 
   // Leaving the screen in any way stores the day being edited.
+  const saveCondRef = useRef(saveCond);
+  useEffect(() => {
+    saveCondRef.current = saveCond;
+  });
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        API.setDayCond(current.current.day, current.current.cond);
+        saveCondRef.current();
       }),
     [navigation],
   );

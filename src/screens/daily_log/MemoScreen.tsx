@@ -1,8 +1,10 @@
 /**
- * The memo screen (route `Memo`): for the day picked in the week strip, tags in five groups. The
- * day's choices are stored in the record store when the day is left: another day, Today, or
- * leaving the screen in any way (the back arrow, the device's back button or gesture). A future
- * day is never stored; leaving it says so.
+ * The memo screen (route `Memo`): for the day picked in the week strip, tags in five groups. Each
+ * tick goes into the record store at once, and the screen shows the day as the record store holds
+ * it, so a tick made in another tab shows here too. A future day is never stored: its ticks stay
+ * on the screen, and leaving it (another day, Today, or leaving the screen in any way) says so.
+ * Leaving a day stores it as the record store holds it then (five empty lists for a day never
+ * ticked), so a tab that changed nothing never puts an old copy of the day over another tab's.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -14,6 +16,7 @@ import type { DateKey, MemoDay } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -22,10 +25,11 @@ import { MEMO_GROUPS, workingMemo, type MemoField } from './memoLogic';
 import { TagGroup } from './TagGroup';
 import { isFutureDay } from './weekLogic';
 
-/** The day being edited and its working memo. */
+/** The day being edited and its working memo; `unstored` while it holds ticks the record store does not (a future day). */
 interface Editing {
   day: DateKey;
   memo: MemoDay;
+  unstored?: boolean;
 }
 
 export function MemoScreen(): React.JSX.Element {
@@ -42,6 +46,11 @@ export function MemoScreen(): React.JSX.Element {
   const current = useRef<Editing>(first);
   /** Set when the pregnancy question sends the user back: nothing was edited, nothing is stored. */
   const leaveUnsaved = useRef(false);
+  // redraws when the memo record changes (a tick here or in another tab)
+  useRecord(() => API.version('Memo'), ['Memo']);
+  /** What the day shows: the record store's day, unless ticks of it are not stored. */
+  const shownMemo = (): MemoDay =>
+    current.current.unstored ? current.current.memo : workingMemo(API.getDayMemo(current.current.day));
 
   const show = (next: Editing): void => {
     current.current = next;
@@ -49,7 +58,8 @@ export function MemoScreen(): React.JSX.Element {
   };
 
   /** Stores the working memo as the day's record; a future day is refused with an alert. */
-  const saveDay = ({ day, memo }: Editing): void => {
+  const saveDay = ({ day }: Editing): void => {
+    const memo = shownMemo();
     if (isFutureDay(day, new Date())) {
       service('alerts').alert(t('I00233'), t('I00001'), [{ text: t('I00141') }], { cancelable: false });
       return;
@@ -64,12 +74,18 @@ export function MemoScreen(): React.JSX.Element {
   };
 
   const tick = (field: MemoField, selection: string[]): void => {
-    const next = { day: current.current.day, memo: { ...current.current.memo, [field]: selection } };
+    const day = current.current.day;
+    const next = {
+      day,
+      memo: { ...shownMemo(), [field]: selection },
+      unstored: isFutureDay(day, new Date()),
+    };
     show(next);
-    // Into the record store at once, so that a save while the app goes to the background already
-    // holds this tick, even if the app is then closed on this screen.
-    if (!isFutureDay(next.day, new Date())) API.setDayMemo(next.day, next.memo);
+    // Into the record store at once, so that a reload, a close or a save while the app goes to
+    // the background a moment later already holds this tick.
+    if (!next.unstored) API.setDayMemo(next.day, next.memo);
   };
+  const memo = editing.unstored ? editing.memo : workingMemo(API.getDayMemo(editing.day));
 
   // Opening: pregnancy mode asks first.
   useEffect(() => {
@@ -130,7 +146,7 @@ export function MemoScreen(): React.JSX.Element {
             <TagGroup
               field={g.field}
               tags={g.tags.map((k) => t(k))}
-              selected={editing.memo[g.field]}
+              selected={memo[g.field]}
               onChange={(field, selection) => tick(field as MemoField, selection)}
             />
           </View>

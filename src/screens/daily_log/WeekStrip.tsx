@@ -1,7 +1,8 @@
 /**
  * A week strip: the month above seven days (Sunday first), arrows to show the week before or
  * after, today's number in the main colour and a filled circle on the selected day. Stepping
- * weeks only changes what is shown; a tap on a day reports it. When the selected day moves to a
+ * weeks only changes what is shown; a tap on a day reports it. A day that holds a memo or a
+ * measure has a small dot beside its number. When the selected day moves to a
  * week not shown, or the owner asks (the Today button), the strip shows the selected day's week.
  */
 import { useState } from 'react';
@@ -10,9 +11,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { addDaysKey } from '../../engine/dates';
 import type { DateKey } from '../../engine/types';
+import { API } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { colors } from '../../shell/theme';
+import { useRecord } from '../../shell/useRecord';
 import { WEEKDAY_KEYS } from '../common/dateLabels';
+
+import { dayHasEntries } from './entryMarks';
 
 import { inWeek, weekDays, weekMonthLabel, weekStart } from './weekLogic';
 
@@ -47,6 +52,8 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
     if (!inWeek(start, selected)) setStart(weekStart(selected));
   }
   const days = weekDays(start);
+  // drawn again whenever a memo or a measure changes
+  useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
 
   return (
     <View style={styles.strip} testID="week-strip">
@@ -79,6 +86,7 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
         {days.map((key, i) => {
           const isSel = key === selected;
           const isToday = key === today;
+          const entry = dayHasEntries(key);
           return (
             <Pressable
               key={key}
@@ -95,6 +103,7 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
                 <Text style={[styles.dayNum, isToday && styles.todayNum, isSel && styles.selectedNum]}>
                   {Number(key.slice(8, 10))}
                 </Text>
+                {entry ? <View style={styles.entryDot} testID={'week-entry-' + key} /> : null}
               </View>
               <View style={[styles.dot, isToday && !isSel && styles.dotToday]} />
             </Pressable>
@@ -125,6 +134,17 @@ const styles = StyleSheet.create({
   dayNum: { fontSize: 16, color: colors.text },
   todayNum: { color: colors.main, fontWeight: '700' },
   selectedNum: { color: colors.white, fontWeight: '700' },
+  entryDot: {
+    position: 'absolute',
+    top: 1,
+    right: 0,
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: '#3D8FE0',
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 3 },
   dotToday: { backgroundColor: colors.main },
 });

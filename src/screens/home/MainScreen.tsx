@@ -103,9 +103,11 @@ export function MainScreen() {
     recordsLoaded()
       .then((loaded) => {
         if (!alive) return;
-        if (loaded.cover) {
+        // the record store's cover: the stored one, or her own held while the stored one is unreadable
+        const shown = API.getHomeCover() || loaded.cover;
+        if (shown) {
           setCoverFailed(false);
-          setCover(loaded.cover);
+          setCover(shown);
         }
         setTexts(API.makeForegroundTxt(todayKey()));
       })

@@ -6,7 +6,7 @@ import { createMemoryRating, type MemoryRating } from '../../platform/rating/mem
 import { clearServices, registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { resetRecordsForTests } from '../../shell/records';
-import { runRate } from './rate';
+import { ratingMessage, runRate } from './rate';
 
 let plain: MemoryStore;
 let alerts: MemoryAlerts;
@@ -34,6 +34,23 @@ const stored = (): RatesRecord | undefined => {
   const t = plain.snapshot()['Rates'];
   return t === undefined ? undefined : (JSON.parse(t) as RatesRecord);
 };
+
+describe('the store the message names', () => {
+  test.each([
+    ['en-US', 'android', 'We’d love to get your feedback on the Google Play Store.'],
+    ['en-US', 'ios', 'We’d love to get your feedback on the App Store.'],
+    ['en-US', 'web', 'We’d love to hear what you think.'],
+    ['ko-KR', 'android', 'Google Play 스토어에 의견을 남겨 주세요.'],
+    ['ko-KR', 'ios', 'App Store에 의견을 남겨 주세요.'],
+    ['ko-KR', 'web', '의견을 들려주세요.'],
+  ])('%s on %s: %s', (tag, os, ending) => {
+    API.setLanguage({ languageTag: tag, isRTL: false });
+    setI18nConfig();
+    const text = ratingMessage(os);
+    expect(text.endsWith('\n' + ending)).toBe(true);
+    if (os !== 'android') expect(text).not.toMatch(/Google|Play/);
+  });
+});
 
 describe('runRate without a dialog', () => {
   test('no record at all: creates one with UseCount 0, stores it, shows nothing', async () => {
@@ -71,9 +88,8 @@ describe('runRate with the dialog (UseCount 3)', () => {
     expect(alerts.shown).toHaveLength(1);
     const a = alerts.shown[0]!;
     expect(a.title).toBe('We’d love your feedback!');
-    expect(a.message).toBe(
-      'Your feedback is very important to us. \nWe’d love to get your feedback on the Google Play Store.',
-    );
+    // these tests run as the web build: no store is named
+    expect(a.message).toBe('Your feedback is very important to us. \nWe’d love to hear what you think.');
     expect(a.buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
       ['Later', 'cancel'],
       ['OK', 'default'],

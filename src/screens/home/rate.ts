@@ -2,9 +2,12 @@
  * The rating prompt: asks a user who has started the app a few times to rate it in the store.
  * Run 500 ms after she changed her period days (home and calendar screens).
  */
+import { Platform } from 'react-native';
+
 import { API } from '../../engine';
 import type { RatesRecord } from '../../engine';
 import { trs } from '../../i18n';
+import { ratingTexts } from '../../i18n/texts/rating';
 import { service } from '../../platform/registry';
 import { persistRecords } from '../../shell/records';
 import type { RatingOptions } from '../../platform/rating/types';
@@ -22,6 +25,13 @@ export function ratingOptions(): RatingOptions {
     openAppStoreIfInAppFails: true,
     fallbackPlatformURL: ratingFallbackUrl,
   };
+}
+
+/** The prompt's message: it names the store of the platform it runs on, and none on the web. */
+export function ratingMessage(os: string = Platform.OS): string {
+  if (os === 'android') return trs('I00511');
+  if (os === 'ios') return ratingTexts('ios');
+  return ratingTexts('web');
 }
 
 /** Stores the rating record as it stands (the caller has just set it). */
@@ -56,7 +66,7 @@ export function runRate(): void {
   if (typeof r.UseCount === 'number' && r.UseCount > 2) {
     service('alerts').alert(
       trs('I00510'),
-      trs('I00511'),
+      ratingMessage(),
       [
         {
           text: trs('I00512'),

@@ -15,7 +15,9 @@ import type { UserInfo } from '../../platform/signin/types';
 import { resetRoot } from '../../shell/navigation';
 import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
+import { backupTexts } from '../../i18n/texts/backup';
 import { resultMessage } from '../backup/BackupOrRestore';
+import { importBackupFile } from '../backup/fileBackup';
 import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
@@ -105,6 +107,13 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
               title={t(platform === 'icloud' ? 'I00513' : 'I00514')}
               onPress={() => void signInAndRestore(platform)}
               testID="restore"
+            />
+            <PrimaryButton
+              title={backupTexts('importFile')}
+              onPress={() => void importBackupFile(() => resetRoot('App'))}
+              testID="import-file"
+              variant="outline"
+              style={styles.second}
             />
             <PrimaryButton
               title={t('I00515')}

@@ -3,6 +3,10 @@
  * stack: there is no back control, and nothing may take this screen away except the right PIN
  * (the system back action and gestures are refused). The right PIN resets the root stack to the
  * App stack; a wrong one shows an alert whose OK empties the field for the next try.
+ *
+ * After 5 wrong PINs in a row entry waits (30 s, then 1 min, 5 min, 15 min), with the time left
+ * shown. The field takes no input until the record of wrong PINs has been read, nor while a wait
+ * runs; the wait is timed on the monotonic clock while the screen is open.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,8 +14,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
+import { pinTexts } from '../../i18n/texts/pin';
 import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
+import { readPinFailures, writePinFailures } from '../../shell/pinFailures';
 import { resetRoot } from '../../shell/navigation';
 import { colors, sizes } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
@@ -20,6 +26,20 @@ import { useScreenName } from '../common/useScreenName';
 
 import { PinCodeAnimation } from './PinCodeAnimation';
 import { PIN_LENGTH, pinMatches } from './PinCodeLogic';
+import {
+  afterFailure,
+  clockText,
+  FREE_ATTEMPTS,
+  NO_FAILURES,
+  remainingMs,
+  type PinFailures,
+} from './pinBackoff';
+
+/** The monotonic clock, in ms. */
+const monotonic = (): number =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
 
 export function PinCode(): React.JSX.Element {
   const t = useI18n();
@@ -27,10 +47,46 @@ export function PinCode(): React.JSX.Element {
   const navigation = useNavigation();
   const [value, setValue] = useState('');
   const unlocked = useRef(false);
+  // null until the stored record has been read
+  const [failures, setFailures] = useState<PinFailures | null>(null);
+  const failuresRef = useRef<PinFailures | null>(null);
+  // end of the current wait on the monotonic clock, and the time left shown
+  const waitEnd = useRef(0);
+  const [left, setLeft] = useState(0);
 
   useEffect(() => {
     hideLaunchScreen();
   }, []);
+
+  const startWait = useCallback((f: PinFailures) => {
+    const ms = remainingMs(f, Date.now());
+    waitEnd.current = monotonic() + ms;
+    setLeft(ms);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void readPinFailures().then((f) => {
+      if (!live) return;
+      failuresRef.current = f;
+      setFailures(f);
+      startWait(f);
+    });
+    return () => {
+      live = false;
+    };
+  }, [startWait]);
+
+  // the countdown
+  const counting = left > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => {
+      const ms = Math.max(0, waitEnd.current - monotonic());
+      setLeft(ms);
+    }, 250);
+    return () => clearInterval(timer);
+  }, [counting]);
 
   // Only the right PIN lets this screen go.
   useEffect(
@@ -43,11 +99,23 @@ export function PinCode(): React.JSX.Element {
 
   const check = useCallback(
     (code: string) => {
+      const current = failuresRef.current;
+      if (current === null || waitEnd.current > monotonic()) {
+        setValue('');
+        return;
+      }
       if (pinMatches(code, API.getPassword())) {
         unlocked.current = true;
+        if (current.count > 0) void writePinFailures(NO_FAILURES);
         resetRoot('App');
         return;
       }
+      const next = afterFailure(current, Date.now());
+      failuresRef.current = next;
+      // written before anything else happens: a reload right now must find it
+      void writePinFailures(next);
+      setFailures(next);
+      startWait(next);
       if (!hasService('alerts')) {
         setValue('');
         return;
@@ -56,8 +124,12 @@ export function PinCode(): React.JSX.Element {
         cancelable: false,
       });
     },
-    [t],
+    [t, startWait],
   );
+
+  const ready = failures !== null;
+  const waiting = left > 0;
+  const remainingFree = failures ? FREE_ATTEMPTS - failures.count : FREE_ATTEMPTS;
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-PinCode">
@@ -75,8 +147,18 @@ export function PinCode(): React.JSX.Element {
           value={value}
           onChangeText={setValue}
           onFulfill={check}
+          disabled={!ready || waiting}
           testID="pin-code"
         />
+        <Text style={styles.notice} testID="pin-wait" accessibilityLiveRegion="polite">
+          {!ready
+            ? pinTexts('loading')
+            : waiting
+              ? pinTexts('wait', { time: clockText(left) })
+              : remainingFree > 0 && remainingFree < 3
+                ? pinTexts('attemptsLeft', { n: remainingFree })
+                : ''}
+        </Text>
       </ScrollView>
     </SafeAreaView>
   );
@@ -93,6 +175,7 @@ const styles = StyleSheet.create({
     paddingTop: 64,
     paddingBottom: 32,
   },
+  notice: { fontSize: sizes.bodyFont, color: colors.main, marginTop: 24, textAlign: 'center', minHeight: 44 },
   title: { fontSize: 22, fontWeight: '700', color: colors.text, marginBottom: 28, textAlign: 'center' },
   prompt: {
     fontSize: sizes.bodyFont,

@@ -1,13 +1,19 @@
 /**
  * Route `SetPin`: choosing a PIN, typed twice. The back arrow calls the opener's `onGoBack`
  * (which turns the settings screen's switch off) and returns. The PIN is kept only once the
- * secure store has taken it; then a success alert leads back to the settings screen.
+ * secure store has taken it; then a success alert leads back to the settings screen. A write
+ * that fails says so and keeps no PIN.
+ *
+ * Leaving while the PIN is being written (the back arrow or the system back action) waits for
+ * the write and shows how it ended, so the switch and the stored PIN always agree.
  */
-import { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
+import { pinTexts } from '../../i18n/texts/pin';
 import { hasService, service } from '../../platform/registry';
 import { colors, sizes } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
@@ -27,8 +33,27 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
   const t = useI18n();
   useScreenName('SetPin');
   const [state, setState] = useState<SetPinState>(reset);
+  // the write under way, and whether she asked to leave meanwhile
+  const writing = useRef(false);
+  const leaving = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const nav = useNavigation();
+
+  useEffect(
+    () =>
+      nav.addListener('beforeRemove', (e) => {
+        if (!writing.current) return;
+        e.preventDefault();
+        leaving.current = true;
+      }),
+    [nav],
+  );
 
   const back = (): void => {
+    if (writing.current) {
+      leaving.current = true;
+      return;
+    }
     route.params?.onGoBack?.();
     navigation.goBack();
   };
@@ -52,10 +77,20 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
       return;
     }
     if (step.action !== 'save') return;
+    writing.current = true;
+    setSaving(true);
     void storePin(code).then((stored) => {
-      // a failed write leaves everything as it is: no PIN in the record store, no alert
-      if (!stored) return;
-      alert(t('I00352'), t('I00366'), () => navigation.goBack());
+      writing.current = false;
+      setSaving(false);
+      if (stored) {
+        alert(t('I00352'), t('I00366'), () => navigation.goBack());
+        return;
+      }
+      // no PIN in the record store; she starts over, or leaves with the switch off
+      alert(t('I00352'), pinTexts('writeFailed'), () => {
+        setState(reset());
+        if (leaving.current) back();
+      });
     });
   };
 
@@ -76,6 +111,11 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
           dismissOnFulfill
           testID="setpin-code"
         />
+        {saving ? (
+          <Text style={styles.saving} testID="setpin-saving">
+            {pinTexts('writing')}
+          </Text>
+        ) : null}
         {state.setCount === 1 ? (
           <Pressable
             onPress={() => setState(reset())}
@@ -98,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: sizes.padding, paddingTop: 56 },
   prompt: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 36, textAlign: 'center' },
+  saving: { marginTop: 24, fontSize: sizes.bodyFont, color: colors.textGrey },
   previous: { marginTop: 32, paddingVertical: 6, paddingHorizontal: 12 },
   previousText: { fontSize: sizes.bodyFont, color: colors.main, textDecorationLine: 'underline' },
 });

@@ -215,6 +215,50 @@ describe('password switch', () => {
     expect(rig.secure.writes).toEqual([]);
   });
 
+  test.each([
+    ['its back arrow', true, '"6789"', true],
+    ['the system back action', false, '"6789"', true],
+    ['its back arrow, and the write fails', true, undefined, false],
+  ])(
+    'leaving by %s while the PIN is written waits for the write and shows how it ended',
+    async (_name, arrow, storedPin, on) => {
+      const secure = createMemoryStore();
+      const setItem = secure.setItem.bind(secure);
+      let finish: () => void = () => undefined;
+      secure.setItem = (key, value) =>
+        new Promise<void>((res, rej) => {
+          finish = () =>
+            storedPin === undefined ? rej(new Error('disk full')) : void setItem(key, value).then(res);
+        });
+      const rig = await openSetting({ secure });
+      await toggle(rig);
+      await press(rig.alerts, 'Confirm');
+      await enterPin('6789');
+      await enterPin('6789');
+      expect(text('setpin-saving')).toBe('Saving your PIN…');
+      if (arrow)
+        fireEvent.click(
+          screen.getByTestId('screen-SetPin').querySelector('[data-testid="header-back"]') as Element,
+        );
+      else act(() => navigationRef.goBack());
+      await flush();
+      // still there, waiting for the store
+      expect(top()).toBe('SetPin');
+      finish();
+      await flush();
+      expect(rig.alerts.shown.at(-1)?.message).toBe(
+        on
+          ? 'Password setting completed successfully!'
+          : 'The PIN could not be saved, so the lock is off. Please try again.',
+      );
+      await press(rig.alerts, 'Confirm');
+      expect(top()).toBe('Setting');
+      expect(passwordSwitch(rig).checked).toBe(on);
+      expect(API.getPassword()).toBe(on ? '6789' : null);
+      expect(secure.snapshot().Password).toBe(storedPin);
+    },
+  );
+
   test('a failed write keeps no PIN and shows no success', async () => {
     const secure = createMemoryStore({}, { failSet: ['Password'] });
     const rig = await openSetting({ secure });

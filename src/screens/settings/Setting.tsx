@@ -7,18 +7,26 @@
 import { useFocusEffect } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makerPageUrl } from '../../config/links';
 import { API } from '../../engine';
+import { trs } from '../../i18n';
+import { backupTexts } from '../../i18n/texts/backup';
+import { pinTexts } from '../../i18n/texts/pin';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
+import { deleteAllData } from '../../shell/deleteAll';
+import { resetRoot } from '../../shell/navigation';
 import { persistRecords } from '../../shell/records';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+
+import { importBackupFile } from '../backup/fileBackup';
+import { useLastBackupLine } from '../backup/useLastBackup';
 
 import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
 
@@ -85,6 +93,32 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   };
 
   const lang = languageRow(API.getLanguage().languageTag);
+  const lastBackup = useLastBackupLine();
+
+  const confirmDeleteAll = (): void => {
+    service('alerts').alert(
+      backupTexts('deleteAllTitle'),
+      backupTexts('deleteAllMessage'),
+      [
+        { text: t('I00108'), style: 'cancel' },
+        {
+          text: backupTexts('deleteGo'),
+          style: 'destructive',
+          onPress: () =>
+            void deleteAllData().then((failed) => {
+              if (failed.length === 0) {
+                resetRoot('IntroStack');
+                return;
+              }
+              service('alerts').alert(trs('I00233'), backupTexts('deleteIncomplete'), [
+                { text: t('I00141') },
+              ]);
+            }),
+        },
+      ],
+      { cancelable: false },
+    );
+  };
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Setting">
@@ -115,6 +149,32 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             thumbColor={colors.white}
             testID="setting-password-switch"
           />
+        </Row>
+        {Platform.OS === 'web' ? (
+          <Text style={styles.note} testID="setting-password-web-note">
+            {pinTexts('webLimits')}
+          </Text>
+        ) : null}
+        <Text style={[styles.section, styles.sectionGap]}>{backupTexts('backupSection')}</Text>
+        <Text style={styles.note} testID="setting-last-backup">
+          {lastBackup}
+        </Text>
+        <Row
+          label={backupTexts('exportFile')}
+          onPress={() => navigation.navigate('BackupFile')}
+          testID="setting-export"
+        >
+          <Chevron />
+        </Row>
+        <Row
+          label={backupTexts('importFile')}
+          onPress={() => void importBackupFile()}
+          testID="setting-import"
+        >
+          <Chevron />
+        </Row>
+        <Row label={backupTexts('deleteAll')} onPress={confirmDeleteAll} testID="setting-delete-all">
+          <Chevron />
         </Row>
         <Text style={[styles.section, styles.sectionGap]}>{t('I00358')}</Text>
         <Row
@@ -194,6 +254,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   label: { flex: 1, fontSize: 16, color: colors.text },
+  note: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.textGrey,
+    paddingHorizontal: sizes.padding,
+    paddingVertical: 10,
+  },
   right: { flexDirection: 'row', alignItems: 'center' },
   rightPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
   value: { fontSize: sizes.bodyFont, color: colors.textGrey, marginRight: 6 },

@@ -143,14 +143,14 @@ describe('summary figures and labels from the records', () => {
     ]);
   });
 
-  test('blood pressure: spread of each series, the unit as sub-line, the year suffix translated', async () => {
+  test('blood pressure: spread of each series, the unit as sub-line, English year ticks as month names', async () => {
     record(0, (d) => ((d.pressure.high = '120'), (d.pressure.low = '80')));
     record(2, (d) => ((d.pressure.high = '135'), (d.pressure.low = '85')));
     await showChart('pressure');
     expect(figures('pressure')).toEqual(['135-120', '85-80']);
     expect(text(id('pressure', 'left-sub'))).toBe('mmHg');
     tap(id('pressure', 'range-3'));
-    expect(text(id('pressure', 'graph-ticks')).split('|').slice(-2)).toEqual(['', '12Month']);
+    expect(text(id('pressure', 'graph-ticks')).split('|').slice(-2)).toEqual(['', 'Dec']);
   });
 
   test('water and sleep: averages and bar labels', async () => {
@@ -158,12 +158,12 @@ describe('summary figures and labels from the records', () => {
     record(1, (d) => ((d.water.data = '1.5'), (d.sleep.data = '7:30')));
     await showChart('water');
     expect(figures('water')).toEqual(['1.8 oz', '68.0 oz']);
-    expect(text(id('water', 'graph-labels-0'))).toBe('|||||1.5L|2L');
+    expect(text(id('water', 'graph-labels-0'))).toBe('|||||1.5oz|2oz');
     expect(text(id('water', 'graph-ticks')).split('|').slice(-1)).toEqual(['Wed']);
     tap(id('water', 'range-1'));
     expect(text(id('water', 'graph-ticks')).split('|').slice(-1)).toEqual(['12.16']);
     tap(id('water', 'range-3'));
-    expect(text(id('water', 'graph-ticks')).split('|').slice(-1)).toEqual(['12월']);
+    expect(text(id('water', 'graph-ticks')).split('|').slice(-1)).toEqual(['Dec']);
   });
 
   test('sleep average in hours and minutes', async () => {

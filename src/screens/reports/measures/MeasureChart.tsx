@@ -9,6 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { API, todayKey } from '../../../engine';
 import type { CondDay } from '../../../engine/types';
 import { setI18nConfig, trs, type MessageKey } from '../../../i18n';
+import { koreanActive } from '../../../i18n/texts/define';
 import type { MeasureReport, PressureReports } from '../../../reports';
 import { colors } from '../../../shell/theme';
 import { WEEKDAY_KEYS } from '../../common/dateLabels';
@@ -26,6 +27,7 @@ import { CHART_DELAY_MS, Segmented, Spinner } from '../parts';
 import { DetailsWindow, openDetails } from './DetailsWindow';
 import {
   EMPTY_FIGURE,
+  englishMonthTick,
   RANGES,
   RANGE_LABELS,
   RANGE_SERIES,
@@ -44,6 +46,7 @@ import {
   type DetailRow,
   type Figure,
   type Figures,
+  type MonthTick,
   type RangeIndex,
 } from './logic';
 import { CHART_BLUE, CHART_RED, MeasureGraph, type GraphSeries } from './MeasureGraph';
@@ -202,6 +205,8 @@ export function MeasureChart({
   focused,
 }: MeasureChartProps & { measure: ChartMeasure }): React.JSX.Element {
   const member = MEMBERS[measure];
+  // Korean year ticks read "03월"; English ones read as month names
+  const monthTick = (): MonthTick => (koreanActive() ? member.yearSuffix() : englishMonthTick);
 
   // Created once with the tab: the language, the series (adjusted for line charts), week labels.
   const [created] = useState(() => {
@@ -246,7 +251,7 @@ export function MeasureChart({
     if (member.spinnerOnRangeChange) setLoading(true);
     setRange(r);
     const n = source[0]?.[RANGE_SERIES[r]].length ?? 0;
-    setTicks(tickLabels(r, n, new Date(), created.week, member.yearSuffix()));
+    setTicks(tickLabels(r, n, new Date(), created.week, monthTick()));
     setFigures(computeFigures(measure, source, r));
     if (member.spinnerOnRangeChange) setLoading(false);
   };
@@ -277,7 +282,7 @@ export function MeasureChart({
     const values = r[seriesName];
     return {
       values,
-      labels: values.map((v) => pointLabel(measure, v, range)),
+      labels: values.map((v) => pointLabel(measure, v, range, member.unit())),
       color: measure === 'pressure' && i === 0 ? CHART_RED : CHART_BLUE,
     };
   });

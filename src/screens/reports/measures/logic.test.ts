@@ -8,6 +8,7 @@ import {
   heightFor,
   makeDetailsList,
   makeTickFormat,
+  englishMonthTick,
   pointLabel,
   pressureFigures,
   preventNullError,
@@ -97,16 +98,11 @@ describe('labels', () => {
     expect(labelled(labels)).toEqual(expected);
   });
 
-  test('month labels cross the year on 31 January', () => {
-    const labels = makeTickFormat(3, 12, new Date(2027, 0, 31), 'Month');
-    expect(labelled(labels).map(([, l]) => l)).toEqual([
-      '03Month',
-      '05Month',
-      '07Month',
-      '09Month',
-      '11Month',
-      '01Month',
-    ]);
+  test('month labels cross the year on 31 January; English ones read as month names', () => {
+    const labels = makeTickFormat(3, 12, new Date(2027, 0, 31), '월');
+    expect(labelled(labels).map(([, l]) => l)).toEqual(['03월', '05월', '07월', '09월', '11월', '01월']);
+    const english = makeTickFormat(3, 12, new Date(2027, 0, 31), englishMonthTick);
+    expect(labelled(english).map(([, l]) => l)).toEqual(['Mar', 'May', 'Jul', 'Sep', 'Nov', 'Jan']);
   });
 
   test.each<[ChartMeasure, SeriesValue, RangeIndex, string]>([
@@ -117,17 +113,20 @@ describe('labels', () => {
     ['weight', 55.25, 3, '55.25'],
     ['pressure', 120, 2, '120'],
     ['pressure', 0, 0, ''],
-    ['water', 1.5, 0, '1.5L'],
-    ['water', 2, 1, '2L'],
-    ['water', 1.8, 3, '1.80L'],
-    ['water', 0, 0, '0L'],
+    ['water', 1.5, 0, '1.5ℓ'],
+    ['water', 2, 1, '2oz'],
+    ['water', 1.8, 3, '1.80ℓ'],
+    ['water', 0, 0, '0oz'],
     ['water', _, 0, ''],
     ['sleep', 450, 0, '7:30'],
-    ['sleep', 425, 2, '7:5'],
+    ['sleep', 425, 2, '7:05'],
+    ['sleep', 480, 0, '8:00'],
     ['sleep', 405, 0, '6:45'],
     ['sleep', _, 0, ''],
   ])('%s value %p on range %i is labelled %p', (m, v, range, label) => {
-    expect(pointLabel(m, v, range)).toBe(label);
+    // water in the unit of its figures: ounces for whole numbers here, litres otherwise
+    const unit = m === 'water' && (v === 2 || v === 0) ? ' oz ' : 'ℓ';
+    expect(pointLabel(m, v, range, unit)).toBe(label);
   });
 });
 

@@ -66,19 +66,30 @@ export function weekLabels(now: Date, names: readonly string[]): string[] {
   return Array.from({ length: 7 }, (_, i) => names[addDays(now, i - 6).getDay()] ?? '');
 }
 
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A month tick: MM and a suffix ("03월"), or a text per month (1-12). */
+export type MonthTick = string | ((month: number) => string);
+
+/** English month ticks read as month names ("Mar"). */
+export const englishMonthTick = (month: number): string => SHORT_MONTHS[month - 1] ?? '';
+
+const monthTickText = (t: MonthTick, month: number): string =>
+  typeof t === 'string' ? pad2(month) + t : t(month);
+
 /**
  * Tick labels of ranges 1 to 3 for a series of n elements, by position (index 0 is position 1).
  * Counting back from the newest element j = 0, 1, ...: range 1 labels every 7th day, range 2 the
- * newest day of every 7th 6-day bucket, range 3 every 2nd calendar month (MM and the suffix).
+ * newest day of every 7th 6-day bucket, range 3 every 2nd calendar month (its month tick).
  */
-export function makeTickFormat(range: 1 | 2 | 3, n: number, now: Date, yearSuffix: string): string[] {
+export function makeTickFormat(range: 1 | 2 | 3, n: number, now: Date, yearSuffix: MonthTick): string[] {
   const labels: string[] = new Array<string>(n).fill('');
   for (let j = 0; j < n; j++) {
     let label = '';
     if (range === 1 && j % 7 === 0) label = mmdd(addDays(now, -j));
     else if (range === 2 && j % 7 === 0) label = mmdd(addDays(now, -6 * j));
     else if (range === 3 && j % 2 === 0) {
-      label = pad2(new Date(now.getFullYear(), now.getMonth() - j, 1).getMonth() + 1) + yearSuffix;
+      label = monthTickText(yearSuffix, new Date(now.getFullYear(), now.getMonth() - j, 1).getMonth() + 1);
     }
     labels[n - 1 - j] = label;
   }
@@ -91,7 +102,7 @@ export function tickLabels(
   n: number,
   now: Date,
   week: string[],
-  yearSuffix: string,
+  yearSuffix: MonthTick,
 ): string[] {
   return range === 0 ? week.slice(0, n) : makeTickFormat(range, n, now, yearSuffix);
 }
@@ -104,13 +115,13 @@ export function makeData(series: readonly SeriesValue[]): { x: number; y: Series
 /** Bucketed ranges show decimal measures with two decimals; daily ones in their shortest form. */
 const decimalText = (v: number, range: RangeIndex): string => (range >= 2 ? v.toFixed(2) : String(v));
 
-/** Sleep minutes as hours, a colon and minutes, the minutes not padded (425 -> 7:5). */
+/** Sleep minutes as hours, a colon and two-digit minutes (425 -> 7:05). */
 export function sleepLabel(minutes: number): string {
-  return Math.trunc(minutes / 60) + ':' + (minutes % 60);
+  return Math.trunc(minutes / 60) + ':' + pad2(minutes % 60);
 }
 
-/** The label drawn at a point or bar. */
-export function pointLabel(m: ChartMeasure, v: SeriesValue, range: RangeIndex): string {
+/** The label drawn at a point or bar; water carries the unit of its figures ("oz", "ℓ"). */
+export function pointLabel(m: ChartMeasure, v: SeriesValue, range: RangeIndex, waterUnit = 'L'): string {
   if (v === null) return '';
   switch (m) {
     case 'temperature':
@@ -119,7 +130,7 @@ export function pointLabel(m: ChartMeasure, v: SeriesValue, range: RangeIndex): 
     case 'pressure':
       return v === 0 ? '' : String(v);
     case 'water':
-      return decimalText(v, range) + 'L';
+      return decimalText(v, range) + waterUnit.trim();
     case 'sleep':
       return sleepLabel(v);
   }

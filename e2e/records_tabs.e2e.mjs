@@ -1,0 +1,187 @@
+/**
+ * Two tabs of one browser profile: memo ticks of different days made in both at the same moment
+ * are both kept, and a tab that changed nothing never writes its stale copy over the other's
+ * change, whether it goes to the background, reloads or closes.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  dayKey as key,
+  firstRunBody,
+  firstRunPeriod,
+  firstRunPlain,
+  harnessForTests,
+  hidePage,
+  openFromMenu,
+} from './fixtures.mjs';
+import { readSecure } from './harness.mjs';
+
+const storage = {
+  plain: firstRunPlain({ rated: true }),
+  secure: {
+    Checked: JSON.stringify(firstRunPeriod()),
+    // an earlier day both tabs load
+    Memo: JSON.stringify({
+      ['"' + key(-3) + '"']: { symptoms: [], discharges: [], feelings: ['calm'], pills: [], yangs: [] },
+    }),
+    ...firstRunBody,
+  },
+};
+
+const h = harnessForTests();
+
+const tagOf = (page, field, text) =>
+  page
+    .getByTestId('tag-group-' + field)
+    .locator('[role="checkbox"]', { hasText: new RegExp('^(✓ )?' + text + '$') });
+
+/** Shows the week holding `day` in the strip and taps it. */
+async function chooseDay(page, day) {
+  const cell = page.getByTestId('week-day-' + day);
+  if ((await cell.count()) === 0) await page.getByTestId(day < key(0) ? 'week-prev' : 'week-next').click();
+  await cell.click();
+}
+
+/** A second tab of the same profile, opened on the app. */
+async function secondTab(page) {
+  const tab = await page.context().newPage();
+  tab.errors = [];
+  tab.on('pageerror', (e) => tab.errors.push(String(e)));
+  await tab.goto(new URL(page.url()).origin + '/');
+  return tab;
+}
+
+const openMemo = (page) => openFromMenu(page, 3, 'Memo', { home: 20000, route: 5000 });
+
+/** The stored memo: date key → its ticks of every kind, in one list. */
+async function storedTicks(page) {
+  const memo = JSON.parse((await readSecure(page, 'Memo')) ?? '{}');
+  return Object.fromEntries(
+    Object.entries(memo)
+      .map(([k, day]) => [k.slice(1, -1), Object.values(day).flat()])
+      .filter(([, ticks]) => ticks.length > 0)
+      .sort(),
+  );
+}
+
+/**
+ * Whether the memo screen of the page (opened from home unless it is open) shows the tag ticked
+ * on `day`; a screen that is open is given a moment to take in another tab's write.
+ */
+async function shownTicked(page, day, field, text) {
+  if ((await page.getByTestId('screen-Memo').count()) === 0) await openMemo(page);
+  await chooseDay(page, day);
+  const tag = tagOf(page, field, text);
+  for (let i = 0; i < 30 && (await tag.getAttribute('aria-checked')) !== 'true'; i++)
+    await page.waitForTimeout(100);
+  return (await tag.getAttribute('aria-checked')) === 'true';
+}
+
+describe('two tabs of one profile', () => {
+  test('ticks of two days made in both tabs at the same moment are both kept', async () => {
+    const a = await h.newPage({ locale: 'en-US', storage });
+    const b = await secondTab(a);
+    await openMemo(a);
+    await openMemo(b);
+    await chooseDay(b, key(-1));
+    await Promise.all([tagOf(a, 'symptoms', 'headache').click(), tagOf(b, 'symptoms', 'nausea').click()]);
+    await a.waitForTimeout(150);
+    await Promise.all([a.reload(), b.reload()]);
+
+    const want = { [key(-3)]: ['calm'], [key(-1)]: ['nausea'], [key(0)]: ['headache'] };
+    assert.deepEqual(await storedTicks(a), want);
+    for (const tab of [a, b]) {
+      assert.equal(await shownTicked(tab, key(0), 'symptoms', 'headache'), true, 'today in each tab');
+      assert.equal(await shownTicked(tab, key(-1), 'symptoms', 'nausea'), true, 'yesterday in each tab');
+      assert.equal(await shownTicked(tab, key(-3), 'feelings', 'calm'), true, 'the earlier day');
+    }
+    assert.deepEqual([...a.errors, ...b.errors], []);
+  });
+
+  test('ticks made one after the other in alternating tabs, each reloaded at once, are all kept', async () => {
+    const a = await h.newPage({ locale: 'en-US', storage });
+    const b = await secondTab(a);
+    const rounds = [
+      [a, 0, 'headache'],
+      [b, 0, 'nausea'],
+      [a, -1, 'fatigue'],
+      [b, -1, 'acne'],
+    ];
+    for (const [tab, n, tag] of rounds) {
+      await openMemo(tab);
+      await chooseDay(tab, key(n));
+      await tagOf(tab, 'symptoms', tag).click();
+      await tab.waitForTimeout(150);
+      await tab.reload();
+    }
+    const stored = await storedTicks(a);
+    assert.deepEqual(stored[key(0)].sort(), ['headache', 'nausea']);
+    assert.deepEqual(stored[key(-1)].sort(), ['acne', 'fatigue']);
+    assert.deepEqual([...a.errors, ...b.errors], []);
+  });
+
+  const leaves = {
+    'goes to the background': async (tab) => {
+      await hidePage(tab, true);
+      // the background save has every chance to write
+      await tab.waitForTimeout(1000);
+      await hidePage(tab, false);
+    },
+    'leaves its open memo screen': async (tab) => {
+      await tab.locator('[data-testid="screen-Memo"] [data-testid="header-back"]').click();
+      await tab.getByTestId('screen-Memo').waitFor({ state: 'detached', timeout: 5000 });
+      await tab.waitForTimeout(500);
+    },
+    reloads: (tab) => tab.reload(),
+    closes: (tab) => tab.close(),
+  };
+  for (const [what, leave] of Object.entries(leaves)) {
+    test('a tab that changed nothing ' + what + ': the other tab’s tick stays', async () => {
+      const a = await h.newPage({ locale: 'en-US', storage });
+      const b = await secondTab(a);
+      // both tabs show the memo screen with the records as loaded
+      await openMemo(b);
+      await openMemo(a);
+      await tagOf(a, 'feelings', 'happy').click();
+      await a.waitForTimeout(150);
+      await a.reload();
+      await leave(b);
+      const want = { [key(-3)]: ['calm'], [key(0)]: ['happy'] };
+      assert.deepEqual(await storedTicks(a), want);
+      assert.equal(await shownTicked(a, key(0), 'feelings', 'happy'), true);
+      if (!b.isClosed()) {
+        // the quiet tab shows her tick too, and keeps it through its own reload
+        assert.equal(await shownTicked(b, key(0), 'feelings', 'happy'), true, 'shown in the quiet tab');
+        await b.reload();
+        assert.equal(await shownTicked(b, key(0), 'feelings', 'happy'), true, 'after its reload');
+        assert.deepEqual(await storedTicks(b), want);
+      }
+      assert.deepEqual([...a.errors, ...b.errors], []);
+    });
+  }
+
+  test('a tab that changed nothing leaves its open condition screen: the other tab’s measure stays', async () => {
+    const a = await h.newPage({ locale: 'en-US', storage });
+    const b = await secondTab(a);
+    const openCondition = (tab) => openFromMenu(tab, 4, 'Condition', { home: 20000, route: 5000 });
+    await openCondition(b);
+    await openCondition(a);
+    await a.getByTestId('add-temperature').click();
+    await a.getByTestId('input-data').fill('98.6');
+    await a.getByTestId('editor-save').click();
+    await a.waitForTimeout(150);
+    await a.reload();
+    // the quiet tab shows it, then she leaves there
+    await b.getByTestId('value-temperature').waitFor({ timeout: 3000 });
+    assert.equal(await b.getByTestId('value-temperature').innerText(), '98.6');
+    await b.locator('[data-testid="screen-Condition"] [data-testid="header-back"]').click();
+    await b.getByTestId('screen-Condition').waitFor({ state: 'detached', timeout: 5000 });
+    await b.waitForTimeout(500);
+    const cond = JSON.parse(await readSecure(a, 'Condition'));
+    assert.equal(cond[key(0)].temperature.data, '98.6');
+    await openCondition(a);
+    assert.equal(await a.getByTestId('value-temperature').innerText(), '98.6');
+    assert.deepEqual([...a.errors, ...b.errors], []);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * Backup to a file and restore from one, as the settings and the intro run them: export the
+ * backup file or the spreadsheet of her days; pick a file, show when it was made and how many
+ * period days it holds, and only after her confirmation restore it (checked whole before
+ * anything changes).
+ */
+import {
+  backupFileName,
+  backupFileText,
+  csvFileName,
+  daysCsv,
+  noteBackup,
+  readableMadeAt,
+  readBackupFile,
+  restore,
+} from '../../backup';
+import { trs } from '../../i18n';
+import { backupTexts } from '../../i18n/texts/backup';
+import { koreanActive } from '../../i18n/texts/define';
+import { service } from '../../platform/registry';
+import { flushRecords } from '../../shell/records';
+
+const info = (message: string, onPress?: () => void): void =>
+  service('alerts').alert(trs('I00233'), message, [{ text: trs('I00141'), onPress }], { cancelable: false });
+
+const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** Hands her the backup file; answers whether it was handed over. */
+export async function exportBackupFile(now: Date = new Date()): Promise<boolean> {
+  try {
+    await service('files').saveText(backupFileName(now), backupFileText(now), 'application/json');
+  } catch (e) {
+    console.log('exportBackupFile ---> ', describe(e));
+    info(backupTexts('exportFailed'));
+    return false;
+  }
+  await noteBackup('file', now);
+  info(backupTexts('exported'));
+  return true;
+}
+
+/** Hands her the spreadsheet of her days. */
+export async function exportCsvFile(now: Date = new Date()): Promise<boolean> {
+  try {
+    await service('files').saveText(csvFileName(now), daysCsv(), 'text/csv');
+  } catch (e) {
+    console.log('exportCsvFile ---> ', describe(e));
+    info(backupTexts('exportFailed'));
+    return false;
+  }
+  info(backupTexts('exported'));
+  return true;
+}
+
+export type ImportOutcome = 'cancelled' | 'unreadable' | 'failed' | 'declined' | 'restored';
+
+/**
+ * Picks a file (at once: a browser opens its chooser only within the press), asks her to
+ * confirm, restores. `onRestored` runs when she closes the success alert.
+ */
+export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome> {
+  const picked = service('files').pickText(['application/json', 'text/plain']);
+  return picked.then(
+    (file) =>
+      new Promise<ImportOutcome>((resolve) => {
+        if (file === null) return resolve('cancelled');
+        const read = readBackupFile(file.text);
+        if (!read.ok) {
+          console.log('importBackupFile ---> ' + read.reason);
+          info(backupTexts('importUnreadable'));
+          return resolve('unreadable');
+        }
+        const date = readableMadeAt(read.madeAt, koreanActive(), backupTexts('unknownDate'));
+        service('alerts').alert(
+          backupTexts('importConfirmTitle'),
+          backupTexts('importConfirm', { date, days: read.periodDays }),
+          [
+            { text: trs('I00108'), style: 'cancel', onPress: () => resolve('declined') },
+            {
+              text: backupTexts('importGo'),
+              onPress: () => {
+                if (!restore(file.text, 'android')) {
+                  info(backupTexts('importUnreadable'));
+                  return resolve('unreadable');
+                }
+                void flushRecords().then((durable) => {
+                  info(backupTexts(durable ? 'imported' : 'importedNotSaved'), onRestored);
+                  resolve('restored');
+                });
+              },
+            },
+          ],
+          { cancelable: false },
+        );
+      }),
+    (e: unknown) => {
+      console.log('importBackupFile ---> ', describe(e));
+      info(backupTexts('importFailed'));
+      return 'failed' as const;
+    },
+  );
+}
