@@ -128,7 +128,7 @@ describe('correcting entries', () => {
     await page.getByTestId('editor-save').click();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
     await page.reload();
-    await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+    await page.getByTestId('screen-Report').waitFor({ timeout: 15000 });
     const day = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
     assert.equal(day.sleep.data, '7:30');
     assert.deepEqual([day.pressure.high, day.pressure.low], ['118', '80']);

@@ -64,11 +64,20 @@ export async function hidePage(page, hidden = true) {
 /**
  * Waits for the home screen, taps its menu entry `index` and waits for the screen `route`
  * (`wait.home` and `wait.route` bound the two waits; the page's default timeout without them).
+ * When `route` is open already (a reload on its address), that is where she is.
  */
 export async function openFromMenu(page, index, route, wait = {}) {
-  await page.getByTestId('screen-Main').waitFor({ timeout: wait.home });
+  // a reload keeps the screen of the address: right after one, that screen may be open already
+  const screen = page.getByTestId('screen-' + route);
+  await page
+    .getByTestId('screen-Main')
+    .or(screen)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: wait.home });
+  if (await screen.isVisible()) return;
   await page.getByTestId('menu-' + index).click();
-  await page.getByTestId('screen-' + route).waitFor({ timeout: wait.route });
+  await screen.waitFor({ timeout: wait.route });
 }
 
 /**

@@ -29,6 +29,18 @@ export const tagOf = (page, field, text) =>
     .getByTestId('tag-group-' + field)
     .locator('[role="checkbox"]', { hasText: new RegExp('^(✓ )?' + text + '$') });
 
+/** A reload on the address of `route` opens that screen again, over home: Back shows home. */
+async function backHomeFrom(page, route) {
+  const screen = page.getByTestId('screen-' + route);
+  await page
+    .getByTestId('screen-Main')
+    .or(screen)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20000 });
+  if (await screen.isVisible()) await page.goBack();
+}
+
 export async function homeReady(page) {
   await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
   await page.waitForFunction(
@@ -58,9 +70,18 @@ const ticked = async (page, day) =>
     .getAttribute('aria-checked')) === 'true';
 
 async function openMSetting(page) {
+  // a reload on the settings' address opens them again
+  const screen = page.getByTestId('screen-MSetting');
+  await page
+    .getByTestId('screen-Main')
+    .or(screen)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 20000 });
+  if (await screen.isVisible()) return;
   await homeReady(page);
   await page.getByTestId('menu-5').click();
-  await page.getByTestId('screen-MSetting').waitFor({ timeout: 5000 });
+  await screen.waitFor({ timeout: 5000 });
 }
 
 /** Fixes a length on its set-up screen: the switch, `steps` down the wheel, then back. */
@@ -190,6 +211,7 @@ export const entries = [
       assert.deepEqual([alarm.pill.yn, alarm.pill.daily_yn], ['Y', 'Y']);
     },
     async shown(page) {
+      await backHomeFrom(page, 'PISetup');
       await openFromMenu(page, 2, 'Alarm', { home: 20000 });
       assert.equal(await top(page, 'alarm-state-pill').innerText(), 'On');
     },
@@ -208,6 +230,7 @@ export const entries = [
       assert.equal(pregnant.isPregnant, true);
     },
     async shown(page) {
+      await backHomeFrom(page, 'MSetting');
       await homeReady(page);
       assert.match(await page.getByTestId('home-top-text').innerText(), /224/);
     },
