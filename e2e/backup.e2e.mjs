@@ -296,6 +296,26 @@ describe('backup screens (web)', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  test('ko-KR: a fault is told in Korean', async (t) => {
+    if (!builtWithClientId()) return t.skip('not the test build (npm run export:e2e)');
+    const page = await h.newPage({ locale: 'ko-KR', storage: homeStorage });
+    const g = await fakeGoogle(page.context());
+    g.fault('list', { status: 503 });
+    await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await page.getByTestId('menu-5').click();
+    await page.getByTestId('msetting-backup').click();
+    await page.getByTestId('screen-SnsLogin').getByText('Google로 로그인').waitFor();
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('restore').click();
+    assert.deepEqual(await alertText(page), [
+      '안내',
+      '지금은 Google 드라이브를 사용할 수 없습니다. 나중에 다시 시도해 주세요. 기록은 그대로입니다.',
+    ]);
+    assert.deepEqual(page.errors, []);
+  });
+
   test('intro: Existing User restores the last backup and opens home, or says sign-in failed', async () => {
     const page = await h.newPage({ locale: 'en-US' });
     const g = await fakeGoogle(page.context());

@@ -16,6 +16,7 @@ import {
   openFromMenu,
 } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
+import { entries, homeReady, storedRecord } from './record_entries.mjs';
 
 const storage = {
   plain: firstRunPlain({ rated: true }),
@@ -29,7 +30,45 @@ const storage = {
   },
 };
 
+/** The same with every record stored before (their defaults), so none is missing from storage. */
+const defaultAlarm = (names, member) => Object.fromEntries(names.map((n) => [n, member]));
+const everyStored = {
+  ...storage,
+  secure: {
+    ...storage.secure,
+    Pregnant: '{"isPregnant":false}',
+    FixPredictTerms: '{"pdFixT":false,"pdFixTerms":-1}',
+    FixPredictDays: '{"pdFixD":false,"pdFixDays":-1}',
+    Condition: '{}',
+    HomeCover: '',
+    Alarm: JSON.stringify({
+      pill: {
+        yn: '',
+        daily_yn: '',
+        schedule_o_taking: 0,
+        schedule_o_not_taking: 0,
+        schedule_o_first: 0,
+        schedule_o_first_dt: null,
+        time: 0,
+        message: '',
+      },
+      ...defaultAlarm(['start', 'write', 'fertile', 'ovulation'], {
+        yn: '',
+        schedule: 0,
+        time: 0,
+        message: '',
+      }),
+    }),
+  },
+};
+
 const h = harnessForTests();
+
+/**
+ * Records whose default is more than an empty map or list: while nothing is stored for one of
+ * them, a tab counts its default for a change of hers when it takes in another tab's write.
+ */
+const DEFAULT_NOT_EMPTY = ['Alarm', 'Pregnant', 'FixPredictTerms', 'FixPredictDays', 'HomeCover'];
 
 const tagOf = (page, field, text) =>
   page
@@ -98,6 +137,72 @@ describe('two tabs of one profile', () => {
     }
     assert.deepEqual([...a.errors, ...b.errors], []);
   });
+
+  /** Other records merged across tabs: each tab readies its own change, both commit at once. */
+  const together = [
+    {
+      what: 'period days saved in the editing view',
+      async ready(tab, n) {
+        await tab.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+        await tab.getByTestId('menu-8').click();
+        await tab.getByTestId('edit-calendar-list').waitFor({ timeout: 5000 });
+        await tab
+          .getByTestId('tick-' + key(n))
+          .first()
+          .click();
+        return tab.getByTestId('edit-calendar-save');
+      },
+      async kept(page) {
+        const days = JSON.parse(await readSecure(page, 'Checked'));
+        assert.deepEqual(days.sort(), [...firstRunPeriod(), key(-1), key(0)].sort());
+      },
+    },
+    {
+      what: 'two reminders switched on and saved',
+      key: 'Alarm',
+      async ready(tab, n) {
+        const row = n === 0 ? 'start' : 'pill';
+        await openFromMenu(tab, 2, 'Alarm', { home: 20000, route: 5000 });
+        await tab
+          .getByTestId('alarm-open-' + row)
+          .last()
+          .click();
+        await tab
+          .getByTestId(row === 'start' ? 'setup-switch' : 'pill-switch')
+          .last()
+          .click();
+        return tab.getByTestId('setup-save').last();
+      },
+      async kept(page) {
+        const alarm = JSON.parse(await readSecure(page, 'Alarm'));
+        assert.deepEqual([alarm.start.yn, alarm.pill.yn], ['Y', 'Y']);
+      },
+    },
+  ];
+  for (const [c, stores, preset] of together.flatMap((c) => [
+    [c, 'as the first run leaves them', storage],
+    [c, 'with every record stored before', everyStored],
+  ])) {
+    const todo =
+      DEFAULT_NOT_EMPTY.includes(c.key) &&
+      preset.secure[c.key] === undefined &&
+      'a tab takes its default of a record never stored for a change of hers and writes it over the other tab’s';
+    test(
+      c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept',
+      { todo },
+      async () => {
+        const a = await h.newPage({ locale: 'en-US', storage: preset });
+        const b = await secondTab(a);
+        const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
+        await Promise.all([saveA.click(), saveB.click()]);
+        await a.waitForTimeout(150);
+        await Promise.all([a.reload(), b.reload()]);
+        await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+        await c.kept(a);
+        assert.deepEqual([...a.errors, ...b.errors], []);
+      },
+    );
+  }
 
   test('ticks made one after the other in alternating tabs, each reloaded at once, are all kept', async () => {
     const a = await h.newPage({ locale: 'en-US', storage });
@@ -184,4 +289,39 @@ describe('two tabs of one profile', () => {
     assert.equal(await a.getByTestId('value-temperature').innerText(), '98.6');
     assert.deepEqual([...a.errors, ...b.errors], []);
   });
+
+  // Every kind of record: what one tab enters, a tab open beside it that does nothing keeps;
+  // with the stores as the first run leaves them, and with every record stored before.
+  for (const [stores, preset] of [
+    ['as the first run leaves them', storage],
+    ['with every record stored before', everyStored],
+  ]) {
+    for (const c of entries.filter((e) => e.storage !== null)) {
+      // A record nothing was stored for yet: the quiet tab takes its own default for a change of
+      // hers, merges it over the other tab's record and writes it (persistence, taking in another
+      // tab's write). Kept out of the suite until that is mended.
+      const todo =
+        preset.secure[c.key] === undefined &&
+        DEFAULT_NOT_EMPTY.includes(c.key) &&
+        'a quiet tab writes its default of a record never stored over the other tab’s entry';
+      test(
+        'stores ' + stores + ': a quiet tab beside the one where she enters ' + c.kind + ' keeps her entry',
+        { todo },
+        async () => {
+          const quiet = await h.newPage({ locale: 'en-US', storage: preset });
+          await homeReady(quiet);
+          const tab = await secondTab(quiet);
+          await c.enter(tab);
+          await tab.waitForTimeout(150);
+          await tab.close();
+          // the quiet tab stays open a moment, hearing of the write, then she reloads it
+          await quiet.waitForTimeout(1000);
+          await quiet.reload();
+          c.holds(await storedRecord(quiet, c.key));
+          await c.shown(quiet);
+          assert.deepEqual([...quiet.errors, ...tab.errors], []);
+        },
+      );
+    }
+  }
 });

@@ -3,11 +3,11 @@
  * through the browser's Notification API only when the foreground check accepts it.
  *
  * The page's Notification constructor is wrapped before the app loads so that every notification
- * the app creates is recorded. The reminder is handed to the app the way a page opened again
- * finds it: pending in the web notification service's kept list (in the secure store, or in the
- * clear localStorage entry an older version left, which the service takes over), due one hour
- * after the page opens; the browser clock is then moved on by that hour once the home screen has
- * loaded the records, so the real timers, the real service and the real foreground check decide.
+ * the app creates is recorded. The records set up a reminder due one hour after the page opens;
+ * the web notification service also finds a kept list from an earlier page (in the secure store,
+ * or in the clear localStorage entry an older version left, which the service takes over). The
+ * start-up sync brings what is pending in line with the records; the browser clock is then moved
+ * on by that hour, so the real timers, the real service and the real foreground check decide.
  *
  * The kept list holds the reminder texts, so no localStorage or IndexedDB value may show them in
  * clear, neither after a restore nor after a reminder is scheduled from the reminder screens.
@@ -115,7 +115,8 @@ async function openWithPending({ alarm, pending, legacy = false }) {
   page.errors = [];
   page.on('pageerror', (e) => page.errors.push(String(e)));
   await page.addInitScript(recordNotifications);
-  const start = new Date();
+  // whole seconds: the reminders fire at the seconds of their time, never at its milliseconds
+  const start = new Date(Math.ceil(Date.now() / 1000) * 1000);
   await page.clock.install({ time: start });
   const today = localMidnight(start);
   const days = 20; // a period 20 days ago gives the home screen something to show
@@ -129,12 +130,13 @@ async function openWithPending({ alarm, pending, legacy = false }) {
       String(d.getDate()).padStart(2, '0')
     );
   });
-  const kept = JSON.stringify(pending(start.getTime() + HOUR));
+  const due = start.getTime() + HOUR;
+  const kept = JSON.stringify(pending(due));
   await page.goto(server.url + BLANK_PATH);
   await writeStores(page, {
     plain: { SetApp: '{"initSetApp":true}', ...(legacy ? { [LEGACY_KEY]: kept } : {}) },
     secure: {
-      Alarm: alarm(today),
+      Alarm: alarm(today, due),
       Checked: JSON.stringify(checked),
       ...(legacy ? {} : { [PENDING_KEY]: kept }),
     },
@@ -178,37 +180,57 @@ async function assertNotInClear(page, text) {
 }
 
 describe('a reminder due while the page is open', () => {
+  // `due` is the instant one hour after the page opens; `today` its local midnight
   const cases = [
     {
-      name: 'daily pill reminder: accepted and shown',
-      alarm: () => alarmSet({ daily_yn: 'Y' }),
-      pending: (at) => [pendingEntry('fl_pill', at, 'day')],
+      name: 'daily pill reminder: kept from the last page, in line with the records, shown',
+      alarm: (today, due) => alarmSet({ daily_yn: 'Y', time: new Date(due).toISOString() }),
+      pending: (due) => [pendingEntry('fl_pill', due, 'day')],
       id: 'fl_pill',
+      holds: (list, due) =>
+        list.length === 1 && list[0].notification.id === 'fl_pill' && list[0].next === due,
       shown: true,
     },
     {
-      // the pill taken in a cycle, today a break day: a daily reminder still pending is refused
-      name: 'pill reminder on a break day: refused',
-      alarm: (today) =>
-        alarmSet({ daily_yn: 'N', schedule_o_first_dt: localMidnight(today, -21).toISOString() }),
-      pending: (at) => [pendingEntry('fl_pill', at, 'day')],
+      // the pill taken in a cycle, today a break day: a daily reminder still kept is withdrawn
+      name: 'pill reminder on a break day: the kept daily reminder is withdrawn, nothing shown',
+      alarm: (today, due) =>
+        alarmSet({
+          daily_yn: 'N',
+          schedule_o_first_dt: localMidnight(today, -21).toISOString(),
+          time: new Date(due).toISOString(),
+        }),
+      pending: (due) => [pendingEntry('fl_pill', due, 'day')],
       id: 'fl_pill',
+      // the cyclic reminders of the next taking days, a week on at the earliest
+      holds: (list, due) =>
+        list.length > 0 &&
+        list.every((e) => e.notification.id !== 'fl_pill' && e.next >= due + 6 * 24 * HOUR),
       shown: false,
     },
     {
-      name: 'daily pill reminder an older version left in clear: taken over, accepted and shown',
-      alarm: () => alarmSet({ daily_yn: 'Y' }),
-      pending: (at) => [pendingEntry('fl_pill', at, 'day')],
+      name: 'daily pill reminder an older version left in clear: taken over, shown',
+      alarm: (today, due) => alarmSet({ daily_yn: 'Y', time: new Date(due).toISOString() }),
+      pending: (due) => [pendingEntry('fl_pill', due, 'day')],
       legacy: true,
       id: 'fl_pill',
+      holds: (list, due) =>
+        list.length === 1 && list[0].notification.id === 'fl_pill' && list[0].next === due,
       shown: true,
     },
     {
-      name: 'cyclic pill id: never shown while open',
-      alarm: () => alarmSet({ daily_yn: 'Y' }),
-      pending: (at) => [pendingEntry('fl_1', at)],
+      // the cycle began today: a taking day, so its reminder is shown while the page is open
+      name: 'cyclic pill reminder on a taking day: placed by the sync and shown',
+      alarm: (today, due) =>
+        alarmSet({
+          daily_yn: 'N',
+          schedule_o_first_dt: today.toISOString(),
+          time: new Date(due).toISOString(),
+        }),
+      pending: () => [],
       id: 'fl_1',
-      shown: false,
+      holds: (list, due) => list.some((e) => e.notification.id === 'fl_1' && e.next === due),
+      shown: true,
     },
   ];
 
@@ -216,12 +238,12 @@ describe('a reminder due while the page is open', () => {
     test(c.name, async () => {
       const { context, page, start } = await openWithPending(c);
       try {
-        // the service writes back what it restored (an old clear list moves into the secure store)
-        const before = await pendingWhen(page, (list) => list.length > 0, 'held the restored reminder');
-        assert.deepEqual(
-          before.map((e) => e.notification.id),
-          [c.id],
-          'the reminder is pending in the open page',
+        // the service writes back what it restored and what the sync changed (an old clear list
+        // moves into the secure store)
+        await pendingWhen(
+          page,
+          (list) => c.holds(list, start.getTime() + HOUR),
+          'came in line with the records',
         );
         await assertNotInClear(page, PILL_BODY);
         assert.deepEqual(await page.evaluate(() => window.__shownNotifications), []);
@@ -242,11 +264,8 @@ describe('a reminder due while the page is open', () => {
         if (c.shown)
           await page.waitForFunction(() => window.__shownNotifications.length > 0, null, { timeout: 10000 });
         const shown = await page.evaluate(() => window.__shownNotifications);
-        assert.deepEqual(
-          shown,
-          c.shown ? [{ title: 'Florelle', body: "It's time to take medicine!", tag: c.id }] : [],
-        );
-        await screenshot(page, 'reminders-' + c.id + '-' + (c.shown ? 'shown' : 'refused'));
+        assert.deepEqual(shown, c.shown ? [{ title: 'Florelle', body: PILL_BODY, tag: c.id }] : []);
+        await screenshot(page, 'reminders-' + (c.id ?? 'none') + '-' + (c.shown ? 'shown' : 'refused'));
         assert.deepEqual(page.errors, []);
       } finally {
         await context.close();

@@ -84,7 +84,7 @@ describe('reminder screens', () => {
     await top(page, 'header-back').click();
     await page.getByTestId('screen-ASetup').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await textOf(page, 'alarm-state-start'), 'On');
-    assert.equal(await textOf(page, 'alarm-time-start'), '09:00 AM');
+    assert.equal(await textOf(page, 'alarm-time-start'), '9:00 AM');
 
     await top(page, 'alarm-open-pill').click();
     await page.getByTestId('screen-PISetup').waitFor({ timeout: 5000 });
@@ -93,7 +93,7 @@ describe('reminder screens', () => {
     await top(page, 'pill-time-toggle').click();
     await top(page, 'time-hour-10').click();
     await top(page, 'time-half-PM').click();
-    assert.equal(await textOf(page, 'pill-time-value'), '22:00 PM');
+    assert.equal(await textOf(page, 'pill-time-value'), '10:00 PM');
     await screenshot(page, 'reminders-pill-setup');
     await top(page, 'setup-save').click();
     const daily = (await pendingWhen(page, has('fl_pill'), 'held fl_pill')).filter((r) => r[0] === 'fl_pill');

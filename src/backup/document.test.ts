@@ -219,6 +219,18 @@ describe('restoring', () => {
     expect(pick(API)).toEqual(want);
   });
 
+  test("the first run's cycle length is no part of a backup, and a restore leaves it", () => {
+    API.setFirstRunTerms({ terms: 35 });
+    API.setCheckedDates(run('2024-03-01', 5));
+    const file = storedForm.android();
+    expect(file).not.toContain('FirstRunTerms');
+    expect(file).not.toContain('terms');
+    API.setFirstRunTerms({ terms: 40 });
+    expect(restore(file, 'android')).toBe(true);
+    expect(API.getFirstRunTerms()).toEqual({ terms: 40 });
+    expect(API.pdTerms).toBe(40);
+  });
+
   const doc = { TimeStamp: '2024-05-20 01:05:09', Checked: ['2024-04-02'] };
   test.each<[string, string | null | undefined, string]>([
     ['android: not JSON', '{"TimeStamp', 'android'],

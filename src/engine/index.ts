@@ -21,7 +21,7 @@ import {
   makeForegroundTxt,
   makePillMsg,
 } from './status';
-import { makeCalendarList, setTakingDayProvider } from './summary';
+import { makeCalendarList } from './summary';
 import {
   makeCondReport,
   makePresReport,
@@ -69,7 +69,6 @@ export const API = Object.assign(recordStore, {
   makeForegroundTxt,
   makePillMsg,
   makeCalendarList,
-  setTakingDayProvider,
   ...reportWrappers,
 });
 export type RecordStoreApi = typeof API;
@@ -93,6 +92,7 @@ export {
   makeMass,
   makeMonthMass,
   makeDisplayChecked,
+  projectDisplayChecked,
   makePredictDates,
   calcOvulation,
   pastScrollRange,
@@ -100,7 +100,7 @@ export {
   projectionHorizon,
 } from './prediction';
 export type { OvulationQuery } from './prediction';
-export { makeMarkedDates, makeMarkedDatesPG } from './marks';
+export { buildMarkedDates, makeMarkedDates, makeMarkedDatesPG } from './marks';
 export {
   getPrevMensDays,
   getPrevNotMensDays,
@@ -112,5 +112,13 @@ export {
   makePillMsg,
 } from './status';
 export type { SearchResult, PrevMensResult, HomeTexts } from './status';
-export { makeCalendarList, setTakingDayProvider } from './summary';
-export type { SummaryItem, TakingDayProvider } from './summary';
+export { makeCalendarList } from './summary';
+export type { SummaryItem } from './summary';
+export {
+  calcTakingDay,
+  isTakingDay,
+  isPillDay,
+  PHASE_ANSWER_CYCLES,
+  TAKING_DAY_CYCLES,
+  type PillPhase,
+} from './pill_cycle';

@@ -3,7 +3,7 @@
  * projected period days), and the day-of-pregnancy marks of pregnancy mode.
  */
 import { addDaysKey, dateToNum, daysInMonth, diffDays, displayToKey, parseDate, splitDate } from './dates';
-import { calcOvulation, makeDisplayChecked, makeMass } from './prediction';
+import { calcOvulation, makeDisplayChecked, makeMass, projectDisplayChecked } from './prediction';
 import { recordStore } from './record_store';
 import type { DateKey, DayMark, MarkedDates, MarkedDatesPG } from './types';
 
@@ -22,8 +22,21 @@ const FERTILE_AFTER = 1;
 export function makeMarkedDates(): void {
   const map: MarkedDates = new Map();
   recordStore.setMarkedDates(map);
+  const { fertile, ovulation } = fillMarks(map, makeDisplayChecked());
+  recordStore.setDayMaps(fertile, ovulation);
+}
 
-  const display = makeDisplayChecked();
+/**
+ * The marked dates map `makeMarkedDates` would build now, without installing it or anything it
+ * derives: for readers that must not change what the screens show (the reminder sync).
+ */
+export function buildMarkedDates(): MarkedDates {
+  const map: MarkedDates = new Map();
+  fillMarks(map, projectDisplayChecked());
+  return map;
+}
+
+function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey>; ovulation: Set<DateKey> } {
   const runs = makeMass(display);
 
   const ovulation = new Set<DateKey>();
@@ -43,10 +56,7 @@ export function makeMarkedDates(): void {
     for (let k = 1; k <= FERTILE_AFTER; k++) fertile.add(addDaysKey(oday, k));
   }
 
-  if (display.length === 0) {
-    recordStore.setDayMaps(new Set(), new Set());
-    return;
-  }
+  if (display.length === 0) return { fertile: new Set(), ovulation: new Set() };
 
   // Projected periods may overlap when the cycle is shorter than the period, so the list is not
   // always ascending: take its extremes.
@@ -97,7 +107,7 @@ export function makeMarkedDates(): void {
     }
   }
 
-  recordStore.setDayMaps(new Set(fertile), new Set(ovulation));
+  return { fertile: new Set(fertile), ovulation: new Set(ovulation) };
 }
 
 /**

@@ -158,6 +158,51 @@ describe('makePredictDates', () => {
   });
 });
 
+describe('the cycle length confirmed in the first run', () => {
+  // first-run answer, checked dates, computed length, the answer kept afterwards
+  it.each<[string, number | null, string[], number, number | null]>([
+    ['one period and an answer of 35: 35', 35, run('2024-03-01', 5), 35, 35],
+    ['one period and an answer of 21: 21', 21, run('2024-03-01', 5), 21, 21],
+    ['one period and no answer: 28', null, run('2024-03-01', 5), 28, null],
+    [
+      'a second period takes over and the answer is dropped',
+      35,
+      periods(['2024-01-01', 5], ['2024-01-31', 5]),
+      30,
+      null,
+    ],
+    ['no period at all: nothing computed, the answer kept', 35, [], -1, 35],
+  ])('%s', (_name, answer, checked, terms, kept) => {
+    API.setFirstRunTerms(answer === null ? null : { terms: answer });
+    API.setCheckedDates(checked);
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(terms);
+    expect(API.getFirstRunTerms()?.terms ?? null).toBe(kept);
+  });
+
+  it('once a second period was recorded, removing it again gives 28, not the first answer', () => {
+    API.setFirstRunTerms({ terms: 35 });
+    API.setCheckedDates(run('2024-01-01', 5));
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(35);
+    API.setCheckedDates(periods(['2024-01-01', 5], ['2024-02-05', 5]));
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(35);
+    expect(API.getFirstRunTerms()).toBeNull();
+    API.setCheckedDates(run('2024-01-01', 5));
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(28);
+  });
+
+  it('a fixed cycle length still wins over the first answer', () => {
+    API.setFirstRunTerms({ terms: 35 });
+    fixLengths(30, null);
+    API.setCheckedDates(run('2024-03-01', 5));
+    void API.makePredictDates();
+    expect(API.getPredictDates().pdTerms).toBe(30);
+  });
+});
+
 /** The projected part of the display checked dates, split into periods. */
 function projectedPeriods(checkedCount: number): string[][] {
   return API.makeMass(API.makeDisplayChecked().slice(checkedCount));

@@ -72,7 +72,8 @@ export function makeMonthMass(list: readonly DateKey[]): DateKey[][] {
 
 /**
  * Recomputes the cycle length and the period length from the checked dates (sorting them on the
- * way). With no checked date left both computed values go back to -1, so that a history the user
+ * way). With one period known the cycle length is the one confirmed in the first run, or 28; the
+ * first time two are known, that confirmed length is dropped for good. With no checked date left both computed values go back to -1, so that a history the user
  * cleared does not keep predicting from lengths it no longer supports; fixed values still apply.
  * The work is done before this returns; the promise is for callers that wait for it.
  */
@@ -84,9 +85,13 @@ export function makePredictDates(): Promise<'success'> {
   }
   const first = runs[0] as DateKey[];
   if (runs.length === 1) {
-    recordStore.setPredictDates({ t: stdTerm, d: Math.max(first.length, MIN_PERIOD) });
+    // while one period is known, the cycle length she confirmed in the first run (else 28)
+    const t = recordStore.getFirstRunTerms()?.terms ?? stdTerm;
+    recordStore.setPredictDates({ t, d: Math.max(first.length, MIN_PERIOD) });
     return Promise.resolve('success');
   }
+  // a second period: the computed length rules from now on
+  if (recordStore.getFirstRunTerms() !== null) recordStore.setFirstRunTerms(null);
   let gapSum = 0;
   for (let i = 1; i < runs.length; i++) {
     const gap = diffDays((runs[i - 1] as DateKey[])[0] as DateKey, (runs[i] as DateKey[])[0] as DateKey);
@@ -111,6 +116,13 @@ export function projectionHorizon(now: Date = new Date()): DateKey {
  * store and answered. Nothing is projected while the cycle or period length is unknown.
  */
 export function makeDisplayChecked(): DateKey[] {
+  const list = projectDisplayChecked();
+  recordStore.setDisplayCheckedDates(list);
+  return list;
+}
+
+/** The list `makeDisplayChecked` stores, without storing it. */
+export function projectDisplayChecked(): DateKey[] {
   const sorted = sortList();
   const list = sorted.slice();
   const now = new Date();
@@ -131,7 +143,6 @@ export function makeDisplayChecked(): DateKey[] {
       }
     }
   }
-  recordStore.setDisplayCheckedDates(list);
   return list;
 }
 

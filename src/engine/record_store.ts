@@ -11,6 +11,7 @@ import type {
   CondMap,
   CriteriaTable,
   DateKey,
+  FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
   LanguageRecord,
@@ -153,6 +154,7 @@ function openCriteria(): Required<CriteriaTable> {
 /** The health records the shell writes whenever they change, in their save order. */
 export const HEALTH_RECORD_NAMES = [
   'FixPredictTerms',
+  'FirstRunTerms',
   'FixPredictDays',
   'Pregnant',
   'Checked',
@@ -229,6 +231,7 @@ let pdTerms = -1;
 let pdDays = -1;
 let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
 let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
+let firstRunTerms: FirstRunTermsRecord | null = null;
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -340,6 +343,16 @@ export const recordStore = {
   get pdDays(): number {
     return pdDays;
   },
+
+  /** The first run's confirmed cycle length, until a second period is recorded; null when none. */
+  getFirstRunTerms: (): FirstRunTermsRecord | null => firstRunTerms,
+  setFirstRunTerms: (r: FirstRunTermsRecord | null): void => {
+    // clearing what is already clear is no change (nothing is written for it)
+    if (r === null && firstRunTerms === null) return;
+    firstRunTerms = r === null ? null : own(r);
+    changed('FirstRunTerms');
+  },
+  initFirstRunTerms: (): void => recordStore.setFirstRunTerms(null),
 
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
@@ -586,6 +599,7 @@ export const recordStore = {
       recordStore.initPredictDates();
       recordStore.initFixpdFixTerms();
       recordStore.initFixpdFixDays();
+      recordStore.initFirstRunTerms();
       recordStore.initSelected();
       recordStore.initHomeCover();
       recordStore.initAllMemo();

@@ -1,11 +1,9 @@
 import { API } from './index';
 import { defaultAlarmSet } from './record_store';
 import { freshEngineEachTest, run } from './test_kit';
-import type { CondDay, MemoDay, PillDayInfo } from './types';
+import type { CondDay, MemoDay } from './types';
 
 freshEngineEachTest();
-beforeEach(() => API.setTakingDayProvider(null));
-afterEach(() => API.setTakingDayProvider(null));
 
 /** Periods 1-5 April and 29 April - 3 May: ovulation 13 May, fertile 8-12 and 14 May. */
 function cycle28(): void {
@@ -169,41 +167,46 @@ describe('makeCalendarList', () => {
   });
 
   describe('the pill of the day', () => {
-    const info = (flag: boolean): PillDayInfo => ({ flag, days: 21, hmdays: 5 });
-
-    it.each([
-      ['daily pill', 'Y', 'Y', undefined, ['It is recommended to take it at the same time every day.']],
-      ['pill reminder off', 'N', 'Y', undefined, []],
-      ['cycle pill before the cycle rule is registered', 'Y', 'N', undefined, []],
-      ['cycle pill on a taking day', 'Y', 'N', () => info(true), ['Today is day 5 of 21 days. ']],
-      ['cycle pill on a break day', 'Y', 'N', () => info(false), []],
-      ['cycle pill outside any cycle', 'Y', 'N', () => null, []],
-      [
-        'cycle rule that fails',
-        'Y',
-        'N',
-        () => {
-          throw new Error('bad record');
-        },
-        [],
-      ],
-    ])('%s', (_name, yn, daily, provider, expected) => {
-      cycle28();
-      pillAlarm(daily, yn);
-      if (provider) API.setTakingDayProvider(provider);
-      expect(texts('2024-05-20')).toEqual(expected);
+    // 21 taking and 7 break days from 1 May: 20 May is day 20 of a taking phase, 25 May a break day
+    const cyclic = (first: Date | null) => ({
+      schedule_o_taking: 20,
+      schedule_o_not_taking: 6,
+      schedule_o_first_dt: first,
     });
 
-    it('asks the cycle rule with the pill alarm and the selected day', () => {
+    it.each([
+      [
+        'daily pill',
+        'Y',
+        'Y',
+        '2024-05-20',
+        {},
+        ['It is recommended to take it at the same time every day.'],
+      ],
+      ['pill reminder off', 'N', 'Y', '2024-05-20', {}, []],
+      [
+        'cycle pill on a taking day',
+        'Y',
+        'N',
+        '2024-05-20',
+        cyclic(new Date(2024, 4, 1)),
+        ['Today is day 20 of 21 days. '],
+      ],
+      ['cycle pill on a break day', 'Y', 'N', '2024-05-25', cyclic(new Date(2024, 4, 1)), []],
+      ['cycle pill before its first day', 'Y', 'N', '2024-04-30', cyclic(new Date(2024, 4, 1)), []],
+      ['cycle pill with no first day', 'Y', 'N', '2024-05-20', cyclic(null), []],
+      [
+        'cycle pill with an unreadable first day',
+        'Y',
+        'N',
+        '2024-05-20',
+        { schedule_o_first_dt: 'soon' },
+        [],
+      ],
+    ] as const)('%s', (_name, yn, daily, day, rec, expected) => {
       cycle28();
-      pillAlarm('N');
-      const seen: unknown[] = [];
-      API.setTakingDayProvider((pill, day) => {
-        seen.push([pill.daily_yn, day]);
-        return info(true);
-      });
-      API.makeCalendarList('2024-06-02', '2024-05-01');
-      expect(seen).toEqual([['N', '2024-06-02']]);
+      API.setAlarm('pill', { ...defaultAlarmSet().pill, yn, daily_yn: daily, ...rec });
+      expect(texts(day)).toEqual(expected);
     });
   });
 });

@@ -5,7 +5,8 @@
 import { setI18nConfig, trs, type MessageKey } from '../i18n';
 import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
-import type { DateKey, MemoDay, PillAlarm, PillDayInfo } from './types';
+import { calcTakingDay } from './pill_cycle';
+import type { DateKey, MemoDay, PillDayInfo } from './types';
 
 export interface SummaryItem {
   key: number;
@@ -15,19 +16,6 @@ export interface SummaryItem {
     iconName: string;
     text: string;
   };
-}
-
-/** Answers where a day falls in the pill cycle of the pill alarm, or null outside any cycle. */
-export type TakingDayProvider = (pill: PillAlarm, day: DateKey) => PillDayInfo | null | undefined;
-
-let takingDayProvider: TakingDayProvider | null = null;
-
-/**
- * Registers the pill-cycle rule (kept with the reminders). Until one is registered, a pill taken
- * in a cycle of taking and break days has no summary item; a daily pill always has one.
- */
-export function setTakingDayProvider(fn: TakingDayProvider | null): void {
-  takingDayProvider = fn;
 }
 
 const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
@@ -47,10 +35,9 @@ function pillText(selected: DateKey): string | null {
   const pill = recordStore.getAlarm('pill');
   if (!pill || pill.yn !== 'Y') return null;
   if (pill.daily_yn === 'Y') return trs('I00018');
-  if (takingDayProvider === null) return null;
   let info: PillDayInfo | null | undefined;
   try {
-    info = takingDayProvider(pill, selected);
+    info = calcTakingDay(pill, selected);
   } catch (e) {
     console.log('API.makeCalendarList ---> ', e);
     return null;

@@ -15,6 +15,11 @@ export interface FixTermsRecord {
   pdFixTerms: number;
 }
 
+/** The cycle length she confirmed in the first run, used while only one period is known. */
+export interface FirstRunTermsRecord {
+  terms: number;
+}
+
 export interface FixDaysRecord {
   pdFixD: boolean;
   pdFixDays: number;

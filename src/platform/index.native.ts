@@ -15,6 +15,7 @@ import { createNativePlainStore } from './stores/plain.native';
 import { createNativeSecureStore } from './stores/secure.native';
 import { sequentialBackends } from './stores/records';
 import { createNativeShare } from './share/share.native';
+import { createReminderOwner } from './leader/leader.native';
 
 let done = false;
 
@@ -39,5 +40,6 @@ export function registerPlatformServices(): void {
     cloud: createNativeCloud(),
     files: createNativeFiles(),
     signIn: createNativeSignIn(),
+    reminderOwner: createReminderOwner(),
   });
 }

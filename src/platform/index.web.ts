@@ -14,6 +14,7 @@ import { createWebLocale } from './locale/locale.web';
 import { createWebPlainStore } from './stores/plain.web';
 import { createWebRecordBackends, createWebSecureStore } from './stores/secure.web';
 import { createWebShare } from './share/share.web';
+import { createReminderOwner } from './leader/leader.web';
 
 let done = false;
 
@@ -21,13 +22,15 @@ export function registerPlatformServices(): void {
   if (done) return;
   done = true;
   const secureStore = createWebSecureStore();
+  const reminderOwner = createReminderOwner();
   registerServices({
     plainStore: createWebPlainStore(),
     secureStore,
     records: createWebRecordBackends(),
     locale: createWebLocale(),
     analytics: createLocalAnalytics(),
-    notifications: createPlatformNotifications({ storage: secureStore }),
+    notifications: createPlatformNotifications({ storage: secureStore, owner: reminderOwner }),
+    reminderOwner,
     alerts: modalAlerts,
     ads: createWebAds(),
     rating: createWebRating(),

@@ -16,6 +16,7 @@ import type { BrowserService } from './browser/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
+import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
 
 export interface Services {
@@ -34,6 +35,7 @@ export interface Services {
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
+  reminderOwner: ReminderOwner;
   files: FileService;
 }
 

@@ -39,7 +39,8 @@ describe('foreground check of the cycle reminders', () => {
     ['fl_write', 'write', 0, 10, false],
     ['fl_write', 'write', 0, 12, false],
     ['fl_write', 'write', 2, 13, true],
-    ['fl_write', 'write', 5, 16, false], // no longer a period day
+    ['fl_write', 'write', 5, 16, true], // six days late: past the projected period, still late
+    ['fl_write', 'write', 5, 15, false],
     ['fl_write', 'write', 0, 1, false],
     ['fl_fertile', 'fertile', 2, 16, true],
     ['fl_fertile', 'fertile', 2, 15, false],
@@ -119,7 +120,40 @@ describe('foreground check of the pill reminders', () => {
     expect(ALM.isNotification({ id: 'fl_pill' })).toBe(shown);
   });
 
-  test.each(['fl_1', 'fl_21', 'fl_60', 'fl_61', 'other', ''])('%s has no answer and is not shown', (id) => {
+  test.each([
+    // id, clock day, shown: 21/7 from 1 March, so days 0..20 and 28.. are taking days
+    ['fl_1', 0, true],
+    ['fl_21', 20, true],
+    ['fl_22', 21, false],
+    ['fl_5', 27, false],
+    ['fl_29', 28, true],
+    ['fl_60', 59, true],
+    // long after the 50 cycles the day summary looks at: day 28 * 60 + 3 is a taking day
+    ['fl_3', 28 * 60 + 3, true],
+    ['fl_1', -1, false],
+  ])('cyclic id %s on day %i: %s', (id, clockDay, shown) => {
+    setPillAlarm({
+      daily_yn: 'N',
+      schedule_o_taking: 20,
+      schedule_o_not_taking: 6,
+      schedule_o_first_dt: new Date(2024, 2, 1),
+      time: new Date(2024, 2, 1, 8, 0),
+    });
+    moveTo(clockDay);
+    expect(ALM.isNotification({ id })).toBe(shown);
+    expect(ALM.showArrived({ id })).toBe(shown);
+  });
+
+  test('a cyclic id left over while the daily form is chosen is refused', () => {
+    setPillAlarm({
+      daily_yn: 'Y',
+      schedule_o_first_dt: new Date(2024, 2, 1),
+      time: new Date(2024, 2, 1, 8, 0),
+    });
+    expect(ALM.isNotification({ id: 'fl_1' })).toBe(false);
+  });
+
+  test.each(['fl_61', 'fl_0', 'other', ''])('%s has no answer and is not shown', (id) => {
     setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 2, 1, 8, 0) });
     periodsEvery(28, 5, 10);
     expect(ALM.isNotification({ id })).toBeUndefined();

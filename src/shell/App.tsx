@@ -24,6 +24,8 @@ import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
+import { recordsLoaded } from './records';
+import { startReminderSync } from './reminderSync';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
@@ -67,6 +69,10 @@ export function startApp(): void {
   API.setUnit();
   API.setCriteria();
   setForegroundCheck(showArrived);
+  startReminderSync({
+    loaded: recordsLoaded(),
+    owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
+  });
 }
 
 export default function App(): React.JSX.Element {

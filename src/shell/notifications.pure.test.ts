@@ -3,6 +3,8 @@ import type { ArrivedNotification, NotificationService } from '../platform/notif
 import { clearServices, registerServices } from '../platform/registry';
 
 import {
+  askNotificationPermission,
+  onPermissionGranted,
   PERMISSION_ALERT_TITLE,
   REMINDER_CHANNEL,
   resetNotificationSetup,
@@ -45,6 +47,8 @@ function fakeNotifications(opts: {
     schedule: async () => {},
     cancelScheduled: async () => {},
     removeDelivered: async () => {},
+    listPending: async () => [],
+    permissionState: async () => ({ granted: opts.permitted === true, canAsk: opts.permitted !== true }),
   };
   if (opts.filtering) {
     svc.setDisplayFilter = (f) => {
@@ -88,11 +92,11 @@ describe('notification start-up', () => {
       alert: false,
     },
     {
-      name: 'refused, then granted',
+      name: 'refused, then granted: arrivals are judged from then on',
       permitted: false,
       request: true,
       filtering: true,
-      calls: [channelCall, 'hasPermission', 'requestPermission'],
+      calls: [channelCall, 'hasPermission', 'requestPermission', 'filter'],
       alert: false,
     },
     {
@@ -160,11 +164,32 @@ describe('notification start-up', () => {
   );
 
   test('not permitted: arrivals are not shown in this run', async () => {
-    const n = fakeNotifications({ permitted: false, request: true, filtering: true });
+    const n = fakeNotifications({ permitted: false, request: false, filtering: true });
     registerServices({ notifications: n.svc });
     await setupNotifications();
     await n.arrive({ id: 'fl_start', title: 't', body: 'b' });
     expect(n.shown).toEqual([]);
+  });
+
+  test.each([
+    ['at the start-up request', true],
+    ['from the alarm list button after a refusal at start', false],
+  ])('a permission granted %s shows arrivals at once and is announced', async (_name, atStart) => {
+    const n = fakeNotifications({ permitted: false, request: atStart, filtering: true });
+    registerServices({ notifications: n.svc });
+    const heard: string[] = [];
+    const stop = onPermissionGranted(() => heard.push('granted'));
+    await setupNotifications();
+    if (!atStart) {
+      await n.arrive({ id: 'fl_start', title: 't', body: 'b' });
+      expect(n.shown).toEqual([]);
+      n.svc.requestPermission = async () => true;
+      await expect(askNotificationPermission()).resolves.toBe(true);
+    }
+    stop();
+    await n.arrive({ id: 'fl_start', title: 't', body: 'b' });
+    expect(n.shown).toEqual(['fl_start']);
+    expect(heard).toEqual(['granted']);
   });
 
   test('no notification service: nothing happens', async () => {

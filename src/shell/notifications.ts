@@ -2,6 +2,9 @@
  * Notification start-up of the application root: the reminder channel, the permission check,
  * and the subscription that shows reminders arriving while the app is open only when the
  * foreground check accepts them. Does nothing when no notification service is registered.
+ *
+ * A permission granted later (at the start-up request, or from the alarm list's button) takes
+ * effect at once: the subscription is made and the listeners of `onPermissionGranted` hear of it.
  */
 import { hasService, service } from '../platform/registry';
 import type { ArrivedNotification, NotificationChannel } from '../platform/notifications/types';
@@ -27,6 +30,25 @@ export function setForegroundCheck(fn: ForegroundCheck): void {
 }
 
 let unsubscribe: (() => void) | null = null;
+const grantedListeners = new Set<() => void>();
+
+/** Calls `cb` each time the notification permission is newly granted; answers the unsubscribe. */
+export function onPermissionGranted(cb: () => void): () => void {
+  grantedListeners.add(cb);
+  return () => {
+    grantedListeners.delete(cb);
+  };
+}
+
+function announceGranted(): void {
+  for (const cb of [...grantedListeners]) {
+    try {
+      cb();
+    } catch (e) {
+      console.log('checkPermission ---> listener failed: ', e);
+    }
+  }
+}
 
 /** Test hook: forgets the subscription and the check. */
 export function resetNotificationSetup(): void {
@@ -46,6 +68,20 @@ export function displayRule(n: ArrivedNotification): boolean {
   }
 }
 
+/** Shows arrivals that the foreground check accepts, from now on (once). */
+function subscribe(): void {
+  const notifications = service('notifications');
+  if (notifications.setDisplayFilter) {
+    // the service shows an arriving notification itself when the filter accepts it
+    notifications.setDisplayFilter(displayRule);
+  } else if (!unsubscribe) {
+    unsubscribe = notifications.addReceivedListener((n) => {
+      if (!displayRule(n)) return;
+      notifications.present(n).catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
+    });
+  }
+}
+
 /** Answers whether a subscription was made. */
 export async function checkPermission(): Promise<boolean> {
   const notifications = service('notifications');
@@ -56,27 +92,40 @@ export async function checkPermission(): Promise<boolean> {
     console.log('checkPermission ---> ', e);
   }
   if (permitted) {
-    if (notifications.setDisplayFilter) {
-      // the service shows an arriving notification itself when the filter accepts it
-      notifications.setDisplayFilter(displayRule);
-    } else if (!unsubscribe) {
-      unsubscribe = notifications.addReceivedListener((n) => {
-        if (!displayRule(n)) return;
-        notifications
-          .present(n)
-          .catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
-      });
-    }
+    subscribe();
     return true;
   }
   try {
-    await notifications.requestPermission();
+    if (await notifications.requestPermission()) {
+      subscribe();
+      announceGranted();
+      return true;
+    }
   } catch (e) {
     console.log('checkPermission ---> request failed: ', e);
     if (hasService('alerts')) service('alerts').alert(PERMISSION_ALERT_TITLE, undefined, [{ text: 'OK' }]);
   }
-  // granted or not, the subscription waits for the next start
   return false;
+}
+
+/**
+ * Asks for the permission where the platform still lets the app ask (the alarm list's button);
+ * answers whether it is granted now.
+ */
+export async function askNotificationPermission(): Promise<boolean> {
+  if (!hasService('notifications')) return false;
+  const notifications = service('notifications');
+  try {
+    const before = await notifications.hasPermission();
+    if (before) return true;
+    if (!(await notifications.requestPermission())) return false;
+  } catch (e) {
+    console.log('askNotificationPermission ---> ', e);
+    return false;
+  }
+  subscribe();
+  announceGranted();
+  return true;
 }
 
 /** Channel, then permission check. */

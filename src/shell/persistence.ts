@@ -31,13 +31,14 @@ export const SAVED_KEYS = HEALTH_RECORD_NAMES;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
 /** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
-export const AUTO_KEYS: readonly StoredKey[] = [...SAVED_KEYS, 'HomeCover'];
+export const AUTO_KEYS: readonly StoredKey[] = [...SAVED_KEYS, 'FirstRunTerms', 'HomeCover'];
 
 /** The order of the load: pregnancy and fixed lengths first, checked dates last. */
 const LOAD_ORDER: readonly StoredKey[] = [
   'Pregnant',
   'FixPredictTerms',
   'FixPredictDays',
+  'FirstRunTerms',
   'HomeCover',
   'Memo',
   'Alarm',
@@ -59,6 +60,9 @@ export function recordText(key: StoredKey): string | null {
       return JSON.stringify(API.getFixPredictTerms());
     case 'FixPredictDays':
       return JSON.stringify(API.getFixPredictDays());
+    case 'FirstRunTerms':
+      // "null" once a second period has taken over
+      return JSON.stringify(API.getFirstRunTerms());
     case 'Pregnant':
       return JSON.stringify(API.getPregnant());
     case 'Checked':
@@ -98,6 +102,8 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       return API.setFixPredictTerms(v);
     case 'FixPredictDays':
       return API.setFixPredictDays(v);
+    case 'FirstRunTerms':
+      return API.setFirstRunTerms(v);
     case 'Pregnant':
       return API.setPregnant(v);
     case 'Checked':
@@ -797,6 +803,7 @@ function holdsHealthRecord(key: StoredKey, value: unknown): boolean {
 /** Every stored key in save order (health records first), so writes keep one order. */
 const SAVED_KEYS_ORDER: readonly StoredKey[] = [
   ...SAVED_KEYS,
+  'FirstRunTerms',
   'HomeCover',
   'Password',
   'PinFailures',
@@ -811,6 +818,8 @@ function resetRecord(key: StoredKey): void {
       return API.initFixpdFixTerms();
     case 'FixPredictDays':
       return API.initFixpdFixDays();
+    case 'FirstRunTerms':
+      return API.initFirstRunTerms();
     case 'Pregnant':
       return API.initPregnant();
     case 'Checked':

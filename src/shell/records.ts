@@ -59,7 +59,11 @@ function ensure(): Persistence | null {
   const p = createPersistence(b, {
     onStatus: (s) => statusListeners.forEach((l) => l(s)),
     onExternalChange: (keys) => {
-      if (keys.some((k) => ['Checked', 'Pregnant', 'FixPredictTerms', 'FixPredictDays'].includes(k))) {
+      if (
+        keys.some((k) =>
+          ['Checked', 'Pregnant', 'FixPredictTerms', 'FixPredictDays', 'FirstRunTerms'].includes(k),
+        )
+      ) {
         try {
           recomputeMarks();
         } catch (e) {

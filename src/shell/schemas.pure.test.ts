@@ -19,9 +19,17 @@ describe('stored key schemas', () => {
     ['Alarm', '{"pill":{"schedule_o_taking":-1}}'],
     ['Height', '{"data":165}'],
     ['Password', '"12a4"'],
+    ['FirstRunTerms', '{"terms":"35"}'],
+    ['FirstRunTerms', '{"terms":101}'],
+    ['FirstRunTerms', '35'],
     ['Memo', '{not json'],
   ] as const)('%s %s is unreadable', (key, text) => {
     expect(() => parseStored(key, text)).toThrow(UnreadableRecord);
+  });
+
+  test("the first run's cycle length reads as stored, and a cleared one as nothing", () => {
+    expect(parseStored('FirstRunTerms', '{"terms":35}')).toEqual({ terms: 35 });
+    expect(parseStored('FirstRunTerms', 'null')).toBeNull();
   });
 
   test('members a schema does not know are dropped at every depth, "__proto__" included', () => {

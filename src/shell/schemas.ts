@@ -17,6 +17,7 @@ import type {
   BodyRecord,
   CondMap,
   DateKey,
+  FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
   MemoMap,
@@ -39,6 +40,7 @@ export const fixTermsSchema = z.object({
   pdFixT: z.boolean(),
   pdFixTerms: z.number().int().min(-1).max(1000),
 });
+export const firstRunTermsSchema = z.object({ terms: z.number().int().min(1).max(100) });
 export const fixDaysSchema = z.object({ pdFixD: z.boolean(), pdFixDays: z.number().int().min(-1).max(1000) });
 
 export const pregnantSchema = z.object({
@@ -182,6 +184,7 @@ export const pendingRemindersSchema = z.array(
 export const STORED_KEYS = {
   FixPredictTerms: 'secure',
   FixPredictDays: 'secure',
+  FirstRunTerms: 'secure',
   Pregnant: 'secure',
   Checked: 'secure',
   Memo: 'secure',
@@ -200,6 +203,7 @@ export type StoredKey = keyof typeof STORED_KEYS;
 export interface StoredRecords {
   FixPredictTerms: FixTermsRecord;
   FixPredictDays: FixDaysRecord;
+  FirstRunTerms: FirstRunTermsRecord;
   Pregnant: PregnantRecord;
   Checked: DateKey[];
   Memo: MemoMap;
@@ -218,6 +222,7 @@ export interface StoredRecords {
 const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: z.ZodType<unknown> } = {
   FixPredictTerms: fixTermsSchema,
   FixPredictDays: fixDaysSchema,
+  FirstRunTerms: firstRunTermsSchema,
   Pregnant: pregnantSchema,
   Checked: checkedSchema,
   Memo: memoSchema,

@@ -339,3 +339,30 @@ describe('iCloud size limit', () => {
     ).toHaveLength(300_000);
   });
 });
+
+test('only a backup the cloud took is noted for the Last backup line', async () => {
+  const noted: [string, Date][] = [];
+  const s = createBackupSequences({
+    http: drive.http,
+    hosts: { api: API_HOST, upload: UPLOAD_HOST },
+    signIn,
+    cloud,
+    clientId: 'c',
+    scope: 's',
+    now: () => new Date(2024, 4, 20, 13, 5, 9),
+    backedUp: (kind, at) => noted.push([kind, at]),
+  });
+  drive.fail.add('create');
+  cloud.failSet = true;
+  expect(await s.setDataFromGoogleDrive()).toBe('failed');
+  expect(await s.setDataFromICloud()).toBe('failed');
+  expect(noted).toEqual([]);
+  drive.fail.clear();
+  cloud.failSet = false;
+  expect(await s.setDataFromGoogleDrive()).toBe('done');
+  expect(await s.setDataFromICloud()).toBe('done');
+  expect(noted).toEqual([
+    ['drive', new Date(2024, 4, 20, 13, 5, 9)],
+    ['icloud', new Date(2024, 4, 20, 13, 5, 9)],
+  ]);
+});

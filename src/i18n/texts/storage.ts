@@ -33,6 +33,7 @@ export const storageTexts = defineTexts(
     PinFailures: 'record of wrong PINs',
     SetApp: 'settings',
     Rates: 'rating record',
+    FirstRunTerms: 'first cycle length',
   },
   {
     unsavedTitle: '아직 저장되지 않음',
@@ -66,5 +67,6 @@ export const storageTexts = defineTexts(
     PinFailures: '잘못 입력한 PIN 기록',
     SetApp: '설정',
     Rates: '평가 기록',
+    FirstRunTerms: '처음 입력한 주기',
   },
 );

@@ -66,6 +66,7 @@ export function createMemoryNotifications(opts: MemoryNotificationsOptions = {})
   let filter: ((n: ArrivedNotification) => boolean) | null = null;
   let permitted = opts.permitted ?? true;
   let permissionRequests = 0;
+  let refused = false;
 
   const svc: MemoryNotifications = {
     platform: opts.platform ?? 'android',
@@ -83,11 +84,15 @@ export function createMemoryNotifications(opts: MemoryNotificationsOptions = {})
     async hasPermission() {
       return permitted;
     },
+    async permissionState() {
+      return { granted: permitted, canAsk: !permitted && !refused };
+    },
     async requestPermission() {
       permissionRequests += 1;
       const answer = opts.requestAnswer ?? true;
       if (answer === 'fail') throw new Error('permission request failed');
       permitted = answer;
+      refused = !answer;
       return answer;
     },
     addReceivedListener(cb) {
@@ -112,6 +117,17 @@ export function createMemoryNotifications(opts: MemoryNotificationsOptions = {})
     async removeDelivered(id) {
       requests.push({ kind: 'remove', id });
       removed.push(id);
+    },
+    async listPending() {
+      return [...pending.values()]
+        .map(({ notification: n, trigger: t }) => ({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          fireDate: t.fireDate,
+          ...(t.repeat ? { repeat: t.repeat } : {}),
+        }))
+        .sort((a, b) => a.fireDate - b.fireDate);
     },
     setDisplayFilter(f) {
       filter = f;

@@ -9,6 +9,12 @@
  * identifier plus ":shown", so that it never replaces a pending reminder of the same id (the daily
  * pill reminder repeats under its id); copies are shown without asking and are not reported to
  * the received listeners again.
+ *
+ * The pending list: Android reports a one-off's instant and a daily reminder's hour and minute. iOS
+ * keeps a one-off as a time interval from the moment it was scheduled and cannot say when that
+ * was, so the service remembers the instant of each one-off it scheduled in this process; a
+ * reminder scheduled by an earlier process reports no instant (NaN) and is set afresh by the next
+ * sync.
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
@@ -18,6 +24,7 @@ import type {
   NotificationChannel,
   NotificationPlatform,
   NotificationService,
+  PendingNotificationInfo,
 } from './types';
 
 const SHOWN_SUFFIX = ':shown';
@@ -32,6 +39,15 @@ function arrivedOf(n: Notifications.Notification): ArrivedNotification {
   };
 }
 
+/** The next instant at a local hour and minute, from `now` on. */
+function nextAt(hour: number, minute: number, now = new Date()): number {
+  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
+  if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 1);
+  return at.getTime();
+}
+
+type Trigger = Record<string, unknown> | null | undefined;
+
 const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
   default: Notifications.AndroidImportance.DEFAULT,
@@ -42,6 +58,24 @@ const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.Androi
 export function createPlatformNotifications(os: string = Platform.OS): NotificationService {
   const platform: NotificationPlatform = os === 'ios' ? 'ios' : 'android';
   let filter: ((n: ArrivedNotification) => boolean | Promise<boolean>) | null = null;
+  // instants of the one-offs scheduled by this process, by id (iOS cannot report them)
+  const scheduledAt = new Map<string, number>();
+
+  const pendingOf = (r: Notifications.NotificationRequest): PendingNotificationInfo | null => {
+    const id = r.identifier;
+    if (id.endsWith(SHOWN_SUFFIX)) return null;
+    const t = r.trigger as Trigger;
+    const base = { id, title: r.content.title ?? '', body: r.content.body ?? '' };
+    const type = t?.type;
+    if (type === 'daily')
+      return { ...base, fireDate: nextAt(Number(t?.hour), Number(t?.minute)), repeat: 'day' };
+    if (type === 'calendar' && t?.repeats === true) {
+      const c = (t.dateComponents ?? {}) as { hour?: number; minute?: number };
+      return { ...base, fireDate: nextAt(Number(c.hour), Number(c.minute)), repeat: 'day' };
+    }
+    if (type === 'date' && typeof t?.value === 'number') return { ...base, fireDate: t.value };
+    return { ...base, fireDate: scheduledAt.get(id) ?? NaN };
+  };
 
   const behavior = (show: boolean): Notifications.NotificationBehavior => ({
     shouldShowBanner: show,
@@ -79,6 +113,11 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
       const p = await Notifications.getPermissionsAsync();
       return p.granted || p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
     },
+    async permissionState() {
+      const p = await Notifications.getPermissionsAsync();
+      const granted = p.granted || p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+      return { granted, canAsk: !granted && p.canAskAgain !== false };
+    },
     async requestPermission() {
       const p = await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: false, allowSound: true },
@@ -106,6 +145,7 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     },
     async schedule(n, trigger) {
       const at = new Date(trigger.fireDate);
+      scheduledAt.delete(n.id);
       await Notifications.scheduleNotificationAsync({
         identifier: n.id,
         content: {
@@ -128,9 +168,22 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
                 channelId: n.channelId,
               },
       });
+      if (trigger.repeat !== 'day') scheduledAt.set(n.id, trigger.fireDate);
     },
     async cancelScheduled(id) {
+      scheduledAt.delete(id);
       await Notifications.cancelScheduledNotificationAsync(id);
+    },
+    async listPending() {
+      const list = await Notifications.getAllScheduledNotificationsAsync();
+      const out: PendingNotificationInfo[] = [];
+      for (const r of list) {
+        const p = pendingOf(r);
+        if (p) out.push(p);
+      }
+      // an instant unknown (NaN) sorts last
+      const key = (p: PendingNotificationInfo): number => (isNaN(p.fireDate) ? Number.MAX_VALUE : p.fireDate);
+      return out.sort((a, b) => key(a) - key(b));
     },
     async removeDelivered(id) {
       await Promise.all([

@@ -1,3 +1,5 @@
+import { createReminderOwner } from '../leader/leader.web';
+import { createMemoryReminderOwner } from '../leader/memory';
 import { createMemoryStore } from '../stores/memory';
 import type { KeyValueStore } from '../stores/types';
 import {
@@ -356,5 +358,115 @@ describe('the pending set an older version kept in clear', () => {
     await svc.settled();
     expect(svc.pendingIds()).toEqual([]);
     expect(localStorage.getItem(LEGACY_STORAGE_KEY)).toBe(old);
+  });
+});
+
+describe('several tabs', () => {
+  /** Two tabs of one browser: one store, one lock; the first to ask owns the reminders. */
+  function twoTabs() {
+    const storage = createMemoryStore();
+    const ownerA = createMemoryReminderOwner(true);
+    const ownerB = createMemoryReminderOwner(false);
+    const a = createPlatformNotifications({ storage, owner: ownerA, legacyStorage: null });
+    const b = createPlatformNotifications({ storage, owner: ownerB, legacyStorage: null });
+    a.setDisplayFilter(() => true);
+    b.setDisplayFilter(() => true);
+    return { storage, a, b, ownerA, ownerB };
+  }
+
+  test('both tabs hold the same reminder; only the owner shows it, once', async () => {
+    const { a, b } = twoTabs();
+    const trigger = { fireDate: NOW.getTime() + 60000, exact: true } as const;
+    await a.schedule(note('fl_start'), trigger);
+    await b.schedule(note('fl_start'), trigger);
+    expect((await b.listPending()).map((p) => [p.id, p.fireDate])).toEqual([['fl_start', trigger.fireDate]]);
+    jest.advanceTimersByTime(60000);
+    expect(shown.map((s) => s.tag)).toEqual(['fl_start']);
+  });
+
+  test('when the owner closes, the other tab takes over: what came due meanwhile is not shown again', async () => {
+    const { a, b, ownerA, ownerB, storage } = twoTabs();
+    const soon = { fireDate: NOW.getTime() + 60000, exact: true } as const;
+    const later = { fireDate: NOW.getTime() + 3 * 3600000, exact: true } as const;
+    const daily = { fireDate: NOW.getTime() + 120000, exact: true, repeat: 'day' } as const;
+    for (const svc of [a, b]) {
+      await svc.schedule(note('fl_start'), soon);
+      await svc.schedule(note('fl_write'), later);
+      await svc.schedule(note('fl_pill'), daily);
+    }
+    jest.advanceTimersByTime(130000);
+    expect(shown.map((s) => s.tag)).toEqual(['fl_start', 'fl_pill']);
+    await b.settled();
+    // only the owner keeps the set in the store
+    const kept = JSON.parse((await storage.getItem(PENDING_STORE_KEY)) as string) as { next: number }[];
+    expect(kept.length).toBe(2);
+    // tab A closes: its lock goes to B
+    ownerA.setOwner(false);
+    ownerB.setOwner(true);
+    // the daily one moved on to tomorrow, so the one-off comes first
+    expect((await b.listPending()).map((p) => p.id)).toEqual(['fl_write', 'fl_pill']);
+    jest.advanceTimersByTime(3 * 3600000);
+    expect(shown.map((s) => s.tag)).toEqual(['fl_start', 'fl_pill', 'fl_write']);
+    jest.advanceTimersByTime(24 * 3600000);
+    expect(shown.map((s) => s.tag)).toEqual(['fl_start', 'fl_pill', 'fl_write', 'fl_pill']);
+  });
+
+  test('the permission state says whether the browser still lets the page ask', async () => {
+    const svc = createPlatformNotifications({ storage: null });
+    const states: [NotificationPermission, { granted: boolean; canAsk: boolean }][] = [
+      ['granted', { granted: true, canAsk: false }],
+      ['default', { granted: false, canAsk: true }],
+      ['denied', { granted: false, canAsk: false }],
+    ];
+    for (const [permission, state] of states) {
+      FakeNotification.permission = permission;
+      await expect(svc.permissionState()).resolves.toEqual(state);
+    }
+    delete (globalThis as unknown as { Notification?: unknown }).Notification;
+    await expect(svc.permissionState()).resolves.toEqual({ granted: false, canAsk: false });
+  });
+});
+
+describe('reminder ownership on the Web Locks API', () => {
+  /** A lock manager that grants one holder at a time, the next waiting one when it is released. */
+  function fakeLocks() {
+    const waiting: (() => Promise<void>)[] = [];
+    let held: (() => void) | null = null;
+    const grantNext = (): void => {
+      const cb = waiting.shift();
+      if (!cb) return;
+      held = () => {};
+      void cb();
+    };
+    return {
+      request(_name: string, _opts: { mode: 'exclusive' }, cb: () => Promise<void>) {
+        waiting.push(cb);
+        if (held === null) grantNext();
+        return new Promise(() => {});
+      },
+      /** The holder's page goes away. */
+      releaseHolder() {
+        held = null;
+        grantNext();
+      },
+    };
+  }
+
+  test('one tab owns at a time; the next one takes over when it goes', async () => {
+    const locks = fakeLocks();
+    const a = createReminderOwner({ locks });
+    const b = createReminderOwner({ locks });
+    const heard: boolean[] = [];
+    b.subscribe((owner) => heard.push(owner));
+    await Promise.resolve();
+    expect([a.isOwner(), b.isOwner()]).toEqual([true, false]);
+    locks.releaseHolder();
+    await Promise.resolve();
+    expect(b.isOwner()).toBe(true);
+    expect(heard).toEqual([true]);
+  });
+
+  test('without the Web Locks API every tab owns the reminders', () => {
+    expect(createReminderOwner({ locks: null }).isOwner()).toBe(true);
   });
 });

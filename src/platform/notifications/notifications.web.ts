@@ -18,14 +18,23 @@
  * Arrival while the page is visible: the received listeners are told, and the display filter, when
  * set, decides whether it is shown. While the page is hidden it is shown without asking, as a
  * phone shows a reminder of an app in the background.
+ *
+ * Several tabs: every tab keeps its pending set (so each can tell what is pending), but only the
+ * tab that owns the reminders arms timers and keeps the set in the store, so a reminder comes
+ * once. A tab that takes over drops the one-off reminders whose time came while it did not own
+ * them (the tab before it has shown them) and arms the rest.
  */
 import type {
   ArrivedNotification,
   LocalNotification,
+  NotificationPermissionState,
   NotificationPlatform,
   NotificationService,
   NotificationTrigger,
+  PendingNotificationInfo,
 } from './types';
+import { createReminderOwner } from '../leader/leader.web';
+import type { ReminderOwner } from '../leader/types';
 import { createWebSecureStore } from '../stores/secure.web';
 import type { KeyValueStore } from '../stores/types';
 
@@ -58,6 +67,8 @@ export interface WebNotificationOptions {
   storage?: KeyValueStore | null;
   /** Where an older version kept the set in clear, to be taken over once. Default: localStorage. */
   legacyStorage?: Pick<Storage, 'getItem' | 'removeItem'> | null;
+  /** Which tab arms the reminders. Default: the Web Locks owner of this page. */
+  owner?: ReminderOwner;
 }
 
 /**
@@ -137,6 +148,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
   const storage = opts.storage === undefined ? defaultStorage() : opts.storage;
   const legacy =
     storage === null ? null : opts.legacyStorage === undefined ? defaultLegacyStorage() : opts.legacyStorage;
+  const owner = opts.owner ?? createReminderOwner();
   const pending = new Map<string, Entry>();
   const shown = new Map<string, Notification[]>();
   const listeners = new Set<(n: ArrivedNotification) => void>();
@@ -176,7 +188,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
 
   /** Queues a write of the set as it will be when the write runs; one queued write is enough. */
   const save = (): void => {
-    if (!storage || writeQueued) return;
+    if (!storage || writeQueued || !owner.isOwner()) return;
     writeQueued = true;
     writes = writes.then(write);
   };
@@ -254,6 +266,8 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
 
   const arm = (e: Entry): void => {
     if (e.timer !== null) clearTimeout(e.timer);
+    e.timer = null;
+    if (!owner.isOwner()) return;
     const delay = Math.max(0, e.next - Date.now());
     const id = e.notification.id;
     e.timer =
@@ -314,10 +328,35 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     if (legacyRaw !== null) legacyToRemove = true;
     if (legacyRaw !== null || keptRaw !== null) save();
   };
-  if (storage)
-    writes = restore().catch((e: unknown) => {
+  let restored: Promise<void> = Promise.resolve();
+  if (storage) {
+    restored = restore().catch((e: unknown) => {
       console.log('notifications.web ---> could not restore the pending reminders: ', e);
     });
+    writes = restored;
+  }
+
+  // one-offs whose time has come and that no timer of this tab showed
+  const dropPassed = (now: number): void => {
+    for (const [id, e] of [...pending]) {
+      if (e.trigger.repeat === 'day') {
+        if (e.next <= now) e.next = firstDailyAfter(e.trigger.fireDate, now);
+      } else if (e.next <= now && e.timer === null) pending.delete(id);
+    }
+  };
+
+  owner.subscribe((isOwner) => {
+    if (isOwner) {
+      dropPassed(Date.now());
+      for (const e of pending.values()) arm(e);
+      save();
+    } else {
+      for (const e of pending.values()) {
+        if (e.timer !== null) clearTimeout(e.timer);
+        e.timer = null;
+      }
+    }
+  });
 
   return {
     platform,
@@ -327,6 +366,12 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     async hasPermission() {
       const Api = notificationApi();
       return !!Api && Api.permission === 'granted';
+    },
+    async permissionState(): Promise<NotificationPermissionState> {
+      const Api = notificationApi();
+      if (!Api) return { granted: false, canAsk: false };
+      // a refusal ('denied') is for good: only the browser's site settings can lift it
+      return { granted: Api.permission === 'granted', canAsk: Api.permission === 'default' };
     },
     async requestPermission() {
       const Api = notificationApi();
@@ -380,6 +425,25 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
         last = writes;
         await last;
       } while (last !== writes);
+    },
+    async listPending(): Promise<PendingNotificationInfo[]> {
+      await restored;
+      const now = Date.now();
+      const out: PendingNotificationInfo[] = [];
+      for (const e of pending.values()) {
+        const daily = e.trigger.repeat === 'day';
+        const next = daily && e.next <= now ? firstDailyAfter(e.trigger.fireDate, now) : e.next;
+        if (!daily && next <= now) continue;
+        const n = e.notification;
+        out.push({
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          fireDate: next,
+          ...(daily ? { repeat: 'day' } : {}),
+        });
+      }
+      return out.sort((a, b) => a.fireDate - b.fireDate);
     },
     pendingIds() {
       return [...pending.values()].map((e) => ({ id: e.notification.id, next: e.next }));

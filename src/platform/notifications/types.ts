@@ -29,6 +29,23 @@ export interface ArrivedNotification {
   body: string;
 }
 
+/** A notification waiting to fire, as the service reports it. */
+export interface PendingNotificationInfo {
+  id: string;
+  title: string;
+  body: string;
+  /** The next instant it fires (ms since the epoch); NaN when the platform cannot tell. */
+  fireDate: number;
+  repeat?: 'day';
+}
+
+/** Whether notifications may be shown, and whether the app may still ask for that. */
+export interface NotificationPermissionState {
+  granted: boolean;
+  /** The platform lets the app ask (it has not been refused for good). */
+  canAsk: boolean;
+}
+
 /** The platform a service posts on; it decides the reminder title. */
 export type NotificationPlatform = 'android' | 'ios' | 'web';
 
@@ -47,6 +64,8 @@ export interface NotificationService {
   /** Creates the channel on platforms that have channels; does nothing elsewhere. */
   createChannel(channel: NotificationChannel): Promise<void>;
   hasPermission(): Promise<boolean>;
+  /** The permission and whether a request could still change it. */
+  permissionState(): Promise<NotificationPermissionState>;
   /** Asks for the permission; answers whether it was granted; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
   /**
@@ -63,6 +82,8 @@ export interface NotificationService {
   cancelScheduled(id: string): Promise<void>;
   /** Takes a shown notification out of the tray. */
   removeDelivered(id: string): Promise<void>;
+  /** What is pending now, soonest first. */
+  listPending(): Promise<PendingNotificationInfo[]>;
   /**
    * Asks whether an arriving notification may be shown; the app root sets this once to the
    * reminder rules' foreground check.

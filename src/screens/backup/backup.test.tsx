@@ -6,7 +6,11 @@ import { run } from '../../engine/test_kit';
 import { clearServices } from '../../platform/registry';
 import { SignInError } from '../../platform/signin/types';
 
+import { setLanguage } from '../common/testRig';
+
+import { resultMessage } from './BackupOrRestore';
 import { cloudKind } from './cloudKind';
+import { signInFailureAlert } from './signIn';
 import { appAt, introAt, renderBackup, settle, type BackupRig } from './testing';
 
 jest.mock('./cloudKind', () => ({ cloudKind: jest.fn(() => 'google') }));
@@ -337,5 +341,37 @@ describe('SnsLogin and its backup modal', () => {
     await tap(rig.on('SnsLogin').getByTestId('login'));
     expect(rig.shown()).toEqual([alert]);
     expect(rig.alerts.shown[0]?.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+});
+
+describe('every text of these screens in both languages', () => {
+  test.each([
+    ['en-US', 'Something went wrong', 'Google sign-in is not set up in this build.'],
+    ['ko-KR', '문제가 발생했습니다', '이 빌드에는 Google 로그인이 설정되어 있지 않습니다.'],
+  ] as const)('%s: a build without a client id says so', (tag, settingsTitle, message) => {
+    setLanguage(tag);
+    expect(signInFailureAlert(new SignInError('not_configured', 'x'), 'settings')).toEqual({
+      title: settingsTitle,
+      message,
+    });
+  });
+
+  test.each([
+    'uncertain',
+    'timeout',
+    'signIn',
+    'driveFull',
+    'rateLimit',
+    'unavailable',
+    'offline',
+    'tooLarge',
+  ] as const)('outcome %s has its own message in English and Korean', (outcome) => {
+    setLanguage('en-US');
+    const en = resultMessage(outcome, 'backup').text;
+    setLanguage('ko-KR');
+    const koText = resultMessage(outcome, 'backup').text;
+    expect(en).not.toBe(koText);
+    expect(koText).toMatch(/[가-힣]/);
+    expect(en).not.toMatch(/[가-힣]/);
   });
 });

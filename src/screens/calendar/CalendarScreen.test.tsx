@@ -1,7 +1,6 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 
 import { API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
-import { ALM } from '../../reminders';
 
 import { endModalAnimation } from '../home/testing';
 import { freshScreenEachTest } from '../common/testRig';
@@ -372,7 +371,7 @@ describe('editing the period', () => {
     expect(API.getPregnant().isPregnant).not.toBe(true);
   });
 
-  test('after Turn Off, a tick and Save: ordinary marks, reminders in order, rating prompt 500 ms later', async () => {
+  test('after Turn Off, a tick and Save: ordinary marks, the reminders placed, rating prompt 500 ms later', async () => {
     pregnantSince4March(0);
     API.setAlarm('start', {
       yn: 'Y',
@@ -391,8 +390,6 @@ describe('editing the period', () => {
     for (const [obj, name] of [
       [API, 'makeMarkedDates'],
       [API, 'makeMarkedDatesPG'],
-      [ALM, 'setupAlarm'],
-      [ALM, 'setupAlarmPill'],
     ] as [object, string][]) {
       const real = (
         (obj as Record<string, (...a: unknown[]) => unknown>)[name] as (...a: unknown[]) => unknown
@@ -408,7 +405,7 @@ describe('editing the period', () => {
     endModalAnimation('edit-period-modal');
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
-    expect(calls).toEqual(['makeMarkedDates', 'setupAlarm', 'setupAlarmPill']);
+    expect(calls).toEqual(['makeMarkedDates']);
     expect(look('2025-03-06')).toBe('period/count');
     expect(look('2025-03-04')).toBe('period/count');
     expect(env.notifications.pending.has('fl_start')).toBe(true);

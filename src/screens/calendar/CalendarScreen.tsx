@@ -43,13 +43,7 @@ import {
   workingMemo,
   type CellMark,
 } from './calendarRules';
-import {
-  readMarks,
-  rebuildMarks,
-  rescheduleReminders,
-  scheduleRate,
-  type CalendarMarks,
-} from './changeSequence';
+import { readMarks, rebuildMarks, scheduleRate, type CalendarMarks } from './changeSequence';
 import { EditCalendarModal } from './EditCalendarModal';
 import { Glyph } from './icons';
 import { MonthPager, PAGER_HEIGHT, type MonthPagerHandle } from './MonthPager';
@@ -215,11 +209,6 @@ export function CalendarScreen() {
     }
     setMarks(readMarks());
     setGeneration((g) => g + 1);
-    try {
-      rescheduleReminders();
-    } catch (e) {
-      console.log('Calendar.setupAlarm ---> ', e);
-    }
     cancelRate.current?.();
     cancelRate.current = scheduleRate();
   }, []);

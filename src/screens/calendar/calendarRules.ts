@@ -13,7 +13,7 @@ import {
   type PillDayInfo,
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
-import { calcTakingDay } from '../../reminders/pill_cycle';
+import { calcTakingDay } from '../../engine';
 
 /** The fields of a day's mark a cell reads (an ordinary mark or a pregnancy mark). */
 export interface CellMark {

@@ -1,11 +1,9 @@
 /**
  * What the calendar and home screens do after a saved change of period days: rebuild the marks of
- * the mode in force, reschedule the reminders, and later run the rating prompt.
+ * the mode in force and later run the rating prompt. The reminders follow the records by
+ * themselves (the shell's reminder sync hears of the change).
  */
-import { Platform } from 'react-native';
-
 import { API, type MarkedDates, type MarkedDatesPG } from '../../engine';
-import { ALM } from '../../reminders';
 import { runRate } from '../home/rate';
 
 /** Delay between a saved change of period days and the rating prompt. */
@@ -27,16 +25,6 @@ export function rebuildMarks(): CalendarMarks {
   if (API.getPregnant().isPregnant === true) API.makeMarkedDatesPG();
   else API.makeMarkedDates();
   return readMarks();
-}
-
-type NotificationPlatform = 'android' | 'ios' | 'web';
-
-/** The cycle reminders first, then the pill reminders. */
-export function rescheduleReminders(
-  platform: NotificationPlatform = Platform.OS as NotificationPlatform,
-): void {
-  ALM.setupAlarm(platform);
-  ALM.setupAlarmPill(platform);
 }
 
 /**

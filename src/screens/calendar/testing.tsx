@@ -16,6 +16,7 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { flush, installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { CalendarScreen } from './CalendarScreen';
+import { startReminderSync } from '../../shell/reminderSync';
 
 export interface CalendarEnv {
   plain: MemoryStore;
@@ -43,6 +44,8 @@ export function calendarEnv(): CalendarEnv {
     analytics: env.analytics,
     locale: env.locale,
   });
+  // the reminders follow the records, as in the app
+  startReminderSync({ loaded: Promise.resolve() });
   return env;
 }
 

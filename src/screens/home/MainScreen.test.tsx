@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
-import { ALM } from '../../reminders';
 import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
@@ -88,10 +87,11 @@ describe('first show', () => {
 });
 
 describe('a saved change of period days', () => {
-  test('predictions, marks, texts, reminders in order, then the rating prompt 500 ms later', async () => {
+  test('predictions, marks and texts in order, the reminders moved, then the rating prompt 500 ms later', async () => {
     const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
     API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 3, StartDate: '2024-01-01T00:00:00.000Z' });
-    expect(env.notifications.pending.size).toBe(0);
+    // the start-up sync placed the reminders that are on
+    expect([...env.notifications.pending.keys()].sort()).toEqual(['fl_pill', 'fl_start']);
     await openEditPeriod();
     for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
       fireEvent.click(screen.getByTestId('tick-' + d));
@@ -107,8 +107,6 @@ describe('a saved change of period days', () => {
     spy(API, 'makePredictDates');
     spy(API, 'makeMarkedDates');
     spy(API, 'makeForegroundTxt');
-    spy(ALM, 'setupAlarm');
-    spy(ALM, 'setupAlarmPill');
 
     fireEvent.click(screen.getByTestId('edit-calendar-save'));
     await flush(0);
@@ -116,13 +114,7 @@ describe('a saved change of period days', () => {
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
     const first = (n: string) => calls.indexOf(n);
-    const order = [
-      'makePredictDates',
-      'makeMarkedDates',
-      'makeForegroundTxt',
-      'setupAlarm',
-      'setupAlarmPill',
-    ];
+    const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt'];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
     // two runs now: cycle 21, period 4; today is day 3 of the second period
@@ -149,7 +141,8 @@ describe('a saved change of period days', () => {
     await flush(1000);
     expect(API.getCheckedDates()).toEqual([...CHECKED, '2024-05-08', '2024-05-09', '2024-05-10']);
     expect(top()).toBe('Ovulation 5 Days Left');
-    expect(env.notifications.pending.size).toBe(0);
+    // the reminders follow the ticks kept in the records, without touching the marks shown
+    expect([...env.notifications.pending.keys()].sort()).toEqual(['fl_pill', 'fl_start']);
     expect(API.getMarkedDates().get('2024-05-09')?.mensDay).toBe(false);
   });
 

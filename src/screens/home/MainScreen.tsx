@@ -33,7 +33,7 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
-import { rescheduleReminders, scheduleRate } from '../calendar/changeSequence';
+import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { AdAnimation, CoverAnimation } from './animations';
@@ -160,7 +160,6 @@ export function MainScreen() {
       API.makeMarkedDates();
       setTexts(API.makeForegroundTxt(todayKey()));
       setRefresh((n) => n + 1);
-      rescheduleReminders();
     } catch (e) {
       console.log('Main.onChanged ---> ', e);
     }

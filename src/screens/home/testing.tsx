@@ -17,6 +17,8 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { MainScreen } from './MainScreen';
+import { recordsLoaded } from '../../shell/records';
+import { startReminderSync } from '../../shell/reminderSync';
 
 export interface HomeEnv {
   plain: MemoryStore;
@@ -54,6 +56,8 @@ export function homeEnv(
     notifications: env.notifications,
     analytics: createMemoryAnalytics(),
   });
+  // the reminders follow the records, as in the app
+  startReminderSync({ loaded: recordsLoaded() });
   return env;
 }
 

@@ -79,10 +79,15 @@ export function cycleLengthFor(selectedItem: number): number {
   return selectedItem > 19 ? selectedItem + 1 : 28;
 }
 
-/** Confirms the cycle length chosen at wheel `selectedItem`; answers the value set. */
+/**
+ * Confirms the cycle length chosen at wheel `selectedItem`; answers the value set. It is kept as
+ * the first run's cycle length, which predictions use while only one period is known.
+ */
 export function confirmCycleLength(selectedItem: number): number {
   const t = cycleLengthFor(selectedItem);
   API.setPdTerms(t);
+  // kept (and stored) so predictions follow it until a second period is recorded
+  API.setFirstRunTerms({ terms: t });
   return t;
 }
 
@@ -124,9 +129,11 @@ export function heightData(feetAndInch: boolean, f: BodyFields): string {
 
 /**
  * Ends the first-run questions: sets the Height and Weight records, the settings record and a
- * fresh rating record, and writes "SetApp", "Rates", "Checked", "Height" and "Weight" through the
- * write path (the health records go as they change; the settings and rating records are asked for
- * here). Answers once they are durable (false when they are not yet; writing goes on).
+ * fresh rating record, builds the predictions and marks of the answers (the home screen that
+ * follows shows them), and writes "SetApp", "Rates", "Checked", "Height" and "Weight" through the
+ * write path (the health records go as they change, the cycle length answered among them; the
+ * settings and rating records are asked for here). Answers once they are durable (false when
+ * they are not yet; writing goes on).
  */
 export function completeOnboarding(
   height: BodyRecord,
@@ -139,6 +146,13 @@ export function completeOnboarding(
     API.setSettings({ initSetApp: true });
     API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 1, StartDate: now });
   });
+  // the home screen that follows shows the predictions of the answers just given
+  try {
+    void API.makePredictDates();
+    API.makeMarkedDates();
+  } catch (e) {
+    console.log('completeOnboarding.marks ---> ', e);
+  }
   persistRecords('SetApp', 'Rates', 'Checked', 'Height', 'Weight');
   return flushRecords(['SetApp', 'Rates', 'Checked', 'Height', 'Weight']);
 }

@@ -125,6 +125,8 @@ describe('confirming the cycle length', () => {
     choose(rig, 'RecentlyTerms', label);
     fireEvent.click(rig.on('RecentlyTerms').getByTestId('next'));
     expect(API.pdTerms).toBe(want);
+    // kept as the first run's answer, which predictions follow until a second period
+    expect(API.getFirstRunTerms()).toEqual({ terms: want });
     expect(screen.getByTestId('screen-HeightAndWeight')).toBeTruthy();
   });
 

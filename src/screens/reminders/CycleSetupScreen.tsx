@@ -1,7 +1,7 @@
 /**
  * The cycle alarm setup (route `ASetup`): one cycle reminder on or off, its offset from the target
- * day and its time of day. Save stores the record and schedules the reminder, or withdraws it when
- * the switch is off; the back arrow saves before it leaves.
+ * day and its time of day. Save stores the record (the reminder sync then schedules the reminder,
+ * or withdraws it when the switch is off); the back arrow saves before it leaves.
  */
 import { useRoute } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
@@ -9,7 +9,7 @@ import { ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
-import { ALM, type CycleType } from '../../reminders';
+import type { CycleType } from '../../reminders';
 import { TimePicker } from '../../ui/TimePicker';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -32,10 +32,9 @@ import { useSetupDraft } from './useSetupDraft';
 
 type Params = { type?: string; title?: string } | undefined;
 
-/** Stores the record of `type` and schedules or withdraws its reminder. */
+/** Stores the record of `type`; the reminder sync schedules or withdraws its reminder. */
 export function saveCycleSetup(type: CycleType, s: CycleSetupState): void {
   API.setAlarm(type, cycleRecord(s));
-  ALM.applyAlarm(undefined, type);
 }
 
 export function CycleSetupScreen() {

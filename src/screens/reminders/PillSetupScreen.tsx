@@ -10,7 +10,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, toDisplayDate } from '../../engine';
 import { service } from '../../platform/registry';
-import { ALM } from '../../reminders';
 import { TimePicker } from '../../ui/TimePicker';
 import { WheelPicker } from '../../ui/WheelPicker';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -34,10 +33,9 @@ import { useSetupDraft } from './useSetupDraft';
 
 type PickerName = 'time' | 'taking' | 'breaks' | 'first';
 
-/** Stores the pill record and schedules or withdraws its reminders. */
+/** Stores the pill record; the reminder sync schedules or withdraws its reminders. */
 export function savePillSetup(s: PillSetupState): void {
   API.setAlarm('pill', pillRecord(s));
-  ALM.applyAlarm(undefined, 'pill');
 }
 
 export function PillSetupScreen() {

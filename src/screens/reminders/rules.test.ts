@@ -17,8 +17,10 @@ import {
   setPillAlarmSwitch,
   setPillDailySwitch,
   timeText,
+  whenText,
 } from './rules';
 import { periodsEvery, reminderEnv } from './testing';
+import { setLanguage } from '../common/testRig';
 
 const stamp = (d: Date) => toDateKey(d) + ' ' + timeText(d);
 
@@ -37,12 +39,12 @@ afterEach(() => {
 
 describe('time text', () => {
   test.each([
-    [0, 0, '00:00 AM'],
-    [9, 0, '09:00 AM'],
+    [0, 0, '12:00 AM'],
+    [9, 0, '9:00 AM'],
     [11, 59, '11:59 AM'],
     [12, 0, '12:00 PM'],
-    [21, 30, '21:30 PM'],
-    [23, 5, '23:05 PM'],
+    [21, 30, '9:30 PM'],
+    [23, 5, '11:05 PM'],
   ])('%d:%d shows as %s', (h, m, text) => {
     expect(timeText(new Date(2024, 2, 1, h, m))).toBe(text);
     expect(timeText(new Date(2024, 2, 1, h, m).toISOString())).toBe(text);
@@ -52,11 +54,33 @@ describe('time text', () => {
     expect(timeText(0)).toBe('');
     expect(timeText('not a date')).toBe('');
   });
+
+  test.each([
+    ['en-US', 0, 0, '12:00 AM'],
+    ['en-US', 19, 5, '7:05 PM'],
+    ['ko-KR', 0, 30, '오전 12:30'],
+    ['ko-KR', 9, 0, '오전 9:00'],
+    ['ko-KR', 12, 0, '오후 12:00'],
+    ['ko-KR', 19, 5, '오후 7:05'],
+  ])('%s: %d:%d shows as %s', (tag, h, m, text) => {
+    setLanguage(tag);
+    expect(timeText(new Date(2024, 2, 1, h, m))).toBe(text);
+  });
+
+  test.each([
+    ['en-US', new Date(2024, 2, 12, 19, 5), 'Tue, Mar 12, 7:05 PM'],
+    ['en-US', new Date(2025, 0, 7, 8, 0), 'Tue, Jan 7, 2025, 8:00 AM'],
+    ['ko-KR', new Date(2024, 2, 12, 19, 5), '3월 12일 (화) 오후 7:05'],
+    ['ko-KR', new Date(2025, 0, 7, 8, 0), '2025년 1월 7일 (화) 오전 8:00'],
+  ])('%s: the next reminder reads %s', (tag, d, text) => {
+    setLanguage(tag);
+    expect(whenText(d.getTime())).toBe(text);
+  });
 });
 
 describe('the alarm list rows', () => {
   test.each([
-    [{ yn: 'Y', time: new Date(2024, 2, 1, 21, 30).toISOString() }, true, '21:30 PM'],
+    [{ yn: 'Y', time: new Date(2024, 2, 1, 21, 30).toISOString() }, true, '9:30 PM'],
     [{ yn: 'N', time: new Date(2024, 2, 1, 21, 30).toISOString() }, false, ''],
     [{ yn: '', time: 0 }, false, ''],
   ])('%j is on %s with time %j', (rec, on, time) => {
@@ -77,7 +101,7 @@ describe('cycle alarm setup', () => {
     expect([s.on, s.schedule, stamp(s.time), s.message]).toEqual([
       false,
       0,
-      '2024-03-01 09:00 AM',
+      '2024-03-01 9:00 AM',
       'Today is 1 days before menstrucation!',
     ]);
     expect(openCycleSetup('write', defaultAlarmSet().write).message).toBe(
@@ -91,7 +115,7 @@ describe('cycle alarm setup', () => {
     expect([s.on, s.schedule, timeText(s.time), s.message]).toEqual([
       true,
       4,
-      '21:30 PM',
+      '9:30 PM',
       'Today is 5 days before ovulation!',
     ]);
   });
@@ -105,10 +129,10 @@ describe('cycle alarm setup', () => {
 
   test.each([
     // type, cycle, next period in, offset position, h, m, expected held instant
-    ['start', 28, 10, 0, 9, 0, '2024-03-10 09:00 AM'],
-    ['start', 28, 10, 2, 21, 30, '2024-03-08 21:30 PM'],
-    ['write', 28, 19, 2, 21, 30, '2024-03-23 21:30 PM'], // next period 20 March
-    ['start', 28, 3, 4, 8, 15, '2024-02-28 08:15 AM'], // offset beyond the days left: in the past
+    ['start', 28, 10, 0, 9, 0, '2024-03-10 9:00 AM'],
+    ['start', 28, 10, 2, 21, 30, '2024-03-08 9:30 PM'],
+    ['write', 28, 19, 2, 21, 30, '2024-03-23 9:30 PM'], // next period 20 March
+    ['start', 28, 3, 4, 8, 15, '2024-02-28 8:15 AM'], // offset beyond the days left: in the past
   ] as const)(
     '%s, cycle %d, next period in %d days, position %d at %d:%d → %s',
     (type, cycle, nextIn, pos, h, m, want) => {
@@ -119,7 +143,7 @@ describe('cycle alarm setup', () => {
 
   test('without a target day the held instant lies 100 days back at the chosen time', () => {
     API.makeMarkedDates();
-    expect(stamp(heldInstant('fertile', 3, 21, 30))).toBe('2023-11-22 21:30 PM');
+    expect(stamp(heldInstant('fertile', 3, 21, 30))).toBe('2023-11-22 9:30 PM');
   });
 
   test('choosing an offset keeps the time of day and recomposes the message; the save writes it all', () => {
@@ -132,7 +156,7 @@ describe('cycle alarm setup', () => {
     });
     const s = chooseOffset('start', opened, 6);
     expect([stamp(s.time), s.message]).toEqual([
-      '2024-03-13 22:10 PM',
+      '2024-03-13 10:10 PM',
       'Today is 7 days before menstrucation!',
     ]);
     const rec = cycleRecord({ ...s, on: false });
@@ -165,7 +189,7 @@ describe('pill reminder setup', () => {
       toDateKey(s.firstDay),
       s.firstPos,
       s.message,
-    ]).toEqual([false, false, '2024-03-01 09:00 AM', 20, 6, '2024-03-01', 99, "It's time to take medicine!"]);
+    ]).toEqual([false, false, '2024-03-01 9:00 AM', 20, 6, '2024-03-01', 99, "It's time to take medicine!"]);
   });
 
   test('saved values reopen as saved, position 0 included', () => {

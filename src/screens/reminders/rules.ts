@@ -12,6 +12,7 @@ import {
   type PillAlarm,
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
+import { reminderTexts } from '../../i18n/texts/reminders';
 import { ALM, type CycleType } from '../../reminders';
 
 /** Number of entries of every wheel list of the setup screens. */
@@ -21,12 +22,33 @@ export const TODAY_POSITION = LIST_SIZE - 1;
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
-/** "HH:mm A": the hour on the 24-hour clock, the minutes, then AM or PM ("21:30 PM"). */
+/** A time of day as a person reads it: "7:05 PM" in English, "오후 7:05" in Korean. */
 export function timeText(value: unknown): string {
   const d = asDate(value);
   if (!d) return '';
   const h = d.getHours();
-  return pad2(h) + ':' + pad2(d.getMinutes()) + ' ' + (h < 12 ? 'AM' : 'PM');
+  return reminderTexts('time', {
+    h: h % 12 === 0 ? 12 : h % 12,
+    mm: pad2(d.getMinutes()),
+    half: h < 12 ? reminderTexts('am') : reminderTexts('pm'),
+  });
+}
+
+/**
+ * A date and time of day: "Tue, Mar 12, 7:05 PM" / "3월 12일 (화) 오후 7:05", with the year when it
+ * is not the year of `now`.
+ */
+export function whenText(value: unknown, now: Date = new Date()): string {
+  const d = asDate(value);
+  if (!d) return '';
+  const parts = {
+    weekday: reminderTexts('weekdays').split(' ')[d.getDay()] ?? '',
+    month: reminderTexts('months').split(' ')[d.getMonth()] ?? '',
+    day: d.getDate(),
+    year: d.getFullYear(),
+  };
+  const date = reminderTexts(d.getFullYear() === now.getFullYear() ? 'date' : 'dateYear', parts);
+  return reminderTexts('dateTime', { date, time: timeText(d) });
 }
 
 /** Today (of `now`) at h:m local time. */

@@ -34,6 +34,116 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the alarm list tells the truth', () => {
+  /** Every reminder on, the next period on 11 March: the start reminder 1 day before at 9:00. */
+  function records(): void {
+    periodsEvery(28, 5, 10);
+    const at9 = new Date(2024, 2, 1, 9, 0);
+    API.setAlarm('start', { yn: 'Y', schedule: 0, time: at9, message: 's' });
+    API.setAlarm('write', { yn: 'Y', schedule: 0, time: at9, message: 'w' });
+    // 100 days before the next window: long past
+    API.setAlarm('fertile', { yn: 'Y', schedule: 99, time: at9, message: 'f' });
+    API.setAlarm('ovulation', { yn: 'N', schedule: 0, time: at9, message: 'o' });
+    API.setAlarm('pill', {
+      ...API.getAlarm('pill'),
+      yn: 'Y',
+      daily_yn: 'Y',
+      time: new Date(2024, 2, 1, 20, 0),
+    });
+  }
+  const lines = () =>
+    ['start', 'write', 'fertile', 'ovulation', 'pill'].map(
+      (r) => screen.queryByTestId('alarm-next-' + r)?.textContent ?? null,
+    );
+
+  test.each([
+    [
+      'en-US',
+      [
+        'Next: Sun, Mar 10, 9:00 AM',
+        'Next: Tue, Mar 12, 9:00 AM',
+        "Nothing scheduled: this cycle's time has passed",
+        null,
+        'Next: Fri, Mar 1, 8:00 PM',
+      ],
+      ['9:00 AM', '8:00 PM'],
+    ],
+    [
+      'ko-KR',
+      [
+        '다음 알림: 3월 10일 (일) 오전 9:00',
+        '다음 알림: 3월 12일 (화) 오전 9:00',
+        '예정된 알림 없음: 이번 주기의 알림 시간이 지났어요',
+        null,
+        '다음 알림: 3월 1일 (금) 오후 8:00',
+      ],
+      ['오전 9:00', '오후 8:00'],
+    ],
+  ])('%s: when each reminder next comes, read from what is pending', async (lang, expected, times) => {
+    env = reminderEnv(lang);
+    records();
+    renderReminders('Alarm');
+    await flush();
+    expect(lines()).toEqual(expected);
+    expect([text('alarm-time-start'), text('alarm-time-pill')]).toEqual(times);
+    expect(screen.queryByTestId('alarm-blocked')).toBeNull();
+    expect(screen.queryByTestId('alarm-web-note')).toBeNull();
+  });
+
+  test('with no period recorded, and in pregnancy mode, the line says why nothing is scheduled', async () => {
+    API.setAlarm('start', { yn: 'Y', schedule: 0, time: new Date(2024, 2, 1, 9, 0), message: 's' });
+    renderReminders('Alarm');
+    await flush();
+    expect(text('alarm-next-start')).toBe('Nothing scheduled: no period is projected yet');
+    periodsEvery(28, 5, 10);
+    API.setPregnant({
+      ...API.getPregnant(),
+      isPregnant: true,
+      start_dateS: '2024.01.05',
+      end_dateS: '2024.10.11',
+    });
+    await flush();
+    expect(text('alarm-next-start')).toBe('Nothing scheduled: pregnancy mode is on');
+  });
+
+  test('blocked notifications: a line and a button that asks; once granted the line goes', async () => {
+    env = reminderEnv('en-US', { permitted: false, requestAnswer: true });
+    records();
+    renderReminders('Alarm');
+    await flush();
+    expect(screen.getByTestId('alarm-blocked').textContent).toBe(
+      'Notifications are blocked, so no reminder can come.Allow notifications',
+    );
+    tap('alarm-permission-ask');
+    await flush();
+    await flush();
+    expect(env.notifications.permissionRequests).toBe(1);
+    expect(screen.queryByTestId('alarm-blocked')).toBeNull();
+    expect(text('alarm-next-start')).toBe('Next: Sun, Mar 10, 9:00 AM');
+  });
+
+  test.each([
+    ['android', 'Allow notifications for this app in the phone settings.'],
+    ['web', 'Allow notifications for this site in the browser settings.'],
+  ] as const)('refused for good on %s: no button, where to allow them instead', async (platform, where) => {
+    env = reminderEnv('en-US', { platform, permitted: false, requestAnswer: false });
+    await env.notifications.requestPermission();
+    renderReminders('Alarm');
+    await flush();
+    expect(screen.getByTestId('alarm-blocked').textContent).toBe(
+      'Notifications are blocked, so no reminder can come.' + where,
+    );
+    expect(screen.queryByTestId('alarm-permission-ask')).toBeNull();
+  });
+
+  test('on the web a line says reminders come only while a page is open', async () => {
+    env = reminderEnv('ko-KR', { platform: 'web' });
+    renderReminders('Alarm');
+    await flush();
+    expect(text('alarm-web-note')).toBe('웹에서는 이 앱의 페이지가 열려 있는 동안에만 알림이 와요.');
+  });
+});
+
 describe('alarm list', () => {
   test('nothing saved: five rows, all off, no times', async () => {
     renderReminders('Alarm');
@@ -67,7 +177,7 @@ describe('alarm list', () => {
 });
 
 describe('cycle alarm setup', () => {
-  test('a record never saved: off, first offset, 09:00 AM, the message; pickers stay shut while off', async () => {
+  test('a record never saved: off, first offset, 9:00 AM, the message; pickers stay shut while off', async () => {
     renderReminders('ASetup', { type: 'start', title: 'Period starts' });
     await flush();
     expect([
@@ -75,7 +185,7 @@ describe('cycle alarm setup', () => {
       text('setup-offset-value'),
       text('setup-time-value'),
       text('setup-message'),
-    ]).toEqual(['false', '1 days before', '09:00 AM', 'Today is 1 days before menstrucation!']);
+    ]).toEqual(['false', '1 days before', '9:00 AM', 'Today is 1 days before menstrucation!']);
     tap('setup-offset-toggle');
     tap('setup-offset-toggle');
     expect(screen.queryByTestId('offset-wheel')).toBeNull();
@@ -113,7 +223,7 @@ describe('cycle alarm setup', () => {
 
     tap('header-back');
     await flush();
-    expect([text('alarm-state-start'), text('alarm-time-start')]).toEqual(['On', '09:00 AM']);
+    expect([text('alarm-state-start'), text('alarm-time-start')]).toEqual(['On', '9:00 AM']);
   });
 
   test('late period 3 days later at 21:30 fires three days after the next period begins', async () => {
@@ -133,30 +243,30 @@ describe('cycle alarm setup', () => {
     expect(screen.queryByTestId('offset-wheel')).toBeNull();
     tap('setup-time-toggle');
     for (const id of ['time-hour-9', 'time-minute-30', 'time-half-PM']) tap(id);
-    expect(text('setup-time-value')).toBe('21:30 PM');
+    expect(text('setup-time-value')).toBe('9:30 PM');
     // the back arrow saves before it leaves
     tap('header-back');
     await flush();
     expect(pendingRows(env.notifications)).toEqual([['fl_write', march(23) + ' 21:30', '']]);
-    expect([text('alarm-state-write'), text('alarm-time-write')]).toEqual(['On', '21:30 PM']);
+    expect([text('alarm-state-write'), text('alarm-time-write')]).toEqual(['On', '9:30 PM']);
   });
 
   test('switching a reminder off and saving leaves nothing of it pending', async () => {
     periodsEvery(28, 5, 10);
     API.setAlarm('fertile', { yn: 'Y', schedule: 1, time: new Date(2024, 2, 1, 20, 0), message: 'x' });
-    ALM.applyAlarm(undefined, 'fertile');
+    await ALM.syncReminders();
     await flush();
     expect([...env.notifications.pending.keys()]).toEqual(['fl_fertile']);
 
     renderReminders('Alarm');
     await flush();
-    expect(text('alarm-time-fertile')).toBe('20:00 PM');
+    expect(text('alarm-time-fertile')).toBe('8:00 PM');
     tap('alarm-open-fertile');
     await flush();
     expect([checked('setup-switch'), text('setup-offset-value'), text('setup-time-value')]).toEqual([
       'true',
       '2 days before',
-      '20:00 PM',
+      '8:00 PM',
     ]);
     tap('setup-switch');
     tap('header-back');
@@ -194,7 +304,7 @@ describe('pill reminder setup', () => {
     ]).toEqual([
       'false',
       'false',
-      '09:00 AM',
+      '9:00 AM',
       '21 days',
       '7 days',
       '2024.03.01',
@@ -209,7 +319,7 @@ describe('pill reminder setup', () => {
     tap('pill-switch');
     tap('pill-time-toggle');
     tap('time-hour-8');
-    expect(text('pill-time-value')).toBe('08:00 AM');
+    expect(text('pill-time-value')).toBe('8:00 AM');
     tap('setup-save');
     await flush();
     const days = (from: number, to: number) =>

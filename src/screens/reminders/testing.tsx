@@ -8,7 +8,11 @@ import { API, addDaysKey, toDateKey } from '../../engine';
 import { createMemoryAds } from '../../platform/ads/memory';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
-import { createMemoryNotifications, type MemoryNotifications } from '../../platform/notifications/memory';
+import {
+  createMemoryNotifications,
+  type MemoryNotifications,
+  type MemoryNotificationsOptions,
+} from '../../platform/notifications/memory';
 import { registerServices } from '../../platform/registry';
 import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { flush, installJsdomGaps, phoneMetrics, setLanguage } from '../common/testRig';
@@ -16,6 +20,7 @@ import { flush, installJsdomGaps, phoneMetrics, setLanguage } from '../common/te
 import { AlarmScreen } from './AlarmScreen';
 import { CycleSetupScreen } from './CycleSetupScreen';
 import { PillSetupScreen } from './PillSetupScreen';
+import { startReminderSync } from '../../shell/reminderSync';
 
 export interface ReminderEnv {
   notifications: MemoryNotifications;
@@ -23,13 +28,15 @@ export interface ReminderEnv {
   analytics: MemoryAnalytics;
 }
 
-export function reminderEnv(lang = 'en-US'): ReminderEnv {
+export function reminderEnv(lang = 'en-US', notifications: MemoryNotificationsOptions = {}): ReminderEnv {
   const env: ReminderEnv = {
-    notifications: createMemoryNotifications({ platform: 'android' }),
+    notifications: createMemoryNotifications({ platform: 'android', ...notifications }),
     alerts: createMemoryAlerts(),
     analytics: createMemoryAnalytics(),
   };
   registerServices({ ...env, ads: createMemoryAds() });
+  // the reminders follow the records, as in the app
+  startReminderSync({ loaded: Promise.resolve() });
   setLanguage(lang);
   return env;
 }

@@ -56,6 +56,32 @@ describe('rows', () => {
   });
 
   test.each([
+    [
+      'en-US',
+      ['Backup', 'Last backup: never', 'Export to a file', 'Import from a file', 'Delete all my data'],
+      /^On the web the PIN only locks the screen\./,
+    ],
+    [
+      'ko-KR',
+      ['백업', '마지막 백업: 없음', '파일로 내보내기', '파일에서 가져오기', '내 데이터 모두 삭제'],
+      /^웹에서는 PIN이 화면만 잠급니다\./,
+    ],
+  ])("%s: the backup rows, and the web's limits under the PIN row", async (tag, labels, note) => {
+    const rig = await openSetting({ tag });
+    const s = rig.on('Setting');
+    for (const label of labels) s.getByText(label);
+    expect(text('setting-password-web-note')).toMatch(note);
+    fireEvent.click(screen.getByTestId('setting-delete-all'));
+    await flush();
+    // the confirmation names what goes, and Cancel keeps everything
+    expect(rig.alerts.shown.at(-1)?.message).toMatch(
+      tag === 'ko-KR' ? /생리일.*비밀번호/ : /period days.*PIN/,
+    );
+    await press(rig.alerts, tag === 'ko-KR' ? ko.I00108 : 'Cancel');
+    expect(top()).toBe('Setting');
+  });
+
+  test.each([
     ['en-US', 'English ', 'en-US'],
     ['en-GB', 'English ', 'en-US'],
     ['ko-KR', '한국어 ', 'ko-KR'],

@@ -2,17 +2,11 @@
  * The contraceptive-pill cycle: from the first day on, taking phases of T days and break phases
  * of B days follow each other. Days are compared as local calendar days.
  */
-import { asDate, diffDays, type DateKey, type PillAlarm } from '../engine';
+import { asDate, diffDays } from './dates';
+import type { DateKey, PillAlarm, PillDayInfo } from './types';
 
-/** Which phase a day falls into. */
-export interface PillPhase {
-  /** true in a taking phase, false in a break phase */
-  flag: boolean;
-  /** length of the phase in days */
-  days: number;
-  /** the day's number within its phase, from 1 */
-  hmdays: number;
-}
+/** Which phase a day falls into: taking or break (`flag`), its length and the day's number in it. */
+export type PillPhase = PillDayInfo;
 
 /** Cycles looked at by `isTakingDay` (50 taking and 50 break phases). */
 export const TAKING_DAY_CYCLES = 50;
@@ -29,7 +23,7 @@ function positions(rec: Pick<PillAlarm, 'schedule_o_taking' | 'schedule_o_not_ta
 }
 
 /** Phase of `day` within the first `cycles` cycles, or null (before the first day, after them, no first day). */
-function phaseOf(rec: PillAlarm | undefined | null, day: DateKey, cycles: number): PillPhase | null {
+function phaseOf(rec: PillAlarm | undefined | null, day: DateKey | Date, cycles: number): PillPhase | null {
   if (!rec) return null;
   const first = asDate(rec.schedule_o_first_dt);
   if (!first) return null;
@@ -53,4 +47,13 @@ export function isTakingDay(rec: PillAlarm | undefined | null, day: DateKey): bo
 /** The phase answer for a day of the first 12 cycles; null before the first day or after them. */
 export function calcTakingDay(rec: PillAlarm | undefined | null, day: DateKey): PillPhase | null {
   return phaseOf(rec, day, PHASE_ANSWER_CYCLES);
+}
+
+/**
+ * true on a taking day of the cycle, however many cycles have passed: the reminders follow the
+ * cycle for as long as it is kept, where `isTakingDay` stops after 50 cycles (100 days for one
+ * taking and one break day).
+ */
+export function isPillDay(rec: PillAlarm | undefined | null, day: DateKey | Date): boolean {
+  return phaseOf(rec, day, Infinity)?.flag === true;
 }

@@ -1,5 +1,5 @@
-import { addDaysKey, defaultAlarmSet, toIsoText, type PillAlarm } from '../engine';
-import { calcTakingDay, isTakingDay } from './pill_cycle';
+import { addDaysKey, API, defaultAlarmSet, toIsoText, type PillAlarm } from './index';
+import { calcTakingDay, isPillDay, isTakingDay } from './pill_cycle';
 
 function pill(taking: number, breaking: number, first: Date | string | null): PillAlarm {
   return {
@@ -55,6 +55,18 @@ describe('pill cycle of 21 taking and 7 break days from 1 March', () => {
     // the 51st cycle is not looked at
     expect(isTakingDay(rec21, addDaysKey(first, 1400))).toBe(false);
   });
+
+  test('the reminders follow the cycle past 50 cycles', () => {
+    const first = '2024-03-01';
+    // cycle 51 (day 1400), cycle 1001 (day 28000): same phase as cycle 1
+    for (const base of [0, 1400, 28000]) {
+      expect(isPillDay(rec21, addDaysKey(first, base))).toBe(true);
+      expect(isPillDay(rec21, addDaysKey(first, base + 20))).toBe(true);
+      expect(isPillDay(rec21, addDaysKey(first, base + 21))).toBe(false);
+      expect(isPillDay(rec21, addDaysKey(first, base + 27))).toBe(false);
+    }
+    expect(isPillDay(rec21, addDaysKey(first, -1))).toBe(false);
+  });
 });
 
 describe('pill records without a cycle', () => {
@@ -81,14 +93,10 @@ describe('pill records without a cycle', () => {
   });
 });
 
-describe('the day summary list asks the pill cycle of the reminders', () => {
+describe('the day summary list knows the pill cycle without any set-up', () => {
   test('a taking day lists its pill message, a break day none', () => {
-    // loading the reminder module registers the pill cycle with the engine
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('./index');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { API } = require('../engine') as typeof import('../engine');
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    API.resetAllForTests();
     API.setLanguage({ languageTag: 'en-US', isRTL: false });
     API.setAlarm('pill', { ...rec21, daily_yn: 'N' });
     const texts = (d: string) => API.makeCalendarList(d, d).map((i) => i.params.text);

@@ -1,0 +1,106 @@
+/**
+ * Import from a file as the settings and the intro run it, over the in-memory services: a
+ * confirmation that tells when the backup was made and how many period days it holds; Cancel
+ * changes nothing; Import restores; a file of someone else's changes nothing. Export notes the
+ * backup for the "Last backup" line.
+ */
+import { act } from '@testing-library/react';
+
+import { forgetLastBackups, readLastBackups } from '../../backup';
+import { API } from '../../engine';
+import { resetEngine, run } from '../../engine/test_kit';
+import { ko } from '../../i18n';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
+import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
+import { clearServices, registerServices } from '../../platform/registry';
+import { createMemoryStore } from '../../platform/stores/memory';
+import { resetRecordsForTests, startRecords } from '../../shell/records';
+import { setLanguage } from '../common/testRig';
+
+import { exportBackupFile, importBackupFile } from './fileBackup';
+
+let alerts: MemoryAlerts;
+let files: MemoryFiles;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetEngine();
+  clearServices();
+  resetRecordsForTests();
+  forgetLastBackups();
+  alerts = createMemoryAlerts();
+  files = createMemoryFiles();
+  registerServices({ alerts, files, secureStore: createMemoryStore(), plainStore: createMemoryStore() });
+  await startRecords();
+});
+afterEach(() => {
+  resetRecordsForTests();
+  jest.restoreAllMocks();
+});
+
+const fileOf = (doc: object) => ({ name: 'b.json', text: JSON.stringify(JSON.stringify(doc)) });
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+test.each([
+  ['en-US', 'This backup was made on May 20, 2024, 1:05 PM. It holds 4 period days.', 'Import'],
+  ['ko-KR', '이 백업은 2024년 5월 20일 오후 1:05에 만들어졌으며 생리일 4일이 담겨 있습니다.', '가져오기'],
+])(
+  '%s: the confirmation tells when and how much; Cancel changes nothing, Import restores',
+  async (tag, text, go) => {
+    setLanguage(tag);
+    API.setCheckedDates(['2023-01-01']);
+    files.next = fileOf({
+      TimeStamp: '2024-05-20 01:05:00',
+      MadeAt: new Date(2024, 4, 20, 13, 5).toISOString(),
+      Checked: run('2024-04-02', 4),
+    });
+    const declined = importBackupFile();
+    await settle();
+    expect(alerts.shown.at(-1)?.message).toContain(text);
+    act(() => alerts.press(tag === 'ko-KR' ? ko.I00108 : 'Cancel'));
+    expect(await declined).toBe('declined');
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+
+    const restored = jest.fn();
+    const accepted = importBackupFile(restored);
+    await settle();
+    act(() => alerts.press(go));
+    expect(await accepted).toBe('restored');
+    expect(API.getCheckedDates()).toEqual(run('2024-04-02', 4));
+    expect(restored).not.toHaveBeenCalled();
+    act(() => alerts.press(tag === 'ko-KR' ? ko.I00141 : 'Confirm'));
+    expect(restored).toHaveBeenCalledTimes(1);
+  },
+);
+
+test.each([
+  ['a cancelled pick', null, 'cancelled', []],
+  [
+    'someone else’s file',
+    { name: 'x.json', text: '{"a":1}' },
+    'unreadable',
+    ['This file is not a Florelle backup, or it is damaged. Nothing was changed.'],
+  ],
+  [
+    'a file that cannot be read',
+    new Error('gone'),
+    'failed',
+    ['The file could not be read. Nothing was changed.'],
+  ],
+])('%s changes nothing', async (_name, next, outcome, messages) => {
+  API.setCheckedDates(['2023-01-01']);
+  files.next = next;
+  expect(await importBackupFile()).toBe(outcome);
+  expect(alerts.shown.map((a) => a.message)).toEqual(messages);
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+});
+
+test('an export is noted for the Last backup line only once the file was handed over', async () => {
+  files.failSave = true;
+  expect(await exportBackupFile(new Date(2024, 4, 20))).toBe(false);
+  expect(await readLastBackups()).toEqual({});
+  files.failSave = false;
+  expect(await exportBackupFile(new Date(2024, 4, 20))).toBe(true);
+  expect(files.saved.map((f) => f.name)).toEqual(['florelle-backup-2024-05-20.json']);
+  expect(await readLastBackups()).toEqual({ file: new Date(2024, 4, 20).toISOString() });
+});
