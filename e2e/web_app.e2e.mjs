@@ -240,7 +240,7 @@ async function homeTextIs(page, text) {
 
 describe('offline', () => {
   test('once the service worker is active the app starts with no network, on any address, with her records', async () => {
-    const page = await h.newPage({ storage: { plain, secure } });
+    const page = await h.newPage({ storage: { plain, secure }, serviceWorker: true });
     await page.getByTestId('screen-Main').waitFor({ timeout: T });
     // the worker registers once home is idle and takes the page over when it is ready
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
@@ -294,7 +294,7 @@ describe('a new version', () => {
     const controlled = (page) =>
       page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
     try {
-      const a = await harness.newPage({ storage: { plain, secure } });
+      const a = await harness.newPage({ storage: { plain, secure }, serviceWorker: true });
       await a.getByTestId('screen-Main').waitFor({ timeout: T });
       await controlled(a);
       const b = await a.context().newPage();
@@ -333,10 +333,17 @@ describe('a new version', () => {
       const context = a.context();
       await a.close();
       await b.close();
-      const c = await context.newPage();
-      await c.goto(harness.url + '/');
-      await c.getByTestId('screen-Main').waitFor({ timeout: T });
-      await controlled(c);
+      // the next start runs it (a start made while the old tabs are still going away may be
+      // the old version's last one: the start after it is the new version's)
+      let c = null;
+      for (let start = 0; start < 3; start++) {
+        c = await context.newPage();
+        await c.goto(harness.url + '/');
+        await c.getByTestId('screen-Main').waitFor({ timeout: T });
+        await controlled(c);
+        if (!(await waiting(c))) break;
+        await c.close();
+      }
       assert.equal(await waiting(c), false);
       await lookForUpdate(c);
       assert.equal(await c.getByTestId('update-available').count(), 0);

@@ -133,7 +133,7 @@ async function startTimes(harness, storage) {
   const report = [];
   for (let i = 0; i < RUNS; i++) {
     // the stores are written on a blank page of the origin; the app then starts cold
-    const page = await harness.newPage({ path: BLANK_PATH });
+    const page = await harness.newPage({ path: BLANK_PATH, serviceWorker: true });
     await writeStores(page, storage);
     await slowCpu(page);
     const url = harness.url + '/';
