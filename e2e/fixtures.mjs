@@ -62,22 +62,36 @@ export async function hidePage(page, hidden = true) {
 }
 
 /**
+ * Waits until the app shows the screen `route` or home at the start's address (a reload on a
+ * screen's address shows home for a moment, under that address, before the screen comes over
+ * it). Answers whether it is `route`.
+ */
+export async function settledOn(page, route, timeout) {
+  const handle = await page.waitForFunction(
+    (r) => {
+      const shown = (id) => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      if (shown('screen-' + r)) return 'route';
+      return location.pathname === '/' && shown('screen-Main') ? 'home' : false;
+    },
+    route,
+    { timeout },
+  );
+  return (await handle.jsonValue()) === 'route';
+}
+
+/**
  * Waits for the home screen, taps its menu entry `index` and waits for the screen `route`
  * (`wait.home` and `wait.route` bound the two waits; the page's default timeout without them).
  * When `route` is open already (a reload on its address), that is where she is.
  */
 export async function openFromMenu(page, index, route, wait = {}) {
   // a reload keeps the screen of the address: right after one, that screen may be open already
-  const screen = page.getByTestId('screen-' + route);
-  await page
-    .getByTestId('screen-Main')
-    .or(screen)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: wait.home });
-  if (await screen.isVisible()) return;
+  if (await settledOn(page, route, wait.home)) return;
   await page.getByTestId('menu-' + index).click();
-  await screen.waitFor({ timeout: wait.route });
+  await page.getByTestId('screen-' + route).waitFor({ timeout: wait.route });
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   firstRunPlain,
   keyOf,
   openFromMenu,
+  settledOn,
 } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
 
@@ -31,14 +32,7 @@ export const tagOf = (page, field, text) =>
 
 /** A reload on the address of `route` opens that screen again, over home: Back shows home. */
 async function backHomeFrom(page, route) {
-  const screen = page.getByTestId('screen-' + route);
-  await page
-    .getByTestId('screen-Main')
-    .or(screen)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await screen.isVisible()) await page.goBack();
+  if (await settledOn(page, route, 20000)) await page.goBack();
 }
 
 export async function homeReady(page) {
@@ -71,17 +65,10 @@ const ticked = async (page, day) =>
 
 async function openMSetting(page) {
   // a reload on the settings' address opens them again
-  const screen = page.getByTestId('screen-MSetting');
-  await page
-    .getByTestId('screen-Main')
-    .or(screen)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 20000 });
-  if (await screen.isVisible()) return;
+  if (await settledOn(page, 'MSetting', 20000)) return;
   await homeReady(page);
   await page.getByTestId('menu-5').click();
-  await screen.waitFor({ timeout: 5000 });
+  await page.getByTestId('screen-MSetting').waitFor({ timeout: 5000 });
 }
 
 /** Fixes a length on its set-up screen: the switch, `steps` down the wheel, then back. */

@@ -19,7 +19,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { navigationRef, setPendingScreen, type PendingScreen } from './navigation';
+import { isOpeningOverHome, navigationRef, setPendingScreen, type PendingScreen } from './navigation';
 import type { AppRoute, RootStackParamList } from './routes';
 
 export const APP_PATHS: Partial<Record<AppRoute, string>> = {
@@ -107,7 +107,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const chain = focusedChain(state as AnyState);
     const root = chain[0]?.name;
     // the router and the PIN screen keep the address she opened
-    if (root === undefined || root === 'Default' || root === 'PinCode') return currentAddress();
+    // ... and so does home for the moment before the screen she opened is put over it
+    if (root === undefined || root === 'Default' || root === 'PinCode' || isOpeningOverHome()) {
+      return currentAddress();
+    }
     if (root !== 'App') return '/';
     const screen = chain[1]?.name ?? 'Main';
     if (!(screen in APP_PATHS)) return '/';

@@ -16,6 +16,13 @@ export interface PendingScreen {
 }
 
 let pending: PendingScreen | null = null;
+/** The screen being put over home after a reset (home is drawn first, for a moment). */
+let opening: PendingScreen | null = null;
+
+/** True from the reset that leads to a remembered screen until that screen is pushed. */
+export function isOpeningOverHome(): boolean {
+  return opening !== null;
+}
 
 export function setPendingScreen(screen: PendingScreen | null): void {
   pending = screen;
@@ -29,6 +36,7 @@ export function resetRoot(route: Exclude<RootRoute, 'Default'>): void {
   const next = route === 'App' ? pending : null;
   // the PIN screen keeps it for after the right PIN; any other reset lets it go
   if (route !== 'PinCode') pending = null;
+  opening = next;
   navigationRef.reset({ index: 0, routes: [{ name: route }] });
   if (next) openOverHome(next);
 }
@@ -44,9 +52,9 @@ function openOverHome(screen: PendingScreen): void {
     if (app?.name !== 'App' || !app.state) return;
     unsubscribe();
     // a later task: the browser's history records home first, then the screen as a new entry
-    setTimeout(
-      () => navigationRef.navigate('App', { screen: screen.name, params: screen.params } as never),
-      0,
-    );
+    setTimeout(() => {
+      opening = null;
+      navigationRef.navigate('App', { screen: screen.name, params: screen.params } as never);
+    }, 0);
   });
 }
