@@ -6,69 +6,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  dayKey as key,
-  firstRunBody,
-  firstRunPeriod,
-  firstRunPlain,
-  harnessForTests,
-  hidePage,
-  openFromMenu,
-} from './fixtures.mjs';
+import { dayKey as key, firstRunPeriod, harnessForTests, hidePage, openFromMenu } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
-import { entries, homeReady, storedRecord } from './record_entries.mjs';
-
-const storage = {
-  plain: firstRunPlain({ rated: true }),
-  secure: {
-    Checked: JSON.stringify(firstRunPeriod()),
-    // an earlier day both tabs load
-    Memo: JSON.stringify({
-      ['"' + key(-3) + '"']: { symptoms: [], discharges: [], feelings: ['calm'], pills: [], yangs: [] },
-    }),
-    ...firstRunBody,
-  },
-};
-
-/** The same with every record stored before (their defaults), so none is missing from storage. */
-const defaultAlarm = (names, member) => Object.fromEntries(names.map((n) => [n, member]));
-const everyStored = {
-  ...storage,
-  secure: {
-    ...storage.secure,
-    Pregnant: '{"isPregnant":false}',
-    FixPredictTerms: '{"pdFixT":false,"pdFixTerms":-1}',
-    FixPredictDays: '{"pdFixD":false,"pdFixDays":-1}',
-    Condition: '{}',
-    HomeCover: '',
-    Alarm: JSON.stringify({
-      pill: {
-        yn: '',
-        daily_yn: '',
-        schedule_o_taking: 0,
-        schedule_o_not_taking: 0,
-        schedule_o_first: 0,
-        schedule_o_first_dt: null,
-        time: 0,
-        message: '',
-      },
-      ...defaultAlarm(['start', 'write', 'fertile', 'ovulation'], {
-        yn: '',
-        schedule: 0,
-        time: 0,
-        message: '',
-      }),
-    }),
-  },
-};
+import { everyStored, secondTab, storage } from './tabs.mjs';
 
 const h = harnessForTests();
-
-/**
- * Records whose default is more than an empty map or list: while nothing is stored for one of
- * them, a tab counts its default for a change of hers when it takes in another tab's write.
- */
-const DEFAULT_NOT_EMPTY = ['Alarm', 'Pregnant', 'FixPredictTerms', 'FixPredictDays', 'HomeCover'];
 
 const tagOf = (page, field, text) =>
   page
@@ -80,15 +22,6 @@ async function chooseDay(page, day) {
   const cell = page.getByTestId('week-day-' + day);
   if ((await cell.count()) === 0) await page.getByTestId(day < key(0) ? 'week-prev' : 'week-next').click();
   await cell.click();
-}
-
-/** A second tab of the same profile, opened on the app. */
-async function secondTab(page) {
-  const tab = await page.context().newPage();
-  tab.errors = [];
-  tab.on('pageerror', (e) => tab.errors.push(String(e)));
-  await tab.goto(new URL(page.url()).origin + '/');
-  return tab;
 }
 
 const openMemo = (page) => openFromMenu(page, 3, 'Memo', { home: 20000, route: 5000 });
@@ -183,25 +116,17 @@ describe('two tabs of one profile', () => {
     [c, 'as the first run leaves them', storage],
     [c, 'with every record stored before', everyStored],
   ])) {
-    const todo =
-      DEFAULT_NOT_EMPTY.includes(c.key) &&
-      preset.secure[c.key] === undefined &&
-      'a tab takes its default of a record never stored for a change of hers and writes it over the other tab’s';
-    test(
-      c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept',
-      { todo },
-      async () => {
-        const a = await h.newPage({ locale: 'en-US', storage: preset });
-        const b = await secondTab(a);
-        const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
-        await Promise.all([saveA.click(), saveB.click()]);
-        await a.waitForTimeout(150);
-        await Promise.all([a.reload(), b.reload()]);
-        await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
-        await c.kept(a);
-        assert.deepEqual([...a.errors, ...b.errors], []);
-      },
-    );
+    test(c.what + ' in both tabs at the same moment, stores ' + stores + ': both kept', async () => {
+      const a = await h.newPage({ locale: 'en-US', storage: preset });
+      const b = await secondTab(a);
+      const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
+      await Promise.all([saveA.click(), saveB.click()]);
+      await a.waitForTimeout(150);
+      await Promise.all([a.reload(), b.reload()]);
+      await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+      await c.kept(a);
+      assert.deepEqual([...a.errors, ...b.errors], []);
+    });
   }
 
   test('ticks made one after the other in alternating tabs, each reloaded at once, are all kept', async () => {
@@ -289,39 +214,4 @@ describe('two tabs of one profile', () => {
     assert.equal(await a.getByTestId('value-temperature').innerText(), '98.6');
     assert.deepEqual([...a.errors, ...b.errors], []);
   });
-
-  // Every kind of record: what one tab enters, a tab open beside it that does nothing keeps;
-  // with the stores as the first run leaves them, and with every record stored before.
-  for (const [stores, preset] of [
-    ['as the first run leaves them', storage],
-    ['with every record stored before', everyStored],
-  ]) {
-    for (const c of entries.filter((e) => e.storage !== null)) {
-      // A record nothing was stored for yet: the quiet tab takes its own default for a change of
-      // hers, merges it over the other tab's record and writes it (persistence, taking in another
-      // tab's write). Kept out of the suite until that is mended.
-      const todo =
-        preset.secure[c.key] === undefined &&
-        DEFAULT_NOT_EMPTY.includes(c.key) &&
-        'a quiet tab writes its default of a record never stored over the other tab’s entry';
-      test(
-        'stores ' + stores + ': a quiet tab beside the one where she enters ' + c.kind + ' keeps her entry',
-        { todo },
-        async () => {
-          const quiet = await h.newPage({ locale: 'en-US', storage: preset });
-          await homeReady(quiet);
-          const tab = await secondTab(quiet);
-          await c.enter(tab);
-          await tab.waitForTimeout(150);
-          await tab.close();
-          // the quiet tab stays open a moment, hearing of the write, then she reloads it
-          await quiet.waitForTimeout(1000);
-          await quiet.reload();
-          c.holds(await storedRecord(quiet, c.key));
-          await c.shown(quiet);
-          assert.deepEqual([...quiet.errors, ...tab.errors], []);
-        },
-      );
-    }
-  }
 });

@@ -2,8 +2,8 @@
 /**
  * Web start-up benchmark: cold start of the exported web app in headless Chromium up to the home
  * texts being shown, with ten years of records stored, and the time from tapping Edit to a usable
- * period editing modal (its month list with tick boxes drawn). Prints medians and the size of the
- * JavaScript bundle (raw and gzip).
+ * period editing modal (its month list with tick boxes drawn) and to every month of it drawn.
+ * Prints medians and the size of the JavaScript bundle (raw and gzip).
  *
  * Uses the export in FLORELLE_DIST (default dist/); exports one there first when it is missing.
  * RUNS sets the number of cold starts (default 7).
@@ -101,6 +101,7 @@ async function main() {
   const harness = await startHarness({ dir });
   const home = [];
   const modal = [];
+  const allMonths = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const page = await harness.newPage({ storage });
@@ -112,22 +113,30 @@ async function main() {
       );
       home.push(await page.evaluate(() => performance.now()));
       await page.waitForTimeout(300);
-      // tap Edit and wait, in the page, until the month list shows its tick boxes
-      modal.push(
-        await page.evaluate(
-          () =>
-            new Promise((resolve) => {
-              const t0 = performance.now();
-              document.querySelector('[data-testid="menu-8"]').click();
-              const check = () => {
-                if (document.querySelector('[data-testid="edit-calendar-list"] [data-testid^="tick-"]')) {
-                  requestAnimationFrame(() => resolve(performance.now() - t0));
-                } else requestAnimationFrame(check);
-              };
-              check();
-            }),
-        ),
+      // tap Edit and wait, in the page, until the month list shows its tick boxes, then until
+      // every month of the list has its days drawn
+      const [usable, whole] = await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const t0 = performance.now();
+            let first = null;
+            document.querySelector('[data-testid="menu-8"]').click();
+            const check = () => {
+              const list = document.querySelector('[data-testid="edit-calendar-list"]');
+              if (first === null && list?.querySelector('[data-testid^="tick-"]'))
+                first = performance.now() - t0;
+              const months = list ? [...list.querySelectorAll('[data-testid^="month-"]')] : [];
+              const all =
+                months.length > 0 && months.every((m) => m.querySelector('[data-testid^="day-number-"]'));
+              if (first !== null && all)
+                requestAnimationFrame(() => resolve([first, performance.now() - t0]));
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
       );
+      modal.push(usable);
+      allMonths.push(whole);
       if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
       await page.context().close();
     }
@@ -146,6 +155,9 @@ async function main() {
   );
   console.log(
     `Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${modal.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(modalMs, GOAL_MODAL_MS)}`,
+  );
+  console.log(
+    `Edit to every month of the modal drawn: median ${median(allMonths).toFixed(0)} ms (${allMonths.map((x) => x.toFixed(0)).join(', ')})`,
   );
   console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 }

@@ -254,6 +254,27 @@ describe('two tabs', () => {
   });
 });
 
+describe('a quiet tab', () => {
+  it('takes in a record never stored before that another tab wrote, instead of writing its default over it', async () => {
+    const shared = createSharedMemory();
+    const quiet = createPersistence({
+      secure: createMemoryBackend(shared),
+      plain: createSequentialBackend(createMemoryStore()),
+      available: async () => true,
+    });
+    live.push(quiet);
+    await quiet.load();
+    const other = createMemoryBackend(shared);
+    const set = { ...defaultAlarmSet(), start: { yn: 'Y', schedule: 2, time: 0, message: '' } };
+    await other.commit([{ key: 'Alarm', text: JSON.stringify(set), expected: 0 }]);
+    await jest.advanceTimersByTimeAsync(0);
+    await idle(quiet);
+    expect(API.getAlarm('start').yn).toBe('Y');
+    expect(JSON.parse(shared.data.get('Alarm') as string).start.yn).toBe('Y');
+    expect(shared.commits).toHaveLength(1);
+  });
+});
+
 describe('a stored text that cannot be read', () => {
   it.each([
     ['not JSON', '{not json'],

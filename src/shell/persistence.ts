@@ -18,7 +18,7 @@
  * edits to it are held under a side key ("Held.<key>", read back at the next start), and she
  * chooses to Replace the stored text with them or to Keep it.
  */
-import { API, HEALTH_RECORD_NAMES, todayKey } from '../engine';
+import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES, todayKey } from '../engine';
 import type { HomeTexts } from '../engine';
 import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
 import { failuresText } from '../screens/settings/pinBackoff';
@@ -350,20 +350,21 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
       s.version = theirs.version;
       return false;
     }
-    const mineText = recordText(key);
-    const localChanges = dirty.has(key) || mineText !== s.text;
+    // what this tab last knew of storage: the stored record, or the default while nothing is stored
+    let base: unknown = null;
+    try {
+      base = parseStored(key, s.text ?? defaultText(key));
+    } catch {
+      base = null;
+    }
+    const mine = currentValue(key);
+    const localChanges = dirty.has(key) || !same(base, mine);
     if (localChanges) {
-      let base: unknown = null;
-      try {
-        base = parseStored(key, s.text);
-      } catch {
-        base = null;
-      }
-      const merged = mergeRecord(key, base, currentValue(key), theirValue);
+      const merged = mergeRecord(key, base, mine, theirValue);
       s.text = theirs.text;
       s.version = theirs.version;
       quietly(() => applyRecord(key, merged as never));
-      if (recordText(key) !== s.text) dirty.add(key);
+      if (!same(currentValue(key), theirValue)) dirty.add(key);
     } else {
       s.text = theirs.text;
       s.version = theirs.version;
@@ -810,6 +811,30 @@ const SAVED_KEYS_ORDER: readonly StoredKey[] = [
   'SetApp',
   'Rates',
 ];
+
+/** The text of a record at its default, as this tab holds it before anything was stored. */
+function defaultText(key: StoredKey): string | null {
+  switch (key) {
+    case 'FixPredictTerms':
+      return JSON.stringify({ pdFixT: false, pdFixTerms: -1 });
+    case 'FixPredictDays':
+      return JSON.stringify({ pdFixD: false, pdFixDays: -1 });
+    case 'Pregnant':
+      return JSON.stringify(emptyPregnant);
+    case 'Checked':
+      return '[]';
+    case 'Memo':
+    case 'Condition':
+    case 'Height':
+    case 'Weight':
+    case 'SetApp':
+      return '{}';
+    case 'Alarm':
+      return JSON.stringify(defaultAlarmSet());
+    default:
+      return null;
+  }
+}
 
 /** Puts a record back to its default (another tab removed it). */
 function resetRecord(key: StoredKey): void {

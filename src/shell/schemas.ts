@@ -160,25 +160,8 @@ export const ratesSchema = z.object({
 });
 export const passwordSchema = z.union([z.string().regex(/^\d{4}$/), z.number().int().min(0).max(9999)]);
 
-/** The pending reminders the web notification service keeps between page loads. */
-export const pendingRemindersSchema = z.array(
-  z.object({
-    notification: z.object({
-      id: text(40),
-      title: text(200),
-      body: text(),
-      channelId: text(100),
-      priority: z.literal('high'),
-      autoCancel: z.literal(true),
-    }),
-    trigger: z.object({
-      fireDate: z.number().finite(),
-      exact: z.literal(true),
-      repeat: z.literal('day').optional(),
-    }),
-    next: z.number().finite(),
-  }),
-);
+/** The pending reminders the web notification service keeps between page loads ("PendingReminders"). */
+export { pendingRemindersSchema } from '../platform/notifications/kept';
 
 /** Every stored key of the diary, with the store that holds it. */
 export const STORED_KEYS = {

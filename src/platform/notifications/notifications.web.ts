@@ -24,6 +24,7 @@
  * once. A tab that takes over drops the one-off reminders whose time came while it did not own
  * them (the tab before it has shown them) and arms the rest.
  */
+import { parseKeptReminders } from './kept';
 import type {
   ArrivedNotification,
   LocalNotification,
@@ -111,20 +112,9 @@ function defaultLegacyStorage(): Pick<Storage, 'getItem' | 'removeItem'> | null 
   }
 }
 
-/** The entries of a kept list that can be re-armed; anything malformed is passed over. */
+/** The entries of a kept list that can be re-armed, each checked by the stored key's schema. */
 function parseKept(raw: string | null): KeptEntry[] {
-  if (!raw) return [];
-  const list: unknown = JSON.parse(raw);
-  if (!Array.isArray(list)) return [];
-  const out: KeptEntry[] = [];
-  for (const item of list as Partial<KeptEntry>[]) {
-    if (!item || !item.notification || typeof item.notification.id !== 'string' || !item.trigger) continue;
-    const next = Number(item.next);
-    const first = Number(item.trigger.fireDate);
-    if (!Number.isFinite(next) || !Number.isFinite(first)) continue;
-    out.push({ notification: item.notification, trigger: { ...item.trigger, fireDate: first }, next });
-  }
-  return out;
+  return parseKeptReminders(raw) as KeptEntry[];
 }
 
 function notificationApi(): typeof Notification | null {

@@ -147,7 +147,14 @@ export function CalendarScreen() {
   const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
-  const hasEntries = useCallback((key: DateKey): boolean => entries >= 0 && dayHasEntries(key), [entries]);
+  // a new function for each change of those records, so the month pages draw their dots again
+  const hasEntries = useMemo(
+    () =>
+      (key: DateKey): boolean =>
+        dayHasEntries(key),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [entries],
+  );
   const [legendOpen, setLegendOpen] = useState(false);
 
   const selectDay = useCallback((key: DateKey) => {

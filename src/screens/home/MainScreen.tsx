@@ -85,8 +85,9 @@ export function MainScreen() {
   const [layout] = useState(mainLayout);
   // the language is applied when the screen is created
   useState(setI18nConfig);
-  const [texts, setTexts] = useState<HomeTexts>({ topTxt: '', bottomTxt: '' });
-  const [cover, setCover] = useState<string | null>(null);
+  // the shell loaded the records before this screen came up: today's texts are there from the first frame
+  const [texts, setTexts] = useState<HomeTexts>(() => API.makeForegroundTxt(todayKey()));
+  const [cover, setCover] = useState<string | null>(() => API.getHomeCover());
   const [coverFailed, setCoverFailed] = useState(false);
   const [reset, setReset] = useState(false);
   const [coverOpen, setCoverOpen] = useState(false);

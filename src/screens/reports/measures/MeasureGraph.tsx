@@ -1,7 +1,9 @@
 /**
  * The chart of a measure chart tab: points joined by a line (one or two series) with a y axis, or
  * bars without one. Every element carries its x tick label; points and bars carry their value
- * label. Missing values draw no point and no bar; the line bridges them.
+ * label. Missing values draw no point and no bar, and the line breaks there. Every label is drawn
+ * whole inside the chart (moved inward at its ends) or left out where it would overlap the label
+ * before it, or, above a bar, a taller neighbouring bar.
  */
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -9,6 +11,8 @@ import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import type { SeriesValue } from '../../../reports';
 import { colors } from '../../../shell/theme';
+
+import { labelWidth, placeLabels } from './logic';
 
 export const CHART_BLUE = '#1E88E5';
 export const CHART_RED = '#E53935';
@@ -30,8 +34,13 @@ export interface MeasureGraphProps {
 
 const CHART_HEIGHT = 200;
 const Y_AXIS_WIDTH = 36;
-const TICK_WIDTH = 40;
-const BAR_LABEL_WIDTH = 44;
+const TICK_FONT = 10;
+const TICK_FONT_DENSE = 9;
+const POINT_FONT = 10;
+const BAR_FONT = 10;
+const BAR_FONT_DENSE = 8;
+/** gifted-charts draws a point's text this far left of the point (its default point width). */
+const POINT_TEXT_LEAD = 4;
 
 /** The nearest of 1, 2, 2.5 and 5 times a power of ten at or above `x`. */
 function niceStep(x: number): number {
@@ -64,16 +73,35 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
     if (w > 0 && w !== width) setWidth(w);
   };
   const n = Math.max(1, ticks.length);
-  const plotWidth = Math.max(120, width - (kind === 'line' ? Y_AXIS_WIDTH : 8) - 24);
-  const spacing = plotWidth / n;
   const dense = n > 12;
-  // Dense ticks are wider than their slot: drawn as centred components that overflow it.
+  // the y axis as wide as its longest label
+  const domain =
+    kind === 'line' ? yDomain(series.flatMap((s) => s.values.filter((v): v is number => v !== null))) : null;
+  const yLabels = domain
+    ? Array.from({ length: domain.sections + 1 }, (_, i) =>
+        axisNumber(String(domain.offset + i * domain.step)),
+      )
+    : [];
+  const yAxisWidth = Math.max(Y_AXIS_WIDTH, ...yLabels.map((l) => labelWidth(l, 10) + 8));
+  const plotWidth = Math.max(120, width - (kind === 'line' ? yAxisWidth : 8) - 24);
+  const spacing = plotWidth / n;
+  const centres = Array.from({ length: n }, (_, i) => spacing * (i + 0.5));
+
+  // Ticks: each centred on its slot, moved inward at the ends, left out where they would overlap.
+  const tickFont = dense ? TICK_FONT_DENSE : TICK_FONT;
+  const tickWidths = ticks.map((l) => (l ? labelWidth(l, tickFont) : 0));
+  const tickAt = placeLabels(tickWidths, centres, 0, plotWidth);
   const tick = (i: number) => {
-    const label = ticks[i] ?? '';
-    if (!dense) return { label };
+    const at = tickAt[i];
+    const label = at === null || at === undefined ? '' : (ticks[i] ?? '');
     return {
       labelComponent: () => (
-        <Text style={[styles.tick, styles.tickDense, { marginLeft: (spacing - TICK_WIDTH) / 2 }]}>
+        <Text
+          style={[
+            styles.tick,
+            { fontSize: tickFont, width: tickWidths[i], marginLeft: spacing / 2 + (at ?? 0) },
+          ]}
+        >
           {label}
         </Text>
       ),
@@ -82,18 +110,23 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
   const tickStyle = styles.tick;
 
   let chart: React.JSX.Element;
-  if (kind === 'line') {
-    const { offset, step, sections } = yDomain(
-      series.flatMap((s) => s.values.filter((v): v is number => v !== null)),
-    );
-    const toItems = (s: GraphSeries) =>
-      s.values.map((v, i) => ({
-        value: v === null ? undefined : v,
-        ...tick(i),
-        hideDataPoint: v === null,
-        dataPointText: s.labels[i] ?? '',
-        textColor: s.color,
-      }));
+  if (kind === 'line' && domain) {
+    const { offset, step, sections } = domain;
+    const toItems = (s: GraphSeries) => {
+      const widths = s.values.map((v, i) => (v === null ? 0 : labelWidth(s.labels[i] ?? '', POINT_FONT)));
+      const at = placeLabels(widths, centres, 0, plotWidth);
+      return s.values.map((v, i) => {
+        const shift = at[i];
+        return {
+          value: v === null ? undefined : v,
+          ...tick(i),
+          hideDataPoint: v === null,
+          dataPointText: shift === null || shift === undefined ? '' : (s.labels[i] ?? ''),
+          textShiftX: (shift ?? 0) + POINT_TEXT_LEAD,
+          textColor: s.color,
+        };
+      });
+    };
     const [first, second] = series;
     chart = (
       <LineChart
@@ -109,7 +142,7 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
         width={plotWidth}
         spacing={spacing}
         initialSpacing={spacing / 2}
-        endSpacing={0}
+        endSpacing={spacing / 2}
         yAxisOffset={offset}
         stepValue={step}
         maxValue={step * sections}
@@ -117,16 +150,15 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
         showFractionalValues
         roundToDigits={2}
         formatYLabel={axisNumber}
-        yAxisLabelWidth={Y_AXIS_WIDTH}
+        yAxisLabelWidth={yAxisWidth}
         yAxisTextStyle={styles.axisText}
         yAxisColor={colors.border}
         xAxisColor={colors.border}
         rulesColor={colors.border}
         xAxisLabelTextStyle={tickStyle}
-        textFontSize={10}
+        textFontSize={POINT_FONT}
         textShiftY={-6}
-        textShiftX={-8}
-        interpolateMissingValues
+        interpolateMissingValues={false}
         extrapolateMissingValues={false}
         disableScroll
         isAnimated={false}
@@ -137,6 +169,19 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
     const values = s?.values ?? [];
     const top = Math.max(0, ...values.filter((v): v is number => v !== null));
     const barWidth = Math.max(4, Math.min(22, spacing * 0.6));
+    const barFont = dense ? BAR_FONT_DENSE : BAR_FONT;
+    const heights = values.map((v) => v ?? 0);
+    const widths = values.map((v, i) => (v === null ? 0 : labelWidth(s?.labels[i] ?? '', barFont)));
+    // a label sits on its bar's top: a taller bar under any part of it would hide that part
+    const clear = (i: number, from: number, to: number) =>
+      heights.every(
+        (h, j) =>
+          j === i ||
+          h <= (heights[i] ?? 0) ||
+          (centres[j] ?? 0) + barWidth / 2 <= from ||
+          (centres[j] ?? 0) - barWidth / 2 >= to,
+      );
+    const at = placeLabels(widths, centres, 0, plotWidth, 3, clear);
     chart = (
       <BarChart
         data={values.map((v, i) => ({
@@ -147,11 +192,10 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
             <Text
               style={[
                 styles.barLabel,
-                dense && styles.barLabelDense,
-                { marginLeft: (barWidth - BAR_LABEL_WIDTH) / 2 },
+                { fontSize: barFont, width: widths[i], marginLeft: barWidth / 2 + (at[i] ?? 0) },
               ]}
             >
-              {s?.labels[i] ?? ''}
+              {at[i] === null ? '' : (s?.labels[i] ?? '')}
             </Text>
           ),
         }))}
@@ -160,7 +204,7 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
         barWidth={barWidth}
         spacing={spacing - barWidth}
         initialSpacing={(spacing - barWidth) / 2}
-        endSpacing={0}
+        endSpacing={(spacing - barWidth) / 2}
         maxValue={top > 0 ? top * 1.25 : 1}
         noOfSections={4}
         hideYAxisText
@@ -180,7 +224,7 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
   return (
     <View style={styles.box} onLayout={onLayout} testID={testID}>
       {chart}
-      {/* The drawn labels once more as hidden plain text, so tests can read what the chart shows. */}
+      {/* Every element's label and tick once more as hidden plain text, for tests (the chart leaves out those that would overlap). */}
       <View style={styles.hidden} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         {series.map((s, si) => (
           <Text key={si} testID={`${testID}-labels-${si}`}>
@@ -196,9 +240,7 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },
   axisText: { fontSize: 10, color: colors.textGrey },
-  tick: { fontSize: 10, color: colors.textGrey, textAlign: 'center' },
-  tickDense: { fontSize: 9, width: TICK_WIDTH },
-  barLabel: { fontSize: 10, color: CHART_BLUE, textAlign: 'center', width: BAR_LABEL_WIDTH },
-  barLabelDense: { fontSize: 8 },
+  tick: { fontSize: TICK_FONT, color: colors.textGrey, textAlign: 'center', flexShrink: 0 },
+  barLabel: { color: CHART_BLUE, textAlign: 'center', flexShrink: 0 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

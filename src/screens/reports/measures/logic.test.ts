@@ -9,6 +9,7 @@ import {
   makeDetailsList,
   makeTickFormat,
   englishMonthTick,
+  placeLabels,
   pointLabel,
   pressureFigures,
   preventNullError,
@@ -127,6 +128,31 @@ describe('labels', () => {
     // water in the unit of its figures: ounces for whole numbers here, litres otherwise
     const unit = m === 'water' && (v === 2 || v === 0) ? ' oz ' : 'ℓ';
     expect(pointLabel(m, v, range, unit)).toBe(label);
+  });
+});
+
+describe('label placement', () => {
+  // widths, centres, bounds [0, 100]; answers each label's left edge relative to its centre
+  test.each<[string, number[], number[], (number | null)[]]>([
+    ['apart labels are centred', [20, 20], [20, 60], [-10, -10]],
+    ['the first and last move inward to stay whole', [30, 30], [5, 97], [-5, -27]],
+    ['one touching the label kept before it is left out', [30, 30, 30], [20, 40, 70], [-15, null, -15]],
+    ['an empty label takes no room', [0, 30, 30], [10, 20, 55], [null, -15, -15]],
+    ['a label wider than the chart is left out', [120], [50], [null]],
+  ])('%s', (_name, widths, xs, want) => {
+    expect(placeLabels(widths, xs, 0, 100)).toEqual(want);
+  });
+
+  test('a label refused where it would lie over a taller neighbouring bar', () => {
+    const heights = [5, 9, 1];
+    const barHalf = 4;
+    const xs = [10, 30, 50];
+    const clear = (i: number, from: number, to: number) =>
+      heights.every(
+        (h, j) => j === i || h <= heights[i]! || xs[j]! + barHalf <= from || xs[j]! - barHalf >= to,
+      );
+    // 0's label reaches over bar 1 (taller); 1's is on the tallest bar; 2's stays clear of bar 1
+    expect(placeLabels([30, 10, 10], xs, 0, 60, 3, clear)).toEqual([null, -5, -5]);
   });
 });
 
@@ -287,7 +313,7 @@ describe('details list', () => {
     ]);
   });
 
-  test('blood pressure shows high / low when either is stored; sleep has no unit', () => {
+  test('blood pressure shows high / low when either is stored; sleep has no unit and two-digit minutes', () => {
     const map: CondMap = {
       '2026-06-01': day((d) => {
         d.pressure = { low: '80', high: '120', desc: '', date: 'Jun 1, 2026 8:00 AM', unit: ' mmHg ' };
@@ -304,7 +330,7 @@ describe('details list', () => {
     ]);
     expect(makeDetailsList('sleep', map).map((r) => (r.kind === 'entry' ? r.text : r.month))).toEqual([
       '2026.06',
-      'sleep:  7:5 ',
+      'sleep:  7:05 ',
     ]);
     expect(makeDetailsList('water', map)).toEqual([]);
   });

@@ -14,7 +14,7 @@ import {
   type MeasureSeriesName,
   type SeriesValue,
 } from '../../../reports';
-import { emptyCond } from '../../daily_log/conditionLogic';
+import { emptyCond, sleepDisplay } from '../../daily_log/conditionLogic';
 
 export type ChartMeasure = 'temperature' | 'weight' | 'pressure' | 'water' | 'sleep';
 export type RangeIndex = 0 | 1 | 2 | 3;
@@ -300,7 +300,8 @@ function detailValue(m: ChartMeasure, rec: CondDay | undefined): string | null {
   const v = rec?.[m] as Partial<MeasureValue & PressureValue> | undefined;
   if (!v || typeof v !== 'object') return null;
   if (m === 'pressure') return v.high || v.low ? (v.high ?? '') + ' / ' + (v.low ?? '') : null;
-  return v.data ? v.data : null;
+  if (!v.data) return null;
+  return m === 'sleep' ? sleepDisplay(v.data) : v.data;
 }
 
 /**
@@ -355,3 +356,34 @@ export function todayWithEntry(
 }
 
 export { todayKey };
+
+// ---- label placement ----
+
+/** The width a chart label of `text` takes at `fontSize` (digits and separators run narrow). */
+export function labelWidth(text: string, fontSize: number): number {
+  return Math.ceil(text.length * fontSize * 0.62) + 2;
+}
+
+/**
+ * Where labels centred on `xs` are drawn inside [left, right]: each label's left edge relative to
+ * its x, or null when it is left out. A label near an edge moves inward to stay whole; one that
+ * would touch the label kept before it (or is refused by `allowed`) is left out.
+ */
+export function placeLabels(
+  widths: readonly number[],
+  xs: readonly number[],
+  left: number,
+  right: number,
+  gap = 3,
+  allowed: (i: number, from: number, to: number) => boolean = () => true,
+): (number | null)[] {
+  let lastRight = -Infinity;
+  return widths.map((w, i) => {
+    const x = xs[i];
+    if (w <= 0 || x === undefined || w > right - left) return null;
+    const from = Math.min(Math.max(x - w / 2, left), right - w);
+    if (from < lastRight + gap || !allowed(i, from, from + w)) return null;
+    lastRight = from + w;
+    return from - x;
+  });
+}
