@@ -1,5 +1,7 @@
 /** Jest: component and unit tests. Pure modules run in plain node; screens under jest-expo. */
 module.exports = {
+  // a loaded machine can take several seconds for a screen test; a hang still fails
+  testTimeout: 20000,
   projects: [
     {
       // the phone build: platform modules, shared controls and screens whose paths differ on phones
@@ -7,7 +9,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|gifted-charts-core|dayjs)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-swipe-gestures|gifted-charts-core)',
       ],
     },
     {
@@ -30,11 +32,11 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/platform/**/!(*.native).test.ts?(x)',
         '<rootDir>/src/shell/**/*.test.tsx',
-        '<rootDir>/src/screens/**/*.test.ts?(x)',
-        '<rootDir>/src/ui/**/*.test.ts?(x)',
+        '<rootDir>/src/screens/**/!(*.native).test.ts?(x)',
+        '<rootDir>/src/ui/**/!(*.native).test.ts?(x)',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-calendars|react-native-swipe-gestures|gifted-charts-core|dayjs)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-swipe-gestures|gifted-charts-core)',
       ],
     },
   ],

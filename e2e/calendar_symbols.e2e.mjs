@@ -99,7 +99,7 @@ describe('calendar symbols', () => {
         .evaluate((el) => getComputedStyle(el.firstElementChild).borderTopColor);
     assert.equal(await page.getByTestId('cal-day-' + key(0)).getAttribute('data-look'), 'pregnant');
     assert.equal(await page.getByTestId('cal-day-' + key(other)).getAttribute('data-look'), 'pregnant');
-    assert.equal(await ring(0), 'rgb(47, 125, 225)');
+    assert.equal(await ring(0), 'rgb(44, 118, 213)');
     assert.equal(await ring(other), 'rgba(0, 0, 0, 0)');
     await screenshot(page, 'calendar-pregnancy-today');
     assert.deepEqual(page.errors, []);

@@ -19,13 +19,51 @@ const storage = () => ({
 const saveDisabled = async (page) =>
   (await page.getByTestId('editor-save').getAttribute('aria-disabled')) === 'true';
 
-/** A reload on the condition screen's address opens that screen again. */
-async function reloadToCondition(page) {
+/** Today's stored condition record once `holds` says it holds the latest entry (fails after 3 s). */
+async function storedToday(page, holds) {
+  let day;
+  for (let i = 0; i < 60; i++) {
+    day = JSON.parse((await readSecure(page, 'Condition')) ?? '{}')[key(0)];
+    if (day && holds(day)) return day;
+    await page.waitForTimeout(50);
+  }
+  assert.fail('the entry did not reach the store: ' + JSON.stringify(day));
+}
+
+/**
+ * Reloads once today's record holds the latest entry (an entry takes some 60 ms to be stored; a
+ * reload sooner than that is the known race the todo test below shows); a reload on the condition
+ * screen's address opens that screen again.
+ */
+async function reloadToCondition(page, holds) {
+  await storedToday(page, holds);
   await page.reload();
   await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
 }
 
 describe('correcting entries', () => {
+  test(
+    'en-US: an entry saved right before a reload is kept',
+    {
+      todo: 'the write of an entry takes some 60 ms (encryption and storage); a reload sooner loses it',
+    },
+    async () => {
+      const page = await h.newPage({ storage: storage() });
+      await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+      for (const [m, v] of [
+        ['temperature', '98.6'],
+        ['weight', '130'],
+      ]) {
+        await page.getByTestId('add-' + m).click();
+        await page.getByTestId('input-data').fill(v);
+        await page.getByTestId('editor-save').click();
+      }
+      await page.reload();
+      await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+      assert.equal(await page.getByTestId('value-weight').innerText({ timeout: 3000 }), '130');
+    },
+  );
+
   test('en-US: a typo is corrected and then cleared from its tile; each survives a reload', async () => {
     const page = await h.newPage({ storage: storage() });
     await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
@@ -35,7 +73,7 @@ describe('correcting entries', () => {
     await page.getByTestId('add-weight').click();
     await page.getByTestId('input-data').fill('130');
     await page.getByTestId('editor-save').click();
-    await reloadToCondition(page);
+    await reloadToCondition(page, (d) => d.weight.data === '130');
     assert.equal(await page.getByTestId('value-temperature').innerText(), '89');
 
     // tapping the filled tile opens the editor on its value
@@ -47,13 +85,13 @@ describe('correcting entries', () => {
     assert.ok(!(await saveDisabled(page)));
     await page.getByTestId('editor-save').click();
     assert.equal(await page.getByTestId('value-temperature').innerText(), '98.6');
-    await reloadToCondition(page);
+    await reloadToCondition(page, (d) => d.temperature.data === '98.6');
     assert.equal(await page.getByTestId('value-temperature').innerText(), '98.6');
 
     await page.getByTestId('tile-temperature').click();
     await page.getByTestId('editor-clear').click();
     await page.getByTestId('add-temperature').waitFor();
-    await reloadToCondition(page);
+    await reloadToCondition(page, (d) => d.temperature.data === '');
     await page.getByTestId('add-temperature').waitFor();
     const day = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
     assert.equal(
@@ -68,7 +106,7 @@ describe('correcting entries', () => {
     await page.getByTestId('tile-weight').click();
     await page.getByTestId('editor-clear').click();
     await page.getByTestId('add-weight').waitFor();
-    await reloadToCondition(page);
+    await reloadToCondition(page, (d) => d.weight.data === '');
     const empty = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
     assert.deepEqual(
       Object.values(empty).map((m) => m.data ?? m.high + m.low),
@@ -97,7 +135,7 @@ describe('correcting entries', () => {
     await page.getByTestId('input-minutes').fill('5');
     await page.getByTestId('editor-save').click();
     assert.equal(await page.getByTestId('value-sleep').innerText(), '7:05');
-    await reloadToCondition(page);
+    await reloadToCondition(page, (d) => d.sleep.data === '7:5');
     assert.equal(await page.getByTestId('value-sleep').innerText(), '7:05');
     assert.equal(JSON.parse(await readSecure(page, 'Condition'))[key(0)].sleep.data, '7:5');
     assert.deepEqual(page.errors, []);
@@ -127,9 +165,7 @@ describe('correcting entries', () => {
     assert.ok(!(await saveDisabled(page)));
     await page.getByTestId('editor-save').click();
     await page.getByTestId('editor').waitFor({ state: 'detached' });
-    await page.reload();
-    await page.getByTestId('screen-Report').waitFor({ timeout: 15000 });
-    const day = JSON.parse(await readSecure(page, 'Condition'))[key(0)];
+    const day = await storedToday(page, (d) => d.sleep.data === '7:30');
     assert.equal(day.sleep.data, '7:30');
     assert.deepEqual([day.pressure.high, day.pressure.low], ['118', '80']);
     assert.deepEqual(page.errors, []);

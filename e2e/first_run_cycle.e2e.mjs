@@ -11,6 +11,16 @@ import { readSecure } from './harness.mjs';
 
 const h = harnessForTests();
 
+/** The stored text of `name` once it reads `want` (an entry takes some 60 ms to be stored). */
+async function stored(page, name, want) {
+  let text;
+  for (let i = 0; i < 60 && text !== want; i++) {
+    text = await readSecure(page, name);
+    if (text !== want) await page.waitForTimeout(50);
+  }
+  return text;
+}
+
 const display = (n) => dayKey(n).replace(/-/g, '.');
 const look = (page, n) => page.getByTestId('cal-day-' + dayKey(n)).getAttribute('data-look');
 const homeTexts = async (page) => {
@@ -68,7 +78,7 @@ describe('the first run cycle length', () => {
       'futurePeriod',
       'futurePeriod',
     ]);
-    assert.equal(await readSecure(page, 'FirstRunTerms'), '{"terms":35}');
+    assert.equal(await stored(page, 'FirstRunTerms', '{"terms":35}'), '{"terms":35}');
 
     // a new start keeps it
     await page.reload();
@@ -87,7 +97,7 @@ describe('the first run cycle length', () => {
     await page.getByTestId('edit-period-modal').waitFor({ state: 'detached' });
     const cycle21 = await homeTexts(page);
     assert.notDeepEqual(cycle21, cycle35);
-    assert.equal(await readSecure(page, 'FirstRunTerms'), 'null');
+    assert.equal(await stored(page, 'FirstRunTerms', 'null'), 'null');
     // the next period 21 days after the latest start: in 18 days
     assert.deepEqual(await calendarLooks(page, [17, 18]), ['plain', 'futurePeriod']);
     await page.reload();

@@ -140,6 +140,14 @@ describe('setI18nConfig and trs', () => {
     expect(trs('nausea')).toBe(nausea);
   });
 
+  test('each applied language is handed to the host along with its direction', () => {
+    const locale = withDevice(['en-US']);
+    use('ko-KR');
+    use('en-US');
+    expect(locale.languageCalls).toEqual(['ko-KR', 'en-US']);
+    expect(locale.rtlCalls).toEqual([false, false]);
+  });
+
   test('every I key falls back to the English text in Japanese, Chinese and Spanish', () => {
     const keys = ['I00001', 'I00174', 'I00190', 'I00400', 'I00515'] as const;
     const english = keys.map((k) => trs(k));

@@ -187,7 +187,9 @@ export function setI18nConfig(): void {
   cache.clear();
   if (hasService('locale')) {
     try {
-      service('locale').forceRTL(lang.isRTL);
+      const locale = service('locale');
+      locale.forceRTL(lang.isRTL);
+      locale.setDocumentLanguage?.(lang.languageTag);
     } catch (e) {
       console.log('setI18nConfig ---> ', e);
     }

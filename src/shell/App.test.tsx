@@ -136,7 +136,8 @@ describe('application root', () => {
     await act(async () => navigationRef.navigate('App', { screen: 'Calendar' }));
     expect(await screen.findByTestId('screen-Calendar')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getAllByLabelText('Back').at(-1) as HTMLElement);
+      // the device is Korean, and so is the arrow's name
+      fireEvent.click(screen.getAllByLabelText('뒤로').at(-1) as HTMLElement);
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   });

@@ -1,13 +1,17 @@
-/** The app's colours and a few shared sizes. The main colour is a warm rose red. */
+/**
+ * The app's colours and a few shared sizes. The main colour is a warm rose red, just dark enough
+ * for white text on it and for itself as text on white or `surface` (4.5:1); `textGrey` likewise
+ * on white, `surface` and the light field grey, `mainDark` on `mainLight`.
+ */
 export const colors = {
-  main: '#E8456B',
-  mainDark: '#C42F55',
+  main: '#CB3C5E',
+  mainDark: '#B92C50',
   mainLight: '#FBD9E1',
   accent: '#FF7A93',
   background: '#FFFFFF',
   surface: '#FFF5F7',
   text: '#222222',
-  textGrey: '#8A8A8A',
+  textGrey: '#707070',
   border: '#EDEDED',
   overlay: 'rgba(0,0,0,0.55)',
   white: '#FFFFFF',

@@ -30,6 +30,8 @@ export interface CodeInputProps {
   /** Takes no input while true (the field is not editable and typing is ignored). */
   disabled?: boolean;
   testID?: string;
+  /** What the field is read as (the prompt above it). */
+  label?: string;
 }
 
 const DOT_CELL = 52;
@@ -47,6 +49,7 @@ export function CodeInput({
   autoFocus = true,
   disabled = false,
   testID = 'code-input',
+  label,
 }: CodeInputProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -116,6 +119,7 @@ export function CodeInput({
       <TextInput
         ref={input}
         testID={testID + '-field'}
+        accessibilityLabel={label}
         value={value}
         onChangeText={change}
         editable={!disabled}

@@ -8,6 +8,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
+import { a11yTexts } from '../i18n/texts/a11y';
+
 export interface CompletionOverlayProps {
   visible: boolean;
   startDelay?: number;
@@ -82,6 +84,7 @@ export function CompletionOverlay({
       style={styles.layer}
       testID={testID}
       accessibilityRole="progressbar"
+      aria-label={a11yTexts('loading')}
       accessibilityState={{ busy: animating }}
       aria-busy={animating}
     >

@@ -32,11 +32,16 @@ describe('time picker', () => {
     [12, 0, ['12', '00', 'PM']],
   ])('starts at %d:%d with %j under the bands', (h, m, shown) => {
     render(<TimePicker value={new Date(2024, 2, 10, h, m)} onChange={() => {}} testID="t" />);
-    const selected = ['hour', 'minute', 'half'].map((part) => {
-      const rows = screen.getByTestId('t-' + part).querySelectorAll('[aria-selected="true"]');
-      return Array.from(rows, (r) => r.textContent);
-    });
-    expect(selected).toEqual(shown.map((x) => [x]));
+    const selected = ['hour', 'minute', 'half'].map((part) =>
+      screen.getByTestId('t-' + part).getAttribute('aria-valuetext'),
+    );
+    expect(selected).toEqual(shown);
+    // each wheel is named for what it sets
+    expect(screen.getAllByRole('slider').map((w) => w.getAttribute('aria-label'))).toEqual([
+      'Hour',
+      'Minute',
+      'AM or PM',
+    ]);
   });
 
   test('each choice reports the whole time of day on the 24-hour clock', () => {

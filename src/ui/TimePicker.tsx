@@ -6,6 +6,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { a11yTexts } from '../i18n/texts/a11y';
+
 import { HALVES, HOURS, MINUTES, positionsOf, timeOf, type WheelPositions } from './TimePickerModel';
 import { WheelPicker } from './WheelPicker';
 
@@ -39,7 +41,7 @@ export function TimePicker({
   const wheel = (part: keyof WheelPositions, items: readonly string[], flex: number) => (
     <WheelPicker
       testID={testID + '-' + part}
-      accessibilityLabel={part}
+      accessibilityLabel={a11yTexts(part)}
       items={items}
       initialIndex={start[part]}
       onItemSelected={choose(part)}

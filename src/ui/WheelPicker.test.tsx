@@ -6,28 +6,29 @@ import { WheelPicker, indexForOffset } from './WheelPicker';
 const H = 40;
 const labels = Array.from({ length: 30 }, (_, i) => `${i + 1} days`);
 
-function setup(initialIndex?: number) {
+function setup(initialIndex?: number, pageStep?: number) {
   const chosen: number[] = [];
   render(
     <WheelPicker
       testID="wheel"
+      accessibilityLabel="Cycle length"
       items={labels}
       itemHeight={H}
       initialIndex={initialIndex}
+      pageStep={pageStep}
       onItemSelected={(i) => chosen.push(i)}
     />,
   );
   return { chosen };
 }
 
+/** What the wheel tells assistive technology it holds now. */
+const valueText = () => screen.getByTestId('wheel').getAttribute('aria-valuetext');
+
 /** The wheel's scrolling element, given a laid-out height (jsdom lays nothing out) unless `shown` is false. */
 function scroller(testId: string, shown = true): HTMLElement {
-  const wheel = screen.getByTestId(testId);
-  // The scroll container is the element that owns the rows.
-  const row = screen.getByTestId(labels[0]!);
-  let el: HTMLElement | null = row.parentElement;
-  while (el && el !== wheel && el.parentElement !== wheel) el = el.parentElement;
-  const node = el as HTMLElement;
+  // on the web the wheel is its scrolling element
+  const node = screen.getByTestId(testId);
   for (const prop of ['clientHeight', 'offsetHeight']) {
     Object.defineProperty(node, prop, { configurable: true, get: () => (shown ? 5 * H : 0) });
   }
@@ -61,11 +62,11 @@ test.each([
 test('pressing a row by its label chooses it, even the row already shown', () => {
   const { chosen } = setup();
   fireEvent.click(screen.getByTestId('5 days'));
-  fireEvent.click(screen.getByLabelText('12 days'));
+  fireEvent.click(screen.getByText('12 days'));
+  expect(valueText()).toBe('12 days');
   fireEvent.click(screen.getByTestId('1 days'));
   expect(chosen).toEqual([4, 11, 0]);
-  expect(screen.getByTestId('1 days').getAttribute('aria-selected')).toBe('true');
-  expect(screen.getByTestId('12 days').getAttribute('aria-selected')).toBe('false');
+  expect(valueText()).toBe('1 days');
 });
 
 test('scrolling reports the row it comes to rest on, once per change, including a return to the first row', () => {
@@ -85,7 +86,7 @@ test('scrolling reports the row it comes to rest on, once per change, including 
 
 test('a list started away from the top reports nothing until moved, then the new row', () => {
   const { chosen } = setup(6);
-  expect(screen.getByTestId('7 days').getAttribute('aria-selected')).toBe('true');
+  expect(valueText()).toBe('7 days');
   scrollAndRest('wheel', 6 * H);
   expect(chosen).toEqual([]);
   scrollAndRest('wheel', 2 * H);
@@ -97,17 +98,42 @@ test('a list the browser stops laying out (a covered screen) drops to the top wi
   scrollAndRest('wheel', 4 * H);
   scrollAndRest('wheel', 0, false);
   expect(chosen).toEqual([4]);
-  expect(screen.getByTestId('5 days').getAttribute('aria-selected')).toBe('true');
+  expect(valueText()).toBe('5 days');
 });
 
-test('arrow keys move one row and stop at the ends', () => {
-  const { chosen } = setup();
-  const wheel = screen.getByTestId('wheel');
-  fireEvent.keyDown(wheel, { key: 'ArrowUp' });
-  fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-  fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-  fireEvent.keyDown(wheel, { key: 'End' });
-  fireEvent.keyDown(wheel, { key: 'ArrowDown' });
-  fireEvent.keyDown(wheel, { key: 'Home' });
-  expect(chosen).toEqual([1, 2, 29, 0]);
+test.each([
+  [
+    'arrows move one row and stop at the ends',
+    5,
+    ['ArrowUp', 'ArrowDown', 'ArrowRight', 'End', 'ArrowDown', 'Home', 'ArrowLeft'],
+    [1, 2, 29, 0],
+  ],
+  [
+    'Page Up/Down move a page and stop at the ends',
+    7,
+    ['PageDown', 'PageDown', 'PageUp', 'End', 'PageUp', 'PageDown', 'PageDown', 'Home', 'PageUp'],
+    [7, 14, 7, 29, 22, 29, 0],
+  ],
+  ['a page is 5 rows unless told', undefined, ['PageDown', 'ArrowUp', 'PageUp'], [5, 4, 0]],
+])('keys: %s', (_what, pageStep, keys, want) => {
+  const { chosen } = setup(0, pageStep);
+  for (const key of keys) fireEvent.keyDown(screen.getByTestId('wheel'), { key });
+  expect(chosen).toEqual(want);
+  expect(valueText()).toBe(labels[want[want.length - 1]!]);
+});
+
+test('to assistive technology the wheel is one named slider with one tab stop, its rows no controls', () => {
+  setup(3);
+  const wheel = screen.getByRole('slider', { name: 'Cycle length' });
+  expect(wheel).toBe(screen.getByTestId('wheel'));
+  expect(wheel.getAttribute('tabindex')).toBe('0');
+  expect(wheel.getAttribute('aria-valuenow')).toBe('3');
+  expect(wheel.getAttribute('aria-valuemin')).toBe('0');
+  expect(wheel.getAttribute('aria-valuemax')).toBe('29');
+  expect(wheel.getAttribute('aria-valuetext')).toBe('4 days');
+  // nothing inside it is a tab stop or carries a role of its own
+  const inner = Array.from(wheel.querySelectorAll('*'));
+  expect(inner.filter((el) => (el.getAttribute('tabindex') ?? '-1') !== '-1')).toEqual([]);
+  expect(inner.filter((el) => el.hasAttribute('role')).map((el) => el.getAttribute('role'))).toEqual([]);
+  expect(inner.filter((el) => el.hasAttribute('aria-selected'))).toEqual([]);
 });

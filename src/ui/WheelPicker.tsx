@@ -7,7 +7,12 @@
  * the momentum (or at the end of a drag without momentum), on the web a short while after the
  * last scroll event (mouse wheel, touch pad, touch or keyboard scrolling). Pressing a row also
  * chooses it, scrolls it under the band and always reports it; each row carries its label as
- * test id and accessibility label so it can be found and chosen by name.
+ * test id.
+ *
+ * To assistive technology the wheel is one control whose value is the chosen row's label: on the
+ * web a slider with one tab stop (arrows move one row, Page Up/Down `pageStep` rows, Home/End to
+ * the ends; the rows themselves take no focus), on phones an adjustable element whose increment
+ * and decrement actions move one row down or up the list.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -38,7 +43,10 @@ export interface WheelPickerProps {
   /** Test id of a row; the label itself by default. */
   itemTestID?: (label: string, index: number) => string;
   testID?: string;
+  /** The wheel's name, read before its value. */
   accessibilityLabel?: string;
+  /** Rows that Page Up / Page Down move (default 5). */
+  pageStep?: number;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   /** Colour of the lines around the centre band. */
@@ -69,6 +77,7 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     itemTestID,
     testID,
     accessibilityLabel,
+    pageStep = 5,
     style,
     textStyle,
     bandColor = '#e7d3dc',
@@ -178,34 +187,71 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     report.current(i);
   };
 
-  // Keyboard on the web: arrows move one row, Home/End jump to the ends.
+  /** Moves to row `next` (kept within the list) when it differs from the chosen one. */
+  const moveTo = (next: number) => {
+    const i = Math.max(0, Math.min(count - 1, next));
+    if (count > 0 && i !== settled.current) choose(i);
+  };
+
+  // Keyboard on the web: arrows move one row, Page Up/Down a page of rows, Home/End to the ends.
   const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
     const key = e.key ?? e.nativeEvent?.key;
-    let next = -1;
-    if (key === 'ArrowDown') next = Math.min(count - 1, settled.current + 1);
-    else if (key === 'ArrowUp') next = Math.max(0, settled.current - 1);
+    const step: Record<string, number> = {
+      ArrowDown: 1,
+      ArrowRight: 1,
+      ArrowUp: -1,
+      ArrowLeft: -1,
+      PageDown: pageStep,
+      PageUp: -pageStep,
+    };
+    let next: number | null = null;
+    if (key != null && step[key] != null) next = settled.current + step[key];
     else if (key === 'Home') next = 0;
     else if (key === 'End') next = count - 1;
-    if (next >= 0) {
+    if (next != null) {
       e.preventDefault?.();
-      if (next !== settled.current) choose(next);
+      moveTo(next);
     }
+  };
+
+  // Phones: the screen reader's adjust gestures move one row.
+  const onAccessibilityAction = (e: { nativeEvent: { actionName: string } }) => {
+    if (e.nativeEvent.actionName === 'increment') moveTo(settled.current + 1);
+    else if (e.nativeEvent.actionName === 'decrement') moveTo(settled.current - 1);
   };
 
   const height = itemHeight * (rowsAround * 2 + 1);
   const webSnap = Platform.OS === 'web' ? ({ scrollSnapType: 'y mandatory' } as unknown as ViewStyle) : null;
   const webRowSnap = Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
-  const keyProps = Platform.OS === 'web' ? ({ onKeyDown, focusable: true } as object) : {};
+  const valueText = items[current] ?? '';
+  // On the web the scrolling list itself is the slider, so the one element that scrolls is the one
+  // that takes the focus; on phones the frame around the list is the adjustable element.
+  const web = Platform.OS === 'web';
+  const controlProps = web
+    ? ({
+        testID,
+        role: 'slider',
+        tabIndex: 0,
+        'aria-label': accessibilityLabel,
+        'aria-orientation': 'vertical',
+        'aria-valuemin': 0,
+        'aria-valuemax': Math.max(0, count - 1),
+        'aria-valuenow': current,
+        'aria-valuetext': valueText,
+        onKeyDown,
+      } as object)
+    : {
+        testID,
+        accessible: true,
+        accessibilityLabel,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityValue: { min: 0, max: Math.max(0, count - 1), now: current, text: valueText },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction,
+      };
 
   return (
-    <View
-      style={[styles.frame, { height }, style]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ text: items[current] ?? '' }}
-      {...keyProps}
-    >
+    <View style={[styles.frame, { height }, style]} {...(web ? null : controlProps)}>
       <View
         pointerEvents="none"
         style={[styles.band, { top: pad, height: itemHeight, borderColor: bandColor }]}
@@ -223,6 +269,7 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
         onMomentumScrollBegin={onMomentumScrollBegin}
         onMomentumScrollEnd={onMomentumScrollEnd}
         nestedScrollEnabled
+        {...(web ? controlProps : null)}
       >
         {items.map((label, i) => {
           const range = [
@@ -243,30 +290,47 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
             extrapolate: 'clamp',
           });
           const id = itemTestID ? itemTestID(label, i) : label;
-          return (
+          const rowText = (
+            <Animated.Text
+              numberOfLines={1}
+              style={[
+                styles.text,
+                textStyle,
+                { opacity, transform: [{ scale }] },
+                i === current ? { color: selectedColor, fontWeight: '600' } : null,
+              ]}
+            >
+              {label}
+            </Animated.Text>
+          );
+          const rowStyle = [styles.row, { height: itemHeight }, webRowSnap];
+          // The rows are part of the one control: on the web plain clickable boxes (no role, no
+          // tab stop), on phones touch targets that the screen reader does not visit.
+          return Platform.OS === 'web' ? (
+            <View
+              key={i}
+              testID={id}
+              // the rows around the chosen one fade out on purpose: they are no text to read; and
+              // no row is read on its own, the slider's value text says which one is chosen
+              {...({
+                dataSet: { wheelRow: i === current ? 'chosen' : 'faded' },
+                onClick: () => choose(i),
+                'aria-hidden': true,
+              } as object)}
+              style={rowStyle}
+            >
+              {rowText}
+            </View>
+          ) : (
             <Pressable
               key={i}
               testID={id}
-              accessibilityLabel={label}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === current }}
-              aria-selected={i === current}
+              accessible={false}
+              importantForAccessibility="no"
               onPress={() => choose(i)}
-              // the wheel itself takes the focus and the arrow keys; 400 tab stops would not help
-              focusable={Platform.OS !== 'web'}
-              style={[styles.row, { height: itemHeight }, webRowSnap]}
+              style={rowStyle}
             >
-              <Animated.Text
-                numberOfLines={1}
-                style={[
-                  styles.text,
-                  textStyle,
-                  { opacity, transform: [{ scale }] },
-                  i === current ? { color: selectedColor, fontWeight: '600' } : null,
-                ]}
-              >
-                {label}
-              </Animated.Text>
+              {rowText}
             </Pressable>
           );
         })}
@@ -299,6 +363,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 20,
     color: '#6f6573',
+    // a still row reads at least 4.5:1 on white; the rows around it fade on purpose
   },
 });
 

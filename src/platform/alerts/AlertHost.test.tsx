@@ -7,6 +7,33 @@ const TITLE = '오류';
 const MESSAGE = '설정 값이 손상 되었습니다. 인트로로 이동합니다.';
 
 describe('AlertHost', () => {
+  test('a modal alert dialog named by its title: the focus goes to its first button, Tab stays among its buttons, and comes back after', () => {
+    const svc = createModalAlerts();
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    outside.focus();
+    render(<AlertHost service={svc} />);
+    act(() => svc.alert(TITLE, MESSAGE, [{ text: '취소' }, { text: '확인' }], { cancelable: false }));
+
+    const dialog = screen.getByRole('alertdialog', { name: TITLE });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.getElementById(dialog.getAttribute('aria-describedby') ?? '')?.textContent).toBe(MESSAGE);
+    expect(document.activeElement).toBe(screen.getByTestId('alert-button-0'));
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('alert-button-1'));
+    fireEvent.keyDown(document, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('alert-button-0'));
+    fireEvent.keyDown(document, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(screen.getByTestId('alert-button-1'));
+    // the backdrop is no control of its own
+    expect(screen.getByTestId('alert-backdrop').getAttribute('tabindex')).toBe('-1');
+
+    fireEvent.click(screen.getByTestId('alert-button-1'));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+
   test('shows the title, message and titled buttons; a button closes it and runs its action', () => {
     const svc = createModalAlerts();
     const pressed: string[] = [];

@@ -2,9 +2,12 @@
  * Draws the alerts of a modal alert service over the whole app: title, optional message and
  * one pressable per button. An alert raised with cancelable false can only be closed by its
  * buttons; a cancelable one also closes on a press outside the box or on Escape.
+ * To assistive technology the box is a modal alert dialog named by its title: on the web the
+ * focus moves to its first button when it shows, Tab stays among its buttons, and the focus
+ * goes back where it was when the last alert closes.
  * Rendered once by the application root; draws nothing while no alert is pending.
  */
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../../shell/theme';
@@ -19,16 +22,43 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
   const queue = useSyncExternalStore(service.subscribe, service.pending, service.pending);
   const current = queue[0];
 
+  const buttons = useRef<(View | null)[]>([]);
+  const focusAt = (i: number): void => {
+    (buttons.current[i] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
+
   useEffect(() => {
-    if (!current?.cancelable) return;
     const doc = globalThis.document as Document | undefined;
-    if (!doc?.addEventListener) return;
+    if (!current || !doc?.addEventListener) return;
     const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') service.close(current.id);
+      if (e.key === 'Escape' && current.cancelable) service.close(current.id);
+      if (e.key === 'Tab') {
+        // the alert is modal: Tab and Shift+Tab go round its buttons
+        const n = current.buttons.length;
+        const at = buttons.current.findIndex((b) => (b as unknown) === doc.activeElement);
+        if (n === 0) return;
+        e.preventDefault();
+        focusAt(at < 0 ? 0 : (at + (e.shiftKey ? n - 1 : 1)) % n);
+      }
     };
     doc.addEventListener('keydown', onKey);
     return () => doc.removeEventListener('keydown', onKey);
   }, [current, service]);
+
+  // Focus into the first alert's first button; back to where it was once no alert is left.
+  const shown = current !== undefined;
+  const currentId = current?.id;
+  useEffect(() => {
+    const doc = globalThis.document as Document | undefined;
+    if (!shown || !doc) return;
+    const before = doc.activeElement as HTMLElement | null;
+    return () => {
+      if (before && doc.contains(before)) before.focus?.();
+    };
+  }, [shown]);
+  useEffect(() => {
+    if (currentId !== undefined) focusAt(0);
+  }, [currentId]);
 
   if (!current) return null;
   const dismiss = (): void => {
@@ -40,12 +70,17 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         testID="alert-backdrop"
-        accessibilityLabel={current.cancelable ? 'Close' : current.title}
+        // a place to press outside the box, not a control: Escape does the same from the keys
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden
       />
       <View
         style={styles.box}
-        accessibilityRole="alert"
-        accessibilityLabel={current.title}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title || current.message || undefined}
+        aria-describedby={current.title && current.message ? 'alert-message' : undefined}
         testID="alert-box"
       >
         {current.title ? (
@@ -54,7 +89,7 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
           </Text>
         ) : null}
         {current.message ? (
-          <Text style={styles.message} testID="alert-message">
+          <Text style={styles.message} testID="alert-message" nativeID="alert-message">
             {current.message}
           </Text>
         ) : null}
@@ -62,6 +97,9 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
           {current.buttons.map((b, i) => (
             <Pressable
               key={i + ':' + b.text}
+              ref={(r) => {
+                buttons.current[i] = r;
+              }}
               onPress={() => service.close(current.id, b)}
               style={styles.button}
               accessibilityRole="button"

@@ -20,6 +20,7 @@ describe('web locale service', () => {
     if (original) Object.defineProperty(window.navigator, 'languages', original);
     else delete (window.navigator as unknown as Record<string, unknown>).languages;
     document.documentElement.dir = '';
+    document.documentElement.lang = '';
   });
 
   test('lists the browser languages in order, each with the region of its tag', () => {
@@ -47,5 +48,21 @@ describe('web locale service', () => {
     off?.();
     window.dispatchEvent(new Event('languagechange'));
     expect(fired).toBe(1);
+  });
+
+  test.each([
+    ['ko-KR', 'ko'],
+    ['en-US', 'en'],
+    ['zh_CN', 'zh'],
+    ['', 'en'],
+  ])('the page language for %j is %s, with Korean kept whole between spaces', (tag, lang) => {
+    const svc = createWebLocale();
+    svc.setDocumentLanguage?.('ko-KR');
+    svc.setDocumentLanguage?.(tag);
+    expect(document.documentElement.lang).toBe(lang);
+    const rules = Array.from(document.querySelectorAll('style'), (s) => s.textContent).join('\n');
+    expect(rules).toContain(':lang(ko) { word-break: keep-all; }');
+    // the style goes in once however often the language changes
+    expect(document.querySelectorAll('style#florelle-language-css')).toHaveLength(1);
   });
 });

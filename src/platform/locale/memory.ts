@@ -7,6 +7,8 @@ import type { DeviceLocale, LocaleService } from './types';
 export interface MemoryLocale extends LocaleService {
   /** Every value passed to forceRTL, oldest first. */
   readonly rtlCalls: boolean[];
+  /** Every tag passed to setDocumentLanguage, oldest first. */
+  readonly languageCalls: string[];
   /** Replaces the preferred locales and fires the change listeners. */
   setLocales(locales: (string | DeviceLocale)[]): void;
   /** Fires the change listeners without changing anything. */
@@ -33,14 +35,19 @@ export function createMemoryLocale(locales: (string | DeviceLocale)[] = ['en-US'
   let current = locales.map(toLocale);
   const listeners = new Set<() => void>();
   const rtlCalls: boolean[] = [];
+  const languageCalls: string[] = [];
   const emit = (): void => {
     for (const cb of [...listeners]) cb();
   };
   return {
     rtlCalls,
+    languageCalls,
     getLocales: () => current.map((l) => ({ ...l })),
     forceRTL(isRTL: boolean): void {
       rtlCalls.push(isRTL);
+    },
+    setDocumentLanguage(tag: string): void {
+      languageCalls.push(tag);
     },
     addChangeListener(cb: () => void): () => void {
       listeners.add(cb);

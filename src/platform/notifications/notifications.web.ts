@@ -326,20 +326,26 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     writes = restored;
   }
 
-  // one-offs whose time has come and that no timer of this tab showed
-  const dropPassed = (now: number): void => {
+  // one-offs whose time has come and that no timer of this tab showed; answers whether any went
+  const dropPassed = (now: number): boolean => {
+    let changed = false;
     for (const [id, e] of [...pending]) {
       if (e.trigger.repeat === 'day') {
         if (e.next <= now) e.next = firstDailyAfter(e.trigger.fireDate, now);
-      } else if (e.next <= now && e.timer === null) pending.delete(id);
+      } else if (e.next <= now && e.timer === null) {
+        pending.delete(id);
+        changed = true;
+      }
     }
+    return changed;
   };
 
   owner.subscribe((isOwner) => {
     if (isOwner) {
-      dropPassed(Date.now());
+      const dropped = dropPassed(Date.now());
       for (const e of pending.values()) arm(e);
-      save();
+      // the store keeps this tab's set from now on (nothing to write for an empty set left empty)
+      if (dropped || pending.size > 0) save();
     } else {
       for (const e of pending.values()) {
         if (e.timer !== null) clearTimeout(e.timer);

@@ -1,10 +1,11 @@
 /**
  * A full-screen sheet that slides in from the bottom. On phones it is the system's modal; on the
  * web it is a layer of this screen, so that the app's own alerts still draw above it. The system
- * back action does nothing while it shows; only its own controls close it.
+ * back action does nothing while it shows; only its own controls close it. It is a modal dialog
+ * named `label`: on the web the focus moves into it when it opens and back when it closes.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, phoneColumn } from '../../shell/theme';
@@ -12,11 +13,23 @@ import { colors, phoneColumn } from '../../shell/theme';
 export interface SheetProps {
   visible: boolean;
   children: ReactNode;
+  /** The dialog's name. */
+  label: string;
   testID?: string;
 }
 
-function WebSheet({ visible, children, testID }: SheetProps): React.JSX.Element | null {
+function WebSheet({ visible, children, testID, label }: SheetProps): React.JSX.Element | null {
   const { height } = useWindowDimensions();
+  const layer = useRef<View | null>(null);
+  useEffect(() => {
+    const doc = globalThis.document as Document | undefined;
+    if (!visible || !doc) return;
+    const before = doc.activeElement as HTMLElement | null;
+    (layer.current as unknown as HTMLElement | null)?.focus?.();
+    return () => {
+      if (before && doc.contains(before)) before.focus?.();
+    };
+  }, [visible]);
   const [offset] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!visible) return;
@@ -31,7 +44,15 @@ function WebSheet({ visible, children, testID }: SheetProps): React.JSX.Element 
   if (!visible) return null;
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
-    <Animated.View style={[styles.layer, { transform: [{ translateY }] }]} testID={testID} aria-modal>
+    <Animated.View
+      ref={layer}
+      style={[styles.layer, { transform: [{ translateY }] }]}
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      tabIndex={-1}
+    >
       {children}
     </Animated.View>
   );
@@ -42,6 +63,7 @@ export function Sheet(props: SheetProps): React.JSX.Element | null {
   return (
     <Modal
       visible={props.visible}
+      aria-label={props.label}
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={() => undefined}

@@ -88,7 +88,7 @@ export function SnsLogin(): React.JSX.Element {
           <PrimaryButton title={t('I00251')} onPress={loginWithICloud} testID="login" />
         )}
       </View>
-      <Sheet visible={visibleModal} testID="backup-modal">
+      <Sheet visible={visibleModal} testID="backup-modal" label={t('I00256')}>
         <View style={styles.modal}>
           <View style={styles.modalBar}>
             <Pressable

@@ -1,10 +1,13 @@
 /**
  * The floating action button of the calendar: a round plus that unfolds into labelled items
- * stacked above it. Choosing an item folds it again.
+ * stacked above it. Choosing an item folds it again. On the web the focus goes to the first item
+ * when it unfolds (the items come before the button in the page, so Tab would miss them), and
+ * Escape folds it back onto the button.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
 import { Glyph, type CalendarGlyph } from './icons';
@@ -31,6 +34,21 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [open, anim]);
+  const first = useRef<View | null>(null);
+  const button = useRef<View | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    if (open) (first.current as unknown as { focus?: () => void } | null)?.focus?.();
+    const doc = globalThis.document as Document | undefined;
+    if (!open || !doc) return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key !== 'Escape') return;
+      setOpen(false);
+      (button.current as unknown as { focus?: () => void } | null)?.focus?.();
+    };
+    doc.addEventListener('keydown', onKey);
+    return () => doc.removeEventListener('keydown', onKey);
+  }, [open]);
   const rotate = anim.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] });
   const rise = anim.interpolate({ inputRange: [0, 1], outputRange: [16, 0] });
 
@@ -41,7 +59,10 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           style={styles.backdrop}
           onPress={() => setOpen(false)}
           testID="fab-backdrop"
-          accessibilityLabel="Close"
+          // a place to tap outside the menu, not a control: the menu button closes it from the keys
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
         />
       ) : null}
       <View style={[styles.wrap, { bottom }]} pointerEvents="box-none">
@@ -50,6 +71,7 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
             {items.map((it, i) => (
               <Pressable
                 key={it.title + i}
+                ref={i === 0 ? first : undefined}
                 onPress={() => {
                   setOpen(false);
                   it.onPress();
@@ -67,9 +89,10 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           </Animated.View>
         ) : null}
         <Pressable
+          ref={button}
           onPress={() => setOpen((o) => !o)}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={a11yTexts('menu')}
           aria-expanded={open}
           testID="fab"
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}

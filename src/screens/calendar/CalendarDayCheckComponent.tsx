@@ -1,13 +1,27 @@
 /**
  * One day of the period editing calendar: the day's number (blue for today) and, for days no
  * later than 7 days after today, a tick box under it. Tapping the number does nothing.
+ *
+ * A tick box is named by its date as it is read aloud and tells whether it is ticked. On the web
+ * the boxes of the whole calendar are one tab stop: Space ticks, the arrows move a day (left,
+ * right) or a week (up, down) and take the tab stop along.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
-export const TODAY_COLOUR = '#2F7DE1';
+/** Blue of today's number, dark enough for 4.5:1 on white. */
+export const TODAY_COLOUR = '#2C76D5';
+
+/** Days the arrow keys move the focus. */
+const ARROW_DAYS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
 
 export interface CalendarDayCheckProps {
   dateKey: string;
@@ -18,9 +32,38 @@ export interface CalendarDayCheckProps {
   ticked: boolean;
   width: number;
   onToggle: (dateKey: string) => void;
+  /** This box holds the calendar's one tab stop. */
+  tabStop?: boolean;
+  /** An arrow key on this box: move the focus `days` days. */
+  onMove?: (dateKey: string, days: number) => void;
+  /** The box's element as it comes and goes, to move the focus to it. */
+  onBox?: (dateKey: string, box: unknown) => void;
+  /** The box took the focus (a click or the arrows). */
+  onFocusBox?: (dateKey: string) => void;
 }
 
-function DayCell({ dateKey, day, isToday, canTick, ticked, width, onToggle }: CalendarDayCheckProps) {
+function DayCell(props: CalendarDayCheckProps) {
+  const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
+  const { tabStop, onMove, onBox, onFocusBox } = props;
+  const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = e.key ?? e.nativeEvent?.key ?? '';
+    if (key === ' ' || key === 'Spacebar') {
+      // Space ticks a box (and does not scroll the list)
+      e.preventDefault?.();
+      onToggle(dateKey);
+    } else if (ARROW_DAYS[key] !== undefined && onMove) {
+      e.preventDefault?.();
+      onMove(dateKey, ARROW_DAYS[key]);
+    }
+  };
+  const webKeys =
+    Platform.OS === 'web'
+      ? ({
+          onKeyDown,
+          onFocus: () => onFocusBox?.(dateKey),
+          ...(tabStop === undefined ? null : { tabIndex: tabStop ? 0 : -1 }),
+        } as object)
+      : null;
   return (
     <View style={[styles.cell, { width }]} testID={'day-' + dateKey}>
       <Text style={[styles.number, isToday && styles.today]} testID={'day-number-' + dateKey}>
@@ -32,8 +75,10 @@ function DayCell({ dateKey, day, isToday, canTick, ticked, width, onToggle }: Ca
           hitSlop={6}
           role="checkbox"
           aria-checked={ticked}
-          aria-label={dateKey}
+          aria-label={spokenDate(dateKey)}
+          ref={onBox ? (box) => onBox(dateKey, box) : undefined}
           testID={'tick-' + dateKey}
+          {...webKeys}
           style={[styles.box, ticked && styles.boxTicked]}
         >
           {ticked ? <View style={styles.check} /> : null}

@@ -19,10 +19,12 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
-import { setI18nConfig, trs } from '../../i18n';
+import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
+import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
@@ -186,24 +188,8 @@ export function CalendarScreen() {
   }, [sheetDay, memo]);
 
   const openEditPeriod = useCallback(() => {
-    if (API.getPregnant().isPregnant === true) {
-      service('alerts').alert(
-        trs('I00106'),
-        trs('I00107'),
-        [
-          { text: trs('I00108'), style: 'cancel' },
-          {
-            text: trs('I00109'),
-            onPress: () => {
-              API.initPregnant();
-              setEditOpen(true);
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-      return;
-    }
+    // titled "Help"
+    if (askToEndPregnancy('I00106', { onTurnedOff: () => setEditOpen(true) })) return;
     setEditOpen(true);
   }, []);
 
@@ -272,7 +258,7 @@ export function CalendarScreen() {
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
           <View style={styles.busy}>
-            <ActivityIndicator color={colors.main} />
+            <ActivityIndicator color={colors.main} aria-label={a11yTexts('loading')} />
           </View>
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">

@@ -112,6 +112,53 @@ describe('tick boxes', () => {
   });
 });
 
+describe('tick boxes by keyboard and screen reader', () => {
+  const tabStops = () => screen.getAllByRole('checkbox').filter((el) => el.getAttribute('tabindex') !== '-1');
+
+  test.each([
+    ['en-US', 'March 8, 2024'],
+    ['ko-KR', '2024년 3월 8일'],
+  ])('%s: a box is named by its date as read aloud, with its ticked state', async (tag, name) => {
+    API.setLanguage({ languageTag: tag, isRTL: false });
+    setI18nConfig();
+    await open([2024, 3, 10], days('2024-03-01', 5));
+    expect(screen.getByRole('checkbox', { name, checked: false })).toBe(
+      screen.getByTestId('tick-2024-03-08'),
+    );
+    expect(screen.getAllByRole('checkbox', { name: name.replace('8', '3'), checked: true })).not.toHaveLength(
+      0,
+    );
+  });
+
+  test("Space ticks and unticks; one tab stop, on today's box, that the arrows carry by day and week", async () => {
+    const recorded = days('2024-03-01', 5);
+    await open([2024, 3, 10], recorded);
+    expect(tabStops()).toEqual([screen.getByTestId('tick-2024-03-10')]);
+
+    const on = (key: string) => screen.getByTestId('tick-' + key);
+    fireEvent.keyDown(on('2024-03-10'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(on('2024-03-09'), { key: 'ArrowLeft' });
+    fireEvent.keyDown(on('2024-03-08'), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(on('2024-03-07'));
+    expect(tabStops()).toEqual([on('2024-03-07')]);
+    fireEvent.keyDown(on('2024-03-07'), { key: ' ' });
+    expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-07']);
+    expect(ticked(on('2024-03-07'))).toBe(true);
+    fireEvent.keyDown(on('2024-03-07'), { key: ' ' });
+    expect(API.getCheckedDates()).toEqual(recorded);
+
+    fireEvent.keyDown(on('2024-03-07'), { key: 'ArrowDown' });
+    fireEvent.keyDown(on('2024-03-14'), { key: 'ArrowUp' });
+    fireEvent.keyDown(on('2024-03-07'), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(on('2024-03-08'));
+    // no box 8 days ahead: the focus stays
+    fireEvent.keyDown(on('2024-03-08'), { key: 'ArrowDown' });
+    fireEvent.keyDown(on('2024-03-15'), { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(on('2024-03-15'));
+    expect(tabStops()).toEqual([on('2024-03-15')]);
+  });
+});
+
 describe('Save', () => {
   test('recomputes the lengths before telling the opener', async () => {
     let daysAtChange = -1;

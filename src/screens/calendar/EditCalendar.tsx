@@ -27,6 +27,7 @@ import {
 
 import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
 import { setI18nConfig, trs } from '../../i18n';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
@@ -114,9 +115,22 @@ interface MonthProps {
   todayKey: DateKey;
   isTicked: (key: DateKey) => boolean;
   onToggle: (key: DateKey) => void;
+  /** The box that holds the calendar's one tab stop. */
+  focusKey: DateKey;
+  keys: DayKeys;
 }
 
-function MonthView({ item, drawn, cellWidth, weekdays, todayKey, isTicked, onToggle }: MonthProps) {
+/** How the boxes of every month share one tab stop. */
+interface DayKeys {
+  onMove: (key: DateKey, days: number) => void;
+  onBox: (key: DateKey, box: unknown) => void;
+  onFocusBox: (key: DateKey) => void;
+}
+
+const ownMonth = (key: DateKey, month: number): boolean => Number(key.slice(5, 7)) === month;
+
+function MonthView(props: MonthProps) {
+  const { item, drawn, cellWidth, weekdays, todayKey, isTicked, onToggle, focusKey, keys } = props;
   return (
     <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
       {drawn ? (
@@ -141,6 +155,12 @@ function MonthView({ item, drawn, cellWidth, weekdays, todayKey, isTicked, onTog
                   ticked={isTicked(c.key)}
                   width={cellWidth}
                   onToggle={onToggle}
+                  // a day shown again in a neighbour month's first or last week is never the tab
+                  // stop: the arrows go to the box in the day's own month
+                  tabStop={c.key === focusKey && ownMonth(c.key, item.month)}
+                  onMove={keys.onMove}
+                  onBox={ownMonth(c.key, item.month) ? keys.onBox : undefined}
+                  onFocusBox={keys.onFocusBox}
                 />
               ))}
             </View>
@@ -202,6 +222,28 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
       }
     },
     [flags, opened],
+  );
+
+  // One tab stop for all the boxes, on today's at first: Tab reaches the recent days at once and
+  // the arrows walk from there.
+  const [focusKey, setFocusKey] = useState<DateKey>(opened.todayKey);
+  const boxes = useRef(new Map<DateKey, unknown>());
+  const keys = useMemo<DayKeys>(
+    () => ({
+      onBox: (key, box) => {
+        if (box) boxes.current.set(key, box);
+        else boxes.current.delete(key);
+      },
+      onFocusBox: (key) => setFocusKey(key),
+      onMove: (key, days) => {
+        const to = addDaysKey(key, days);
+        const box = boxes.current.get(to) as { focus?: () => void } | undefined;
+        if (!box) return;
+        setFocusKey(to);
+        box.focus?.();
+      },
+    }),
+    [],
   );
 
   const onSave = useCallback(async () => {
@@ -273,7 +315,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     <View style={styles.screen} onLayout={onLayout} testID="edit-calendar">
       {!ready ? null : width === null ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={colors.main} />
+          <ActivityIndicator color={colors.main} aria-label={a11yTexts('loading')} />
         </View>
       ) : (
         <ScrollView
@@ -295,6 +337,8 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
               todayKey={opened.todayKey}
               isTicked={isTicked}
               onToggle={onToggle}
+              focusKey={focusKey}
+              keys={keys}
             />
           ))}
         </ScrollView>

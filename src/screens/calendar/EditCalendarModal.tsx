@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
 import { colors, phoneColumn } from '../../shell/theme';
 
@@ -60,7 +61,9 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
       transparent={false}
       presentationStyle="fullScreen"
       onShow={onShow}
+      // neither the phone's back action nor Escape closes it: only the cross does
       onRequestClose={ignoreBack}
+      aria-label={t('I00111')}
     >
       <SafeAreaView style={styles.frame} testID="edit-period-modal">
         <View style={styles.bar}>
@@ -68,13 +71,13 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
             onPress={close}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
             testID="edit-period-close"
             style={styles.close}
           >
             <CloseCross />
           </Pressable>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {t('I00111')}
           </Text>
           <View style={styles.close} />

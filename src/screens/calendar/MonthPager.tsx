@@ -30,10 +30,12 @@ import {
 } from 'react-native';
 
 import type { DateKey } from '../../engine';
+import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 
 import { dayCellLook, pageIndexOf, type CellMark, type CellLook, type MonthPage } from './calendarRules';
+import { TODAY_COLOUR } from './CalendarDayCheckComponent';
 import { Glyph } from './icons';
 
 export const CELL_HEIGHT = 52;
@@ -42,15 +44,16 @@ const WEEKDAY_HEIGHT = 24;
 /** Every page is as tall as a month of six weeks, so pages line up while swiping. */
 export const PAGER_HEIGHT = TITLE_HEIGHT + WEEKDAY_HEIGHT + 6 * CELL_HEIGHT + 6;
 
+/** Text colours read at 4.5:1 or more on what they are drawn on; the glyphs are pictures. */
 export const LOOK_COLOURS = {
-  pregnant: '#F28B1E',
-  today: '#2F7DE1',
-  period: '#E8456B',
-  futurePeriodText: '#F07A92',
+  pregnant: '#B4610A',
+  today: TODAY_COLOUR,
+  period: colors.main,
+  futurePeriodText: colors.mainDark,
   futurePeriodDisc: '#FDE3E9',
   flower: '#FD3C2D',
   egg: '#E8B718',
-  line: '#9A9A9A',
+  line: colors.textGrey,
   entry: '#3D8FE0',
 } as const;
 
@@ -87,11 +90,13 @@ interface CellProps {
   selected: boolean;
   width: number;
   onSelect: (key: DateKey) => void;
+  /** The day's page is out of view: no tab stop on the web. */
+  away: boolean;
 }
 
 const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
-function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect }: CellProps) {
+function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect, away }: CellProps) {
   const disc =
     look.number === 'period' ? styles.discPeriod : look.number === 'futurePeriod' ? styles.discFuture : null;
   const text =
@@ -108,8 +113,16 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect 
     <Pressable
       onPress={() => onSelect(dateKey)}
       accessibilityRole="button"
-      accessibilityLabel={dateKey}
+      // the shown number (and count), then the date as read aloud
+      accessibilityLabel={
+        [Number(dateKey.slice(8, 10)), look.line.kind === 'count' ? look.line.value : null]
+          .filter((x) => x !== null)
+          .join(' ') +
+        ', ' +
+        spokenDate(dateKey)
+      }
       testID={'cal-day-' + dateKey}
+      {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
       style={[styles.cell, { width }]}
       {...webData({
         look: look.number,
@@ -120,7 +133,9 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect 
     >
       <View style={[styles.ring, isToday && look.number !== 'today' && styles.ringToday]}>
         <View style={[styles.disc, disc, selected && styles.discSelected]}>
-          <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10))}</Text>
+          {/* the space hangs at the line's end: the number stays centred and a count below it
+              stays a word of its own */}
+          <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10)) + ' '}</Text>
         </View>
         {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
       </View>
@@ -136,6 +151,7 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect 
 const DayCell = memo(DayCellView, (a, b) => {
   return (
     a.dateKey === b.dateKey &&
+    a.away === b.away &&
     a.isToday === b.isToday &&
     a.entry === b.entry &&
     a.selected === b.selected &&
@@ -157,6 +173,11 @@ const FILL_DELAY_MS = 30;
 interface PageProps {
   page: MonthPage;
   drawn: boolean;
+  /**
+   * Another page is the one shown: on the web its days are no tab stops, so Tab goes from the
+   * shown month straight on to what follows the calendar.
+   */
+  away: boolean;
   width: number;
   cellWidth: number;
   weekdays: readonly string[];
@@ -171,6 +192,7 @@ interface PageProps {
 function PageView({
   page,
   drawn,
+  away,
   width,
   cellWidth,
   weekdays,
@@ -208,6 +230,7 @@ function PageView({
                     selected={key === selected}
                     width={cellWidth}
                     onSelect={onSelect}
+                    away={away}
                   />
                 ),
               )}
@@ -221,7 +244,7 @@ function PageView({
 
 /** A page redraws only when it is drawn for the first time or what its cells show changed. */
 const Page = memo(PageView, (a, b) => {
-  if (a.drawn !== b.drawn || a.page !== b.page || a.width !== b.width) return false;
+  if (a.drawn !== b.drawn || a.page !== b.page || a.width !== b.width || a.away !== b.away) return false;
   if (!b.drawn) return true;
   const holds = (key: DateKey) => key.startsWith(b.page.id + '-');
   return (
@@ -345,7 +368,7 @@ export function MonthPager({
           onPress={() => go(index - 1)}
           disabled={index <= 0}
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={a11yTexts('previousMonth')}
           testID="cal-prev"
           hitSlop={8}
           style={[styles.arrow, index <= 0 && styles.arrowOff]}
@@ -359,7 +382,7 @@ export function MonthPager({
           onPress={() => go(index + 1)}
           disabled={index >= pages.length - 1}
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={a11yTexts('nextMonth')}
           testID="cal-next"
           hitSlop={8}
           style={[styles.arrow, index >= pages.length - 1 && styles.arrowOff]}
@@ -384,6 +407,7 @@ export function MonthPager({
             key={p.id}
             page={p}
             drawn={all || reached.has(i)}
+            away={i !== index}
             width={width}
             cellWidth={cellWidth}
             weekdays={weekdays}

@@ -6,6 +6,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { colors, phoneColumn } from '../../shell/theme';
@@ -27,17 +29,25 @@ export interface PillSheetProps {
 export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }: PillSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={trs('I00104')}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="pill-sheet">
           <View style={styles.grip} />
           <View style={styles.head}>
-            <Text style={styles.title}>{trs('I00104')}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {trs('I00104')}
+            </Text>
             <Pressable
               onPress={onClose}
               hitSlop={12}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={a11yTexts('close')}
               testID="pill-sheet-close"
               style={styles.close}
             >
@@ -62,6 +72,7 @@ export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }:
                     onPress={() => onChoose(text)}
                     role="radio"
                     aria-checked={on}
+                    {...pressOnSpace(() => onChoose(text))}
                     testID={'pill-tag-' + i}
                     style={({ pressed }) => [styles.tag, on && styles.tagOn, pressed && styles.tagPressed]}
                   >

@@ -6,6 +6,7 @@
 import { memo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import type { SummaryItem } from '../../engine';
 import { colors } from '../../shell/theme';
 
@@ -51,7 +52,7 @@ function Row({ item, onRemove }: SummaryRowProps) {
         <Pressable
           onPress={() => settle('closed')}
           accessibilityRole="button"
-          accessibilityLabel="Info"
+          accessibilityLabel={a11yTexts('info')}
           testID={'cal-row-info-' + item.key}
           disabled={position !== 'info'}
           style={[styles.action, styles.info]}
@@ -61,7 +62,7 @@ function Row({ item, onRemove }: SummaryRowProps) {
         <Pressable
           onPress={() => onRemove(item.key)}
           accessibilityRole="button"
-          accessibilityLabel="Delete"
+          accessibilityLabel={a11yTexts('delete')}
           testID={'cal-row-trash-' + item.key}
           disabled={position !== 'trash'}
           style={[styles.action, styles.trash]}

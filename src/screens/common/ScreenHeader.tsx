@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors, sizes } from '../../shell/theme';
 
 import { BackArrow } from './BackArrow';
@@ -41,7 +42,7 @@ export function ScreenHeader({
             onPress={goBack}
             testID="header-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={a11yTexts('back')}
             hitSlop={12}
             style={styles.backButton}
           >

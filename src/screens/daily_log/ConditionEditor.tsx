@@ -8,6 +8,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput,
 
 import type { MeasureValue, PressureValue } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { colors } from '../../shell/theme';
 
@@ -39,8 +40,11 @@ function NumberField({
   onType,
   autoFocus = false,
   decimals = true,
+  label,
 }: {
   field: EditorField;
+  /** What the field is read as. */
+  label: string;
   value: string;
   maxLength: number;
   onType: (field: EditorField, text: string) => void;
@@ -56,7 +60,7 @@ function NumberField({
       inputMode={decimals ? 'decimal' : 'numeric'}
       autoFocus={autoFocus}
       testID={'input-' + field}
-      accessibilityLabel={field}
+      accessibilityLabel={label}
       style={[styles.input, maxLength <= 2 && styles.inputShort]}
       selectionColor={colors.main}
     />
@@ -80,12 +84,27 @@ export function ConditionEditor({
       <View>
         <View style={styles.fieldRow}>
           <Text style={styles.fieldLabel}>SYS(HIGH)</Text>
-          <NumberField field="high" value={v.high} maxLength={5} onType={onType} autoFocus decimals={false} />
+          <NumberField
+            field="high"
+            label="SYS(HIGH)"
+            value={v.high}
+            maxLength={5}
+            onType={onType}
+            autoFocus
+            decimals={false}
+          />
           {unit}
         </View>
         <View style={styles.fieldRow}>
           <Text style={styles.fieldLabel}>DIA (LOW)</Text>
-          <NumberField field="low" value={v.low} maxLength={5} onType={onType} decimals={false} />
+          <NumberField
+            field="low"
+            label="DIA (LOW)"
+            value={v.low}
+            maxLength={5}
+            onType={onType}
+            decimals={false}
+          />
           {unit}
         </View>
       </View>
@@ -95,6 +114,7 @@ export function ConditionEditor({
       <View style={[styles.fieldRow, styles.centred]}>
         <NumberField
           field="hours"
+          label={a11yTexts('hour')}
           value={state.hours}
           maxLength={2}
           onType={onType}
@@ -102,7 +122,14 @@ export function ConditionEditor({
           decimals={false}
         />
         <Text style={styles.colon}> : </Text>
-        <NumberField field="minutes" value={state.minutes} maxLength={2} onType={onType} decimals={false} />
+        <NumberField
+          field="minutes"
+          label={a11yTexts('minute')}
+          value={state.minutes}
+          maxLength={2}
+          onType={onType}
+          decimals={false}
+        />
       </View>
     );
   } else {
@@ -110,6 +137,7 @@ export function ConditionEditor({
       <View style={[styles.fieldRow, styles.centred]}>
         <NumberField
           field="data"
+          label={trs(TITLE[m]) + (v.unit.trim() ? ' (' + v.unit.trim() + ')' : '')}
           value={v.data}
           maxLength={5}
           onType={onType}
@@ -122,7 +150,8 @@ export function ConditionEditor({
   }
 
   return (
-    <View style={styles.overlay} testID="editor">
+    // a dialog over the screen, named by its title; the value field takes the focus
+    <View style={styles.overlay} testID="editor" role="dialog" aria-modal aria-label={trs(TITLE[m])}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.avoider}
@@ -133,25 +162,31 @@ export function ConditionEditor({
             onPress={onClose}
             testID="editor-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
             hitSlop={10}
             style={styles.close}
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} testID="editor-title">
+          <Text style={styles.title} testID="editor-title" accessibilityRole="header">
             {trs(TITLE[m])}
           </Text>
           {fields}
           <Text style={styles.label}>{trs('I00136')}</Text>
-          <TextInput value={v.date} editable={false} style={styles.readOnly} testID="editor-date" />
+          <TextInput
+            value={v.date}
+            editable={false}
+            style={styles.readOnly}
+            testID="editor-date"
+            accessibilityLabel={trs('I00136')}
+          />
           <Text style={styles.label}>{trs('I00137')}</Text>
           <TextInput
             value={v.desc}
             onChangeText={(text) => onType('desc', text)}
             style={styles.memo}
             testID="input-desc"
-            accessibilityLabel="desc"
+            accessibilityLabel={trs('I00137')}
             selectionColor={colors.main}
           />
           <Pressable
@@ -160,6 +195,7 @@ export function ConditionEditor({
             testID="editor-save"
             accessibilityRole="button"
             accessibilityState={{ disabled: state.invalid }}
+            aria-disabled={state.invalid}
             style={[styles.save, state.invalid && styles.saveDisabled]}
           >
             <Text style={styles.saveText}>{trs('I00056')}</Text>

@@ -59,13 +59,16 @@ const BUTTON: Record<Measure, MessageKey> = {
   sleep: 'I00147',
 };
 
-/** Each measure's own colour: the filled tile, and the icon and button of the empty one. */
+/**
+ * Each measure's own colour: the filled tile, and the icon and button of the empty one. Each is
+ * just dark enough for white text on it (4.5:1).
+ */
 const TINT: Record<Measure, string> = {
-  temperature: '#E8456B',
-  weight: '#EE8A3C',
-  pressure: '#9A6FD6',
-  pill: '#2FA7A0',
-  water: '#3D8FE0',
+  temperature: colors.main,
+  weight: '#AD642C',
+  pressure: '#8A64C0',
+  pill: '#25837E',
+  water: '#3479BE',
   sleep: '#5E62C9',
 };
 
@@ -316,7 +319,9 @@ function ValueTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={dailyLogTexts('editValue', { measure: title })}
+      // named by what it shows (title, value, change), so speech input can say what is seen; what
+      // pressing does is the hint phones read after the name
+      accessibilityHint={dailyLogTexts('editValue', { measure: title })}
       style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
       testID={'tile-' + measure}
     >

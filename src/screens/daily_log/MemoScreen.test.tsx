@@ -185,7 +185,7 @@ describe('week strip', () => {
     open();
     const sunday = '2025-03-02';
     expect(screen.getByTestId('week-day-' + sunday)).toBeTruthy();
-    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-pressed')).toBe('true');
     tick('symptoms', 'acne');
     tap('week-next');
     tap('week-next');
@@ -199,7 +199,7 @@ describe('week strip', () => {
     tap('week-day-2025-02-26');
     expect(API.getDayMemo(TODAY)).toEqual({ ...EMPTY, symptoms: ['acne'] });
     tap('today');
-    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-pressed')).toBe('true');
     expect(shownSelected('symptoms')).toEqual(['acne']);
     expect(API.getDayMemo('2025-02-26')).toEqual(EMPTY);
     // Today on today, with another week shown: the current week comes back, nothing is stored
@@ -207,7 +207,7 @@ describe('week strip', () => {
     tap('week-next');
     expect(screen.queryByTestId('week-day-' + TODAY)).toBeNull();
     tap('today');
-    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-pressed')).toBe('true');
     expect(API.getAllMemo()).toEqual({});
   });
 });

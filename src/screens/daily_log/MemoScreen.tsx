@@ -17,6 +17,7 @@ import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
+import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -89,23 +90,13 @@ export function MemoScreen(): React.JSX.Element {
 
   // Opening: pregnancy mode asks first.
   useEffect(() => {
-    if (!API.getPregnant()?.isPregnant) return;
-    service('alerts').alert(
-      t('I00233'),
-      t('I00107'),
-      [
-        {
-          text: t('I00108'),
-          style: 'cancel',
-          onPress: () => {
-            leaveUnsaved.current = true;
-            if (navigation.canGoBack()) navigation.goBack();
-          },
-        },
-        { text: t('I00109'), onPress: () => API.initPregnant() },
-      ],
-      { cancelable: false },
-    );
+    // titled "Notices"; Cancel goes back without storing anything
+    askToEndPregnancy('I00233', {
+      onKept: () => {
+        leaveUnsaved.current = true;
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+    });
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,6 +7,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { toggleTag } from './memoLogic';
 
 export interface TagGroupProps {
@@ -37,6 +38,7 @@ export function TagGroup({
             testID={'tag-' + field + '-' + i}
             accessibilityRole="checkbox"
             aria-checked={on}
+            {...pressOnSpace(() => onChange(field, toggleTag(selected, tag, single)))}
             style={[styles.tag, on ? styles.tagOn : styles.tagOff]}
           >
             <Text style={[styles.text, on ? styles.textOn : styles.textOff]}>{(on ? '✓ ' : '') + tag}</Text>

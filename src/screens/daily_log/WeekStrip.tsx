@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { addDaysKey } from '../../engine/dates';
 import type { DateKey } from '../../engine/types';
 import { API } from '../../engine';
@@ -62,7 +63,7 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
           onPress={() => setStart((s) => addDaysKey(s, -7))}
           testID="week-prev"
           accessibilityRole="button"
-          accessibilityLabel="Previous week"
+          accessibilityLabel={a11yTexts('previousWeek')}
           hitSlop={10}
           style={styles.arrow}
         >
@@ -75,7 +76,7 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
           onPress={() => setStart((s) => addDaysKey(s, 7))}
           testID="week-next"
           accessibilityRole="button"
-          accessibilityLabel="Next week"
+          accessibilityLabel={a11yTexts('nextWeek')}
           hitSlop={10}
           style={styles.arrow}
         >
@@ -86,6 +87,8 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
         {days.map((key, i) => {
           const isSel = key === selected;
           const isToday = key === today;
+          const weekday = trs(WEEKDAY_KEYS[i] as MessageKey);
+          const dayNumber = Number(key.slice(8, 10));
           const entry = dayHasEntries(key);
           return (
             <Pressable
@@ -93,15 +96,22 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
               onPress={() => onSelect(key)}
               testID={'week-day-' + key}
               accessibilityRole="button"
-              aria-selected={isSel}
+              // the shown day is the pressed one of the seven; read as the shown text, then the date
+              aria-pressed={isSel}
+              // phones have no pressed state: VoiceOver and TalkBack read the shown day as selected
+              accessibilityState={{ selected: isSel }}
+              aria-current={isToday ? 'date' : undefined}
+              aria-label={weekday + ' ' + dayNumber + ', ' + spokenDate(key)}
               style={styles.day}
             >
               <Text style={[styles.weekday, i === 0 && styles.sunday]}>
-                {trs(WEEKDAY_KEYS[i] as MessageKey)}
+                {/* the space hangs at the line's end (the centring stays) and keeps "Sun 20" two
+                    words for speech input, as in the name */}
+                {weekday + ' '}
               </Text>
               <View style={[styles.circle, isSel && styles.circleSelected]}>
                 <Text style={[styles.dayNum, isToday && styles.todayNum, isSel && styles.selectedNum]}>
-                  {Number(key.slice(8, 10))}
+                  {dayNumber}
                 </Text>
                 {entry ? <View style={styles.entryDot} testID={'week-entry-' + key} /> : null}
               </View>

@@ -5,6 +5,7 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { colors, phoneColumn } from '../../shell/theme';
@@ -22,7 +23,13 @@ export interface CoverModalProps {
 export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApply }: CoverModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={() => {}}
+      aria-label={trs('I00230')}
+    >
       <View style={styles.backdrop}>
         <SafeAreaView edges={['bottom']} style={styles.sheet} testID="cover-modal">
           <View style={styles.handle} />
@@ -34,6 +41,7 @@ export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApp
               onPress={onToggleReset}
               role="checkbox"
               aria-checked={reset}
+              {...pressOnSpace(onToggleReset)}
               testID="cover-reset"
               hitSlop={8}
               style={styles.resetRow}

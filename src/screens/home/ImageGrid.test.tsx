@@ -74,11 +74,14 @@ test('each tap reports its photo and moves the half-opacity mark', async () => {
   const selected = () =>
     screen
       .queryAllByTestId(/^image-grid-photo-/)
-      .filter((el) => el.getAttribute('aria-selected') === 'true')
+      .filter((el) => el.getAttribute('aria-checked') === 'true')
       .map((el) => el.dataset.testid);
   expect(selected()).toEqual([]);
   fireEvent.click(screen.getByTestId('image-grid-photo-1'));
   fireEvent.click(screen.getByTestId('image-grid-photo-3'));
   expect(chosen).toEqual(['file:///photo-1.jpg', 'file:///photo-3.jpg']);
   expect(selected()).toEqual(['image-grid-photo-3']);
+  expect(screen.getByRole('radio', { name: 'Photo 4', checked: true })).toBe(
+    screen.getByTestId('image-grid-photo-3'),
+  );
 });

@@ -15,6 +15,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { hasService, service } from '../../platform/registry';
 import type { PhotoEntry } from '../../platform/photos/types';
 import { useScreenName } from '../common/useScreenName';
@@ -116,7 +118,7 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
               <Pressable
                 onPress={addImages}
                 accessibilityRole="button"
-                accessibilityLabel="+"
+                accessibilityLabel={a11yTexts('addPhoto')}
                 testID="image-grid-add"
                 style={[styles.cell, { width: cellSize, height: cellSize }]}
               >
@@ -134,7 +136,14 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
                 onPhotoChosen(item.uri);
               }}
               testID={'image-grid-photo-' + pos}
-              aria-selected={pos === selected}
+              // one photo at most is the chosen cover: a set of radio buttons
+              role="radio"
+              aria-checked={pos === selected}
+              {...pressOnSpace(() => {
+                setSelected(pos);
+                onPhotoChosen(item.uri);
+              })}
+              aria-label={a11yTexts('photo', { n: pos + 1 })}
               style={[
                 styles.cell,
                 { width: cellSize, height: cellSize },

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
 import { API, todayKey } from '../../engine';
 import type { HomeTexts } from '../../engine';
@@ -31,6 +32,7 @@ import { hideLaunchScreen } from '../../shell/launchScreen';
 import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
+import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
@@ -169,24 +171,8 @@ export function MainScreen() {
   }, []);
 
   const openEditPeriod = useCallback(() => {
-    if (API.getPregnant().isPregnant) {
-      service('alerts').alert(
-        trs('I00233'),
-        trs('I00107'),
-        [
-          { text: trs('I00108'), style: 'cancel' },
-          {
-            text: trs('I00109'),
-            onPress: () => {
-              API.initPregnant();
-              setEditOpen(true);
-            },
-          },
-        ],
-        { cancelable: false },
-      );
-      return;
-    }
+    // titled "Notices"
+    if (askToEndPregnancy('I00233', { onTurnedOff: () => setEditOpen(true) })) return;
     setEditOpen(true);
   }, []);
 
@@ -322,25 +308,30 @@ export function MainScreen() {
           style={[StyleSheet.absoluteFill, styles.barFill, { opacity: barOpacity }]}
           pointerEvents="none"
         />
-        <Pressable
-          onPress={showAdsUi ? showAds : undefined}
-          disabled={!showAdsUi}
-          testID="home-ad-icon"
-          accessibilityRole="button"
-          hitSlop={10}
-          style={styles.adCorner}
-        >
-          {showAdsUi ? <AdAnimation /> : null}
-        </Pressable>
+        {showAdsUi ? (
+          <Pressable
+            onPress={showAds}
+            testID="home-ad-icon"
+            accessibilityRole="button"
+            accessibilityLabel={a11yTexts('adCorner')}
+            hitSlop={10}
+            style={styles.adCorner}
+          >
+            <AdAnimation />
+          </Pressable>
+        ) : (
+          // without ads the corner only keeps its place in the bar
+          <View style={styles.adCorner} testID="home-ad-icon" />
+        )}
         <View style={styles.barRight}>
-          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
+          <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
             {headerDate(new Date())}
           </Text>
           <Pressable
             onPress={() => setCoverOpen(true)}
             testID="home-cover-button"
             accessibilityRole="button"
-            accessibilityLabel="Cover"
+            accessibilityLabel={a11yTexts('cover')}
             hitSlop={10}
             style={[styles.wand, { width: layout.headerMarginRight }]}
           >

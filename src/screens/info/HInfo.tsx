@@ -21,6 +21,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { articleSourceName, articleSourcePages } from '../../config/links';
 import { API } from '../../engine';
 import { hasService, service } from '../../platform/registry';
@@ -150,7 +151,7 @@ export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
             onPress={close}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
             testID="hinfo-close"
           >
             <CloseIcon />
@@ -169,24 +170,31 @@ export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
           testID="hinfo-list"
         >
           {cards.map((c) => (
-            <Pressable
+            // the card opens from its picture or heading; the source link below the picture is a
+            // control of its own, so it cannot sit inside the card's button
+            <View
               key={c.tag}
-              onPress={() => expand(c.tag)}
               onLayout={(e) => {
                 cardRects.current[c.tag] = { y: e.nativeEvent.layout.y, height: e.nativeEvent.layout.height };
               }}
               style={styles.card}
-              accessibilityRole="button"
-              testID={'card-' + c.tag}
             >
-              <SectionPicture tag={c.tag} />
+              <Pressable
+                onPress={() => expand(c.tag)}
+                accessibilityRole="button"
+                accessibilityLabel={c.heading}
+                testID={'card-' + c.tag}
+              >
+                <SectionPicture tag={c.tag} />
+              </Pressable>
               <Band
                 caption={c.caption}
                 heading={c.heading}
                 onCaption={() => openSource(c.tag)}
+                onHeading={() => expand(c.tag)}
                 testID={'caption-' + c.tag}
               />
-            </Pressable>
+            </View>
           ))}
         </ScrollView>
 
@@ -203,7 +211,7 @@ export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
                   style={styles.expandedClose}
                   hitSlop={12}
                   accessibilityRole="button"
-                  accessibilityLabel="Close"
+                  accessibilityLabel={a11yTexts('close')}
                   testID="expanded-close"
                 >
                   <CloseIcon color={colors.white} />
@@ -232,11 +240,14 @@ function Band({
   caption,
   heading,
   onCaption,
+  onHeading,
   testID,
 }: {
   caption: string;
   heading: string;
   onCaption: () => void;
+  /** A tap on the heading (the card's button already carries its name). */
+  onHeading?: () => void;
   testID: string;
 }): React.JSX.Element {
   return (
@@ -244,7 +255,9 @@ function Band({
       <Pressable onPress={onCaption} hitSlop={6} accessibilityRole="link" testID={testID}>
         <Text style={styles.caption}>{caption}</Text>
       </Pressable>
-      <Text style={styles.cardHeading}>{heading}</Text>
+      <Text style={styles.cardHeading} onPress={onHeading}>
+        {heading}
+      </Text>
     </View>
   );
 }

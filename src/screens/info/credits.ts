@@ -1,7 +1,7 @@
 /**
  * The credits of the notices screen: the software the app is built from (its direct dependencies,
  * with the licence each one declares) and the pictures, clips, animations and article sources it
- * ships. A dependency added to the app gets its entry here as well.
+ * ships. A dependency added to the app gets its entry here as well; a dropped one loses it.
  */
 import { articleSourceName, articleSourcePages, makerPageUrl } from '../../config/links';
 
@@ -41,12 +41,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
-    name: 'dayjs',
-    link: 'https://day.js.org',
-    copyright: 'Copyright (c) 2018-present, iamkun',
-    license: 'MIT',
-  },
-  {
     name: 'expo',
     link: 'https://github.com/expo/expo/tree/main/packages/expo',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
@@ -71,12 +65,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
-    name: 'expo-device',
-    link: 'https://docs.expo.dev/versions/latest/sdk/device/',
-    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
-    license: 'MIT',
-  },
-  {
     name: 'expo-document-picker',
     link: 'https://docs.expo.dev/versions/latest/sdk/document-picker/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
@@ -85,12 +73,6 @@ export const libraryCredits: readonly CreditEntry[] = [
   {
     name: 'expo-file-system',
     link: 'https://docs.expo.dev/versions/latest/sdk/filesystem/',
-    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
-    license: 'MIT',
-  },
-  {
-    name: 'expo-image-picker',
-    link: 'https://docs.expo.dev/versions/latest/sdk/imagepicker/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
     license: 'MIT',
   },
@@ -176,12 +158,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     name: 'react-native',
     link: 'https://reactnative.dev/',
     copyright: 'Copyright (c) Meta Platforms, Inc. and affiliates.',
-    license: 'MIT',
-  },
-  {
-    name: 'react-native-calendars',
-    link: 'https://github.com/wix/react-native-calendars',
-    copyright: 'Copyright (c) 2017 Wix.com',
     license: 'MIT',
   },
   {

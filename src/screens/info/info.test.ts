@@ -64,11 +64,14 @@ describe('credits', () => {
     dependencies: Record<string, string>;
   };
 
-  test('every dependency the app ships is credited with the licence it declares', () => {
+  test('exactly the dependencies the app ships are credited, each with the licence it declares', () => {
     const byName = new Map(libraryCredits.map((c) => [c.name, c]));
     const missing = Object.keys(pkg.dependencies).filter((d) => !byName.has(d));
     // a new dependency needs its entry in src/screens/info/credits.ts
     expect(missing).toEqual([]);
+    // and a dropped one leaves the list
+    const extra = libraryCredits.map((c) => c.name).filter((n) => !(n in pkg.dependencies));
+    expect(extra).toEqual([]);
     for (const c of libraryCredits) {
       const own = JSON.parse(
         fs.readFileSync(path.join(root, 'node_modules', c.name, 'package.json'), 'utf8'),

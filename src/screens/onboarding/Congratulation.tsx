@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import { resetRoot } from '../../shell/navigation';
@@ -25,7 +26,7 @@ export function CongratulationContent({ onClose }: { onClose: () => void }): Rea
             onPress={onClose}
             testID="close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
             hitSlop={12}
             style={styles.close}
           >
@@ -42,7 +43,9 @@ export function CongratulationContent({ onClose }: { onClose: () => void }): Rea
         <View style={styles.body}>
           <Celebration />
           <Text style={styles.accent}>{t('I00180')}</Text>
-          <Text style={styles.title}>{t('I00181')}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('I00181')}
+          </Text>
           <Text style={styles.text}>{t('I00182')}</Text>
         </View>
         <View style={styles.footer}>

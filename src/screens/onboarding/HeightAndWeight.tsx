@@ -90,7 +90,9 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
         }
       >
         <Text style={text.accent}>{t('I00191')}</Text>
-        <Text style={text.title}>{t('I00192')}</Text>
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00192')}
+        </Text>
 
         {feetAndInch ? (
           <>
@@ -101,6 +103,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={1}
                 onChangeText={edit('feet')}
                 testID="feet"
+                label={t('I00190') + ': feet'}
                 autoFocus
                 small
               />
@@ -110,6 +113,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={2}
                 onChangeText={edit('inches')}
                 testID="inches"
+                label={t('I00190') + ': inches'}
                 small
               />
               <Text style={styles.word}>inches</Text>
@@ -124,6 +128,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={5}
                 onChangeText={edit('height')}
                 testID="height"
+                label={t('I00193') + ' (' + height_unit_txt.trim() + ')'}
                 autoFocus
               />
               <Text style={styles.unit}>{height_unit_txt}</Text>
@@ -133,7 +138,13 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
 
         <Text style={text.label}>{t('I00027')}</Text>
         <View style={styles.row}>
-          <NumberField value={fields.weight} maxLength={5} onChangeText={edit('weight')} testID="weight" />
+          <NumberField
+            value={fields.weight}
+            maxLength={5}
+            onChangeText={edit('weight')}
+            testID="weight"
+            label={t('I00027') + ' (' + weight_unit_txt.trim() + ')'}
+          />
           <Text style={styles.unit}>{weight_unit_txt}</Text>
         </View>
       </OnboardingFrame>
@@ -144,9 +155,9 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
         visible={visibleModal === true}
         animationType="slide"
         presentationStyle="fullScreen"
-        onRequestClose={() => {
-          // The system back action does nothing while the congratulation shows.
-        }}
+        aria-label={t('I00181')}
+        // neither the phone's back action nor Escape closes the congratulation: only its buttons
+        onRequestClose={() => undefined}
       >
         <CongratulationContent onClose={closePopup} />
       </Modal>
@@ -159,6 +170,7 @@ function NumberField({
   onChangeText,
   maxLength,
   testID,
+  label,
   autoFocus,
   small,
 }: {
@@ -166,6 +178,8 @@ function NumberField({
   onChangeText: (v: string) => void;
   maxLength: number;
   testID: string;
+  /** What the field is read as: the row's text and its unit. */
+  label: string;
   autoFocus?: boolean;
   small?: boolean;
 }): React.JSX.Element {
@@ -181,7 +195,7 @@ function NumberField({
       inputMode="decimal"
       autoFocus={autoFocus}
       testID={testID}
-      accessibilityLabel={testID}
+      accessibilityLabel={label}
       style={[styles.input, small && styles.inputSmall, focused && styles.inputFocused]}
       selectionColor={palette.accent}
       returnKeyType="done"

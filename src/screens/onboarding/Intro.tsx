@@ -36,7 +36,7 @@ export function Intro({ navigation }: Props): React.JSX.Element {
         <View style={styles.column}>
           <View style={styles.brand}>
             <Logo size={84} />
-            <Text style={styles.title} testID="intro-title">
+            <Text style={styles.title} testID="intro-title" accessibilityRole="header">
               Florelle
             </Text>
           </View>

@@ -126,7 +126,9 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
         }
       >
         <Text style={text.accent}>{t('I00202')}</Text>
-        <Text style={text.title}>{t('I00203')}</Text>
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00203')}
+        </Text>
         <Text style={text.body}>{t('I00204')}</Text>
       </OnboardingFrame>
       <CompletionOverlay visible={complete} />

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
@@ -27,11 +28,17 @@ export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
   return (
     <WheelQuestion
       testID="screen-RecentlyDays"
-      heading={<Text style={text.title}>{t('I00205')}</Text>}
+      heading={
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00205')}
+        </Text>
+      }
       placeholder={t('I00210')}
       itemList={itemList}
       confirmable={periodLengthConfirmable}
       nextLabel={t('I00207')}
+      wheelLabel={a11yTexts('periodLength')}
+      pageStep={5}
       onNext={goRecentlyTerms}
       onBack={() => navigation.goBack()}
     />

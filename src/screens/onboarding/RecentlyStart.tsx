@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
@@ -29,7 +30,9 @@ export function RecentlyStart({ navigation }: Props): React.JSX.Element {
       heading={
         <>
           <Text style={text.accent}>{t('I00202')}</Text>
-          <Text style={text.title}>{t('I00208')}</Text>
+          <Text style={text.title} accessibilityRole="header">
+            {t('I00208')}
+          </Text>
           <Text style={text.body}>{t('I00209')}</Text>
         </>
       }
@@ -37,6 +40,8 @@ export function RecentlyStart({ navigation }: Props): React.JSX.Element {
       itemList={itemList}
       confirmable={startDayConfirmable}
       nextLabel={t('I00207')}
+      wheelLabel={a11yTexts('startDay')}
+      pageStep={7}
       onNext={goRecentlyDays}
       onBack={() => navigation.goBack()}
     />

@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { API } from '../../engine';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
@@ -47,11 +48,17 @@ export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
   return (
     <WheelQuestion
       testID="screen-RecentlyTerms"
-      heading={<Text style={text.title}>{t('I00211')}</Text>}
+      heading={
+        <Text style={text.title} accessibilityRole="header">
+          {t('I00211')}
+        </Text>
+      }
       placeholder={t('I00206')}
       itemList={itemList}
       confirmable={cycleLengthConfirmable}
       nextLabel={t('I00207')}
+      wheelLabel={a11yTexts('cycleLength')}
+      pageStep={5}
       onNext={goHeightAndWeight}
       onBack={goBack}
     />

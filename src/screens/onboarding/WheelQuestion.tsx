@@ -19,12 +19,17 @@ export interface WheelQuestionProps {
   /** Whether a reported index may be confirmed. */
   confirmable: (index: number) => boolean;
   nextLabel: string;
+  /** The wheel's name for assistive technology. */
+  wheelLabel: string;
+  /** Entries that Page Up / Page Down move the wheel. */
+  pageStep: number;
   onNext: (selectedItem: number) => void;
   onBack: () => void;
 }
 
 export function WheelQuestion(props: WheelQuestionProps): React.JSX.Element {
   const { testID, heading, placeholder, itemList, confirmable, nextLabel, onNext, onBack } = props;
+  const { wheelLabel, pageStep } = props;
   const [selectedItem, setSelectedItem] = useState(0);
   const [modified, setModified] = useState(false);
 
@@ -49,7 +54,14 @@ export function WheelQuestion(props: WheelQuestionProps): React.JSX.Element {
       {heading}
       <ChoiceField value={modified ? (itemList[selectedItem] ?? null) : null} placeholder={placeholder} />
       <View style={styles.wheel}>
-        <WheelPicker testID="wheel" items={itemList} initialIndex={0} onItemSelected={onItemSelected} />
+        <WheelPicker
+          testID="wheel"
+          items={itemList}
+          initialIndex={0}
+          onItemSelected={onItemSelected}
+          accessibilityLabel={wheelLabel}
+          pageStep={pageStep}
+        />
       </View>
     </OnboardingFrame>
   );

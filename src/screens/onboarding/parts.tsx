@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { BackArrow } from '../common/BackArrow';
 import { colors } from '../../shell/theme';
 
@@ -41,7 +42,7 @@ export function OnboardingFrame({
               onPress={onBack}
               testID="back"
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={a11yTexts('back')}
               hitSlop={12}
               style={styles.back}
             >

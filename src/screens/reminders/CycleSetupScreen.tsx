@@ -10,13 +10,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
 import type { CycleType } from '../../reminders';
-import { TimePicker } from '../../ui/TimePicker';
-import { WheelPicker } from '../../ui/WheelPicker';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { MessageFooter, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import { MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, styles } from './parts';
 import {
   chooseCycleTime,
   chooseOffset,
@@ -24,7 +22,6 @@ import {
   isCycleType,
   offsetItems,
   openCycleSetup,
-  timeText,
   titleKeyOf,
   type CycleSetupState,
 } from './rules';
@@ -71,36 +68,27 @@ export function CycleSetupScreen() {
           }}
           testID="setup-switch"
         />
-        <PickerRow
+        <WheelRow
           label={t('I00058')}
           value={items[state.schedule] ?? ''}
           open={open.offset}
           enabled={state.on}
           onToggle={toggle('offset')}
           testID="setup-offset"
-        >
-          <WheelPicker
-            testID="offset-wheel"
-            items={items}
-            initialIndex={state.schedule}
-            itemTestID={(label) => 'offset-' + label}
-            onItemSelected={(i) => change((s) => chooseOffset(type, s, i))}
-          />
-        </PickerRow>
-        <PickerRow
+          wheel="offset"
+          items={items}
+          index={state.schedule}
+          onChoose={(i) => change((s) => chooseOffset(type, s, i))}
+        />
+        <TimeRow
           label={t('I00059')}
-          value={timeText(state.time)}
+          time={state.time}
           open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}
           testID="setup-time"
-        >
-          <TimePicker
-            testID="time"
-            value={state.time}
-            onChange={(h, m) => change((s) => chooseCycleTime(type, s, h, m))}
-          />
-        </PickerRow>
+          onChange={(h, m) => change((s) => chooseCycleTime(type, s, h, m))}
+        />
         <MessageFooter title={t('I00094')} message={state.message} testID="setup-message" />
       </ScrollView>
     </SafeAreaView>

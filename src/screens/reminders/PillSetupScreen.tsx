@@ -10,13 +10,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, toDisplayDate } from '../../engine';
 import { service } from '../../platform/registry';
-import { TimePicker } from '../../ui/TimePicker';
-import { WheelPicker } from '../../ui/WheelPicker';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, MessageFooter, PickerRow, SaveButton, SwitchRow, styles } from './parts';
+import { Divider, MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, styles } from './parts';
 import {
   chooseFirstDay,
   choosePillTime,
@@ -26,7 +24,6 @@ import {
   pillRecord,
   setPillAlarmSwitch,
   setPillDailySwitch,
-  timeText,
   type PillSetupState,
 } from './rules';
 import { useSetupDraft } from './useSetupDraft';
@@ -83,71 +80,55 @@ export function PillSetupScreen() {
       />
       <ScrollView contentContainerStyle={styles.body}>
         <SwitchRow label={t('I00057')} value={state.on} onChange={onAlarm} testID="pill-switch" />
-        <PickerRow
+        <TimeRow
           label={t('I00059')}
-          value={timeText(state.time)}
+          time={state.time}
           open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}
           testID="pill-time"
-        >
-          <TimePicker
-            testID="time"
-            value={state.time}
-            onChange={(h, m) => change((s) => choosePillTime(s, h, m))}
-          />
-        </PickerRow>
+          onChange={(h, m) => change((s) => choosePillTime(s, h, m))}
+        />
         <Divider title={t('I00058')} />
         <SwitchRow label={t('I00090')} value={state.daily} onChange={onDaily} testID="pill-daily" />
-        <PickerRow
+        <WheelRow
           label={t('I00091')}
           value={counts[state.taking] ?? ''}
           open={open.taking}
           enabled={cyclic}
           onToggle={toggle('taking')}
           testID="pill-taking"
-        >
-          <WheelPicker
-            testID="taking-wheel"
-            items={counts}
-            initialIndex={state.taking}
-            itemTestID={(label) => 'taking-' + label}
-            onItemSelected={(i) => change((s) => ({ ...s, taking: i }))}
-          />
-        </PickerRow>
-        <PickerRow
+          wheel="taking"
+          items={counts}
+          index={state.taking}
+          onChoose={(i) => change((s) => ({ ...s, taking: i }))}
+        />
+        <WheelRow
           label={t('I00092')}
           value={counts[state.breaks] ?? ''}
           open={open.breaks}
           enabled={cyclic}
           onToggle={toggle('breaks')}
           testID="pill-breaks"
-        >
-          <WheelPicker
-            testID="breaks-wheel"
-            items={counts}
-            initialIndex={state.breaks}
-            itemTestID={(label) => 'breaks-' + label}
-            onItemSelected={(i) => change((s) => ({ ...s, breaks: i }))}
-          />
-        </PickerRow>
-        <PickerRow
+          wheel="breaks"
+          items={counts}
+          index={state.breaks}
+          onChoose={(i) => change((s) => ({ ...s, breaks: i }))}
+        />
+        <WheelRow
           label={t('I00093')}
           value={toDisplayDate(state.firstDay)}
           open={open.first}
           enabled={cyclic}
           onToggle={toggle('first')}
           testID="pill-first"
-        >
-          <WheelPicker
-            testID="first-wheel"
-            items={firstDays}
-            // a stored first day older than the list: the wheel starts at its oldest entry
-            initialIndex={state.firstPos ?? 0}
-            itemTestID={(label) => 'first-' + label}
-            onItemSelected={(i) => change((s) => chooseFirstDay(s, i, opened))}
-          />
-        </PickerRow>
+          wheel="first"
+          pageStep={7}
+          items={firstDays}
+          // a stored first day older than the list: the wheel starts at its oldest entry
+          index={state.firstPos ?? 0}
+          onChoose={(i) => change((s) => chooseFirstDay(s, i, opened))}
+        />
         <MessageFooter title={t('I00094')} message={state.message} testID="pill-message" />
       </ScrollView>
     </SafeAreaView>

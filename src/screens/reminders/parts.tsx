@@ -3,10 +3,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { colors, sizes } from '../../shell/theme';
+import { BLUE, HeaderSave, RED, SectionDivider } from '../common/rowParts';
+import { TimePicker } from '../../ui/TimePicker';
+import { WheelPicker } from '../../ui/WheelPicker';
 
-export const BLUE = '#4A7BE0';
-export const RED = '#E0464E';
+import { timeText } from './rules';
+
+export { BLUE, RED };
 export const GREEN = '#3BAA6B';
 export const VIOLET = '#8C63C9';
 
@@ -116,6 +121,7 @@ export function Toggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={label}
+      {...pressOnSpace(() => onChange(!value))}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       hitSlop={8}
@@ -129,11 +135,7 @@ export function Toggle({
 /** A section heading or divider text. */
 export function Divider({ title, testID }: { title: string; testID?: string }) {
   return (
-    <View style={styles.divider}>
-      <Text style={styles.dividerText} testID={testID}>
-        {title}
-      </Text>
-    </View>
+    <SectionDivider title={title} testID={testID} style={styles.divider} textStyle={styles.dividerText} />
   );
 }
 
@@ -217,6 +219,57 @@ export function PickerRow(props: {
   );
 }
 
+/**
+ * A picker row whose picker is a wheel of `items`, named by the row's label: the wheel's test id
+ * is `<wheel>-wheel` and each of its rows `<wheel>-<label>`.
+ */
+export function WheelRow(props: {
+  label: string;
+  value: string;
+  open: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  testID: string;
+  wheel: string;
+  items: readonly string[];
+  index: number;
+  onChoose: (index: number) => void;
+  pageStep?: number;
+}) {
+  const { wheel, items, index, onChoose, pageStep, ...row } = props;
+  return (
+    <PickerRow {...row}>
+      <WheelPicker
+        testID={wheel + '-wheel'}
+        accessibilityLabel={row.label}
+        pageStep={pageStep}
+        items={items}
+        initialIndex={index}
+        itemTestID={(label) => wheel + '-' + label}
+        onItemSelected={onChoose}
+      />
+    </PickerRow>
+  );
+}
+
+/** The picker row of a reminder's time: its time at the right, the hour and minute wheels below. */
+export function TimeRow(props: {
+  label: string;
+  time: Date;
+  open: boolean;
+  enabled: boolean;
+  onToggle: () => void;
+  testID: string;
+  onChange: (hour: number, minute: number) => void;
+}) {
+  const { time, onChange, ...row } = props;
+  return (
+    <PickerRow {...row} value={timeText(time)}>
+      <TimePicker testID="time" value={time} onChange={onChange} />
+    </PickerRow>
+  );
+}
+
 /** The header's Save button: pink while something is modified, grey otherwise. */
 export function SaveButton({
   label,
@@ -228,14 +281,14 @@ export function SaveButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} testID="setup-save" accessibilityRole="button" hitSlop={10}>
-      <Text
-        style={[styles.save, { color: modified ? colors.main : colors.textGrey }]}
-        testID={modified ? 'setup-save-modified' : 'setup-save-clean'}
-      >
-        {label}
-      </Text>
-    </Pressable>
+    <HeaderSave
+      label={label}
+      active={modified}
+      onPress={onPress}
+      testID="setup-save"
+      textTestIDs={['setup-save-modified', 'setup-save-clean']}
+      textStyle={styles.save}
+    />
   );
 }
 

@@ -396,7 +396,7 @@ describe('pill reminder setup', () => {
     await flush();
     expect([text('pill-first-value'), text('pill-taking-value')]).toEqual(['2024.03.01', '1 day']);
     tap('pill-first-toggle');
-    expect(screen.getByTestId('first-2024.03.01').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('first-wheel').getAttribute('aria-valuetext')).toBe('2024.03.01');
     tap('setup-save');
     await flush();
     const rec = API.getAlarm('pill');

@@ -84,6 +84,38 @@ describe('report screen', () => {
     expect(analytics.history()).not.toContain('Condition');
   });
 
+  test('the tabs are one tab stop in a named tab list; the arrows, Home and End choose and focus a tab', async () => {
+    renderReport();
+    await wait(0);
+    const list = screen.getByRole('tablist', { name: 'Report' });
+    const tabs = Array.from(list.querySelectorAll('[role="tab"]')) as HTMLElement[];
+    expect(tabs).toHaveLength(7);
+    const stops = () => tabs.filter((t) => t.getAttribute('tabindex') === '0').map((t) => t.dataset.testid);
+    expect(stops()).toEqual(['report-tab-0']);
+    // each tab names the page it shows
+    expect(screen.getByRole('tabpanel', { name: 'Cycle' }).getAttribute('id')).toBe(
+      tabs[0]!.getAttribute('aria-controls'),
+    );
+
+    const key = (k: string) => fireEvent.keyDown(document.activeElement ?? tabs[0]!, { key: k });
+    tabs[0]!.focus();
+    for (const [k, want] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['End', 6],
+      ['ArrowRight', 0],
+      ['ArrowLeft', 6],
+      ['Home', 0],
+    ] as const) {
+      key(k);
+      expect(document.activeElement).toBe(tabs[want]);
+      expect(tabs[want]!.getAttribute('aria-selected')).toBe('true');
+      expect(stops()).toEqual(['report-tab-' + want]);
+    }
+    await wait(0);
+  });
+
   test('Korean tab labels', async () => {
     API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
     renderReport(['ko-KR']);

@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -80,6 +81,27 @@ export function ReportScreen(): React.JSX.Element {
     pager.current?.scrollTo({ x: i * pageWidth, animated: false });
   };
 
+  // One tab stop for the row of tabs: the arrows (and Home / End) choose and focus another tab.
+  const tabRefs = useRef<(View | null)[]>([]);
+  const onTabKey = (e: { nativeEvent?: { key?: string }; key?: string; preventDefault?: () => void }) => {
+    const key = e.key ?? e.nativeEvent?.key;
+    const last = REPORT_TABS.length - 1;
+    const next =
+      key === 'ArrowRight'
+        ? (index + 1) % (last + 1)
+        : key === 'ArrowLeft'
+          ? (index + last) % (last + 1)
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? last
+              : null;
+    if (next === null) return;
+    e.preventDefault?.();
+    pressTab(next);
+    (tabRefs.current[next] as unknown as { focus?: () => void } | null)?.focus?.();
+  };
+
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     if (pageWidth <= 0) return;
     const i = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
@@ -97,7 +119,7 @@ export function ReportScreen(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Report">
       <ScreenHeader title={t('I00221')} back />
-      <View style={styles.tabBarBox}>
+      <View style={styles.tabBarBox} role="tablist" aria-label={t('I00221')}>
         <ScrollView
           ref={tabBar}
           horizontal
@@ -110,9 +132,16 @@ export function ReportScreen(): React.JSX.Element {
             return (
               <Pressable
                 key={tab.key}
+                ref={(r) => {
+                  tabRefs.current[i] = r;
+                }}
                 testID={'report-tab-' + i}
+                nativeID={'report-tab-' + i}
                 role="tab"
                 aria-selected={on}
+                aria-controls={'report-page-' + i}
+                tabIndex={on ? 0 : -1}
+                {...(Platform.OS === 'web' ? ({ onKeyDown: onTabKey } as object) : null)}
                 onPress={() => pressTab(i)}
                 onLayout={(e) => {
                   tabX.current[i] = e.nativeEvent.layout.x;
@@ -141,7 +170,14 @@ export function ReportScreen(): React.JSX.Element {
         {REPORT_TABS.map((tab, i) => {
           const Page = tab.page;
           return (
-            <View key={tab.key} style={[styles.page, { width: pageWidth }]} testID={'report-page-' + i}>
+            <View
+              key={tab.key}
+              style={[styles.page, { width: pageWidth }]}
+              testID={'report-page-' + i}
+              nativeID={'report-page-' + i}
+              role="tabpanel"
+              aria-labelledby={'report-tab-' + i}
+            >
               {shown.has(i) ? <Page focused={i === index} /> : <Spinner testID={'report-page-wait-' + i} />}
             </View>
           );

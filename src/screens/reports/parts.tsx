@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 import { reportScreen } from '../common/useScreenName';
 
@@ -66,7 +67,7 @@ export function Segmented({ labels, selected, onChange, testID }: SegmentedProps
 export function Spinner({ testID = 'report-spinner' }: { testID?: string }): React.JSX.Element {
   return (
     <View style={styles.spinner} testID={testID}>
-      <ActivityIndicator color={colors.main} size="large" />
+      <ActivityIndicator color={colors.main} size="large" aria-label={a11yTexts('loading')} />
     </View>
   );
 }

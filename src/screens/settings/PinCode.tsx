@@ -149,6 +149,7 @@ export function PinCode(): React.JSX.Element {
           onFulfill={check}
           disabled={!ready || waiting}
           testID="pin-code"
+          label={t('I00173')}
         />
         <Text style={styles.notice} testID="pin-wait" accessibilityLiveRegion="polite">
           {!ready

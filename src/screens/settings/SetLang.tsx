@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pressOnSpace } from '../../ui/pressOnSpace';
 import { API } from '../../engine';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
@@ -42,6 +43,7 @@ export function SetLang({ route }: SetLangProps): React.JSX.Element {
               style={styles.row}
               role="radio"
               aria-checked={on}
+              {...pressOnSpace(() => changeLang(tag))}
               testID={'setlang-' + tag}
             >
               <Text style={styles.name}>{name}</Text>

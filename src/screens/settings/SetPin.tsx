@@ -110,6 +110,7 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
           fulfillDelay={250}
           dismissOnFulfill
           testID="setpin-code"
+          label={state.setCount === 0 ? t('I00369') : t('I00368')}
         />
         {saving ? (
           <Text style={styles.saving} testID="setpin-saving">

@@ -148,6 +148,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             trackColor={{ false: colors.border, true: colors.main }}
             thumbColor={colors.white}
             testID="setting-password-switch"
+            accessibilityLabel={t('I00357')}
           />
         </Row>
         {Platform.OS === 'web' ? (

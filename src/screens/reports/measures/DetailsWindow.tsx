@@ -6,6 +6,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { a11yTexts } from '../../../i18n/texts/a11y';
 import { API, deepCopy } from '../../../engine';
 import { colors, sizes, phoneColumn } from '../../../shell/theme';
 import { CloseIcon } from '../../daily_log/icons';
@@ -29,7 +30,7 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
   const visible = rows !== null;
   const testId = 'details-' + measure;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <SafeAreaView style={styles.window} testID={testId}>
         <View style={styles.bar}>
           <Pressable
@@ -38,11 +39,11 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
             style={styles.close}
             testID={testId + '-close'}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={a11yTexts('close')}
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
           <View style={styles.close} />

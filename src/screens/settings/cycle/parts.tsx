@@ -1,12 +1,12 @@
 /** Pieces of the cycle settings screens: the Save button, rows, the divider, the sync animation. */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { colors, sizes } from '../../../shell/theme';
+import { BLUE, HeaderSave, RED, SectionDivider } from '../../common/rowParts';
 
-export const BLUE = '#4A7BE0';
-export const RED = '#E0464E';
+export { BLUE, RED };
 
 /** The header's Save text: pink while there are unsaved changes, grey otherwise. */
 export function SaveButton({
@@ -19,30 +19,21 @@ export function SaveButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <HeaderSave
+      label={label}
+      active={changed}
       onPress={onPress}
-      hitSlop={10}
-      accessibilityRole="button"
       testID="header-save"
+      textTestIDs={['save-changed', 'save-unchanged']}
       style={styles.save}
-    >
-      <Text
-        style={[styles.saveText, { color: changed ? colors.main : colors.textGrey }]}
-        testID={changed ? 'save-changed' : 'save-unchanged'}
-      >
-        {label}
-      </Text>
-    </Pressable>
+      textStyle={styles.saveText}
+    />
   );
 }
 
 export function Divider({ title, testID }: { title: string; testID?: string }) {
   return (
-    <View style={styles.divider}>
-      <Text style={styles.dividerText} testID={testID}>
-        {title}
-      </Text>
-    </View>
+    <SectionDivider title={title} testID={testID} style={styles.divider} textStyle={styles.dividerText} />
   );
 }
 

@@ -1,0 +1,112 @@
+/**
+ * What VoiceOver and TalkBack are told on phones: the wheel as one adjustable control with its
+ * value and adjust actions, tick boxes named by their date with their state, and names in the
+ * active language.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { API } from '../engine';
+import { setI18nConfig } from '../i18n';
+import { CalendarDayCheckComponent } from '../screens/calendar/CalendarDayCheckComponent';
+import { WeekStrip } from '../screens/daily_log/WeekStrip';
+
+import { WheelPicker } from './WheelPicker';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => false, goBack: () => undefined }),
+}));
+
+const useLanguage = (languageTag: string) => {
+  API.setLanguage({ languageTag, isRTL: false });
+  setI18nConfig();
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  useLanguage('en-US');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const labels = ['1 day', '2 days', '3 days', '4 days'];
+
+describe('wheel', () => {
+  test('one adjustable element with a name and the chosen label as its value; rows are not visited', () => {
+    render(
+      <WheelPicker
+        testID="wheel"
+        accessibilityLabel="Period length"
+        items={labels}
+        initialIndex={1}
+        onItemSelected={() => undefined}
+      />,
+    );
+    const wheel = screen.getByTestId('wheel');
+    expect(wheel.props.accessible).toBe(true);
+    expect(wheel.props.accessibilityRole).toBe('adjustable');
+    expect(wheel.props.accessibilityLabel).toBe('Period length');
+    expect(wheel.props.accessibilityValue).toEqual({ min: 0, max: 3, now: 1, text: '2 days' });
+    expect(wheel.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    // the rows are touch targets only
+    expect(screen.getByTestId('3 days').props.accessible).toBe(false);
+    expect(screen.getByTestId('3 days').props.importantForAccessibility).toBe('no');
+  });
+
+  test('increment and decrement move one row down and up, and stop at the ends', () => {
+    const chosen: number[] = [];
+    render(
+      <WheelPicker testID="wheel" items={labels} initialIndex={0} onItemSelected={(i) => chosen.push(i)} />,
+    );
+    const act = (actionName: string) =>
+      fireEvent(screen.getByTestId('wheel'), 'accessibilityAction', { nativeEvent: { actionName } });
+    for (const a of [
+      'decrement',
+      'increment',
+      'increment',
+      'increment',
+      'increment',
+      'increment',
+      'decrement',
+    ])
+      act(a);
+    expect(chosen).toEqual([1, 2, 3, 2]);
+    expect(screen.getByTestId('wheel').props.accessibilityValue.text).toBe('3 days');
+  });
+});
+
+describe('names in the active language', () => {
+  test.each([
+    ['en-US', 'December 21, 2026', 'Previous week'],
+    ['ko-KR', '2026년 12월 21일', '이전 주'],
+  ])('%s: a tick box reads its date and state; the week arrows their direction', (tag, date, previous) => {
+    useLanguage(tag);
+    render(
+      <CalendarDayCheckComponent
+        dateKey="2026-12-21"
+        day={21}
+        isToday={false}
+        canTick
+        ticked
+        width={40}
+        onToggle={() => undefined}
+      />,
+    );
+    const box = screen.getByTestId('tick-2026-12-21');
+    expect(box.props.accessibilityLabel ?? box.props['aria-label']).toBe(date);
+    expect(box.props.accessibilityRole ?? box.props.role).toBe('checkbox');
+    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+    screen.unmount();
+
+    render(<WeekStrip selected="2026-12-21" today="2026-12-24" onSelect={() => undefined} />);
+    expect(screen.getByLabelText(previous)).toBeTruthy();
+    const day = screen.getByTestId('week-day-2026-12-21');
+    expect(day.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('week-day-2026-12-22').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
+    expect(day.props.accessibilityLabel ?? day.props['aria-label']).toContain(date);
+  });
+});
