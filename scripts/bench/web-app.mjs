@@ -180,20 +180,22 @@ function lighthouse(url) {
       url,
       '--quiet',
       '--output=json',
-      '--output-path=stdout',
+      // to a file: written to standard output the run did not end here
+      '--output-path=' + path.join(profile, 'report.json'),
       '--only-categories=performance,accessibility,best-practices,seo',
       '--chrome-flags=' + flags.join(' '),
     ],
     {
       cwd: repoRoot,
       encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
+      timeout: 240000,
       env: { ...process.env, CHROME_PATH: findChromium() },
     },
   );
+  const report = path.join(profile, 'report.json');
+  const lhr = r.status === 0 && existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
   rmSync(profile, { recursive: true, force: true });
-  if (r.status !== 0) throw new Error('lighthouse failed: ' + (r.stderr || '').slice(-2000));
-  const lhr = JSON.parse(r.stdout);
+  if (!lhr) throw new Error('lighthouse failed: ' + (r.stderr || '').slice(-2000));
   const score = (id) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
   const audit = (id) => lhr.audits[id]?.displayValue ?? '?';
   return {
