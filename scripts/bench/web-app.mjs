@@ -11,7 +11,7 @@
  * Uses the export in FLORELLE_DIST (default dist/); exports one there first when it is missing.
  * LIGHTHOUSE=0 skips Lighthouse.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -169,29 +169,36 @@ async function startTimes(harness, storage) {
   return { online, offline, report };
 }
 
-function lighthouse(url) {
+/** Runs Lighthouse; its own process, so that this one's server goes on answering it. */
+async function lighthouse(url) {
   const bin = path.join(repoRoot, 'node_modules/.bin/lighthouse');
   if (!existsSync(bin)) return null;
   const profile = mkdtempSync(path.join(os.tmpdir(), 'florelle-lh-'));
   const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--user-data-dir=' + profile];
-  const r = spawnSync(
-    bin,
-    [
-      url,
-      '--quiet',
-      '--output=json',
-      // to a file: written to standard output the run did not end here
-      '--output-path=' + path.join(profile, 'report.json'),
-      '--only-categories=performance,accessibility,best-practices,seo',
-      '--chrome-flags=' + flags.join(' '),
-    ],
-    {
-      cwd: repoRoot,
-      encoding: 'utf8',
-      timeout: 240000,
-      env: { ...process.env, CHROME_PATH: findChromium() },
-    },
-  );
+  const r = await new Promise((resolve) => {
+    const child = spawn(
+      bin,
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        '--output-path=' + path.join(profile, 'report.json'),
+        '--only-categories=performance,accessibility,best-practices,seo',
+        '--chrome-flags=' + flags.join(' '),
+      ],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, CHROME_PATH: findChromium() },
+      },
+    );
+    let stderr = '';
+    child.stderr.on('data', (d) => (stderr += d));
+    const timer = setTimeout(() => child.kill(), 240000);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stderr });
+    });
+  });
   const report = path.join(profile, 'report.json');
   const lhr = r.status === 0 && existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
   rmSync(profile, { recursive: true, force: true });
@@ -248,7 +255,7 @@ async function main() {
   if (process.env.LIGHTHOUSE === '0') return;
   const server = await startStaticServer({ dir });
   try {
-    const lh = lighthouse(server.url + '/');
+    const lh = await lighthouse(server.url + '/');
     if (!lh) {
       console.log('Lighthouse: not installed (npm install), skipped');
       return;
