@@ -286,8 +286,11 @@ describe('backup screens (web)', () => {
     await hidePage(page);
     await page.waitForTimeout(500);
     assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
+    // a reload opens the screen of the address again, over home; Back shows home
     await page.reload();
-    await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await page.getByTestId('screen-SnsLogin').waitFor({ timeout: 20000 });
+    await page.goBack();
+    await page.getByTestId('screen-SnsLogin').waitFor({ state: 'detached', timeout: 20000 });
     await homeLoaded(page);
     assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
     assert.deepEqual(page.errors, []);

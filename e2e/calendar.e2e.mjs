@@ -148,8 +148,9 @@ describe('calendar screen, en-US', () => {
       yangs: [],
     });
 
+    // a reload on the calendar's address opens the calendar again
     await page.reload();
-    await openCalendar(page);
+    await page.getByTestId('cal-day-' + key(0)).waitFor({ timeout: 15000 });
     await page.getByTestId('fab').click();
     await page.getByTestId('fab-item-0').click();
     await page.getByTestId('pill-sheet').waitFor();

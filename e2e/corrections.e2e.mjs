@@ -32,12 +32,13 @@ async function storedToday(page, holds) {
 
 /**
  * Reloads once today's record holds the latest entry (an entry takes some 60 ms to be stored; a
- * reload sooner than that is the known race the todo test below shows) and opens the screen.
+ * reload sooner than that is the known race the todo test below shows); a reload on the condition
+ * screen's address opens that screen again.
  */
 async function reloadToCondition(page, holds) {
   await storedToday(page, holds);
   await page.reload();
-  await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+  await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
 }
 
 describe('correcting entries', () => {

@@ -62,11 +62,34 @@ export async function hidePage(page, hidden = true) {
 }
 
 /**
+ * Waits until the app shows the screen `route` or home at the start's address (a reload on a
+ * screen's address shows home for a moment, under that address, before the screen comes over
+ * it). Answers whether it is `route`.
+ */
+export async function settledOn(page, route, timeout) {
+  const handle = await page.waitForFunction(
+    (r) => {
+      const shown = (id) => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        return !!el && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      };
+      if (shown('screen-' + r)) return 'route';
+      return location.pathname === '/' && shown('screen-Main') ? 'home' : false;
+    },
+    route,
+    { timeout },
+  );
+  return (await handle.jsonValue()) === 'route';
+}
+
+/**
  * Waits for the home screen, taps its menu entry `index` and waits for the screen `route`
  * (`wait.home` and `wait.route` bound the two waits; the page's default timeout without them).
+ * When `route` is open already (a reload on its address), that is where she is.
  */
 export async function openFromMenu(page, index, route, wait = {}) {
-  await page.getByTestId('screen-Main').waitFor({ timeout: wait.home });
+  // a reload keeps the screen of the address: right after one, that screen may be open already
+  if (await settledOn(page, route, wait.home)) return;
   await page.getByTestId('menu-' + index).click();
   await page.getByTestId('screen-' + route).waitFor({ timeout: wait.route });
 }

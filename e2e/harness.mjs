@@ -214,7 +214,7 @@ export async function screenshot(page, name) {
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
  * (default "/"); `initScript` (a function or source text) runs before the app in every page;
  * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
- * page a touch screen.
+ * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise).
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -231,8 +231,17 @@ export async function startHarness({ dir } = {}) {
     initScript,
     clock,
     touch = false,
+    serviceWorker = false,
   } = {}) {
-    const context = await browser.newContext({ locale, viewport, timezoneId, hasTouch: touch });
+    // the offline worker only where a test asks for it (its own tests): elsewhere every context
+    // would fetch the whole export for it
+    const context = await browser.newContext({
+      locale,
+      viewport,
+      timezoneId,
+      hasTouch: touch,
+      serviceWorkers: serviceWorker ? 'allow' : 'block',
+    });
     contexts.add(context);
     // runs in every page of the context before its own scripts (e.g. to make a store fail)
     if (initScript) await context.addInitScript(initScript);

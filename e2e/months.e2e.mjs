@@ -296,7 +296,27 @@ for (const c of CASES) {
       await page.mouse.wheel(box.width, 0);
       await pagerShows(page, at(now), c.locale);
       const cdp = await page.context().newCDPSession(page);
-      const swipe = (dx) => drag(cdp, mid.x, mid.y, dx, 0);
+      // a finger lifts and swipes again once the page has come to rest, as a person does
+      const settled = () =>
+        page.waitForFunction(
+          () =>
+            new Promise((resolve) => {
+              const el = document.querySelector('[data-testid="cal-pages"]');
+              const x0 = el.scrollLeft;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const w = el.clientWidth;
+                  resolve(el.scrollLeft === x0 && Math.abs(x0 - Math.round(x0 / w) * w) < 1);
+                }),
+              );
+            }),
+          null,
+          { timeout: 3000 },
+        );
+      const swipe = async (dx) => {
+        await settled();
+        await drag(cdp, mid.x, mid.y, dx, 0);
+      };
       await swipe(-box.width * 0.8);
       await pagerShows(page, at(now + 1), c.locale);
       await swipe(box.width * 0.8);

@@ -93,12 +93,11 @@ describe('PIN lock', () => {
     assert.equal(await page.getByRole('switch').isChecked(), true);
     assert.equal(await readSecure(page, 'Password'), '"9075"');
 
+    // a reload on the settings screen: the lock first, then the settings screen of the address
     await page.reload();
     await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
+    assert.equal(await page.getByTestId('screen-Setting').count(), 0);
     await typePin(page, 'pin-code', '9075');
-    await page.getByTestId('screen-Main').waitFor({ timeout: T });
-
-    await page.getByTestId('menu-7').click();
     await page.getByTestId('screen-Setting').waitFor({ timeout: T });
     assert.equal(await page.getByRole('switch').isChecked(), true);
     await page.getByRole('switch').click();
@@ -111,8 +110,10 @@ describe('PIN lock', () => {
     assert.equal(removed, '');
 
     await page.reload();
-    await page.getByTestId('screen-Main').waitFor({ timeout: T });
+    await page.getByTestId('screen-Setting').waitFor({ timeout: T });
     assert.equal(await page.getByTestId('screen-PinCode').count(), 0);
+    await page.goBack();
+    await page.getByTestId('screen-Main').waitFor({ timeout: T });
     assert.deepEqual(page.errors, []);
   });
 

@@ -13,6 +13,7 @@ import {
   firstRunPlain,
   keyOf,
   openFromMenu,
+  settledOn,
 } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
 
@@ -28,6 +29,11 @@ export const tagOf = (page, field, text) =>
   page
     .getByTestId('tag-group-' + field)
     .locator('[role="checkbox"]', { hasText: new RegExp('^(✓ )?' + text + '$') });
+
+/** A reload on the address of `route` opens that screen again, over home: Back shows home. */
+async function backHomeFrom(page, route) {
+  if (await settledOn(page, route, 20000)) await page.goBack();
+}
 
 export async function homeReady(page) {
   await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
@@ -58,6 +64,8 @@ const ticked = async (page, day) =>
     .getAttribute('aria-checked')) === 'true';
 
 async function openMSetting(page) {
+  // a reload on the settings' address opens them again
+  if (await settledOn(page, 'MSetting', 20000)) return;
   await homeReady(page);
   await page.getByTestId('menu-5').click();
   await page.getByTestId('screen-MSetting').waitFor({ timeout: 5000 });
@@ -190,6 +198,7 @@ export const entries = [
       assert.deepEqual([alarm.pill.yn, alarm.pill.daily_yn], ['Y', 'Y']);
     },
     async shown(page) {
+      await backHomeFrom(page, 'PISetup');
       await openFromMenu(page, 2, 'Alarm', { home: 20000 });
       assert.equal(await top(page, 'alarm-state-pill').innerText(), 'On');
     },
@@ -208,6 +217,7 @@ export const entries = [
       assert.equal(pregnant.isPregnant, true);
     },
     async shown(page) {
+      await backHomeFrom(page, 'MSetting');
       await homeReady(page);
       assert.match(await page.getByTestId('home-top-text').innerText(), /224/);
     },

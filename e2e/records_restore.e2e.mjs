@@ -154,9 +154,9 @@ describe('restore of hostile backups', () => {
     assert.deepEqual(afterwards.versions, before.versions, 'versions identical');
     assert.deepEqual(afterwards.local, before.local, 'localStorage identical');
 
-    // and the app still reads her own records
+    // and the app still reads her own records (a reload opens the backup screen of the address)
     await page.reload();
-    await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
+    await page.getByTestId('screen-SnsLogin').waitFor({ timeout: 20000 });
     assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstRunPeriod()));
     assert.deepEqual(JSON.parse(await readSecure(page, 'Memo')), memo);
     assert.deepEqual(page.errors, []);

@@ -56,5 +56,5 @@ else
   SUMMARY+=("skipped engine time-zone tests (no scripts/tz-tests.*)")
 fi
 # --clear: a bundler cache from an earlier build with other EXPO_PUBLIC_* settings must not leak in
-step "web export (test build)" env "${TEST_BUILD_ENV[@]}" npx expo export --platform web --clear --output-dir "$DIST"
+step "web export (test build)" env "${TEST_BUILD_ENV[@]}" npx tsx scripts/export-web.ts --output-dir "$DIST"
 step "browser tests" node e2e/run.mjs

@@ -66,10 +66,9 @@ function history() {
 function ensureExport(dir) {
   if (existsSync(path.join(dir, 'index.html'))) return;
   console.log('no web export at ' + dir + '; exporting…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
+  const r = spawnSync('npx', ['tsx', 'scripts/export-web.ts', '--output-dir', dir], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error('web export failed');
 }

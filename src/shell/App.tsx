@@ -3,41 +3,68 @@
  * criteria tables (once per start). Each draw reports "Setup". Once the first screen is in
  * place: the reminder channel and the notification permission check.
  *
- * No linking configuration on purpose: on the web a reload or a typed address always starts at
- * the start-up router, so no address leads past the PIN screen.
+ * On the web the screens have addresses and the browser's history (./linking): a reload or a
+ * typed address still starts at the start-up router, so no address leads past the PIN screen.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
 import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
-import { hasService, service } from '../platform/registry';
+import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { reportScreen } from '../screens/common/useScreenName';
 
+import { appUpdates, guardRecordWrites, guardWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
+import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { recordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
+import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
-import { colors, navigationTheme } from './theme';
+import { colors, navigationTheme, phoneColumn } from './theme';
+import { pageTitle, updatePageDescription } from './titles';
+import { UpdateNotice } from './UpdateNotice';
 
 // as early as possible: before the first frame could let the launch screen go
 holdLaunchScreen();
 
 let started = false;
 
+const web = Platform.OS === 'web';
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string; params?: object } | undefined) => {
+    updatePageDescription();
+    return pageTitle(route?.name, route?.params as Record<string, unknown> | undefined);
+  },
+};
+
+/** Runs `work` once the page has nothing else to do (soon after the first screen is drawn). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
+}
+
 /** Runs once per process start, before anything is drawn. */
 export function startApp(): void {
   if (started) return;
   started = true;
   registerPlatformServices();
+  // a tab left on an older version writes nothing once a newer one has taken over
+  registerServices({
+    plainStore: guardWrites(service('plainStore'), appUpdates.canWrite),
+    secureStore: guardWrites(service('secureStore'), appUpdates.canWrite),
+    ...(hasService('records') ? { records: guardRecordWrites(service('records'), appUpdates.canWrite) } : {}),
+  });
   loadPhoneLang();
   API.setUnit();
   API.setCriteria();
@@ -56,13 +83,33 @@ export default function App(): React.JSX.Element {
   const onReady = useCallback(() => {
     void setupNotifications();
   }, []);
+  // the other screens' code comes once home (or the intro) is drawn and the page is idle
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name === 'Main' || name === 'Intro') {
+      whenIdle(() => {
+        void prefetchLazyScreens();
+        appUpdates.start();
+      });
+    }
+  }, []);
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
-          <RootStack />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={web ? linking : undefined}
+          documentTitle={documentTitle}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <View style={styles.column}>
+            <RootStack />
+          </View>
         </NavigationContainer>
         <SaveStatusNotice />
+        <UpdateNotice />
         <AlertHost />
       </View>
     </SafeAreaProvider>
@@ -70,5 +117,7 @@ export default function App(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+  // around the phone-width column of a wide window: the pale surface colour
+  root: { flex: 1, backgroundColor: web ? colors.surface : colors.background },
+  column: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
 });

@@ -9,7 +9,7 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { defaultAlarmSet, isDateKey } from '../engine';
 import type {
@@ -26,119 +26,129 @@ import type {
   SettingsRecord,
 } from '../engine';
 
-const dateKey = z.string().refine((s) => isDateKey(s), 'not a date key');
+// The small build of zod: the schemas are read before the first screen, so their size counts.
+const opt = z.optional;
+const int = (min: number, max: number) => z.number().check(z.int(), z.gte(min), z.lte(max));
+const dateKey = z.string().check(z.refine((s) => isDateKey(s), 'not a date key'));
 const quotedDateKey = z
   .string()
-  .refine((k) => k.length === 12 && k.startsWith('"') && k.endsWith('"') && isDateKey(k.slice(1, -1)));
-const displayDate = z.string().regex(/^\d{4}\.\d{2}\.\d{2}$/);
+  .check(
+    z.refine((k) => k.length === 12 && k.startsWith('"') && k.endsWith('"') && isDateKey(k.slice(1, -1))),
+  );
+const displayDate = z.string().check(z.regex(/^\d{4}\.\d{2}\.\d{2}$/));
 const yn = z.enum(['Y', 'N', '']);
-const position = z.number().int().min(0).max(1000);
-const dateTime = z.union([z.string().max(40), z.number().finite()]);
-const text = (max = 2000) => z.string().max(max);
+const position = int(0, 1000);
+const dateTime = z.union([z.string().check(z.maxLength(40)), z.number()]);
+const text = (max = 2000) => z.string().check(z.maxLength(max));
 
-export const fixTermsSchema = z.object({
-  pdFixT: z.boolean(),
-  pdFixTerms: z.number().int().min(-1).max(1000),
-});
-export const firstRunTermsSchema = z.object({ terms: z.number().int().min(1).max(100) });
-export const fixDaysSchema = z.object({ pdFixD: z.boolean(), pdFixDays: z.number().int().min(-1).max(1000) });
+export const fixTermsSchema = z.object({ pdFixT: z.boolean(), pdFixTerms: int(-1, 1000) });
+export const firstRunTermsSchema = z.object({ terms: int(1, 100) });
+export const fixDaysSchema = z.object({ pdFixD: z.boolean(), pdFixDays: int(-1, 1000) });
 
 export const pregnantSchema = z.object({
-  isPregnant: z.boolean().optional(),
+  isPregnant: opt(z.boolean()),
   // the wheel position chosen; any finite number is read (older stores held other numbers here)
-  start_date: z.number().finite().optional(),
-  display_mode: z.union([z.literal(0), z.literal(1)]).optional(),
-  end_date: z.number().finite().optional(),
-  start_dateS: displayDate.optional(),
-  end_dateS: displayDate.optional(),
+  start_date: opt(z.number()),
+  display_mode: opt(z.union([z.literal(0), z.literal(1)])),
+  end_date: opt(z.number()),
+  start_dateS: opt(displayDate),
+  end_dateS: opt(displayDate),
 });
 
-export const checkedSchema = z.array(dateKey).max(40000);
+export const checkedSchema = z.array(dateKey).check(z.maxLength(40000));
 
-const tagList = z.array(text(200)).max(100);
+const tagList = z.array(text(200)).check(z.maxLength(100));
 export const memoDaySchema = z.object({
-  symptoms: tagList.optional(),
-  discharges: tagList.optional(),
-  feelings: tagList.optional(),
-  pills: tagList.optional(),
-  yangs: tagList.optional(),
+  symptoms: opt(tagList),
+  discharges: opt(tagList),
+  feelings: opt(tagList),
+  pills: opt(tagList),
+  yangs: opt(tagList),
 });
 
 const measure = z.object({
-  data: text(40).optional(),
-  desc: text().optional(),
-  date: text(40).optional(),
-  unit: text(40).optional(),
+  data: opt(text(40)),
+  desc: opt(text()),
+  date: opt(text(40)),
+  unit: opt(text(40)),
 });
 const pressure = z.object({
-  low: text(40).optional(),
-  high: text(40).optional(),
-  desc: text().optional(),
-  date: text(40).optional(),
-  unit: text(40).optional(),
+  low: opt(text(40)),
+  high: opt(text(40)),
+  desc: opt(text()),
+  date: opt(text(40)),
+  unit: opt(text(40)),
 });
 export const condDaySchema = z.object({
-  temperature: measure.optional(),
-  weight: measure.optional(),
-  pressure: pressure.optional(),
-  pill: measure.optional(),
-  water: measure.optional(),
-  sleep: measure.optional(),
+  temperature: opt(measure),
+  weight: opt(measure),
+  pressure: opt(pressure),
+  pill: opt(measure),
+  water: opt(measure),
+  sleep: opt(measure),
 });
 
-/** A map keyed by (quoted) date keys; the stored order of days is kept. */
-function dayMap<T extends z.ZodType>(key: z.ZodType<string>, day: T) {
-  return z.custom<Record<string, z.infer<T>>>().transform((v, ctx) => {
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-      ctx.addIssue({ code: 'custom', message: 'not a map' });
-      return z.NEVER;
-    }
-    const out: Record<string, z.infer<T>> = {};
-    for (const k of Object.keys(v)) {
-      if (!key.safeParse(k).success) {
-        ctx.addIssue({ code: 'custom', message: 'bad day key' });
-        return z.NEVER;
-      }
-      const parsed = day.safeParse((v as Record<string, unknown>)[k]);
-      if (!parsed.success) {
-        ctx.addIssue({ code: 'custom', message: 'bad day ' + k });
-        return z.NEVER;
-      }
-      out[k] = parsed.data as z.infer<T>;
-    }
-    return out;
-  });
+/** What the stored key table needs of a schema. */
+export interface Checker<T = unknown> {
+  safeParse(
+    v: unknown,
+  ): { success: true; data: T } | { success: false; error: { issues: { message: string }[] } };
 }
 
-export const memoSchema = dayMap(quotedDateKey, memoDaySchema);
-export const conditionSchema = dayMap(dateKey, condDaySchema);
+const fail = (message: string) => ({ success: false as const, error: { issues: [{ message }] } });
+
+/** A map keyed by (quoted) date keys; the stored order of days is kept. */
+function dayMap<T>(key: Checker<string>, day: Checker<T>): Checker<Record<string, T>> {
+  return {
+    safeParse(v: unknown) {
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail('not a map');
+      const out: Record<string, T> = {};
+      for (const k of Object.keys(v)) {
+        if (!key.safeParse(k).success) return fail('bad day key');
+        const parsed = day.safeParse((v as Record<string, unknown>)[k]);
+        if (!parsed.success) return fail('bad day ' + k);
+        out[k] = parsed.data;
+      }
+      return { success: true as const, data: out };
+    },
+  };
+}
+
+export const memoSchema = dayMap(
+  quotedDateKey as Checker<string>,
+  memoDaySchema as Checker<z.infer<typeof memoDaySchema>>,
+);
+export const conditionSchema = dayMap(
+  dateKey as Checker<string>,
+  condDaySchema as Checker<z.infer<typeof condDaySchema>>,
+);
 
 const cycleAlarm = z.object({
-  yn: yn.optional(),
-  schedule: position.optional(),
-  time: dateTime.optional(),
-  message: text().optional(),
+  yn: opt(yn),
+  schedule: opt(position),
+  time: opt(dateTime),
+  message: opt(text()),
 });
 const pillAlarm = z.object({
-  yn: yn.optional(),
-  daily_yn: yn.optional(),
-  schedule_o_taking: position.optional(),
-  schedule_o_not_taking: position.optional(),
-  schedule_o_first: position.optional(),
-  schedule_o_first_dt: dateTime.nullable().optional(),
-  time: dateTime.optional(),
-  message: text().optional(),
+  yn: opt(yn),
+  daily_yn: opt(yn),
+  schedule_o_taking: opt(position),
+  schedule_o_not_taking: opt(position),
+  schedule_o_first: opt(position),
+  schedule_o_first_dt: opt(z.nullable(dateTime)),
+  time: opt(dateTime),
+  message: opt(text()),
 });
 /** The alarm set: a member left out, or a field left out, takes its default. */
-export const alarmSchema = z
-  .object({
-    pill: pillAlarm.optional(),
-    start: cycleAlarm.optional(),
-    write: cycleAlarm.optional(),
-    fertile: cycleAlarm.optional(),
-    ovulation: cycleAlarm.optional(),
-  })
-  .transform((v) => {
+export const alarmSchema = z.pipe(
+  z.object({
+    pill: opt(pillAlarm),
+    start: opt(cycleAlarm),
+    write: opt(cycleAlarm),
+    fertile: opt(cycleAlarm),
+    ovulation: opt(cycleAlarm),
+  }),
+  z.transform((v) => {
     const set = defaultAlarmSet() as unknown as Record<string, Record<string, unknown>>;
     for (const name of Object.keys(set)) {
       const member = (v as Record<string, Record<string, unknown> | undefined>)[name];
@@ -148,17 +158,18 @@ export const alarmSchema = z
       }
     }
     return set as unknown as AlarmSet;
-  });
+  }),
+);
 
-export const bodySchema = z.object({ data: text(40).optional(), unit: text(40).optional() });
-export const settingsSchema = z.object({ initSetApp: z.boolean().optional() });
+export const bodySchema = z.object({ data: opt(text(40)), unit: opt(text(40)) });
+export const settingsSchema = z.object({ initSetApp: opt(z.boolean()) });
 export const ratesSchema = z.object({
-  isAlreadyRate: z.boolean().optional(),
-  RateCount: z.number().finite().optional(),
-  UseCount: z.number().finite().optional(),
-  StartDate: dateTime.optional(),
+  isAlreadyRate: opt(z.boolean()),
+  RateCount: opt(z.number()),
+  UseCount: opt(z.number()),
+  StartDate: opt(dateTime),
 });
-export const passwordSchema = z.union([z.string().regex(/^\d{4}$/), z.number().int().min(0).max(9999)]);
+export const passwordSchema = z.union([z.string().check(z.regex(/^\d{4}$/)), int(0, 9999)]);
 
 /** The pending reminders the web notification service keeps between page loads ("PendingReminders"). */
 export { pendingRemindersSchema } from '../platform/notifications/kept';
@@ -202,7 +213,7 @@ export interface StoredRecords {
   Rates: RatesRecord;
 }
 
-const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: z.ZodType<unknown> } = {
+const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   FixPredictTerms: fixTermsSchema,
   FixPredictDays: fixDaysSchema,
   FirstRunTerms: firstRunTermsSchema,
@@ -215,8 +226,8 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: z.ZodType<unknown> 
   Weight: bodySchema,
   Password: passwordSchema,
   PinFailures: z.object({
-    count: z.number().int().min(0),
-    last: z.string().refine((t) => !Number.isNaN(Date.parse(t)), 'not a time'),
+    count: z.number().check(z.int(), z.gte(0)),
+    last: z.string().check(z.refine((t) => !Number.isNaN(Date.parse(t)), 'not a time')),
   }),
   SetApp: settingsSchema,
   Rates: ratesSchema,

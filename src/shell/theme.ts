@@ -25,6 +25,10 @@ export const sizes = {
   bodyFont: 15,
 } as const;
 
+/** Phone width: on a wider window every screen and sheet sits in a centred column this wide. */
+export const PHONE_COLUMN_WIDTH = 480;
+export const phoneColumn = { width: '100%', maxWidth: PHONE_COLUMN_WIDTH, alignSelf: 'center' } as const;
+
 /** The theme handed to the navigator. */
 export const navigationTheme = {
   dark: false,

@@ -3,9 +3,9 @@
  * "PendingReminders" in the secure store: each entry down to its leaves. An entry of another
  * shape is passed over (the reminder sync builds the set again); unknown members are dropped.
  */
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
-const text = (max: number) => z.string().max(max);
+const text = (max: number) => z.string().check(z.maxLength(max));
 
 export const keptEntrySchema = z.object({
   notification: z.object({
@@ -17,11 +17,11 @@ export const keptEntrySchema = z.object({
     autoCancel: z.literal(true),
   }),
   trigger: z.object({
-    fireDate: z.number().finite(),
+    fireDate: z.number(),
     exact: z.literal(true),
-    repeat: z.literal('day').optional(),
+    repeat: z.optional(z.literal('day')),
   }),
-  next: z.number().finite(),
+  next: z.number(),
 });
 
 export const pendingRemindersSchema = z.array(keptEntrySchema);

@@ -8,7 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     zIndex: 500,
   },
-  fill: { flex: 1, backgroundColor: colors.background },
+  fill: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
 });

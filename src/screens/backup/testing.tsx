@@ -16,6 +16,7 @@ import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/mem
 import { createMemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
+import { prefetchLazyScreens } from '../../shell/screens';
 import { flush, installJsdomGaps, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
 import { SnsLogin } from './SnsLogin';
@@ -52,6 +53,9 @@ export interface RigSetup {
   initialState: InitialState;
   arrange?: (r: Omit<BackupRig, 'on' | 'shown'>) => void;
 }
+
+// the screens load on first use; loaded ahead they draw at once, as the tests expect
+beforeAll(() => prefetchLazyScreens());
 
 export function renderBackup(opts: RigSetup): BackupRig {
   installJsdomGaps({ media: true });

@@ -11,7 +11,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 import { EditCalendar } from './EditCalendar';
 
@@ -89,7 +89,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.background },
+  frame: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
   bar: {
     height: 56,
     flexDirection: 'row',

@@ -10,7 +10,7 @@ import { pressOnSpace } from '../../ui/pressOnSpace';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 import { Glyph } from './icons';
 
@@ -95,6 +95,7 @@ const PINK = '#E91E63';
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: {
+    ...phoneColumn,
     backgroundColor: colors.background,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
-import { colors } from '../../shell/theme';
+import { colors, phoneColumn } from '../../shell/theme';
 
 import { ImageGrid } from './ImageGrid';
 
@@ -73,6 +73,7 @@ export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApp
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
+    ...phoneColumn,
     backgroundColor: colors.background,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,

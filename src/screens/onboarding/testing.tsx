@@ -13,6 +13,7 @@ import { resetRecordsForTests } from '../../shell/records';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 import { IntroStack } from '../../shell/stacks';
+import { prefetchLazyScreens } from '../../shell/screens';
 import { installJsdomGaps, isDisabled, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
 const Root = createNativeStackNavigator();
@@ -28,6 +29,9 @@ export interface Rig {
 }
 
 /** Resets every record the first run touches. */
+// the screens load on first use; loaded ahead they draw at once, as the tests expect
+beforeAll(() => prefetchLazyScreens());
+
 export function resetRecords(): void {
   resetRecordsForTests();
   API.initCheckedDates();

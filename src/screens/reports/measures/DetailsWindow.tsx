@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { a11yTexts } from '../../../i18n/texts/a11y';
 import { API, deepCopy } from '../../../engine';
-import { colors, sizes } from '../../../shell/theme';
+import { colors, sizes, phoneColumn } from '../../../shell/theme';
 import { CloseIcon } from '../../daily_log/icons';
 
 import { makeDetailsList, type ChartMeasure, type DetailRow } from './logic';
@@ -72,7 +72,7 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: colors.background },
+  window: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
   bar: {
     height: sizes.headerHeight,
     flexDirection: 'row',

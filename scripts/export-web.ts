@@ -1,0 +1,136 @@
+/**
+ * The project's web export: `expo export` for the web into the output folder (default dist/, or
+ * FLORELLE_DIST, or --output-dir), then what makes it an installable, offline app:
+ * - the icons (192 and 512 px, and a maskable 512 px one), drawn in code;
+ * - manifest.webmanifest and robots.txt;
+ * - index.html gains the manifest link, the theme colour, the icons and a description;
+ * - sw.js, a service worker (built by Workbox) that precaches every file of the export and
+ *   answers every in-app address with index.html when offline. It handles nothing else: any
+ *   other request (a cloud download, a sign-in) goes to the network untouched.
+ *
+ * --no-bundle skips `expo export` and only redoes the steps above on an existing export.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { appTexts } from '../src/i18n/texts/app';
+import { colors } from '../src/shell/theme';
+
+import { drawIcon } from './web/icons';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+export const APP_NAME = 'Florelle';
+export const DESCRIPTION = appTexts.en.description;
+
+export const ICONS = [
+  { src: '/icons/icon-192.png', size: 192, purpose: 'any' },
+  { src: '/icons/icon-512.png', size: 512, purpose: 'any' },
+  { src: '/icons/maskable-512.png', size: 512, purpose: 'maskable' },
+] as const;
+
+/** Files names carrying a content hash: the bundler's chunks and assets. */
+export const HASHED = /[.-][0-9a-f]{16,}\./i;
+
+export function manifest(): object {
+  return {
+    name: APP_NAME,
+    short_name: APP_NAME,
+    description: DESCRIPTION,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: colors.main,
+    background_color: colors.background,
+    icons: ICONS.map((i) => ({
+      src: i.src,
+      sizes: i.size + 'x' + i.size,
+      type: 'image/png',
+      purpose: i.purpose,
+    })),
+  };
+}
+
+const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** index.html with the manifest, theme colour, icons and description in its head (once). */
+export function patchIndexHtml(html: string): string {
+  let out = html.replace(/\s*<meta name="(theme-color|description)"[^>]*>/g, '');
+  const head = [
+    `<meta name="description" content="${escapeAttr(DESCRIPTION)}" />`,
+    `<meta name="theme-color" content="${colors.main}" />`,
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  ];
+  out = out.replace(/\s*<link rel="(manifest|icon|apple-touch-icon)"[^>]*>/g, '');
+  if (!out.includes('</head>')) throw new Error('index.html has no </head>');
+  return out.replace(/\s*<\/head>/, '\n' + head.map((l) => '    ' + l).join('\n') + '\n  </head>');
+}
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const out = path.resolve(repoRoot, argValue('--output-dir') ?? process.env.FLORELLE_DIST ?? 'dist');
+  if (!process.argv.includes('--no-bundle')) {
+    // --clear: a bundler cache from an earlier build with other EXPO_PUBLIC_* settings must not leak in
+    const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+  const indexFile = path.join(out, 'index.html');
+  if (!existsSync(indexFile)) throw new Error('no index.html in ' + out);
+
+  mkdirSync(path.join(out, 'icons'), { recursive: true });
+  for (const icon of ICONS) {
+    writeFileSync(path.join(out, icon.src), drawIcon(icon.size, colors.main, icon.purpose === 'maskable'));
+  }
+  writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
+  writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');
+  writeFileSync(indexFile, patchIndexHtml(readFileSync(indexFile, 'utf8')));
+
+  const sw = await generateSW({
+    globDirectory: out,
+    globPatterns: [
+      '**/*.{js,css,html,json,webmanifest,png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2,mp4,txt}',
+    ],
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    swDest: path.join(out, 'sw.js'),
+    // the bundle is above Workbox's default limit of 2 MB
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    // every in-app address opens the app; a file address never gets the page instead
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/\.[a-z0-9]+$/i],
+    // a new version waits until every tab of the old one is gone or she asks for it
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    cacheId: 'florelle',
+  });
+  for (const w of sw.warnings) console.warn('service worker: ' + w);
+  console.log(
+    `web export in ${out}: service worker precaches ${sw.count} files (${(sw.size / 1024).toFixed(0)} KiB)`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : e);
+    process.exit(1);
+  });
+}
