@@ -16,6 +16,7 @@ import {
   type MemoMap,
   type PregnantRecord,
 } from '../engine';
+import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
 import { hasService, service } from '../platform/registry';
 import { checkValue } from '../shell/schemas';
@@ -199,7 +200,7 @@ export function restore(data: string | null | undefined, platform: BackupPlatfor
   try {
     return restoreChecked(data, platform);
   } catch (e) {
-    console.log('restore ---> ', e);
+    logFailure('restore', e);
     return false;
   }
 }

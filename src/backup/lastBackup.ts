@@ -4,6 +4,7 @@
  * say "Last backup: <date>".
  */
 import { hasService, service } from '../platform/registry';
+import { logFailure } from '../engine/log';
 
 export type LastBackupKind = 'drive' | 'icloud' | 'file';
 export type LastBackups = Partial<Record<LastBackupKind, string>>;
@@ -49,7 +50,7 @@ export async function noteBackup(kind: LastBackupKind, at: Date): Promise<void> 
   try {
     await service('plainStore').setItem(LAST_BACKUP_KEY, JSON.stringify(next));
   } catch (e) {
-    console.log('noteBackup ---> ', e instanceof Error ? e.message : String(e));
+    logFailure('noteBackup', e instanceof Error ? e.message : String(e));
   }
 }
 

@@ -26,6 +26,7 @@ import type {
   SettingsRecord,
   UnitTable,
 } from './types';
+import { logFailure } from './log';
 
 export { dateToNum } from './dates';
 
@@ -194,7 +195,7 @@ function announce(names: readonly RecordName[]): void {
     try {
       l(names);
     } catch (e) {
-      console.log('API.subscribe ---> ', e);
+      logFailure('API.subscribe', e);
     }
   }
 }

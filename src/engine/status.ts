@@ -7,6 +7,7 @@ import { setI18nConfig, trs } from '../i18n';
 import { diffDays, displayToKey, keyToDisplay, nextDayKey, prevDayKey } from './dates';
 import { isImperialTag, recordStore } from './record_store';
 import type { DateKey, DayMark, DisplayDate, MarkedDates, PillDayInfo } from './types';
+import { logFailure } from './log';
 
 export interface SearchResult {
   dayString: string;
@@ -96,7 +97,7 @@ export function calcLeft(map: MarkedDates, d: DateKey): number {
     }
     return -1;
   } catch (e) {
-    console.log('API.calcLeft ---> ', e);
+    logFailure('API.calcLeft', e);
     return -1;
   }
 }

@@ -7,6 +7,7 @@ import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
 import { calcTakingDay } from './pill_cycle';
 import type { DateKey, MemoDay, PillDayInfo } from './types';
+import { logFailure } from './log';
 
 export interface SummaryItem {
   key: number;
@@ -39,7 +40,7 @@ function pillText(selected: DateKey): string | null {
   try {
     info = calcTakingDay(pill, selected);
   } catch (e) {
-    console.log('API.makeCalendarList ---> ', e);
+    logFailure('API.makeCalendarList', e);
     return null;
   }
   const msg = makePillMsg(info);

@@ -8,6 +8,7 @@
 // The record store itself, not the engine index: engine computations import this module.
 import { recordStore as API } from '../engine/record_store';
 import type { LanguageRecord } from '../engine/types';
+import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import { en, type MessageKey } from './en';
 import { ko } from './ko';
@@ -148,7 +149,7 @@ export function loadPhoneLang(): LanguageRecord {
     try {
       preferred = service('locale').getLocales();
     } catch (e) {
-      console.log('loadPhoneLang ---> ', e);
+      logFailure('loadPhoneLang', e);
     }
   }
   const tag = matchLanguageTag(preferred);
@@ -191,7 +192,7 @@ export function setI18nConfig(): void {
       locale.forceRTL(lang.isRTL);
       locale.setDocumentLanguage?.(lang.languageTag);
     } catch (e) {
-      console.log('setI18nConfig ---> ', e);
+      logFailure('setI18nConfig', e);
     }
   }
   activeTag = lang.languageTag;

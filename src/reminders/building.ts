@@ -17,6 +17,7 @@ import {
   type DayMark,
   type MarkedDates,
 } from '../engine';
+import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import type { LocalNotification, NotificationPlatform } from '../platform/notifications/types';
 import type { CycleType, ReminderType } from './texts';
@@ -52,7 +53,7 @@ export const REMINDER_IDS: readonly string[] = Object.freeze([
 ]);
 
 export function log(op: string, e: unknown): void {
-  console.log('ALM.' + op + ' ---> ', e);
+  logFailure('ALM.' + op, e);
 }
 
 export function platformOf(platform?: NotificationPlatform | null): NotificationPlatform {

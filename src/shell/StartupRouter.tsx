@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import { storageTexts as st } from '../i18n/texts/storage';
 import { hasService, service } from '../platform/registry';
 import { askPersistentStorage } from '../platform/stores/persist';
+import { logFailure } from '../engine/log';
 
 import { resetRoot } from './navigation';
 import { isStorageAvailable, startRecords } from './records';
@@ -64,7 +65,7 @@ export function StartupRouter(): null {
       }
       resetRoot(decision.route);
       tellAboutStorage(loaded);
-    })().catch((e: unknown) => console.log('StartupRouter ---> ', e));
+    })().catch((e: unknown) => logFailure('StartupRouter', e));
   }, []);
   return null;
 }

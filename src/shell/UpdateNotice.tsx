@@ -3,6 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTexts as t } from '../i18n/texts/app';
+import { logFailure } from '../engine/log';
 
 import { appUpdates } from './appUpdate';
 import { colors } from './theme';
@@ -22,7 +23,7 @@ export function UpdateNotice(): React.JSX.Element | null {
       onPress={() => {
         setBusy(true);
         void appUpdates.apply().catch((e: unknown) => {
-          console.log('UpdateNotice ---> ', e);
+          logFailure('UpdateNotice', e);
           setBusy(false);
         });
       }}

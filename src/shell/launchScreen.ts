@@ -3,6 +3,7 @@
  * home or intro) calls `hideLaunchScreen()` when it appears. Safe to call more than once.
  */
 import * as SplashScreen from 'expo-splash-screen';
+import { logFailure } from '../engine/log';
 
 let held = false;
 let hidden = false;
@@ -11,11 +12,11 @@ let hidden = false;
 export function holdLaunchScreen(): void {
   if (held) return;
   held = true;
-  SplashScreen.preventAutoHideAsync().catch((e: unknown) => console.log('holdLaunchScreen ---> ', e));
+  SplashScreen.preventAutoHideAsync().catch((e: unknown) => logFailure('holdLaunchScreen', e));
 }
 
 export function hideLaunchScreen(): void {
   if (hidden) return;
   hidden = true;
-  SplashScreen.hideAsync().catch((e: unknown) => console.log('hideLaunchScreen ---> ', e));
+  SplashScreen.hideAsync().catch((e: unknown) => logFailure('hideLaunchScreen', e));
 }

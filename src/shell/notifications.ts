@@ -8,6 +8,7 @@
  */
 import { hasService, service } from '../platform/registry';
 import type { ArrivedNotification, NotificationChannel } from '../platform/notifications/types';
+import { logFailure } from '../engine/log';
 
 export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   id: 'Florelle_Reminder',
@@ -45,7 +46,7 @@ function announceGranted(): void {
     try {
       cb();
     } catch (e) {
-      console.log('checkPermission ---> listener failed: ', e);
+      logFailure('checkPermission', e, 'listener failed');
     }
   }
 }
@@ -63,7 +64,7 @@ export function displayRule(n: ArrivedNotification): boolean {
   try {
     return foregroundCheck(n) === true;
   } catch (e) {
-    console.log('checkPermission ---> foreground check failed: ', e);
+    logFailure('checkPermission', e, 'foreground check failed');
     return false;
   }
 }
@@ -77,7 +78,7 @@ function subscribe(): void {
   } else if (!unsubscribe) {
     unsubscribe = notifications.addReceivedListener((n) => {
       if (!displayRule(n)) return;
-      notifications.present(n).catch((e: unknown) => console.log('checkPermission ---> present failed: ', e));
+      notifications.present(n).catch((e: unknown) => logFailure('checkPermission', e, 'present failed'));
     });
   }
 }
@@ -89,7 +90,7 @@ export async function checkPermission(): Promise<boolean> {
   try {
     permitted = await notifications.hasPermission();
   } catch (e) {
-    console.log('checkPermission ---> ', e);
+    logFailure('checkPermission', e);
   }
   if (permitted) {
     subscribe();
@@ -102,7 +103,7 @@ export async function checkPermission(): Promise<boolean> {
       return true;
     }
   } catch (e) {
-    console.log('checkPermission ---> request failed: ', e);
+    logFailure('checkPermission', e, 'request failed');
     if (hasService('alerts')) service('alerts').alert(PERMISSION_ALERT_TITLE, undefined, [{ text: 'OK' }]);
   }
   return false;
@@ -120,7 +121,7 @@ export async function askNotificationPermission(): Promise<boolean> {
     if (before) return true;
     if (!(await notifications.requestPermission())) return false;
   } catch (e) {
-    console.log('askNotificationPermission ---> ', e);
+    logFailure('askNotificationPermission', e);
     return false;
   }
   subscribe();
@@ -137,7 +138,7 @@ export async function setupNotifications(): Promise<void> {
   try {
     await service('notifications').createChannel({ ...REMINDER_CHANNEL });
   } catch (e) {
-    console.log('createNotificationChannel ---> ', e);
+    logFailure('createNotificationChannel', e);
   }
   await checkPermission();
 }

@@ -20,6 +20,7 @@
  */
 import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES, todayKey } from '../engine';
 import type { HomeTexts } from '../engine';
+import { logFailure } from '../engine/log';
 import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
 import { failuresText } from '../screens/settings/pinBackoff';
 
@@ -295,12 +296,12 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
     try {
       opts.onStatus?.(s);
     } catch (e) {
-      console.log('persistence.onStatus ---> ', e);
+      logFailure('persistence.onStatus', e);
     }
   }
 
   function failed(e: unknown): void {
-    console.log('persistence.write ---> ', e);
+    logFailure('persistence.write', e);
     if (failingSince !== null) return;
     failingSince = Date.now();
     warnTimer = setTimeout(() => {
@@ -516,7 +517,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
           try {
             if (await takeIn(key, false)) taken.push(key);
           } catch (e) {
-            console.log('persistence.watch ---> ', e);
+            logFailure('persistence.watch', e);
           }
         }
         if (dirty.size > 0) schedule([]);
@@ -538,7 +539,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
 
   return {
     async load(): Promise<LoadOutcome> {
-      await backends.secure.recover?.().catch((e: unknown) => console.log('persistence.recover ---> ', e));
+      await backends.secure.recover?.().catch((e: unknown) => logFailure('persistence.recover', e));
       const reads = LOAD_ORDER.map((key) =>
         backends.secure.read(key).then(
           (r) => ({ ok: true as const, ...r }),
@@ -596,7 +597,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
             if (key === 'Checked') checkedStored = true;
           }
         } catch (e) {
-          console.log('persistence.load ---> ', e);
+          logFailure('persistence.load', e);
         }
       }
       // records still kept in an older stored form are rewritten once, unchanged (never an unreadable one)
@@ -614,7 +615,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
               const v = await upgrade.call(backends.secure, key, s.text, s.version);
               if (v !== null) s.version = v;
             } catch (e) {
-              console.log('persistence.upgrade ---> ', e);
+              logFailure('persistence.upgrade', e);
             }
           }
         })();
@@ -767,7 +768,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
         blocked.clear();
         return true;
       } catch (e) {
-        console.log('persistence.removeAll ---> ', e);
+        logFailure('persistence.removeAll', e);
         return false;
       }
     },
@@ -882,7 +883,7 @@ export function afterLoad(today: string = todayKey(), rebuild = true): HomeTexts
     if (rebuild) recomputeMarks();
     return API.makeForegroundTxt(today);
   } catch (e) {
-    console.log('loadRecords ---> ', e);
+    logFailure('loadRecords', e);
     return { topTxt: '', bottomTxt: '' };
   }
 }

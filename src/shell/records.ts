@@ -5,6 +5,7 @@
  */
 import { onBeforeRestore } from '../backup/document';
 import type { HomeTexts } from '../engine';
+import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import { sequentialBackends, type RecordBackends } from '../platform/stores/records';
 
@@ -67,7 +68,7 @@ function ensure(): Persistence | null {
         try {
           recomputeMarks();
         } catch (e) {
-          console.log('records.external ---> ', e);
+          logFailure('records.external', e);
         }
       }
       externalListeners.forEach((l) => l(keys));
@@ -92,7 +93,7 @@ export function startRecords(): Promise<LoadOutcome> {
     try {
       return await p.load();
     } catch (e) {
-      console.log('records.load ---> ', e);
+      logFailure('records.load', e);
       return EMPTY;
     }
   })();

@@ -12,6 +12,7 @@
 import { AppState } from 'react-native';
 
 import { API, type RecordName } from '../engine';
+import { logFailure } from '../engine/log';
 import type { ReminderOwner } from '../platform/leader/types';
 import type { NotificationPlatform } from '../platform/notifications/types';
 import { ALM } from '../reminders';
@@ -58,7 +59,7 @@ export function startReminderSync(opts: ReminderSyncOptions): () => void {
     timer = setTimeout(() => {
       timer = null;
       if (stopped) return;
-      ALM.syncReminders(opts.platform).catch((e: unknown) => console.log('syncReminders ---> ', e));
+      ALM.syncReminders(opts.platform).catch((e: unknown) => logFailure('syncReminders', e));
     }, 0);
   };
 
@@ -79,7 +80,7 @@ export function startReminderSync(opts: ReminderSyncOptions): () => void {
     });
     offs.push(() => sub.remove());
   } catch (e) {
-    console.log('startReminderSync ---> no app state notices: ', e);
+    logFailure('startReminderSync', e, 'no app state notices');
   }
   if (opts.owner) offs.push(opts.owner.subscribe((owner) => owner && onEvent()));
 
@@ -91,7 +92,7 @@ export function startReminderSync(opts: ReminderSyncOptions): () => void {
       ready = true;
       onEvent();
     },
-    (e: unknown) => console.log('startReminderSync ---> records did not load, no sync: ', e),
+    (e: unknown) => logFailure('startReminderSync', e, 'records did not load, no sync'),
   );
 
   const stop = (): void => {

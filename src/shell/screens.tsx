@@ -14,6 +14,7 @@ import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { Intro } from '../screens/onboarding/Intro';
 import { PinCode } from '../screens/settings/PinCode';
+import { logFailure } from '../engine/log';
 
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
@@ -84,7 +85,7 @@ let prefetched: Promise<unknown> | null = null;
 /** Loads every lazy screen's code ahead of its first use (once; later calls answer the same). */
 export function prefetchLazyScreens(): Promise<unknown> {
   prefetched ??= Promise.all(lazyScreens.map((s) => s.preload())).catch((e: unknown) =>
-    console.log('prefetchLazyScreens ---> ', e),
+    logFailure('prefetchLazyScreens', e),
   );
   return prefetched;
 }

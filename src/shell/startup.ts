@@ -5,6 +5,7 @@
  */
 import { API } from '../engine';
 import type { RatesRecord, SettingsRecord } from '../engine';
+import { logFailure } from '../engine/log';
 import type { KeyValueStore } from '../platform/stores/types';
 
 export type StartRoute = 'IntroStack' | 'PinCode' | 'App';
@@ -36,7 +37,8 @@ export const DAMAGED_SETTINGS_ALERT: Readonly<StartAlert> = Object.freeze({
   button: '확인',
 });
 
-const LOG = 'StartupRouter ---> ';
+const LOG_SCOPE = 'StartupRouter';
+const LOG = LOG_SCOPE + ' ---> ';
 
 type RecordApi = Pick<typeof API, 'setPassword' | 'setSettings' | 'setRates'>;
 
@@ -65,7 +67,7 @@ export async function countStart(
   try {
     text = await plain.getItem('Rates');
   } catch (e) {
-    console.log(LOG + 'Rates read failed: ', e);
+    logFailure(LOG_SCOPE, e, 'Rates read failed');
     return;
   }
   if (text === null || text === '') {
@@ -78,7 +80,7 @@ export async function countStart(
     if (!isPlainObject(parsed)) throw new Error('Rates is not a record');
     rates = parsed as RatesRecord;
   } catch (e) {
-    console.log(LOG + 'Rates damaged: ', e);
+    logFailure(LOG_SCOPE, e, 'Rates damaged');
     return;
   }
   // A missing or damaged count starts again from 0 rather than turning into NaN (stored as null).
@@ -88,7 +90,7 @@ export async function countStart(
   try {
     await plain.setItem('Rates', JSON.stringify(rates));
   } catch (e) {
-    console.log(LOG + 'Rates write failed: ', e);
+    logFailure(LOG_SCOPE, e, 'Rates write failed');
   }
 }
 
@@ -112,7 +114,7 @@ export async function decideStart(
   try {
     setApp = await stores.plain.getItem('SetApp');
   } catch (e) {
-    console.log(LOG + 'SetApp read failed: ', e);
+    logFailure(LOG_SCOPE, e, 'SetApp read failed');
     setApp = null;
     readFailed = true;
   }
@@ -129,7 +131,7 @@ export async function decideStart(
     try {
       await stores.plain.setItem('SetApp', REPAIRED_SETTINGS);
     } catch (e) {
-      console.log(LOG + 'SetApp write failed: ', e);
+      logFailure(LOG_SCOPE, e, 'SetApp write failed');
     }
     return checkPasswordAndMoveMain(stores, REPAIRED_SETTINGS, api);
   }
@@ -156,7 +158,7 @@ export async function checkPasswordAndMoveMain(
     const rates = countStart(stores.plain, api);
     return { route: 'App', rates };
   } catch (e) {
-    console.log(LOG, e);
+    logFailure(LOG_SCOPE, e);
     return { route: 'App' };
   }
 }

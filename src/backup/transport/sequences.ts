@@ -7,6 +7,7 @@ import { CloudUnavailableError, CloudValueTooLargeError } from '../../platform/c
 import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
 import { makeBackup, restore } from '../document';
+import { logFailure } from '../../engine/log';
 
 import { createDrive, utf8Length, type Drive, type DriveHosts, type HttpClient } from './drive';
 import { driveFault, type DriveFault } from './faults';
@@ -90,7 +91,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
     try {
       deps.backedUp?.(kind, at);
     } catch (e) {
-      console.log('backedUp ---> ', describe(e));
+      logFailure('backedUp', describe(e));
     }
   };
 
@@ -107,7 +108,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       const { accessToken } = await deps.signIn.getTokens();
       drive.setApiToken(accessToken);
     } catch (e) {
-      console.log('initialGoogle ---> ', describe(e));
+      logFailure('initialGoogle', describe(e));
     }
     return drive.hasToken();
   }
@@ -124,7 +125,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         const file = await drive.getFile();
         await drive.uploadFile(text, file ? file.id : undefined);
       } catch (e) {
-        console.log('createFile ---> ', describe(e));
+        logFailure('createFile', describe(e));
         return backupFault(e);
       }
       backedUp('drive', at);
@@ -137,7 +138,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       try {
         file = await drive.getFile();
       } catch (e) {
-        console.log('checkFile ---> ', describe(e));
+        logFailure('checkFile', describe(e));
         return restoreFault(e);
       }
       hooks?.onListed?.();
@@ -149,7 +150,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       try {
         text = await drive.downloadText(file);
       } catch (e) {
-        console.log('downloadAndReadFile ---> ', describe(e));
+        logFailure('downloadAndReadFile', describe(e));
         return restoreFault(e);
       }
       return restore(text, 'android') ? 'restored' : 'unreadable';
@@ -166,7 +167,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       try {
         await deps.cloud.setItem(ICLOUD_KEY, value);
       } catch (e) {
-        console.log('setDataFromICloud ---> ', describe(e));
+        logFailure('setDataFromICloud', describe(e));
         return cloudFault(e);
       }
       backedUp('icloud', at);
@@ -178,7 +179,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       try {
         value = await deps.cloud.getItem(ICLOUD_KEY);
       } catch (e) {
-        console.log('getDataFromICloud ---> ', describe(e));
+        logFailure('getDataFromICloud', describe(e));
         const f = cloudFault(e);
         return f === 'tooLarge' ? 'failed' : f;
       }

@@ -6,6 +6,7 @@ import mobileAds, {
   BannerAdSize,
   InterstitialAd,
 } from 'react-native-google-mobile-ads';
+import { logFailure } from '../../engine/log';
 
 import type { AdRequest, AdsService, BannerSize, BannerViewProps } from './types';
 
@@ -46,11 +47,11 @@ export function createNativeAds(): AdsService {
           const ad = InterstitialAd.createForAdRequest(unitId);
           const off = ad.addAdEventListener(AdEventType.LOADED, () => {
             off();
-            ad.show().catch((e: unknown) => console.log('showAds ---> ', e));
+            ad.show().catch((e: unknown) => logFailure('showAds', e));
           });
           ad.load();
         })
-        .catch((e: unknown) => console.log('showAds ---> ', e));
+        .catch((e: unknown) => logFailure('showAds', e));
     },
     Banner: NativeBanner,
   };

@@ -8,6 +8,7 @@
  * owns the reminders: a reminder may then come once per open tab, which is better than never.
  */
 import type { ReminderOwner } from './types';
+import { logFailure } from '../../engine/log';
 
 export const REMINDER_LOCK_NAME = 'florelle-reminders';
 
@@ -42,7 +43,7 @@ export function createReminderOwner(opts: WebOwnerOptions = {}): ReminderOwner {
       try {
         cb(value);
       } catch (e) {
-        console.log('reminderOwner ---> listener failed: ', e);
+        logFailure('reminderOwner', e, 'listener failed');
       }
     }
   };
@@ -56,11 +57,11 @@ export function createReminderOwner(opts: WebOwnerOptions = {}): ReminderOwner {
           return new Promise<void>(() => {});
         })
         .catch((e: unknown) => {
-          console.log('reminderOwner ---> lock refused, this tab arms the reminders itself: ', e);
+          logFailure('reminderOwner', e, 'lock refused, this tab arms the reminders itself');
           set(true);
         });
     } catch (e) {
-      console.log('reminderOwner ---> no lock, this tab arms the reminders itself: ', e);
+      logFailure('reminderOwner', e, 'no lock, this tab arms the reminders itself');
       owner = true;
     }
   }

@@ -18,6 +18,7 @@
  */
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+import { logFailure } from '../../engine/log';
 
 import type {
   ArrivedNotification,
@@ -93,7 +94,7 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
       try {
         return behavior((await filter(arrivedOf(n))) === true);
       } catch (e) {
-        console.log('notifications.handleNotification ---> ', e);
+        logFailure('notifications.handleNotification', e);
         return behavior(false);
       }
     },

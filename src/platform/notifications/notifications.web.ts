@@ -38,6 +38,7 @@ import { createReminderOwner } from '../leader/leader.web';
 import type { ReminderOwner } from '../leader/types';
 import { createWebSecureStore } from '../stores/secure.web';
 import type { KeyValueStore } from '../stores/types';
+import { logFailure } from '../../engine/log';
 
 /** Longest delay setTimeout holds (2^31 - 1 ms); longer waits are taken in steps. */
 export const MAX_TIMER_DELAY = 2147483647;
@@ -99,7 +100,7 @@ function defaultStorage(): KeyValueStore | null {
   try {
     return createWebSecureStore();
   } catch (e) {
-    console.log('notifications.web ---> no secure store, pending reminders are not kept: ', e);
+    logFailure('notifications.web', e, 'no secure store, pending reminders are not kept');
     return null;
   }
 }
@@ -162,7 +163,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     try {
       await storage.setItem(PENDING_STORE_KEY, JSON.stringify(list));
     } catch (e) {
-      console.log('notifications.web ---> could not keep the pending reminders: ', e);
+      logFailure('notifications.web', e, 'could not keep the pending reminders');
       return;
     }
     if (legacyToRemove) {
@@ -171,7 +172,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       try {
         legacy?.removeItem(LEGACY_STORAGE_KEY);
       } catch (e) {
-        console.log('notifications.web ---> could not remove the old pending list: ', e);
+        logFailure('notifications.web', e, 'could not remove the old pending list');
       }
     }
   };
@@ -212,7 +213,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
           );
       };
     } catch (e) {
-      console.log('notifications.web ---> could not show: ', e);
+      logFailure('notifications.web', e, 'could not show');
     }
   };
 
@@ -226,7 +227,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       try {
         cb(arrived);
       } catch (e) {
-        console.log('notifications.web ---> listener failed: ', e);
+        logFailure('notifications.web', e, 'listener failed');
       }
     }
     let allowed = false;
@@ -234,7 +235,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       try {
         allowed = filter(arrived) === true;
       } catch (e) {
-        console.log('notifications.web ---> display filter failed: ', e);
+        logFailure('notifications.web', e, 'display filter failed');
       }
     }
     if (allowed) show(arrived);
@@ -285,13 +286,13 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     try {
       legacyRaw = legacy ? legacy.getItem(LEGACY_STORAGE_KEY) : null;
     } catch (e) {
-      console.log('notifications.web ---> could not read the old pending list: ', e);
+      logFailure('notifications.web', e, 'could not read the old pending list');
     }
     let keptRaw: string | null = null;
     try {
       keptRaw = await (storage as KeyValueStore).getItem(PENDING_STORE_KEY);
     } catch (e) {
-      console.log('notifications.web ---> could not read the pending reminders: ', e);
+      logFailure('notifications.web', e, 'could not read the pending reminders');
     }
     const entries = new Map<string, KeptEntry>();
     // the secure copy is the newer one: an old entry only fills an id it does not hold
@@ -302,7 +303,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       try {
         for (const e of parseKept(raw)) entries.set(e.notification.id, e);
       } catch (e) {
-        console.log('notifications.web ---> unreadable ' + what + ': ', e);
+        logFailure('notifications.web', e, 'unreadable ' + what);
       }
     }
     restoring = false;
@@ -321,7 +322,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
   let restored: Promise<void> = Promise.resolve();
   if (storage) {
     restored = restore().catch((e: unknown) => {
-      console.log('notifications.web ---> could not restore the pending reminders: ', e);
+      logFailure('notifications.web', e, 'could not restore the pending reminders');
     });
     writes = restored;
   }

@@ -5,6 +5,7 @@
  * happens, after its own writes in flight have finished, and writes nothing more meanwhile.
  */
 import type { AppUpdates, UpdateOptions } from './types';
+import { logFailure } from '../../engine/log';
 
 const WORKER_URL = '/sw.js';
 const POLL_MS = 50;
@@ -64,7 +65,7 @@ export function createPlatformUpdates({ idle }: UpdateOptions): AppUpdates {
         sw
           .register(WORKER_URL, { scope: '/' })
           .then(watch)
-          .catch((e: unknown) => console.log('updates.register ---> ', e));
+          .catch((e: unknown) => logFailure('updates.register', e));
       if (document.readyState === 'complete') void register();
       else window.addEventListener('load', () => void register(), { once: true });
       // look for a newer version whenever she comes back to the app

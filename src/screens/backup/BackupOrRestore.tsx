@@ -16,6 +16,7 @@ import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import { PrimaryButton, text } from '../onboarding/parts';
+import { logFailure } from '../../engine/log';
 
 import type { CloudKind } from './cloudKind';
 
@@ -43,13 +44,13 @@ export function resultMessage(
     direction === 'restore' ? fail(text + ' ' + backupTexts('recordsUnchanged')) : fail(text);
   switch (outcome) {
     case 'done':
-      return { ok: true, text: trs('I00240') };
+      return { ok: true, text: trs('I00240') }; // "The backup completed successfully!"
     case 'restored':
-      return { ok: true, text: trs('I00241') };
+      return { ok: true, text: trs('I00241') }; // "The restore completed successfully!"
     case 'noFile':
-      return fail(trs('I00213'));
+      return fail(trs('I00213')); // "There is no data to restore."
     case 'unreadable':
-      return fail(trs('I00214'));
+      return fail(trs('I00214')); // "An unexpected data restore error occurred."
     case 'uncertain':
       return fail(backupTexts('uncertain'));
     case 'timeout':
@@ -65,7 +66,7 @@ export function resultMessage(
     case 'noCloud':
       return restoreNote(backupTexts(outcome));
     default:
-      return direction === 'restore' ? fail(trs('I00214')) : fail(backupTexts('backupFailed'));
+      return direction === 'restore' ? fail(trs('I00214')) : fail(backupTexts('backupFailed')); // "An unexpected data restore error occurred."
   }
 }
 
@@ -90,16 +91,16 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
     if (complete) return;
     setComplete(true);
     const outcome = start().catch((e: unknown) => {
-      console.log('BackupOrRestore ---> ', e instanceof Error ? e.message : String(e));
+      logFailure('BackupOrRestore', e instanceof Error ? e.message : String(e));
       return 'failed' as const;
     });
     void Promise.all([outcome, wait(RESULT_DELAY_MS)]).then(([o]) => {
       if (mounted.current) setComplete(false);
       const r = resultMessage(o, direction);
       service('alerts').alert(
-        trs('I00233'),
+        trs('I00233'), // "Notices"
         r.text,
-        [{ text: trs('I00141'), onPress: r.ok ? props.onClose : undefined }],
+        [{ text: trs('I00141'), onPress: r.ok ? props.onClose : undefined }], // "Confirm"
         { cancelable: false },
       );
     });
@@ -113,13 +114,13 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
       </View>
       <View style={styles.buttons}>
         <PrimaryButton
-          title={t('I00254')}
+          title={t('I00254')} // "Backup"
           onPress={() => run(props.onBackup, 'backup')}
           testID="backup"
           disabled={complete}
         />
         <PrimaryButton
-          title={t('I00255')}
+          title={t('I00255')} // "Restore"
           onPress={() => run(props.onRestore, 'restore')}
           testID="restore"
           variant="outline"

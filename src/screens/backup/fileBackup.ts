@@ -19,9 +19,10 @@ import { backupTexts } from '../../i18n/texts/backup';
 import { koreanActive } from '../../i18n/texts/define';
 import { service } from '../../platform/registry';
 import { flushRecords } from '../../shell/records';
+import { logFailure } from '../../engine/log';
 
 const info = (message: string, onPress?: () => void): void =>
-  service('alerts').alert(trs('I00233'), message, [{ text: trs('I00141'), onPress }], { cancelable: false });
+  service('alerts').alert(trs('I00233'), message, [{ text: trs('I00141'), onPress }], { cancelable: false }); // "Notices", "Confirm"
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -30,7 +31,7 @@ export async function exportBackupFile(now: Date = new Date()): Promise<boolean>
   try {
     await service('files').saveText(backupFileName(now), backupFileText(now), 'application/json');
   } catch (e) {
-    console.log('exportBackupFile ---> ', describe(e));
+    logFailure('exportBackupFile', describe(e));
     info(backupTexts('exportFailed'));
     return false;
   }
@@ -44,7 +45,7 @@ export async function exportCsvFile(now: Date = new Date()): Promise<boolean> {
   try {
     await service('files').saveText(csvFileName(now), daysCsv(), 'text/csv');
   } catch (e) {
-    console.log('exportCsvFile ---> ', describe(e));
+    logFailure('exportCsvFile', describe(e));
     info(backupTexts('exportFailed'));
     return false;
   }
@@ -75,7 +76,7 @@ export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome
           backupTexts('importConfirmTitle'),
           backupTexts('importConfirm', { date, days: read.periodDays }),
           [
-            { text: trs('I00108'), style: 'cancel', onPress: () => resolve('declined') },
+            { text: trs('I00108'), style: 'cancel', onPress: () => resolve('declined') }, // "Cancel"
             {
               text: backupTexts('importGo'),
               onPress: () => {
@@ -94,7 +95,7 @@ export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome
         );
       }),
     (e: unknown) => {
-      console.log('importBackupFile ---> ', describe(e));
+      logFailure('importBackupFile', describe(e));
       info(backupTexts('importFailed'));
       return 'failed' as const;
     },

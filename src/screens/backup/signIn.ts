@@ -36,7 +36,7 @@ export function signInFailureAlert(e: unknown, screen: SignInScreen): { title: s
   };
   if (screen === 'intro') {
     const key = intro[code];
-    return key ? { title: trs(key) } : { title: trs('I00218'), message: text };
+    return key ? { title: trs(key) } : { title: trs('I00218'), message: text }; // "Something went wrong."
   }
   const t = settings[code];
   return t ? { title: t } : { title: backupTexts('signInOther'), message: text };

@@ -19,6 +19,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
@@ -65,7 +66,7 @@ function buildRows(selected: DateKey): SummaryItem[] {
   try {
     return API.makeCalendarList(selected, todayKey());
   } catch (e) {
-    console.log('Calendar.makeCalendarList ---> ', e);
+    logFailure('Calendar.makeCalendarList', e);
     return [];
   }
 }
@@ -132,7 +133,7 @@ export function CalendarScreen() {
           setLangTick((n) => n + 1);
         });
       } catch (e) {
-        console.log('Calendar.languageListener ---> ', e);
+        logFailure('Calendar.languageListener', e);
       }
       return () => off?.();
     }, []),
@@ -198,7 +199,7 @@ export function CalendarScreen() {
     try {
       rebuildMarks();
     } catch (e) {
-      console.log('Calendar.makeMarkedDates ---> ', e);
+      logFailure('Calendar.makeMarkedDates', e);
     }
     setMarks(readMarks());
     setGeneration((g) => g + 1);
@@ -212,15 +213,15 @@ export function CalendarScreen() {
   }, []);
 
   const items: ActionItem[] = [
-    { title: t('I00112'), glyph: 'pill', color: '#8A4FE0', onPress: openSheet },
+    { title: t('I00112'), glyph: 'pill', color: '#8A4FE0', onPress: openSheet }, // "Taking medicine"
     {
-      title: t('I00113'),
+      title: t('I00113'), // "Condition"
       glyph: 'thermometer',
       color: '#F26928',
       onPress: () => navigation.navigate('Condition'),
     },
-    { title: t('I00114'), glyph: 'memo', color: '#3498db', onPress: () => navigation.navigate('Memo') },
-    { title: t('I00115'), glyph: 'edit', color: colors.main, onPress: openEditPeriod },
+    { title: t('I00114'), glyph: 'memo', color: '#3498db', onPress: () => navigation.navigate('Memo') }, // "Period Memo"
+    { title: t('I00115'), glyph: 'edit', color: colors.main, onPress: openEditPeriod }, // "Edit period"
   ];
 
   const pill = API.getAlarm('pill');

@@ -26,6 +26,7 @@ import {
 } from 'react-native';
 
 import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { setI18nConfig, trs } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
@@ -252,7 +253,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     try {
       await API.makePredictDates();
     } catch (e) {
-      console.log('EditCalendar.save ---> ', e);
+      logFailure('EditCalendar.save', e);
       setSaving(false);
       return;
     }

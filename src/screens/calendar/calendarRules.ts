@@ -14,6 +14,7 @@ import {
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { calcTakingDay } from '../../engine';
+import { logFailure } from '../../engine/log';
 
 /** The fields of a day's mark a cell reads (an ordinary mark or a pregnancy mark). */
 export interface CellMark {
@@ -75,7 +76,7 @@ export function pillDayMessage(
 ): string {
   if (!info || !info.flag) return '';
   if (isImperialTag(languageTag)) {
-    return 'Today is day ' + info.hmdays + ' of ' + info.days + ' ' + t('I00025') + ' ';
+    return 'Today is day ' + info.hmdays + ' of ' + info.days + ' ' + t('I00025') + ' '; // "days."
   }
   return (
     selected +
@@ -105,14 +106,14 @@ export function pillSheetMessage(
   t: (key: MessageKey) => string = trs,
 ): string | null {
   const yn = pill?.yn ?? '';
-  if (!pill || yn === '') return t('I00103');
-  if (yn !== 'Y') return t('I00102');
-  if (pill.daily_yn === 'Y') return t('I00018');
+  if (!pill || yn === '') return t('I00103'); // "There is no contraceptive pill setting."
+  if (yn !== 'Y') return t('I00102'); // "There is no contraceptive pill alarm setting."
+  if (pill.daily_yn === 'Y') return t('I00018'); // "It is recommended to take it at the same time every day."
   let info: PillDayInfo | null = null;
   try {
     info = calcTakingDay(pill, selected);
   } catch (e) {
-    console.log('Calendar.pillMessage ---> ', e);
+    logFailure('Calendar.pillMessage', e);
   }
   const msg = pillDayMessage(info, selected, languageTag, t);
   return msg === '' ? null : msg;

@@ -4,6 +4,7 @@
  * themselves (the shell's reminder sync hears of the change).
  */
 import { API, type MarkedDates, type MarkedDatesPG } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { runRate } from '../home/rate';
 
 /** Delay between a saved change of period days and the rating prompt. */
@@ -36,7 +37,7 @@ export function scheduleRate(screen = 'Calendar', delay = RATE_DELAY_MS): () => 
     try {
       runRate();
     } catch (e) {
-      console.log(screen + '.runRate ---> ', e);
+      logFailure(screen + '.runRate', e);
     }
   }, delay);
   return () => clearTimeout(timer);

@@ -20,7 +20,7 @@ export function askToEndPregnancy(title: MessageKey, answers: PregnancyAnswers):
   if (answers.onKept) cancel.onPress = answers.onKept;
   service('alerts').alert(
     trs(title),
-    trs('I00107'),
+    trs('I00107'), // "You are still pregnant now. Do you want to turn off pregn…"
     [
       cancel,
       {

@@ -2,13 +2,14 @@
 import { useEffect } from 'react';
 
 import { hasService, service } from '../../platform/registry';
+import { logFailure } from '../../engine/log';
 
 export function reportScreen(name: string): void {
   if (!hasService('analytics')) return;
   try {
     service('analytics').setCurrentScreen(name);
   } catch (e) {
-    console.log('analytics ---> ', e);
+    logFailure('analytics', e);
   }
 }
 

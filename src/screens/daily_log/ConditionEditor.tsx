@@ -178,7 +178,7 @@ export function ConditionEditor({
             editable={false}
             style={styles.readOnly}
             testID="editor-date"
-            accessibilityLabel={trs('I00136')}
+            accessibilityLabel={trs('I00136')} // "Date"
           />
           <Text style={styles.label}>{trs('I00137')}</Text>
           <TextInput
@@ -186,7 +186,7 @@ export function ConditionEditor({
             onChangeText={(text) => onType('desc', text)}
             style={styles.memo}
             testID="input-desc"
-            accessibilityLabel={trs('I00137')}
+            accessibilityLabel={trs('I00137')} // "Memo (optional)"
             selectionColor={colors.main}
           />
           <Pressable

@@ -142,7 +142,7 @@ export function ConditionScreen(): React.JSX.Element {
   const onEmptyBtnPress = (m: Measure): void => {
     const now = new Date();
     if (isFutureDay(current.current.day, now)) {
-      service('alerts').alert(t('I00139'), t('I00140'), [{ text: t('I00141') }], { cancelable: false });
+      service('alerts').alert(t('I00139'), t('I00140'), [{ text: t('I00141') }], { cancelable: false }); // "Registration restrictions", "Future physical condition can not be registered.", "Confirm"
       return;
     }
     setEditor(openEditor(m, now, API.getUnit()));

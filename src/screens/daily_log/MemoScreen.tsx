@@ -62,7 +62,7 @@ export function MemoScreen(): React.JSX.Element {
   const saveDay = ({ day }: Editing): void => {
     const memo = shownMemo();
     if (isFutureDay(day, new Date())) {
-      service('alerts').alert(t('I00233'), t('I00001'), [{ text: t('I00141') }], { cancelable: false });
+      service('alerts').alert(t('I00233'), t('I00001'), [{ text: t('I00141') }], { cancelable: false }); // "Notices", "Future menstrual notes will not be saved.", "Confirm"
       return;
     }
     API.setDayMemo(day, memo);

@@ -18,15 +18,15 @@ export interface MenuEntry {
 }
 
 export const MENU: readonly MenuEntry[] = [
-  { title: () => trs('I00220'), icon: 'calendar', route: 'Calendar' },
-  { title: () => trs('I00221'), icon: 'chart', route: 'Report' },
-  { title: () => trs('I00222'), icon: 'alarm', route: 'Alarm' },
-  { title: () => trs('I00223'), icon: 'checkbox', route: 'Memo' },
-  { title: () => trs('I00224'), icon: 'thermometer', route: 'Condition' },
-  { title: () => trs('I00225'), icon: 'sliders', route: 'MSetting' },
+  { title: () => trs('I00220'), icon: 'calendar', route: 'Calendar' }, // "Calendar"
+  { title: () => trs('I00221'), icon: 'chart', route: 'Report' }, // "Report"
+  { title: () => trs('I00222'), icon: 'alarm', route: 'Alarm' }, // "Alarm"
+  { title: () => trs('I00223'), icon: 'checkbox', route: 'Memo' }, // "Memo"
+  { title: () => trs('I00224'), icon: 'thermometer', route: 'Condition' }, // "Body"
+  { title: () => trs('I00225'), icon: 'sliders', route: 'MSetting' }, // "Period"
   { title: () => 'Q&A', icon: 'chat', route: 'HInfo' },
-  { title: () => trs('I00226'), icon: 'gear', route: 'Setting' },
-  { title: () => trs('I00227'), icon: 'plus' },
+  { title: () => trs('I00226'), icon: 'gear', route: 'Setting' }, // "Settings"
+  { title: () => trs('I00227'), icon: 'plus' }, // "Edit"
 ];
 
 export const menuTitles = (): string[] => MENU.map((m) => m.title());

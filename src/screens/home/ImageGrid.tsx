@@ -21,6 +21,7 @@ import { hasService, service } from '../../platform/registry';
 import type { PhotoEntry } from '../../platform/photos/types';
 import { useScreenName } from '../common/useScreenName';
 import { colors } from '../../shell/theme';
+import { logFailure } from '../../engine/log';
 
 import { HomeIcon } from './icons';
 
@@ -54,7 +55,7 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
           if (alive) setPhotos(list.slice(0, MAX_PHOTOS));
         })
         .catch((e: unknown) => {
-          console.log('ImageGrid.getPhotos ---> ', e);
+          logFailure('ImageGrid.getPhotos', e);
           if (alive) setFailed(true);
         });
     };
@@ -65,7 +66,7 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
           if (granted) read();
           else service('alerts').alert('Photos permission denied', undefined, [{ text: 'OK' }]);
         })
-        .catch((e: unknown) => console.log('ImageGrid.requestPermission ---> ', e));
+        .catch((e: unknown) => logFailure('ImageGrid.requestPermission', e));
     } else {
       read();
     }
@@ -91,7 +92,7 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
         // the marked cell keeps pointing at the same photo
         setSelected((s) => (s >= 0 ? s + added.length : s));
       })
-      .catch((e: unknown) => console.log('ImageGrid.pickImages ---> ', e));
+      .catch((e: unknown) => logFailure('ImageGrid.pickImages', e));
   }, [lib]);
 
   if (failed) {

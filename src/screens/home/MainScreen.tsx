@@ -23,6 +23,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
 import { API, todayKey } from '../../engine';
 import type { HomeTexts } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
 import { service } from '../../platform/registry';
@@ -87,7 +88,7 @@ export function MainScreen() {
         }
         setTexts(API.makeForegroundTxt(todayKey()));
       })
-      .catch((e: unknown) => console.log('Main.recordsLoaded ---> ', e));
+      .catch((e: unknown) => logFailure('Main.recordsLoaded', e));
     // another tab changed her records: today's texts and the cover follow
     const offExternal = onExternalRecords((keys) => {
       if (!alive) return;
@@ -98,9 +99,9 @@ export function MainScreen() {
     try {
       service('ads')
         .start(adAppId(Platform.OS), buildAdRequest())
-        .catch((e: unknown) => console.log('Main.ads ---> ', e));
+        .catch((e: unknown) => logFailure('Main.ads', e));
     } catch (e) {
-      console.log('Main.ads ---> ', e);
+      logFailure('Main.ads', e);
     }
     hideLaunchScreen();
 
@@ -137,7 +138,7 @@ export function MainScreen() {
       setTexts(API.makeForegroundTxt(todayKey()));
       setRefresh((n) => n + 1);
     } catch (e) {
-      console.log('Main.onChanged ---> ', e);
+      logFailure('Main.onChanged', e);
     }
     cancelRate.current?.();
     cancelRate.current = scheduleRate('Main');
@@ -158,7 +159,7 @@ export function MainScreen() {
     try {
       service('ads').showInterstitial(interstitialUnit(Platform.OS), buildAdRequest());
     } catch (e) {
-      console.log('showAds ---> ', e);
+      logFailure('showAds', e);
     }
   };
 

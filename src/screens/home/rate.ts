@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { API } from '../../engine';
 import type { RatesRecord } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { ratingTexts } from '../../i18n/texts/rating';
 import { service } from '../../platform/registry';
@@ -29,7 +30,7 @@ export function ratingOptions(): RatingOptions {
 
 /** The prompt's message: it names the store of the platform it runs on, and none on the web. */
 export function ratingMessage(os: string = Platform.OS): string {
-  if (os === 'android') return trs('I00511');
+  if (os === 'android') return trs('I00511'); // "Your feedback is very important to us.  We’d love to get…"
   if (os === 'ios') return ratingTexts('ios');
   return ratingTexts('web');
 }
@@ -51,7 +52,7 @@ function openStorePage(r: RatesRecord): void {
       API.setRates(rated);
       storeRates(rated);
     })
-    .catch((e: unknown) => console.log('runRate ---> ', e));
+    .catch((e: unknown) => logFailure('runRate', e));
 }
 
 export function runRate(): void {
@@ -65,11 +66,11 @@ export function runRate(): void {
   if (r.isAlreadyRate === true) return;
   if (typeof r.UseCount === 'number' && r.UseCount > 2) {
     service('alerts').alert(
-      trs('I00510'),
+      trs('I00510'), // "We’d love your feedback!"
       ratingMessage(),
       [
         {
-          text: trs('I00512'),
+          text: trs('I00512'), // "Later"
           style: 'cancel',
           // Only the running app forgets the count; the stored record keeps counting starts.
           onPress: () => {

@@ -11,6 +11,7 @@ import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { logFailure } from '../../engine/log';
 
 import { libraryCredits, resourceCredits, type CreditEntry } from './credits';
 
@@ -22,7 +23,7 @@ export function openAddress(url: string): void {
   if (!hasService('browser')) return;
   service('browser')
     .openURL(url)
-    .catch((e: unknown) => console.log('OpenSource.openURL ---> ', e));
+    .catch((e: unknown) => logFailure('OpenSource.openURL', e));
 }
 
 export function OpenSource(): React.JSX.Element {

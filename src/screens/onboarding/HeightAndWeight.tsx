@@ -103,7 +103,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={1}
                 onChangeText={edit('feet')}
                 testID="feet"
-                label={t('I00190') + ': feet'}
+                label={t('I00190') + ': feet'} // "Feet & Inch"
                 autoFocus
                 small
               />
@@ -113,7 +113,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={2}
                 onChangeText={edit('inches')}
                 testID="inches"
-                label={t('I00190') + ': inches'}
+                label={t('I00190') + ': inches'} // "Feet & Inch"
                 small
               />
               <Text style={styles.word}>inches</Text>
@@ -128,7 +128,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
                 maxLength={5}
                 onChangeText={edit('height')}
                 testID="height"
-                label={t('I00193') + ' (' + height_unit_txt.trim() + ')'}
+                label={t('I00193') + ' (' + height_unit_txt.trim() + ')'} // "Height"
                 autoFocus
               />
               <Text style={styles.unit}>{height_unit_txt}</Text>
@@ -143,7 +143,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
             maxLength={5}
             onChangeText={edit('weight')}
             testID="weight"
-            label={t('I00027') + ' (' + weight_unit_txt.trim() + ')'}
+            label={t('I00027') + ' (' + weight_unit_txt.trim() + ')'} // "Weight"
           />
           <Text style={styles.unit}>{weight_unit_txt}</Text>
         </View>

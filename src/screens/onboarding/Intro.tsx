@@ -42,12 +42,12 @@ export function Intro({ navigation }: Props): React.JSX.Element {
           </View>
           <View style={styles.actions}>
             <PrimaryButton
-              title={t('I00200')}
+              title={t('I00200')} // "New User"
               onPress={() => navigation.navigate('RecentlyStart')}
               testID="new-user"
             />
             <PrimaryButton
-              title={t('I00201')}
+              title={t('I00201')} // "Existing User"
               variant="light"
               onPress={() => navigation.navigate('LoginAndRestore')}
               testID="existing-user"

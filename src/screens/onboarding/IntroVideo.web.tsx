@@ -6,6 +6,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { logFailure } from '../../engine/log';
 
 const mp4 = require('../../../assets/onboarding/intro.mp4');
 const webm = require('../../../assets/onboarding/intro.webm');
@@ -38,9 +39,9 @@ export function IntroVideo(): React.JSX.Element {
     v.addEventListener('loadeddata', keepRate);
     try {
       const p = v.play() as Promise<void> | undefined;
-      p?.catch((e: unknown) => console.log('IntroVideo ---> ', e));
+      p?.catch((e: unknown) => logFailure('IntroVideo', e));
     } catch (e) {
-      console.log('IntroVideo ---> ', e);
+      logFailure('IntroVideo', e);
     }
     return () => v.removeEventListener('loadeddata', keepRate);
   }, []);

@@ -22,6 +22,7 @@ import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { logFailure } from '../../engine/log';
 
 import { OnboardingFrame, PrimaryButton, text } from './parts';
 
@@ -29,8 +30,8 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'LoginAndRestore'>;
 
 /** The alert title that ends a restore from the intro that did not succeed. */
 function failureTitle(outcome: Exclude<RestoreOutcome, 'restored'>): string {
-  if (outcome === 'noFile') return trs('I00212');
-  if (outcome === 'unreadable' || outcome === 'failed') return trs('I00214');
+  if (outcome === 'noFile') return trs('I00212'); // "There is no data to restore. Click the Create New button."
+  if (outcome === 'unreadable' || outcome === 'failed') return trs('I00214'); // "An unexpected data restore error occurred."
   return resultMessage(outcome, 'restore').text;
 }
 
@@ -61,7 +62,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
     if (outcome === 'restored') {
-      service('alerts').alert(trs('I00241'), undefined, okButtons());
+      service('alerts').alert(trs('I00241'), undefined, okButtons()); // "The restore completed successfully!"
       resetRoot('App');
       return;
     }
@@ -89,7 +90,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       });
       finish(outcome);
     } catch (e) {
-      console.log('signInAndRestore ---> ', e instanceof Error ? e.message : String(e));
+      logFailure('signInAndRestore', e instanceof Error ? e.message : String(e));
       finish('failed');
     } finally {
       busy.current = false;
@@ -116,7 +117,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
               style={styles.second}
             />
             <PrimaryButton
-              title={t('I00515')}
+              title={t('I00515')} // "Create New"
               onPress={() => navigation.navigate('RecentlyStart')}
               testID="create-new"
               variant="outline"

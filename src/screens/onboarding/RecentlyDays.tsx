@@ -33,10 +33,10 @@ export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
           {t('I00205')}
         </Text>
       }
-      placeholder={t('I00210')}
+      placeholder={t('I00210')} // "Please select a period"
       itemList={itemList}
       confirmable={periodLengthConfirmable}
-      nextLabel={t('I00207')}
+      nextLabel={t('I00207')} // "Next"
       wheelLabel={a11yTexts('periodLength')}
       pageStep={5}
       onNext={goRecentlyTerms}

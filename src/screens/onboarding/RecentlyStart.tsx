@@ -36,10 +36,10 @@ export function RecentlyStart({ navigation }: Props): React.JSX.Element {
           <Text style={text.body}>{t('I00209')}</Text>
         </>
       }
-      placeholder={t('I00210')}
+      placeholder={t('I00210')} // "Please select a period"
       itemList={itemList}
       confirmable={startDayConfirmable}
-      nextLabel={t('I00207')}
+      nextLabel={t('I00207')} // "Next"
       wheelLabel={a11yTexts('startDay')}
       pageStep={7}
       onNext={goRecentlyDays}

@@ -53,10 +53,10 @@ export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
           {t('I00211')}
         </Text>
       }
-      placeholder={t('I00206')}
+      placeholder={t('I00206')} // "Choose at least 14 days"
       itemList={itemList}
       confirmable={cycleLengthConfirmable}
-      nextLabel={t('I00207')}
+      nextLabel={t('I00207')} // "Next"
       wheelLabel={a11yTexts('cycleLength')}
       pageStep={5}
       onNext={goHeightAndWeight}

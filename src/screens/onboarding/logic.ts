@@ -13,6 +13,7 @@ import {
   type BodyRecord,
   type DisplayDate,
 } from '../../engine';
+import { logFailure } from '../../engine/log';
 import type { MessageKey } from '../../i18n';
 import { flushRecords, persistRecords } from '../../shell/records';
 
@@ -33,7 +34,7 @@ export function makeStartDays(now: Date): DisplayDate[] {
 /** "1 day", "2 days" ... up to `count`, in the active language. */
 export function makeDayLabels(count: number, t: Translate): string[] {
   const list: string[] = [];
-  for (let n = 1; n <= count; n++) list.push(n + ' ' + (n === 1 ? t('I00042') : t('I00013')));
+  for (let n = 1; n <= count; n++) list.push(n + ' ' + (n === 1 ? t('I00042') : t('I00013'))); // "day", "days"
   return list;
 }
 
@@ -101,7 +102,7 @@ export interface BodyUnits {
 /** Units of the height and weight question for a language tag. */
 export function unitsForTag(tag: string, t: Translate): BodyUnits {
   if (isImperialTag(tag))
-    return { feetAndInch: true, height_unit_txt: ' ' + t('I00190') + ' ', weight_unit_txt: ' lbs ' };
+    return { feetAndInch: true, height_unit_txt: ' ' + t('I00190') + ' ', weight_unit_txt: ' lbs ' }; // "Feet & Inch"
   return { feetAndInch: false, height_unit_txt: ' cm ', weight_unit_txt: ' kg ' };
 }
 
@@ -151,7 +152,7 @@ export function completeOnboarding(
     void API.makePredictDates();
     API.makeMarkedDates();
   } catch (e) {
-    console.log('completeOnboarding.marks ---> ', e);
+    logFailure('completeOnboarding.marks', e);
   }
   persistRecords('SetApp', 'Rates', 'Checked', 'Height', 'Weight');
   return flushRecords(['SetApp', 'Rates', 'Checked', 'Height', 'Weight']);

@@ -13,6 +13,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, type AlarmSet } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { reminderTexts } from '../../i18n/texts/reminders';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import type { NotificationPermissionState } from '../../platform/notifications/types';
@@ -83,14 +84,14 @@ function useReminderState(): {
       .then((s) => {
         if (alive.current) setStatuses(s);
       })
-      .catch((e: unknown) => console.log('Alarm.reminderStatus ---> ', e));
+      .catch((e: unknown) => logFailure('Alarm.reminderStatus', e));
     if (!hasService('notifications')) return;
     service('notifications')
       .permissionState()
       .then((p) => {
         if (alive.current) setPermission(p);
       })
-      .catch((e: unknown) => console.log('Alarm.permissionState ---> ', e));
+      .catch((e: unknown) => logFailure('Alarm.permissionState', e));
   }, []);
   useEffect(() => onSynced(refresh), [refresh]);
   return { statuses, permission, refresh };

@@ -56,11 +56,11 @@ export function CycleSetupScreen() {
         title={title}
         back
         onBack={back}
-        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />}
+        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />} // "Save"
       />
       <ScrollView contentContainerStyle={styles.body}>
         <SwitchRow
-          label={t('I00057')}
+          label={t('I00057')} // "Alarm"
           value={state.on}
           onChange={(on) => {
             change((s) => ({ ...s, on }));
@@ -69,7 +69,7 @@ export function CycleSetupScreen() {
           testID="setup-switch"
         />
         <WheelRow
-          label={t('I00058')}
+          label={t('I00058')} // "Schedule"
           value={items[state.schedule] ?? ''}
           open={open.offset}
           enabled={state.on}
@@ -81,7 +81,7 @@ export function CycleSetupScreen() {
           onChoose={(i) => change((s) => chooseOffset(type, s, i))}
         />
         <TimeRow
-          label={t('I00059')}
+          label={t('I00059')} // "Time"
           time={state.time}
           open={open.time}
           enabled={state.on}

@@ -60,7 +60,7 @@ export function PillSetupScreen() {
   const onDaily = (daily: boolean): void => {
     const { refused } = setPillDailySwitch(state, daily);
     if (refused) {
-      service('alerts').alert(t('I00233'), t('I00096'), [{ text: t('I00141') }], { cancelable: false });
+      service('alerts').alert(t('I00233'), t('I00096'), [{ text: t('I00141') }], { cancelable: false }); // "Notices", "Please set the alarm first.", "Confirm"
       return;
     }
     change((s) => setPillDailySwitch(s, daily).state);
@@ -73,15 +73,15 @@ export function PillSetupScreen() {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PISetup">
       <ScreenHeader
-        title={t('I00078')}
+        title={t('I00078')} // "Taking reminder"
         back
         onBack={back}
-        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />}
+        right={<SaveButton label={t('I00056')} modified={modified} onPress={save} />} // "Save"
       />
       <ScrollView contentContainerStyle={styles.body}>
         <SwitchRow label={t('I00057')} value={state.on} onChange={onAlarm} testID="pill-switch" />
         <TimeRow
-          label={t('I00059')}
+          label={t('I00059')} // "Time"
           time={state.time}
           open={open.time}
           enabled={state.on}
@@ -92,7 +92,7 @@ export function PillSetupScreen() {
         <Divider title={t('I00058')} />
         <SwitchRow label={t('I00090')} value={state.daily} onChange={onDaily} testID="pill-daily" />
         <WheelRow
-          label={t('I00091')}
+          label={t('I00091')} // "Take pill days"
           value={counts[state.taking] ?? ''}
           open={open.taking}
           enabled={cyclic}
@@ -104,7 +104,7 @@ export function PillSetupScreen() {
           onChoose={(i) => change((s) => ({ ...s, taking: i }))}
         />
         <WheelRow
-          label={t('I00092')}
+          label={t('I00092')} // "Break days"
           value={counts[state.breaks] ?? ''}
           open={open.breaks}
           enabled={cyclic}
@@ -116,7 +116,7 @@ export function PillSetupScreen() {
           onChoose={(i) => change((s) => ({ ...s, breaks: i }))}
         />
         <WheelRow
-          label={t('I00093')}
+          label={t('I00093')} // "First pill for this cycle"
           value={toDisplayDate(state.firstDay)}
           open={open.first}
           enabled={cyclic}

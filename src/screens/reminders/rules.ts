@@ -176,7 +176,7 @@ export function cycleRecord(s: CycleSetupState): CycleAlarm {
 
 /** "1 day", "2 days" … "100 days". */
 export function dayCountItems(): string[] {
-  return Array.from({ length: LIST_SIZE }, (_, i) => i + 1 + ' ' + (i === 0 ? trs('I00042') : trs('I00013')));
+  return Array.from({ length: LIST_SIZE }, (_, i) => i + 1 + ' ' + (i === 0 ? trs('I00042') : trs('I00013'))); // "day", "days"
 }
 
 /** The 100 days ending today, oldest first, as display dates. */
@@ -218,7 +218,7 @@ export function openPillSetup(rec: PillAlarm | undefined, now: Date = new Date()
     firstDay: today,
     firstPos: TODAY_POSITION,
     storedFirstPos: TODAY_POSITION,
-    message: trs('I00095'),
+    message: trs('I00095'), // "It's time to take medicine!"
   };
   if (fresh) return base;
   const stored = asDate(rec.schedule_o_first_dt);

@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
@@ -34,7 +35,7 @@ function firstCountry(): string | null {
   try {
     return service('locale').getLocales()[0]?.regionCode ?? null;
   } catch (e) {
-    console.log('ConditionReport.firstCountry ---> ', e);
+    logFailure('ConditionReport.firstCountry', e);
     return null;
   }
 }

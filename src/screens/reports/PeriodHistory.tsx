@@ -95,7 +95,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
         <Figure title={trs('I00302')} value={created.pdTerms} color={FIGURE_BLUE} testID="cycle-avg" />
       </View>
       <Segmented
-        labels={[trs('I00303'), trs('I00304')]}
+        labels={[trs('I00303'), trs('I00304')]} // "Late", "Prediction"
         selected={segment}
         onChange={setSegment}
         testID="history-segment"

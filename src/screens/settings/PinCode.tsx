@@ -149,7 +149,7 @@ export function PinCode(): React.JSX.Element {
           onFulfill={check}
           disabled={!ready || waiting}
           testID="pin-code"
-          label={t('I00173')}
+          label={t('I00173')} // "Please enter your 4-digit PIN code."
         />
         <Text style={styles.notice} testID="pin-wait" accessibilityLiveRegion="polite">
           {!ready

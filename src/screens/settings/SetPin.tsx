@@ -63,7 +63,7 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
       onPress();
       return;
     }
-    service('alerts').alert(title, message, [{ text: t('I00141'), onPress }], { cancelable: false });
+    service('alerts').alert(title, message, [{ text: t('I00141'), onPress }], { cancelable: false }); // "Confirm"
   };
 
   const complete = (code: string): void => {
@@ -83,7 +83,7 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
       writing.current = false;
       setSaving(false);
       if (stored) {
-        alert(t('I00352'), t('I00366'), () => navigation.goBack());
+        alert(t('I00352'), t('I00366'), () => navigation.goBack()); // "Password Setting", "Password setting completed successfully!"
         return;
       }
       // no PIN in the record store; she starts over, or leaves with the switch off
@@ -110,7 +110,7 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
           fulfillDelay={250}
           dismissOnFulfill
           testID="setpin-code"
-          label={state.setCount === 0 ? t('I00369') : t('I00368')}
+          label={state.setCount === 0 ? t('I00369') : t('I00368')} // "Please enter a 4-digit number", "Please try again."
         />
         {saving ? (
           <Text style={styles.saving} testID="setpin-saving">

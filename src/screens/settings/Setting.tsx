@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makerPageUrl } from '../../config/links';
 import { API } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { pinTexts } from '../../i18n/texts/pin';
@@ -72,11 +73,11 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
       return;
     }
     service('alerts').alert(
-      t('I00352'),
+      t('I00352'), // "Password Setting"
       t('I00353'),
       [
-        { text: t('I00108'), style: 'cancel', onPress: () => setSwitchValue(false) },
-        { text: t('I00141'), onPress: openSetPin },
+        { text: t('I00108'), style: 'cancel', onPress: () => setSwitchValue(false) }, // "Cancel"
+        { text: t('I00141'), onPress: openSetPin }, // "Confirm"
       ],
       { cancelable: false },
     );
@@ -86,7 +87,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
     try {
       await service('share').share({ title: SHARE_TITLE, url: makerPageUrl });
     } catch (e) {
-      console.log('Setting.shareMultipleImages ---> ', e);
+      logFailure('Setting.shareMultipleImages', e);
       if (hasService('alerts'))
         service('alerts').alert('error: ' + getErrorString(e), undefined, [{ text: 'OK' }]);
     }
@@ -100,7 +101,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
       backupTexts('deleteAllTitle'),
       backupTexts('deleteAllMessage'),
       [
-        { text: t('I00108'), style: 'cancel' },
+        { text: t('I00108'), style: 'cancel' }, // "Cancel"
         {
           text: backupTexts('deleteGo'),
           style: 'destructive',
@@ -111,7 +112,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
                 return;
               }
               service('alerts').alert(trs('I00233'), backupTexts('deleteIncomplete'), [
-                { text: t('I00141') },
+                { text: t('I00141') }, // "Confirm"
               ]);
             }),
         },
@@ -148,7 +149,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             trackColor={{ false: colors.border, true: colors.main }}
             thumbColor={colors.white}
             testID="setting-password-switch"
-            accessibilityLabel={t('I00357')}
+            accessibilityLabel={t('I00357')} // "Password"
           />
         </Row>
         {Platform.OS === 'web' ? (
@@ -179,7 +180,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
         </Row>
         <Text style={[styles.section, styles.sectionGap]}>{t('I00358')}</Text>
         <Row
-          label={t('I00360')}
+          label={t('I00360')} // "Opensource License"
           onPress={() => navigation.navigate('OpenSource')}
           testID="setting-opensource"
         >

@@ -112,7 +112,7 @@ const MEMBERS: Record<ChartMeasure, Member> = {
     leftTitle: 'I00324',
     rightTitle: 'I00325',
     unit: () => '',
-    yearSuffix: () => trs('I00317'),
+    yearSuffix: () => trs('I00317'), // "Month"
   },
   water: {
     analytics: 'Water',
@@ -152,7 +152,7 @@ function computeFigures(m: ChartMeasure, reports: MeasureReport[], range: RangeI
         API.getFertileDayMap(),
         API.getOvulationDayMap(),
       );
-      return { left: { ...f.left, sub: trs('I00334') }, right: { ...f.right, sub: trs(RANGE_TEXTS[range]) } };
+      return { left: { ...f.left, sub: trs('I00334') }, right: { ...f.right, sub: trs(RANGE_TEXTS[range]) } }; // "Last fertility"
     }
     case 'weight':
       return weightFigures(API.getAllCond(), todayKey(), tag, API.getHeight().data);
@@ -162,7 +162,7 @@ function computeFigures(m: ChartMeasure, reports: MeasureReport[], range: RangeI
       return waterFigures(series, range, tag);
     case 'sleep':
       return {
-        left: { value: sleepAverage(series, trs('I00040'), trs('I00041')) },
+        left: { value: sleepAverage(series, trs('I00040'), trs('I00041')) }, // "h", "m"
         right: { value: '7', sub: undefined },
       };
   }
@@ -288,7 +288,7 @@ export function MeasureChart({
   });
   const shown = mounted ? figures : EMPTY_FIGURES;
   const unit = member.unit();
-  const rightUnit = measure === 'sleep' ? trs('I00328') : unit;
+  const rightUnit = measure === 'sleep' ? trs('I00328') : unit; // "Hours"
   const testId = 'chart-' + measure;
 
   return (

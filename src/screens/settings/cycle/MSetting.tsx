@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../../engine';
+import { logFailure } from '../../../engine/log';
 import { BannerSlot } from '../../../platform/ads/BannerSlot';
 import { colors, sizes } from '../../../shell/theme';
 import { ForwardArrow } from '../../common/ForwardArrow';
@@ -65,7 +66,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
         try {
           API.makeMarkedDates();
         } catch (e) {
-          console.log('MSetting.makeMarkedDates ---> ', e);
+          logFailure('MSetting.makeMarkedDates', e);
         }
       }
     }
@@ -122,7 +123,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
             value={pregnant}
             onValueChange={onPregnancySwitch}
             testID="msetting-pregnant"
-            label={t('I00261')}
+            label={t('I00261')} // "Pregnancy"
           />
         </Row>
       </ScrollView>

@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../../engine';
+import { logFailure } from '../../../engine/log';
 import { colors } from '../../../shell/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { ScreenHeader } from '../../common/ScreenHeader';
@@ -48,7 +49,7 @@ export function MSetup({ navigation, route }: MSetupProps): React.JSX.Element {
     try {
       API.makeMarkedDates();
     } catch (e) {
-      console.log('MSetup.makeMarkedDates ---> ', e);
+      logFailure('MSetup.makeMarkedDates', e);
     }
   };
 
@@ -63,7 +64,7 @@ export function MSetup({ navigation, route }: MSetupProps): React.JSX.Element {
         title={t(type === 'terms' ? 'I00260' : 'I00265')}
         back
         onBack={onBack}
-        right={<SaveButton label={t('I00056')} changed={changed} onPress={save} />}
+        right={<SaveButton label={t('I00056')} changed={changed} onPress={save} />} // "Save"
       />
       <ScrollView style={styles.body}>
         <Row>

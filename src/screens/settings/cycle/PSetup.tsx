@@ -8,6 +8,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../../engine';
+import { logFailure } from '../../../engine/log';
 import { colors, sizes } from '../../../shell/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { ScreenHeader } from '../../common/ScreenHeader';
@@ -58,7 +59,7 @@ export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
     try {
       API.makeMarkedDatesPG();
     } catch (e) {
-      console.log('PSetup.makeMarkedDatesPG ---> ', e);
+      logFailure('PSetup.makeMarkedDatesPG', e);
     }
   };
 
@@ -68,18 +69,18 @@ export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
   };
 
   const rows: { name: WheelName; label: string }[] = [
-    { name: 'start', label: t('I00274') },
-    { name: 'display', label: t('I00275') },
-    { name: 'end', label: t('I00276') },
+    { name: 'start', label: t('I00274') }, // "Estimated start of gestation"
+    { name: 'display', label: t('I00275') }, // "Display on the main"
+    { name: 'end', label: t('I00276') }, // "Estimated due date"
   ];
 
   return (
     <SafeAreaView style={common.screen} testID="screen-PSetup">
       <ScreenHeader
-        title={t('I00261')}
+        title={t('I00261')} // "Pregnancy"
         back
         onBack={onBack}
-        right={<SaveButton label={t('I00056')} changed={changed} onPress={save} />}
+        right={<SaveButton label={t('I00056')} changed={changed} onPress={save} />} // "Save"
       />
       <ScrollView style={styles.body} scrollEnabled={Platform.OS !== 'android'}>
         {rows.map(({ name, label }) => (

@@ -45,7 +45,7 @@ export function shownLengths(p: PredictValues): { terms: number; days: number } 
 
 /** A length on the settings list: two digits at least, a blank and "days". */
 export function lengthLabel(n: number, t: Tr): string {
-  return (n < 10 ? '0' + n : String(n)) + ' ' + t('I00013');
+  return (n < 10 ? '0' + n : String(n)) + ' ' + t('I00013'); // "days"
 }
 
 /** The route's type: anything but "terms" is the period length. */
@@ -57,7 +57,7 @@ export function lengthType(type: unknown): LengthType {
 export function lengthWheelItems(t: Tr): string[] {
   return Array.from(
     { length: LENGTH_ENTRIES },
-    (_, i) => i + 1 + ' ' + (i === 0 ? t('I00042') : t('I00013')),
+    (_, i) => i + 1 + ' ' + (i === 0 ? t('I00042') : t('I00013')), // "day", "days"
   );
 }
 
@@ -91,7 +91,7 @@ export function lengthSave(type: LengthType, fixed: boolean, entry: number): Len
 
 /** The row label of the picker: "Use average :" while off, "Select :" while on. */
 export function lengthRowLabel(type: LengthType, fixed: boolean, t: Tr): string {
-  if (!fixed) return t('I00267');
+  if (!fixed) return t('I00267'); // "Use average :"
   return t(type === 'terms' ? 'I00269' : 'I00268') + ' :';
 }
 
@@ -99,13 +99,13 @@ export function lengthRowLabel(type: LengthType, fixed: boolean, t: Tr): string 
 export function gestationWheelItems(t: Tr): string[] {
   return Array.from(
     { length: GESTATION_ENTRIES },
-    (_, i) => Math.floor(i / 7) + '  ' + t('I00012') + '  ' + (i % 7) + '  ' + t('I00013'),
+    (_, i) => Math.floor(i / 7) + '  ' + t('I00012') + '  ' + (i % 7) + '  ' + t('I00013'), // "weeks", "days"
   );
 }
 
 /** Wheel B labels: the countdown and the weeks-and-days display. */
 export function displayWheelItems(t: Tr): string[] {
-  return [t('I00272'), t('I00273')];
+  return [t('I00272'), t('I00273')]; // "Birth: 224 days left", "Pregnancy: 8 Weeks 0 Days"
 }
 
 /** Wheel C labels: the display dates of today, today + 1 ... today + 399. */
