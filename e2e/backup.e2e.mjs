@@ -9,14 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import {
-  dayKey as day,
-  firstRunPeriod,
-  firstRunPlain,
-  harnessForTests,
-  hidePage,
-  homeLoaded,
-} from './fixtures.mjs';
+import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
 import { startDriveServer, testBuildSettings } from './drive_server.mjs';
 import { distDir, readSecure, screenshot } from './harness.mjs';
 
@@ -282,9 +275,7 @@ describe('backup screens (web)', () => {
       assert.equal(g.files[0].content, backupOnDrive);
     }
     await page.getByTestId('close-modal').click();
-    // what memory holds reaches the store as she leaves; it is still her own period
-    await hidePage(page);
-    await page.waitForTimeout(500);
+    // a backup leaves her records as they were, in the store too: still her own period
     assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
     // a reload opens the screen of the address again, over home; Back shows home
     await page.reload();

@@ -11,14 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import {
-  dayKey as key,
-  firstRunBody,
-  firstRunPeriod,
-  firstRunPlain,
-  harnessForTests,
-  hidePage,
-} from './fixtures.mjs';
+import { dayKey as key, firstRunBody, firstRunPeriod, firstRunPlain, harnessForTests } from './fixtures.mjs';
 import { dumpStorage, readSecure, screenshot } from './harness.mjs';
 
 const T = 20000;
@@ -166,9 +159,8 @@ describe('backup file', () => {
     assert.deepEqual(await alertOf(fresh), ['Notices', 'The import completed successfully!']);
     await press(fresh, 'Confirm');
     assert.deepEqual(await whatSheSees(fresh), before);
-    // and they are kept: the page goes to the background, then is opened again
-    await hidePage(fresh);
-    await fresh.waitForTimeout(500);
+    // and they are kept: the import told her it was done only once they were stored, so a
+    // reload at once keeps them
     await fresh.reload();
     assert.deepEqual(await whatSheSees(fresh), before);
     assert.deepEqual(page.errors, []);
