@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
-import { startDriveServer, testBuildSettings } from './drive_server.mjs';
+import { fakeGoogle as sharedFakeGoogle, testBuildSettings } from './drive_server.mjs';
 import { distDir, readSecure, screenshot } from './harness.mjs';
 
 const firstPeriod = firstRunPeriod();
@@ -19,43 +19,10 @@ const homeStorage = {
   secure: { Checked: JSON.stringify(firstPeriod) },
 };
 
-/**
- * Google for one browser context: the authorisation page sends the pop-up straight back with a
- * code and the token endpoint trades it for the token (by request routing), and Drive is the
- * loopback server, which the test build's Drive host is carried to.
- */
+/** Google and a loopback Drive for one context (the shared fake), closed after the tests. */
 async function fakeGoogle(context) {
-  const drive = await startDriveServer();
+  const drive = await sharedFakeGoogle(context);
   drives.push(drive);
-  await context.route('https://accounts.google.com/**', (route) => {
-    const u = new URL(route.request().url());
-    const back = new URL(u.searchParams.get('redirect_uri'));
-    back.searchParams.set('code', 'code-1');
-    back.searchParams.set('state', u.searchParams.get('state'));
-    return route.fulfill({ status: 302, headers: { location: back.toString() } });
-  });
-  await context.route('https://oauth2.googleapis.com/token', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({
-        access_token: drive.state.token,
-        token_type: 'Bearer',
-        expires_in: 3600,
-        scope: 'drive.appdata',
-      }),
-    }),
-  );
-  await context.route('https://openidconnect.googleapis.com/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ sub: 'u1', email: 'her@example.com', name: 'Her' }),
-    }),
-  );
-  await drive.routeTo(context);
   return drive;
 }
 const drives = [];

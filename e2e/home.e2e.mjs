@@ -13,7 +13,6 @@ import {
   firstRunBody,
   firstRunPeriod,
   firstRunPlain,
-  hidePage,
   pad,
   today,
   harnessForTests,
@@ -140,7 +139,7 @@ for (const [locale, file] of [
   describe('home screen, ' + locale, () => {
     const want = expected(catalogue(file));
 
-    test('first run → edit period → hidden page and reload keep everything', async () => {
+    test('first run → edit period → a reload at once keeps everything', async () => {
       const page = await h.newPage({ locale, storage });
       await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
       assert.deepEqual(await homeTexts(page), want.before);
@@ -171,25 +170,12 @@ for (const [locale, file] of [
       await page.getByTestId('edit-period-modal').waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(await homeTexts(page), want.after);
 
-      // the page goes to the background: the records are written
-      await hidePage(page, true);
-      await page
-        .waitForFunction(
-          async (k) => {
-            const t = await window.__e2eSecure?.getItem('Checked');
-            return typeof t === 'string' && t.includes(k);
-          },
-          key(0),
-          { timeout: 5000 },
-        )
-        .catch(() => {});
-      const stored = JSON.parse(await readSecure(page, 'Checked'));
-      assert.deepEqual(stored, [...firstPeriod, ...ticks.map(key)]);
-      await hidePage(page, false);
-
+      // reloaded at once, as she would: the days were written when she saved
       await page.reload();
       await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
       assert.deepEqual(await homeTexts(page), want.after);
+      const stored = JSON.parse(await readSecure(page, 'Checked'));
+      assert.deepEqual(stored, [...firstPeriod, ...ticks.map(key)]);
       await openEditPeriod(page);
       for (const n of ticks) {
         await page
@@ -250,8 +236,6 @@ for (const [locale, file] of [
       );
       assert.deepEqual(size, [1080, 720]);
 
-      await hidePage(page, true);
-      await hidePage(page, false);
       await page.reload();
       await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
       await homeTexts(page);

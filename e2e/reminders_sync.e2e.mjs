@@ -13,7 +13,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { startDriveServer, testBuildSettings } from './drive_server.mjs';
+import { fakeGoogle as sharedFakeGoogle, testBuildSettings } from './drive_server.mjs';
 import { firstRunPlain } from './fixtures.mjs';
 import {
   BLANK_PATH,
@@ -300,39 +300,10 @@ function builtWithClientId() {
   );
 }
 
-/** The sign-in pop-up answered at once, the token endpoint and Drive on a loopback server. */
+/** Google and a loopback Drive for one context (the shared fake), closed after the tests. */
 async function fakeGoogle(context) {
-  const drive = await startDriveServer();
+  const drive = await sharedFakeGoogle(context);
   drives.push(drive);
-  await context.route('https://accounts.google.com/**', (route) => {
-    const u = new URL(route.request().url());
-    const back = new URL(u.searchParams.get('redirect_uri'));
-    back.searchParams.set('code', 'code-1');
-    back.searchParams.set('state', u.searchParams.get('state'));
-    return route.fulfill({ status: 302, headers: { location: back.toString() } });
-  });
-  await context.route('https://oauth2.googleapis.com/token', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({
-        access_token: drive.state.token,
-        token_type: 'Bearer',
-        expires_in: 3600,
-        scope: 'drive.appdata',
-      }),
-    }),
-  );
-  await context.route('https://openidconnect.googleapis.com/**', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ sub: 'u1', email: 'her@example.com', name: 'Her' }),
-    }),
-  );
-  await drive.routeTo(context);
   return drive;
 }
 
