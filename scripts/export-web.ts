@@ -4,6 +4,7 @@
  * - the icons (192 and 512 px, and a maskable 512 px one), drawn in code;
  * - manifest.webmanifest and robots.txt;
  * - index.html gains the manifest link, the theme colour, the icons and a description;
+ * - the app's bundle is marked for eager compilation (see `markEagerCompile`);
  * - sw.js, a service worker (built by Workbox) that precaches every file of the export and
  *   answers every in-app address with index.html when offline. It handles nothing else: any
  *   other request (a cloud download, a sign-in) goes to the network untouched.
@@ -73,6 +74,24 @@ export function patchIndexHtml(html: string): string {
   return out.replace(/\s*<\/head>/, '\n' + head.map((l) => '    ' + l).join('\n') + '\n  </head>');
 }
 
+/** The magic comment telling V8 that every function of the file runs at load. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** The app's own bundle among the scripts of index.html (not the runtime or the common chunk). */
+export function entryBundle(html: string): string | null {
+  const srcs = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] as string);
+  return srcs.find((s) => /\/index-[0-9a-f]+\.js$/.test(s)) ?? null;
+}
+
+/**
+ * Marks the app's bundle for eager compilation: Chromium then compiles all of it on a background
+ * thread while it streams in, instead of compiling each function on the page's one thread the
+ * first time it runs. Nearly all of that bundle runs before the first screen.
+ */
+export function markEagerCompile(code: string): string {
+  return code.startsWith(EAGER_COMPILE) ? code : EAGER_COMPILE + code;
+}
+
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
   return i >= 0 ? process.argv[i + 1] : undefined;
@@ -98,7 +117,12 @@ async function main(): Promise<void> {
   }
   writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');
-  writeFileSync(indexFile, patchIndexHtml(readFileSync(indexFile, 'utf8')));
+  const html = patchIndexHtml(readFileSync(indexFile, 'utf8'));
+  writeFileSync(indexFile, html);
+  const entry = entryBundle(html);
+  if (!entry) throw new Error('index.html loads no app bundle');
+  const entryFile = path.join(out, entry);
+  writeFileSync(entryFile, markEagerCompile(readFileSync(entryFile, 'utf8')));
 
   const sw = await generateSW({
     globDirectory: out,
