@@ -89,6 +89,7 @@ export default function App(): React.JSX.Element {
     if (name === 'Main' || name === 'Intro') {
       whenIdle(() => {
         void prefetchLazyScreens();
+        if (hasService('signIn')) void service('signIn').prefetch?.();
         appUpdates.start();
       });
     }

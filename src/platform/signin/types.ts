@@ -53,4 +53,6 @@ export interface SignInService {
   signInSilently(): Promise<UserInfo>;
   /** The current access token; fails with 'sign_in_required' when there is none. */
   getTokens(): Promise<Tokens>;
+  /** Loads the sign-in code ahead of its first use, where it loads on demand (web); never fails. */
+  prefetch?(): Promise<unknown>;
 }
