@@ -1,0 +1,2 @@
+/** On phones `StyleSheet.create` does no work up front: nothing to change (see styleSheets.web.ts). */
+export {};
