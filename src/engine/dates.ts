@@ -191,10 +191,11 @@ export function isDateKey(v: unknown): v is DateKey {
 }
 
 /**
- * Outside text (a stored record, a backup, a link) as a date key: the text itself when it is
- * YYYY-MM-DD naming a real calendar date, else null. Nothing is trimmed or padded.
+ * Outside text (a stored record, a backup) as a date key: the text itself when it is
+ * YYYY-MM-DD naming a real calendar date, else null (also for anything not a string). Nothing is
+ * trimmed or padded.
  */
-export function parseDateKey(text: string): DateKey | null {
+export function parseDateKey(text: unknown): DateKey | null {
   return isDateKey(text) ? text : null;
 }
 

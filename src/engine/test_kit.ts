@@ -17,6 +17,13 @@ export function dk(text: string): DateKey {
 /** The date keys written as `texts`, in order. */
 export const dks = (...texts: string[]): DateKey[] => texts.map(dk);
 
+/** A map by day written with its date keys as text, each checked as `dk` does; order kept. */
+export function byDay<T>(days: Record<string, T>): Record<DateKey, T> {
+  const out: Record<DateKey, T> = {};
+  for (const [k, v] of Object.entries(days)) out[dk(k)] = v;
+  return out;
+}
+
 /** `n` consecutive date keys from `start`. */
 export function run(start: string, n: number): DateKey[] {
   const first = dk(start);
