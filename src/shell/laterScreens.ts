@@ -1,8 +1,11 @@
 /**
- * Every screen loaded after the first one, except the reports: one chunk on the web, fetched
+ * Every screen loaded after the first one, except the reports, and the period editing view: one chunk on the web, fetched
  * once home is idle. Grouped in one module on purpose: code shared by several lazily loaded
  * chunks would otherwise go into a common chunk that the page loads before its first screen.
  */
+export { CalendarScreen } from '../screens/calendar/CalendarScreen';
+export { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
+export { EditCalendar } from '../screens/calendar/EditCalendar';
 export { HInfo } from '../screens/info/HInfo';
 export { OpenSource } from '../screens/info/OpenSource';
 export { MemoScreen, ConditionScreen } from '../screens/daily_log';

@@ -2,7 +2,7 @@
  * The route table: which component each route shows. To put a finished screen in place, change
  * its one line here. Entries still showing `makePlaceholder` are screens not built yet.
  *
- * Only home, the calendars, the PIN screen and the intro are in the first bundle. The reports
+ * Only home, the PIN screen and the intro are in the first bundle. The reports
  * (with their chart libraries) are a chunk of their own; every other screen is in one more chunk
  * (`laterScreens`). Both are loaded on first use and fetched ahead by `prefetchLazyScreens` once
  * the home screen is idle.
@@ -10,8 +10,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { CalendarScreen } from '../screens/calendar/CalendarScreen';
-import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { Intro } from '../screens/onboarding/Intro';
 import { PinCode } from '../screens/settings/PinCode';
@@ -25,6 +23,8 @@ type Screen = ComponentType<any>;
 
 const lazyLoaders = {
   Report: () => import('../screens/reports/ReportScreen').then((m) => m.ReportScreen),
+  Calendar: () => import('./laterScreens').then((m) => m.CalendarScreen),
+  EditCalendar: () => import('./laterScreens').then((m) => m.EditCalendarScreen),
   HInfo: () => import('./laterScreens').then((m) => m.HInfo),
   OpenSource: () => import('./laterScreens').then((m) => m.OpenSource),
   Memo: () => import('./laterScreens').then((m) => m.MemoScreen),
@@ -98,8 +98,8 @@ export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,
   MSetting: lazyScreen(lazyLoaders.MSetting),
   Alarm: lazyScreen(lazyLoaders.Alarm),
-  Calendar: CalendarScreen,
-  EditCalendar: EditCalendarScreen,
+  Calendar: lazyScreen(lazyLoaders.Calendar),
+  EditCalendar: lazyScreen(lazyLoaders.EditCalendar),
   HInfo: lazyScreen(lazyLoaders.HInfo),
   Report: lazyScreen(lazyLoaders.Report),
   Memo: lazyScreen(lazyLoaders.Memo),
