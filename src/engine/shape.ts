@@ -156,10 +156,10 @@ export function object<M extends Members>(members: M): Shape<ObjectOf<M>> {
 }
 
 /** A map from keys of one shape to values of another; the stored order of keys is kept. */
-export function map<T>(key: Shape<string>, value: Shape<T>): Shape<Record<string, T>> {
+export function map<K extends string, T>(key: Shape<K>, value: Shape<T>): Shape<Record<K, T>> {
   return shape((v) => {
     if (!isPlainObject(v)) return expected('map', v);
-    const out: Record<string, T> = {};
+    const out = {} as Record<K, T>;
     for (const k of Object.keys(v)) {
       const kr = key.run(k);
       if (kr instanceof Fault) return new Fault('key ' + JSON.stringify(k) + ': ' + kr.message);

@@ -36,15 +36,19 @@ import type {
   FixTermsRecord,
   MemoMap,
   PregnantRecord,
+  QuotedDateKey,
   RatesRecord,
   SettingsRecord,
 } from '../engine';
 
 const dateKey = guard(isDateKey, 'not a date key');
-const quotedDateKey = textOf({
-  test: (k) => k.length === 12 && k.startsWith('"') && k.endsWith('"') && isDateKey(k.slice(1, -1)),
-  message: 'not a quoted date key',
-});
+const isQuotedDateKey = (k: unknown): k is QuotedDateKey =>
+  typeof k === 'string' &&
+  k.length === 12 &&
+  k.startsWith('"') &&
+  k.endsWith('"') &&
+  isDateKey(k.slice(1, -1));
+const quotedDateKey = guard(isQuotedDateKey, 'not a quoted date key');
 const displayDate = textOf({ pattern: /^\d{4}\.\d{2}\.\d{2}$/ });
 const yn = oneOf('Y', 'N', '');
 const position = integer(0, 1000);
