@@ -41,11 +41,72 @@ async function reloadToCondition(page, holds) {
   await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
 }
 
+/** Slows every encryption by 1.5 s: a write is still on its way for a while after each entry. */
+const SLOW_ENCRYPTION = () => {
+  const subtle = globalThis.crypto.subtle;
+  const encrypt = subtle.encrypt.bind(subtle);
+  subtle.encrypt = (...args) => new Promise((r) => setTimeout(r, 1500)).then(() => encrypt(...args));
+};
+
+/** Enters a weight of 130 on the condition screen. */
+async function enterWeight(page) {
+  await page.getByTestId('add-weight').click();
+  await page.getByTestId('input-data').fill('130');
+  await page.getByTestId('editor-save').click();
+}
+
+/**
+ * Presses reload at once. When the browser asks first, she answers `answer` ('stay' or 'leave');
+ * answers whether it asked.
+ */
+async function reloadAtOnce(page, answer) {
+  const asked = page
+    .waitForEvent('dialog', { timeout: 10000 })
+    .then(async (d) => {
+      assert.equal(d.type(), 'beforeunload');
+      await (answer === 'stay' ? d.dismiss() : d.accept());
+      return true;
+    })
+    .catch(() => false);
+  const reloaded = page.reload({ timeout: 10000 }).then(
+    () => false,
+    () => false,
+  );
+  return Promise.race([asked, reloaded.then(() => asked)]);
+}
+
 describe('correcting entries', () => {
+  test('en-US: a reload while the entry is still being stored asks first; staying keeps it', async () => {
+    const page = await h.newPage({ storage: storage(), initScript: SLOW_ENCRYPTION });
+    await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+    await enterWeight(page);
+    assert.equal(await reloadAtOnce(page, 'stay'), true, 'the browser did not ask');
+    // she stayed: the page is the same one, and the entry lands
+    assert.equal(await page.getByTestId('value-weight').innerText(), '130');
+    await storedToday(page, (d) => d.weight?.data === '130');
+    assert.equal(await reloadAtOnce(page, 'stay'), false, 'asked with nothing on its way');
+    await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('value-weight').innerText({ timeout: 3000 }), '130');
+  });
+
+  test('en-US: leaving at the question reloads the page; nothing is asked once every entry is stored', async () => {
+    const page = await h.newPage({ storage: storage(), initScript: SLOW_ENCRYPTION });
+    await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+    await enterWeight(page);
+    await storedToday(page, (d) => d.weight?.data === '130');
+    await page.getByTestId('tile-weight').click();
+    await page.getByTestId('input-data').fill('131');
+    await page.getByTestId('editor-save').click();
+    assert.equal(await reloadAtOnce(page, 'leave'), true, 'the browser did not ask');
+    await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
+    // her choice: the change still on its way went with the page, the stored one stayed
+    assert.equal(await page.getByTestId('value-weight').innerText({ timeout: 3000 }), '130');
+  });
+
   test(
-    'en-US: an entry saved right before a reload is kept',
+    'en-US: an entry saved right before a reload is kept even when she leaves at the question',
     {
-      todo: 'the write of an entry takes some 60 ms (encryption and storage); a reload sooner loses it',
+      todo: 'the write of an entry takes some 60 ms (encryption and storage); the browser asks first, and leaving then loses it',
     },
     async () => {
       const page = await h.newPage({ storage: storage() });
@@ -58,8 +119,8 @@ describe('correcting entries', () => {
         await page.getByTestId('input-data').fill(v);
         await page.getByTestId('editor-save').click();
       }
-      await page.reload();
-      await openFromMenu(page, 4, 'Condition', { home: 15000, route: 5000 });
+      await reloadAtOnce(page, 'leave');
+      await page.getByTestId('screen-Condition').waitFor({ timeout: 15000 });
       assert.equal(await page.getByTestId('value-weight').innerText({ timeout: 3000 }), '130');
     },
   );

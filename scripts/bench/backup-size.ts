@@ -8,7 +8,7 @@ import { buildDocument, makeBackup } from '../../src/backup/document';
 import { backupFileText, readBackupFile } from '../../src/backup/file';
 import { ICLOUD_KEY, ICLOUD_LIMIT_BYTES } from '../../src/backup/transport/sequences';
 import { utf8Length } from '../../src/backup/transport/drive';
-import { API, addDaysKey, type CondDay } from '../../src/engine';
+import { API, addDaysKey, dateKeyOf, type CondDay, type DateKey } from '../../src/engine';
 import { resetEngine } from '../../src/engine/test_kit';
 
 for (const every of [false, true]) {
@@ -18,9 +18,9 @@ for (const every of [false, true]) {
     every ? '\n-- all six measures every day' : '-- tags every day, temperature and weight once a week',
   );
 
-  const start = '2015-01-01';
+  const start = dateKeyOf(2015, 1, 1);
   const days = 3653;
-  const checked: string[] = [];
+  const checked: DateKey[] = [];
   for (let i = 0; i < days; i++) {
     const key = addDaysKey(start, i);
     if (i % 28 < 5) checked.push(key);

@@ -5,7 +5,7 @@
  * code the web secure store runs, here with an in-memory backing and a generated key).
  */
 import { API, addDaysKey, defaultAlarmSet, diffDays, todayKey } from '../../src/engine';
-import type { CondDay, MemoDay } from '../../src/engine';
+import type { CondMap, DateKey, MemoMap } from '../../src/engine';
 import { setI18nConfig } from '../../src/i18n';
 import {
   base64ToBytes,
@@ -63,7 +63,7 @@ const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7ffffff
 
 const today = todayKey();
 const first = addDaysKey(today, -3652);
-const checked: string[] = [];
+const checked: DateKey[] = [];
 for (let start = first; diffDays(start, today) >= 0; start = addDaysKey(start, 25 + Math.floor(rand() * 7))) {
   const len = 4 + Math.floor(rand() * 3);
   for (let i = 0; i < len && diffDays(addDaysKey(start, i), today) >= 0; i++)
@@ -72,11 +72,11 @@ for (let start = first; diffDays(start, today) >= 0; start = addDaysKey(start, 2
 const periods = API.makeMass(checked).length;
 
 const m = (data: string, unit: string) => ({ data, unit, desc: 'note', date: '' });
-const memo: Record<string, MemoDay> = {};
-const cond: Record<string, CondDay> = {};
+const memo: MemoMap = {};
+const cond: CondMap = {};
 let days = 0;
 for (let d = first; diffDays(d, today) >= 0; d = addDaysKey(d, 1)) {
-  memo['"' + d + '"'] = {
+  memo[`"${d}"`] = {
     symptoms: ['Cramps', 'Headache'],
     discharges: ['Sticky'],
     feelings: ['Calm'],

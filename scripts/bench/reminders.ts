@@ -7,7 +7,7 @@
 // @ts-expect-error the fake clock of the test runner ships without type declarations
 import FakeTimers from '@sinonjs/fake-timers';
 
-import { API, addDaysKey, todayKey } from '../../src/engine';
+import { API, addDaysKey, todayKey, type DateKey } from '../../src/engine';
 import { setI18nConfig } from '../../src/i18n';
 import { createMemoryNotifications } from '../../src/platform/notifications/memory';
 import { registerServices } from '../../src/platform/registry';
@@ -25,7 +25,7 @@ function median(xs: number[]): number {
 API.setLanguage({ languageTag: 'en-US', isRTL: false });
 setI18nConfig();
 const today = todayKey();
-const checked: string[] = [];
+const checked: DateKey[] = [];
 for (let start = -3650; start < -20; start += 28)
   for (let d = 0; d < 5; d++) checked.push(addDaysKey(today, start + d));
 API.setCheckedDates(checked);

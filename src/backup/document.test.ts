@@ -1,5 +1,5 @@
 import { API, defaultAlarmSet } from '../engine';
-import { fixLengths, resetEngine, run } from '../engine/test_kit';
+import { dk, fixLengths, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../platform/alerts/memory';
 import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryStore } from '../platform/stores/memory';
@@ -31,14 +31,14 @@ const TRICKY = 'He said "ok" \\ then\nleft — 두통이 심함';
 function fillDiary(): void {
   API.setCheckedDates([...run('2024-04-02', 5), ...run('2024-04-30', 4)]);
   API.setHomeCover('file:///covers/cover-2.jpg');
-  API.setDayMemo('2024-05-01', {
+  API.setDayMemo(dk('2024-05-01'), {
     symptoms: ['Cramps', TRICKY],
     discharges: [],
     feelings: ['기쁨'],
     pills: [],
     yangs: ['Heavy'],
   });
-  API.setDayCond('2024-05-02', {
+  API.setDayCond(dk('2024-05-02'), {
     temperature: { data: '36.6', desc: TRICKY, date: '2024-05-02', unit: '°C' },
     weight: { data: '', desc: '', date: '', unit: 'kg' },
     pressure: { low: '70', high: '118', desc: '', date: '2024-05-02', unit: 'mmHg' },
@@ -114,8 +114,8 @@ describe('making a backup', () => {
   test('the document is a copy: later edits do not reach it', () => {
     fillDiary();
     const doc = makeBackup('android');
-    API.pushCheckedDate('2024-05-19');
-    API.setDayMemo('2024-05-19', { symptoms: ['x'], discharges: [], feelings: [], pills: [], yangs: [] });
+    API.pushCheckedDate(dk('2024-05-19'));
+    API.setDayMemo(dk('2024-05-19'), { symptoms: ['x'], discharges: [], feelings: [], pills: [], yangs: [] });
     API.getHeight().data = '170';
     expect(doc.Checked).not.toContain('2024-05-19');
     expect(Object.keys(doc.Memo ?? {})).toEqual(['"2024-05-01"']);
@@ -141,8 +141,14 @@ describe('restoring', () => {
       fixLengths(30, 6);
       API.setPassword('1234');
       const kept = deviceOnly();
-      API.setCheckedDates(['2023-01-01']);
-      API.setDayMemo('2023-01-01', { symptoms: ['old'], discharges: [], feelings: [], pills: [], yangs: [] });
+      API.setCheckedDates([dk('2023-01-01')]);
+      API.setDayMemo(dk('2023-01-01'), {
+        symptoms: ['old'],
+        discharges: [],
+        feelings: [],
+        pills: [],
+        yangs: [],
+      });
 
       expect(restore(stored, platform)).toBe(true);
       expect(recordTexts()).toEqual(before);
@@ -150,8 +156,8 @@ describe('restoring', () => {
       // the predictions and marks come from the restored days (fixed lengths still win)
       expect(API.pdTerms).toBe(28);
       expect(API.getPredictDates()).toEqual({ pdTerms: 30, pdDays: 6 });
-      expect(API.getMarkedDates().get('2024-04-30')?.mensDay).toBe(true);
-      expect(API.getMarkedDates().has('2023-01-01')).toBe(false);
+      expect(API.getMarkedDates().get(dk('2024-04-30'))?.mensDay).toBe(true);
+      expect(API.getMarkedDates().has(dk('2023-01-01'))).toBe(false);
       expect(alerts.shown).toEqual([]);
     },
   );

@@ -1,6 +1,6 @@
 /** The backup file, its reading before an import, and the spreadsheet of her days. */
 import { API, type CondDay } from '../engine';
-import { resetEngine, run } from '../engine/test_kit';
+import { dk, dks, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts } from '../platform/alerts/memory';
 import { clearServices, registerServices } from '../platform/registry';
 
@@ -37,8 +37,8 @@ const cond = (over: Partial<CondDay>): CondDay =>
 
 describe('the spreadsheet of her days', () => {
   test('one row per day with the period day, the tags and the measures, oldest first', () => {
-    API.setCheckedDates(['2024-04-03', '2024-04-02', '2024-04-04', '2024-04-30']);
-    API.setDayMemo('2024-04-03', {
+    API.setCheckedDates(dks('2024-04-03', '2024-04-02', '2024-04-04', '2024-04-30'));
+    API.setDayMemo(dk('2024-04-03'), {
       symptoms: ['Cramps', 'Headache'],
       discharges: [],
       feelings: ['두통 "심함"'],
@@ -46,14 +46,14 @@ describe('the spreadsheet of her days', () => {
       yangs: ['Heavy'],
     });
     API.setDayCond(
-      '2024-04-10',
+      dk('2024-04-10'),
       cond({
         temperature: m('36.7', '°C', 'after waking'),
         pressure: { low: '70', high: '115', unit: 'mmHg', desc: '', date: '' },
         sleep: m('7.5', 'h'),
       }),
     );
-    API.setDayMemo('2024-04-11', {
+    API.setDayMemo(dk('2024-04-11'), {
       symptoms: ['=HYPERLINK("x")'],
       discharges: [],
       feelings: [],
@@ -106,7 +106,7 @@ describe('the backup file', () => {
     ['someone else’s data', JSON.stringify(JSON.stringify({ name: 'x' }))],
     ['a record of the wrong shape', JSON.stringify(JSON.stringify({ Checked: ['yesterday'] }))],
   ])('%s is refused before anything changes', (_name, text) => {
-    API.setCheckedDates(['2024-01-01']);
+    API.setCheckedDates([dk('2024-01-01')]);
     expect(readBackupFile(text).ok).toBe(false);
     expect(API.getCheckedDates()).toEqual(['2024-01-01']);
   });

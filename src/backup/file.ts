@@ -6,7 +6,17 @@
  * backup as ISO-8601 UTC text, because `TimeStamp` has no am/pm marker and so cannot tell a
  * morning from an evening. Readers that don't know the member ignore it.
  */
-import { API, dateToNum, nextDayKey, toDateKey, type CondDay, type MemoDay } from '../engine';
+import {
+  API,
+  dateKeysOf,
+  dateToNum,
+  nextDayKey,
+  toDateKey,
+  uncheckedDateKey,
+  type CondDay,
+  type DateKey,
+  type MemoDay,
+} from '../engine';
 
 import { buildDocument, readStoredForm, type BackupDocument } from './document';
 
@@ -156,14 +166,15 @@ const unquote = (k: string) => (k.startsWith('"') && k.endsWith('"') ? k.slice(1
  */
 export function daysCsv(): string {
   const checked = new Set(API.getCheckedDates());
-  const memo = new Map<string, MemoDay>();
-  for (const [k, v] of Object.entries(API.getAllMemo())) memo.set(unquote(k), v);
-  const cond = API.getAllCond() as Record<string, Partial<CondDay>>;
-  const days = Array.from(new Set([...checked, ...memo.keys(), ...Object.keys(cond)])).sort(
+  const memo = new Map<DateKey, MemoDay>();
+  // The memo map is keyed by quoted date keys (checked when loaded; setDayMemo takes a DateKey).
+  for (const [k, v] of Object.entries(API.getAllMemo())) memo.set(uncheckedDateKey(unquote(k)), v);
+  const cond = API.getAllCond() as Record<DateKey, Partial<CondDay>>;
+  const days = Array.from(new Set([...checked, ...memo.keys(), ...dateKeysOf(cond)])).sort(
     (a, b) => dateToNum(a) - dateToNum(b),
   );
 
-  const periodDay = new Map<string, number>();
+  const periodDay = new Map<DateKey, number>();
   for (const d of Array.from(checked).sort((a, b) => dateToNum(a) - dateToNum(b))) {
     if (periodDay.has(d)) continue;
     let n = 1;

@@ -5,10 +5,14 @@ import {
   diffDays,
   isDateKey,
   nextDayKey,
+  parseDate,
+  parseDateKey,
   prevDayKey,
   splitDate,
   toDateKey,
+  uncheckedDateKey,
 } from './dates';
+import type { DateKey } from './types';
 
 /** Every local date from 1999 to 2031, built with the platform's local calendar. */
 function everyDay(): Date[] {
@@ -29,7 +33,7 @@ describe('date keys against the local calendar', () => {
 
   it('steps one day at a time, across month, year and clock changes', () => {
     for (let i = 1; i < keys.length; i++) {
-      const [a, b] = [keys[i - 1] as string, keys[i] as string];
+      const [a, b] = [keys[i - 1] as DateKey, keys[i] as DateKey];
       expect([nextDayKey(a), prevDayKey(b), addDaysKey(a, 1), addDaysKey(b, -1), diffDays(a, b)]).toEqual([
         b,
         a,
@@ -43,8 +47,8 @@ describe('date keys against the local calendar', () => {
   it('adds and counts long spans exactly', () => {
     for (let i = 0; i + 400 < keys.length; i += 97) {
       const n = 1 + ((i * 7) % 400);
-      expect(addDaysKey(keys[i] as string, n)).toBe(keys[i + n]);
-      expect(diffDays(keys[i + n] as string, keys[i] as string)).toBe(-n);
+      expect(addDaysKey(keys[i] as DateKey, n)).toBe(keys[i + n]);
+      expect(diffDays(keys[i + n] as DateKey, keys[i] as DateKey)).toBe(-n);
       expect(diffDays(days[i] as Date, days[i + n] as Date)).toBe(n);
     }
   });
@@ -69,7 +73,66 @@ describe('parsing', () => {
     ['2024-02-29', [2024, 2, 29], 20240229, true],
   ])('%s', (text, parts, num, valid) => {
     expect(splitDate(text)).toEqual(parts);
-    if (!Number.isNaN(num)) expect(dateToNum(text)).toBe(num);
+    // dateToNum reads a malformed stored key as it always has, so it is handed one unchecked
+    if (!Number.isNaN(num)) expect(dateToNum(uncheckedDateKey(text))).toBe(num);
     expect(isDateKey(text)).toBe(valid);
+    expect(parseDateKey(text)).toBe(valid ? text : null);
+  });
+});
+
+describe('parseDateKey', () => {
+  it.each([
+    ['2026-01-01', true],
+    ['2026-12-31', true],
+    ['1999-12-31', true],
+    ['2026-02-28', true],
+    ['2024-02-29', true], // a leap year
+    ['2000-02-29', true], // a century divisible by 400 is a leap year
+    ['1900-02-29', false], // other centuries are not
+    ['2100-02-29', false],
+    ['2026-02-29', false],
+    ['2026-02-30', false],
+    ['2026-04-31', false],
+    ['2026-01-32', false],
+    ['2026-01-00', false],
+    ['2026-13-01', false],
+    ['2026-00-01', false],
+    ['2026-1-01', false],
+    ['2026-01-1', false],
+    ['26-01-01', false],
+    ['20260101', false],
+    ['2026.01.01', false],
+    ['2026/01/01', false],
+    ['2026-01-01T00:00:00.000Z', false],
+    ['', false],
+    [' 2026-01-01', false],
+    ['2026-01-01 ', false],
+    ['2026-01-01\n', false],
+    ['2026-0a-01', false],
+    ['\uff12\uff10\uff12\uff16-01-01', false], // full-width digits
+  ])('%j: a date key %s', (text, valid) => {
+    const key = parseDateKey(text);
+    expect(key).toBe(valid ? text : null);
+    // a key it answers names that very day of the local calendar
+    if (key !== null) expect(toDateKey(parseDate(key))).toBe(text);
+  });
+
+  it('answers null for anything but text', () => {
+    expect([20260101, null, undefined, new Date(2026, 0, 1), ['2026-01-01']].map(parseDateKey)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('answers every day of the local calendar from 1999 to 2031, and no day past a month end', () => {
+    for (const d of everyDay()) {
+      const text = toDateKey(d);
+      expect(parseDateKey(text)).toBe(text);
+      const next = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, 12);
+      if (next.getDate() === 1) expect(parseDateKey(text.slice(0, 8) + (d.getDate() + 1))).toBeNull();
+    }
   });
 });

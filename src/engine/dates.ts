@@ -7,9 +7,17 @@ import type { DateKey, DisplayDate } from './types';
 
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
+/**
+ * The date key of the calendar date `y`-`m`-`d` (month 1..12, day within the month). Every key
+ * made from a date is written here; parseDateKey is the way in for outside text.
+ */
+export function dateKeyOf(y: number, m: number, d: number): DateKey {
+  return (y + '-' + pad2(m) + '-' + pad2(d)) as DateKey;
+}
+
 /** YYYY-MM-DD of the local calendar date of `d`. */
 export function toDateKey(d: Date): DateKey {
-  return d.getFullYear() + '-' + pad2(d.getMonth() + 1) + '-' + pad2(d.getDate());
+  return dateKeyOf(d.getFullYear(), d.getMonth() + 1, d.getDate());
 }
 
 /** YYYY.MM.DD of the local calendar date of `d`. */
@@ -52,8 +60,9 @@ export function keyToDisplay(key: DateKey): DisplayDate {
   return key.replace(/-/g, '.');
 }
 
+/** The date key of a display date (YYYY.MM.DD, as toDisplayDate writes it). */
 export function displayToKey(display: DisplayDate): DateKey {
-  return display.replace(/\./g, '-');
+  return display.replace(/\./g, '-') as DateKey;
 }
 
 /** Day number of a civil date (days since 1970-01-01), counted without any time zone. */
@@ -80,7 +89,7 @@ function keyOfDayNumber(n: number): DateKey {
   const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
   const m = mp < 10 ? mp + 3 : mp - 9;
   const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
-  return y + '-' + pad2(m) + '-' + pad2(d);
+  return dateKeyOf(y, m, d);
 }
 
 /** The date key `n` calendar days after `key` (before it when n < 0). */
@@ -161,17 +170,17 @@ export function asDate(v: unknown): Date | null {
 /** The date key of the calendar day after `key`, without building a Date. */
 export function nextDayKey(key: DateKey): DateKey {
   const [y, m, d] = splitDate(key);
-  if (d < daysInMonth(y, m)) return y + '-' + pad2(m) + '-' + pad2(d + 1);
-  if (m < 12) return y + '-' + pad2(m + 1) + '-01';
-  return y + 1 + '-01-01';
+  if (d < daysInMonth(y, m)) return dateKeyOf(y, m, d + 1);
+  if (m < 12) return dateKeyOf(y, m + 1, 1);
+  return dateKeyOf(y + 1, 1, 1);
 }
 
 /** The date key of the calendar day before `key`, without building a Date. */
 export function prevDayKey(key: DateKey): DateKey {
   const [y, m, d] = splitDate(key);
-  if (d > 1) return y + '-' + pad2(m) + '-' + pad2(d - 1);
-  if (m > 1) return y + '-' + pad2(m - 1) + '-' + pad2(daysInMonth(y, m - 1));
-  return y - 1 + '-12-31';
+  if (d > 1) return dateKeyOf(y, m, d - 1);
+  if (m > 1) return dateKeyOf(y, m - 1, daysInMonth(y, m - 1));
+  return dateKeyOf(y - 1, 12, 31);
 }
 
 /** True for a text of the form YYYY-MM-DD naming a real calendar date. */
@@ -179,4 +188,29 @@ export function isDateKey(v: unknown): v is DateKey {
   if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
   const [y, m, d] = splitDate(v);
   return m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
+}
+
+/**
+ * Outside text (a stored record, a backup) as a date key: the text itself when it is
+ * YYYY-MM-DD naming a real calendar date, else null (also for anything not a string). Nothing is
+ * trimmed or padded.
+ */
+export function parseDateKey(text: unknown): DateKey | null {
+  return isDateKey(text) ? text : null;
+}
+
+/**
+ * The keys of a map keyed by date keys (the condition map), in the map's order. Such a map holds
+ * nothing else: stored maps are checked when they are loaded, and setDayCond takes a DateKey.
+ */
+export function dateKeysOf(map: Readonly<Record<DateKey, unknown>>): DateKey[] {
+  return Object.keys(map) as DateKey[];
+}
+
+/**
+ * A text as a date key without checking it. Only for text that is already known to be one (a
+ * key of a day map checked when it was loaded); say why at each use.
+ */
+export function uncheckedDateKey(text: string): DateKey {
+  return text as DateKey;
 }

@@ -1,12 +1,12 @@
 import { API } from './index';
 import { addDaysKey, daysInMonth, nextDayKey } from './dates';
-import { fixLengths, freshEngineEachTest, run } from './test_kit';
-import type { DayMark } from './types';
+import { dk, fixLengths, freshEngineEachTest, run } from './test_kit';
+import type { DateKey, DayMark } from './types';
 
 freshEngineEachTest();
 
 /** Marks as a period with the given lengths computed or fixed, then the map built. */
-function build(checked: string[], fixed?: [number, number]): Map<string, DayMark> {
+function build(checked: DateKey[], fixed?: [number, number]): Map<DateKey, DayMark> {
   API.setCheckedDates(checked);
   if (fixed) fixLengths(fixed[0], fixed[1]);
   void API.makePredictDates();
@@ -15,7 +15,7 @@ function build(checked: string[], fixed?: [number, number]): Map<string, DayMark
 }
 
 const mark = (key: string): DayMark => {
-  const m = API.getMarkedDates().get(key);
+  const m = API.getMarkedDates().get(dk(key));
   if (!m) throw new Error('no mark for ' + key);
   return m;
 };
@@ -29,7 +29,7 @@ describe('makeMarkedDates: the map', () => {
     expect(keys[0]).toBe('2024-03-01');
     const [y, m] = latest.split('-').map(Number) as [number, number];
     expect(keys[keys.length - 1]).toBe(latest.slice(0, 8) + daysInMonth(y, m));
-    for (let i = 1; i < keys.length; i++) expect(keys[i]).toBe(nextDayKey(keys[i - 1] as string));
+    for (let i = 1; i < keys.length; i++) expect(keys[i]).toBe(nextDayKey(keys[i - 1] as DateKey));
     expect(new Set(display.filter((k) => map.get(k)?.mensDay)).size).toBe(new Set(display).size);
   });
 
@@ -42,10 +42,10 @@ describe('makeMarkedDates: the map', () => {
 
   it('replaces the previous build entirely', () => {
     build(run('2023-11-10', 5));
-    expect(API.getMarkedDates().has('2023-11-01')).toBe(true);
+    expect(API.getMarkedDates().has(dk('2023-11-01'))).toBe(true);
     build(run('2024-02-10', 5));
-    expect(API.getMarkedDates().has('2023-11-01')).toBe(false);
-    expect(API.getMarkedDates().has('2024-02-01')).toBe(true);
+    expect(API.getMarkedDates().has(dk('2023-11-01'))).toBe(false);
+    expect(API.getMarkedDates().has(dk('2024-02-01'))).toBe(true);
   });
 
   it('leaves the days before the earliest period day without a cycle day', () => {
@@ -95,7 +95,7 @@ describe('makeMarkedDates: the map', () => {
       ([k, m]) => k.startsWith('2024-10') && m.inventory === 1,
     );
     expect(novStart).toBeDefined();
-    const start = (novStart as [string, DayMark])[0];
+    const start = (novStart as [DateKey, DayMark])[0];
     expect(mark(addDaysKey(start, 27)).inventory).toBe(28);
     expect(mark(addDaysKey(start, 28)).inventory).toBe(1);
   });
@@ -110,11 +110,12 @@ describe('makeMarkedDates: future period days', () => {
     ['late on the fall-back day', new Date(2024, 10, 3, 23, 30), '2024-11-03'],
   ])('a projected period starting today (%s): today is not a future day, tomorrow is', (_name, now, day) => {
     jest.setSystemTime(now);
-    build(run(addDaysKey(day, -28), 5), [28, 5]);
+    const today = dk(day);
+    build(run(addDaysKey(today, -28), 5), [28, 5]);
     expect(mark(day)).toMatchObject({ mensDay: true, fmensDay: false, inventory: 1 });
-    expect(mark(addDaysKey(day, 1))).toMatchObject({ mensDay: true, fmensDay: true, inventory: 2 });
-    expect(mark(addDaysKey(day, -26))).toMatchObject({ mensDay: true, fmensDay: false });
-    expect(mark(addDaysKey(day, 9))).toMatchObject({ mensDay: false, fmensDay: false });
+    expect(mark(addDaysKey(today, 1))).toMatchObject({ mensDay: true, fmensDay: true, inventory: 2 });
+    expect(mark(addDaysKey(today, -26))).toMatchObject({ mensDay: true, fmensDay: false });
+    expect(mark(addDaysKey(today, 9))).toMatchObject({ mensDay: false, fmensDay: false });
   });
 
   it('reflects the moment of the build, not of the reading', () => {
@@ -127,9 +128,9 @@ describe('makeMarkedDates: future period days', () => {
 describe('makeMarkedDates: ovulation and fertile days', () => {
   /** Fertile and ovulation days between two period starts. */
   function between(from: string, to: string) {
-    const fertile: string[] = [];
-    const ovulation: string[] = [];
-    for (let k = from; k !== to; k = nextDayKey(k)) {
+    const fertile: DateKey[] = [];
+    const ovulation: DateKey[] = [];
+    for (let k = dk(from); k !== to; k = nextDayKey(k)) {
       if (mark(k).fertile) fertile.push(k);
       if (mark(k).ovulation) ovulation.push(k);
     }
@@ -148,8 +149,8 @@ describe('makeMarkedDates: ovulation and fertile days', () => {
       fertile: ['2024-04-07', '2024-04-08', '2024-04-09', '2024-04-10', '2024-04-11', '2024-04-13'],
       ovulation: ['2024-04-12'],
     });
-    expect(API.getOvulationDayMap()?.has('2024-04-12')).toBe(true);
-    expect(API.getFertileDayMap()?.has('2024-04-12')).toBe(false);
+    expect(API.getOvulationDayMap()?.has(dk('2024-04-12'))).toBe(true);
+    expect(API.getFertileDayMap()?.has(dk('2024-04-12'))).toBe(false);
   });
 
   it('the first period gets no ovulation before it', () => {
@@ -182,9 +183,9 @@ describe('makeMarkedDatesPG', () => {
     API.makeMarkedDatesPG();
     const pg = API.getMarkedDatesPG();
     expect(pg.size).toBe(n);
-    expect(pg.get(first)).toEqual({ inventory: 1, pregnant: true });
-    expect(pg.get(last)).toEqual({ inventory: n, pregnant: true });
-    expect(pg.has(end.replace(/\./g, '-'))).toBe(false);
+    expect(pg.get(dk(first))).toEqual({ inventory: 1, pregnant: true });
+    expect(pg.get(dk(last))).toEqual({ inventory: n, pregnant: true });
+    expect(pg.has(dk(end.replace(/\./g, '-')))).toBe(false);
   });
 
   it('a new, shorter range leaves no marks of the earlier one; missing dates leave none', () => {

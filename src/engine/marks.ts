@@ -2,12 +2,19 @@
  * Calendar marks: one record per calendar day from the display checked dates (marked and
  * projected period days), and the day-of-pregnancy marks of pregnancy mode.
  */
-import { addDaysKey, dateToNum, daysInMonth, diffDays, displayToKey, parseDate, splitDate } from './dates';
+import {
+  addDaysKey,
+  dateKeyOf,
+  dateToNum,
+  daysInMonth,
+  diffDays,
+  displayToKey,
+  parseDate,
+  splitDate,
+} from './dates';
 import { calcOvulation, makeDisplayChecked, makeMass, projectDisplayChecked } from './prediction';
 import { recordStore } from './record_store';
 import type { DateKey, DayMark, MarkedDates, MarkedDatesPG } from './types';
-
-const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
 /** Fertile days lie this many days before and after the ovulation day (the day itself is not one). */
 const FERTILE_BEFORE = 5;
@@ -81,10 +88,9 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
   let y = y0;
   let m = m0;
   while (y < y1 || (y === y1 && m <= m1)) {
-    const prefix = y + '-' + pad2(m) + '-';
     const last = daysInMonth(y, m);
     for (let d = 1; d <= last; d++) {
-      const key = prefix + pad2(d);
+      const key = dateKeyOf(y, m, d);
       const isPeriod = periodDays.has(key);
       if (isPeriod) seen = true;
       if (isPeriod && !prevIsPeriod) counter = 1;

@@ -1,12 +1,13 @@
 import { API } from './index';
 import { addDaysKey, dateToNum, diffDays } from './dates';
-import { fixLengths, freshEngineEachTest, run } from './test_kit';
+import { dk, dks, fixLengths, freshEngineEachTest, run } from './test_kit';
+import type { DateKey } from './types';
 
 freshEngineEachTest();
 
 describe('sortList', () => {
   it('sorts the checked dates in place and answers the same list', () => {
-    API.setCheckedDates(['2024-03-10', '2023-12-31', '2024-03-02', '2024-01-15']);
+    API.setCheckedDates(dks('2024-03-10', '2023-12-31', '2024-03-02', '2024-01-15'));
     const sorted = API.sortList();
     expect(sorted).toBe(API.getCheckedDates());
     expect(sorted).toEqual(['2023-12-31', '2024-01-15', '2024-03-02', '2024-03-10']);
@@ -53,7 +54,7 @@ describe('makeMass', () => {
       ],
     ],
   ])('%s', (_name, list, runs) => {
-    expect(API.makeMass(list)).toEqual(runs);
+    expect(API.makeMass(dks(...list))).toEqual(runs);
   });
 });
 
@@ -66,7 +67,7 @@ describe('makeMonthMass', () => {
       [['2024-01-30', '2024-01-31'], ['2024-02-01'], ['2025-02-01']],
     ],
   ])('%s', (_name, list, groups) => {
-    expect(API.makeMonthMass(list)).toEqual(groups);
+    expect(API.makeMonthMass(dks(...list))).toEqual(groups);
   });
 });
 
@@ -111,7 +112,7 @@ describe('makePredictDates', () => {
       5,
     ],
   ])('%s', async (_name, checked, t, d) => {
-    API.setCheckedDates(checked);
+    API.setCheckedDates(dks(...checked));
     await expect(API.makePredictDates()).resolves.toBe('success');
     expect([API.pdTerms, API.pdDays]).toEqual([t, d]);
     expect(API.getPredictDates()).toEqual({ pdTerms: t, pdDays: d });
@@ -125,8 +126,8 @@ describe('makePredictDates', () => {
     ['short periods count as 3', [1, 2, 2], 3],
     ['the run still in progress counts: 4,4,4,4,4,9 gives 25/5', [4, 4, 4, 4, 4, 9], 5],
   ])('period length: %s', (_name, lengths, d) => {
-    let start = '2023-01-02';
-    const checked: string[] = [];
+    let start = dk('2023-01-02');
+    const checked: DateKey[] = [];
     for (const n of lengths) {
       checked.push(...run(start, n));
       start = addDaysKey(start, 28);
@@ -174,7 +175,7 @@ describe('the cycle length confirmed in the first run', () => {
     ['no period at all: nothing computed, the answer kept', 35, [], -1, 35],
   ])('%s', (_name, answer, checked, terms, kept) => {
     API.setFirstRunTerms(answer === null ? null : { terms: answer });
-    API.setCheckedDates(checked);
+    API.setCheckedDates(dks(...checked));
     void API.makePredictDates();
     expect(API.pdTerms).toBe(terms);
     expect(API.getFirstRunTerms()?.terms ?? null).toBe(kept);
@@ -204,7 +205,7 @@ describe('the cycle length confirmed in the first run', () => {
 });
 
 /** The projected part of the display checked dates, split into periods. */
-function projectedPeriods(checkedCount: number): string[][] {
+function projectedPeriods(checkedCount: number): DateKey[][] {
   return API.makeMass(API.makeDisplayChecked().slice(checkedCount));
 }
 
@@ -229,8 +230,8 @@ describe('makeDisplayChecked', () => {
     API.setCheckedDates(run('2024-05-01', 5));
     fixLengths(28, 5);
     const projected = projectedPeriods(5);
-    const lastDay = (p: string[] | undefined) =>
-      dateToNum((p as string[])[(p as string[]).length - 1] as string);
+    const lastDay = (p: DateKey[] | undefined) =>
+      dateToNum((p as DateKey[])[(p as DateKey[]).length - 1] as DateKey);
     expect(lastDay(projected[projected.length - 1])).toBeGreaterThanOrEqual(20250401);
     expect(lastDay(projected[projected.length - 2])).toBeLessThan(20250401);
   });
@@ -249,7 +250,7 @@ describe('makeDisplayChecked', () => {
   });
 
   it('anchors on a period of which only today is marked: the next start is T - D + 1 days on', () => {
-    API.setCheckedDates(['2024-05-01']);
+    API.setCheckedDates([dk('2024-05-01')]);
     fixLengths(28, 5);
     expect(projectedPeriods(1)[0]).toEqual(run('2024-05-25', 5));
   });
@@ -257,14 +258,14 @@ describe('makeDisplayChecked', () => {
   it('projects from today when nothing is checked but both lengths are fixed', () => {
     fixLengths(30, 4);
     const projected = projectedPeriods(0);
-    expect(projected[0]).toEqual(run(addDaysKey('2024-05-01', 27), 4));
+    expect(projected[0]).toEqual(run(addDaysKey(dk('2024-05-01'), 27), 4));
   });
 
   it.each([
     ['no lengths known', null, null],
     ['only the cycle length fixed', 28, null],
   ])('projects nothing with %s', (_name, t, d) => {
-    API.setCheckedDates(['2024-04-20', '2024-04-21']);
+    API.setCheckedDates(dks('2024-04-20', '2024-04-21'));
     fixLengths(t, d);
     expect(API.makeDisplayChecked()).toEqual(['2024-04-20', '2024-04-21']);
   });
@@ -277,7 +278,7 @@ describe('makeDisplayChecked', () => {
     expect(projected.slice(0, 14)).toEqual(run('2024-04-19', 14));
     expect(projected[14]).toBe('2024-04-29');
     expect(new Set(list).size).toBeLessThan(list.length);
-    expect(dateToNum(projected[projected.length - 1] as string)).toBeGreaterThanOrEqual(20250401);
+    expect(dateToNum(projected[projected.length - 1] as DateKey)).toBeGreaterThanOrEqual(20250401);
   });
 
   it('projects whole periods across the daylight-saving changes', () => {
@@ -306,11 +307,15 @@ describe('calcOvulation', () => {
   it.each([
     [
       'gap 14 from the day after the previous period',
-      { p_sday: '2024-03-01', p_eday: '2024-03-08', sday: '2024-03-22' },
+      { p_sday: dk('2024-03-01'), p_eday: dk('2024-03-08'), sday: dk('2024-03-22') },
       '2024-03-08',
     ],
-    ['gap 13 gives none', { p_sday: '2024-03-01', p_eday: '2024-03-09', sday: '2024-03-22' }, null],
-    ['no previous period: 13 days after', { sday: '2024-03-22' }, '2024-04-04'],
+    [
+      'gap 13 gives none',
+      { p_sday: dk('2024-03-01'), p_eday: dk('2024-03-09'), sday: dk('2024-03-22') },
+      null,
+    ],
+    ['no previous period: 13 days after', { sday: dk('2024-03-22') }, '2024-04-04'],
     [
       'dates as Date values',
       { p_sday: new Date(2024, 2, 1), p_eday: new Date(2024, 2, 6), sday: new Date(2024, 2, 29) },
@@ -318,7 +323,7 @@ describe('calcOvulation', () => {
     ],
     [
       'across the spring-forward day',
-      { p_sday: '2024-02-27', p_eday: '2024-03-03', sday: '2024-03-26' },
+      { p_sday: dk('2024-02-27'), p_eday: dk('2024-03-03'), sday: dk('2024-03-26') },
       '2024-03-12',
     ],
   ])('%s', (_name, q, oday) => {

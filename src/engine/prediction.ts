@@ -3,7 +3,7 @@
  * cycle and period lengths from them and projects future periods up to the horizon (1 April of
  * next year, the first day after the last month the calendars show).
  */
-import { addDaysKey, dateToNum, diffDays, toDateKey } from './dates';
+import { addDaysKey, dateKeyOf, dateToNum, diffDays, toDateKey } from './dates';
 import { recordStore, stdTerm } from './record_store';
 import type { DateKey } from './types';
 
@@ -108,7 +108,7 @@ export function makePredictDates(): Promise<'success'> {
 
 /** 1 April of the year after the current one, as a date key. */
 export function projectionHorizon(now: Date = new Date()): DateKey {
-  return now.getFullYear() + 1 + '-04-01';
+  return dateKeyOf(now.getFullYear() + 1, 4, 1);
 }
 
 /**

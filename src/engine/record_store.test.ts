@@ -1,5 +1,6 @@
 import { API, dateToNum, notiId, stdTerm } from './index';
-import type { AlarmSet, CondDay, MemoDay } from './types';
+import type { AlarmSet, CondDay, DateKey, MemoDay } from './types';
+import { dk, dks } from './test_kit';
 
 const memo = (symptom: string): MemoDay => ({
   symptoms: [symptom],
@@ -36,8 +37,8 @@ describe('every setter keeps its own copy, every getter hands out a frozen recor
     {
       name: 'checked dates',
       shared: false,
-      make: () => ['2024-05-01'] as unknown as Record<string, unknown>,
-      set: (v) => API.setCheckedDates(v as unknown as string[]),
+      make: () => dks('2024-05-01') as unknown as Record<string, unknown>,
+      set: (v) => API.setCheckedDates(v as unknown as DateKey[]),
       get: () => API.getCheckedDates(),
     },
     {
@@ -124,10 +125,10 @@ describe('every setter keeps its own copy, every getter hands out a frozen recor
   });
 
   it('a record cannot be changed in place, bypassing the change notice', () => {
-    API.setCheckedDates(['2024-05-01']);
-    expect(() => API.getCheckedDates().push('2024-05-02')).toThrow(TypeError);
-    API.setDayMemo('2024-05-01', memo('acne'));
-    expect(() => API.getDayMemo('2024-05-01')?.symptoms.push('cramps')).toThrow(TypeError);
+    API.setCheckedDates([dk('2024-05-01')]);
+    expect(() => API.getCheckedDates().push(dk('2024-05-02'))).toThrow(TypeError);
+    API.setDayMemo(dk('2024-05-01'), memo('acne'));
+    expect(() => API.getDayMemo(dk('2024-05-01'))?.symptoms.push('cramps')).toThrow(TypeError);
     API.setAllAlarm();
     try {
       API.getAlarm('start').yn = 'Y'; // throws in strict code, is ignored elsewhere
@@ -136,17 +137,17 @@ describe('every setter keeps its own copy, every getter hands out a frozen recor
     }
     expect(API.getAlarm('start').yn).toBe('');
     expect(API.getCheckedDates()).toEqual(['2024-05-01']);
-    expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['acne']);
+    expect(API.getDayMemo(dk('2024-05-01'))?.symptoms).toEqual(['acne']);
   });
 
   it('a map handed out before a day changed keeps what it held', () => {
-    API.setDayMemo('2024-05-01', memo('acne'));
+    API.setDayMemo(dk('2024-05-01'), memo('acne'));
     const before = API.getAllMemo();
-    API.setDayMemo('2024-05-02', memo('cramps'));
-    API.setDayMemo('2024-05-01', memo('headache'));
+    API.setDayMemo(dk('2024-05-02'), memo('cramps'));
+    API.setDayMemo(dk('2024-05-01'), memo('headache'));
     expect(Object.keys(before)).toEqual(['"2024-05-01"']);
     expect(Object.keys(API.getAllMemo())).toEqual(['"2024-05-01"', '"2024-05-02"']);
-    expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['headache']);
+    expect(API.getDayMemo(dk('2024-05-01'))?.symptoms).toEqual(['headache']);
   });
 
   it('copies date-times inside the alarm set as dates', () => {
@@ -211,13 +212,13 @@ describe('missing values and defaults', () => {
 
 describe('checked dates', () => {
   it('push keeps duplicates; remove drops every occurrence; removing an absent key changes nothing', () => {
-    API.pushCheckedDate('2024-05-02');
-    API.pushCheckedDate('2024-05-01');
-    API.pushCheckedDate('2024-05-02');
+    API.pushCheckedDate(dk('2024-05-02'));
+    API.pushCheckedDate(dk('2024-05-01'));
+    API.pushCheckedDate(dk('2024-05-02'));
     expect(API.getCheckedDates()).toEqual(['2024-05-02', '2024-05-01', '2024-05-02']);
-    API.removeCheckedDate('2024-06-01');
+    API.removeCheckedDate(dk('2024-06-01'));
     expect(API.getCheckedDates()).toEqual(['2024-05-02', '2024-05-01', '2024-05-02']);
-    API.removeCheckedDate('2024-05-02');
+    API.removeCheckedDate(dk('2024-05-02'));
     expect(API.getCheckedDates()).toEqual(['2024-05-01']);
   });
 });
@@ -250,21 +251,23 @@ describe('prediction values', () => {
 
 describe('memo and condition maps', () => {
   it('getDayMemo finds the record under the quoted key, not one under the plain key', () => {
-    API.setAllMemo({ '2024-05-01': memo('plain'), '"2024-05-02"': memo('quoted') });
-    expect(API.getDayMemo('2024-05-01')).toBeUndefined();
-    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['quoted']);
-    API.setDayMemo('2024-05-01', memo('new'));
+    // a map as an old store may hold it, keyed by any text
+    const stored: Record<string, MemoDay> = { '2024-05-01': memo('plain'), '"2024-05-02"': memo('quoted') };
+    API.setAllMemo(stored);
+    expect(API.getDayMemo(dk('2024-05-01'))).toBeUndefined();
+    expect(API.getDayMemo(dk('2024-05-02'))?.symptoms).toEqual(['quoted']);
+    API.setDayMemo(dk('2024-05-01'), memo('new'));
     expect(Object.keys(API.getAllMemo())).toContain('"2024-05-01"');
     expect(JSON.stringify(API.getAllMemo())).toContain('"\\"2024-05-01\\""');
   });
 
   it('replacing a day keeps its place; new days go last', () => {
-    API.setDayCond('2024-05-03', cond('36.1'));
-    API.setDayCond('2024-05-01', cond('36.2'));
-    API.setDayCond('2024-05-03', cond('36.9'));
+    API.setDayCond(dk('2024-05-03'), cond('36.1'));
+    API.setDayCond(dk('2024-05-01'), cond('36.2'));
+    API.setDayCond(dk('2024-05-03'), cond('36.9'));
     expect(Object.keys(API.getAllCond())).toEqual(['2024-05-03', '2024-05-01']);
-    expect(API.getDayCond('2024-05-03')?.temperature.data).toBe('36.9');
-    expect(API.getDayCond('2024-05-04')).toBeUndefined();
+    expect(API.getDayCond(dk('2024-05-03'))?.temperature.data).toBe('36.9');
+    expect(API.getDayCond(dk('2024-05-04'))).toBeUndefined();
   });
 });
 
@@ -304,12 +307,12 @@ describe('initData', () => {
   it('resets the user records and leaves marks, language, tables, height, weight and rating', () => {
     API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
     API.setUnit();
-    API.setCheckedDates(['2024-05-01']);
+    API.setCheckedDates([dk('2024-05-01')]);
     API.setPredictDates({ t: 30, d: 5 });
     API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 31 });
     API.setHomeCover('cover');
-    API.setDayMemo('2024-05-01', memo('acne'));
-    API.setDayCond('2024-05-01', cond('36.5'));
+    API.setDayMemo(dk('2024-05-01'), memo('acne'));
+    API.setDayCond(dk('2024-05-01'), cond('36.5'));
     API.setSettings({ initSetApp: true });
     API.setPassword('1234');
     API.setPregnant({ isPregnant: true });
@@ -349,10 +352,10 @@ describe('ids and date numbers', () => {
   it.each([
     ['2024-05-01', 20240501],
     ['1999-12-31', 19991231],
-  ])('dateToNum(%s) = %d', (key, n) => expect(dateToNum(key)).toBe(n));
+  ])('dateToNum(%s) = %d', (key, n) => expect(dateToNum(dk(key))).toBe(n));
 
   it('ordering by dateToNum is chronological', () => {
-    const keys = ['2024-10-01', '2023-12-31', '2024-02-09', '2024-02-10'];
+    const keys = dks('2024-10-01', '2023-12-31', '2024-02-09', '2024-02-10');
     expect(keys.sort((a, b) => dateToNum(a) - dateToNum(b))).toEqual([
       '2023-12-31',
       '2024-02-09',
@@ -367,9 +370,9 @@ describe('change notice', () => {
     const heard: string[][] = [];
     const off = API.subscribe((names) => heard.push([...names]));
     const v0 = API.version('Memo');
-    API.setDayMemo('2024-05-01', memo('acne'));
-    API.pushCheckedDate('2024-05-01');
-    API.removeCheckedDate('2024-06-01'); // absent: no change
+    API.setDayMemo(dk('2024-05-01'), memo('acne'));
+    API.pushCheckedDate(dk('2024-05-01'));
+    API.removeCheckedDate(dk('2024-06-01')); // absent: no change
     API.setAlarm('start', { yn: 'Y', schedule: 1, time: 0, message: '' });
     API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 30 });
     off();
@@ -382,9 +385,9 @@ describe('change notice', () => {
     const heard: string[][] = [];
     const off = API.subscribe((names) => heard.push([...names]));
     API.batch(() => {
-      API.setDayMemo('2024-05-01', memo('acne'));
-      API.setDayMemo('2024-05-02', memo('acne'));
-      API.setCheckedDates(['2024-05-01']);
+      API.setDayMemo(dk('2024-05-01'), memo('acne'));
+      API.setDayMemo(dk('2024-05-02'), memo('acne'));
+      API.setCheckedDates([dk('2024-05-01')]);
       expect(heard).toEqual([]);
     });
     off();

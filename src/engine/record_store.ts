@@ -267,7 +267,7 @@ const reportSeries: Record<ReportSeriesName, unknown> = {
   cond: null,
 };
 
-const quote = (key: DateKey) => '"' + key + '"';
+const quote = (key: DateKey) => `"${key}"` as const;
 
 export const recordStore = {
   // change notice

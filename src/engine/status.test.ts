@@ -1,9 +1,10 @@
 import { API } from './index';
-import { fixLengths, freshEngineEachTest, resetEngine, run } from './test_kit';
+import { dk, fixLengths, freshEngineEachTest, resetEngine, run } from './test_kit';
+import type { DateKey } from './types';
 
 freshEngineEachTest();
 
-function build(checked: string[], fixed?: [number, number]): void {
+function build(checked: DateKey[], fixed?: [number, number]): void {
   API.setCheckedDates(checked);
   if (fixed) fixLengths(fixed[0], fixed[1]);
   void API.makePredictDates();
@@ -93,20 +94,20 @@ describe('makeForegroundTxt', () => {
     ],
   ])('%s', (_name, setup, day, top, bottom) => {
     setup();
-    expect(API.makeForegroundTxt(day)).toEqual({ topTxt: top, bottomTxt: bottom });
+    expect(API.makeForegroundTxt(dk(day))).toEqual({ topTxt: top, bottomTxt: bottom });
   });
 
   it('a period day with no period start after it in the map gives empty texts', () => {
     cycle28();
     const keys = Array.from(API.getMarkedDates().keys());
-    const lastPeriodDay = keys.filter((k) => API.getMarkedDates().get(k)?.mensDay).pop() as string;
+    const lastPeriodDay = keys.filter((k) => API.getMarkedDates().get(k)?.mensDay).pop() as DateKey;
     expect(API.makeForegroundTxt(lastPeriodDay)).toEqual({ topTxt: '', bottomTxt: '' });
   });
 
   it('uses the language in force', () => {
     cycle28();
     API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
-    expect(API.makeForegroundTxt('2024-05-01').topTxt).toBe('생리 3 일');
+    expect(API.makeForegroundTxt(dk('2024-05-01')).topTxt).toBe('생리 3 일');
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('makeForegroundTxt', () => {
   ] as const)('pregnancy: %s', (_name, rec, day, top) => {
     cycle28();
     API.setPregnant({ isPregnant: true, ...rec });
-    expect(API.makeForegroundTxt(day)).toEqual({ topTxt: top, bottomTxt: '' });
+    expect(API.makeForegroundTxt(dk(day))).toEqual({ topTxt: top, bottomTxt: '' });
   });
 });
 
@@ -144,47 +145,47 @@ describe('searches', () => {
   it.each([
     [
       'previous period day, on a period day',
-      () => API.getPrevMensDays('2024-05-02'),
+      () => API.getPrevMensDays(dk('2024-05-02')),
       { days: 4, prevNA: true, dayString: '2024.05.02' },
     ],
     [
       'previous period day, after a period',
-      () => API.getPrevMensDays('2024-05-10'),
+      () => API.getPrevMensDays(dk('2024-05-10')),
       { days: 7, prevNA: false, dayString: '2024.05.03' },
     ],
     [
       'previous period day, before any',
-      () => API.getPrevMensDays('2024-04-01'),
+      () => API.getPrevMensDays(dk('2024-04-01')),
       { days: 1, prevNA: true, dayString: '2024.04.01' },
     ],
     [
       'previous non-period day is a date key',
-      () => API.getPrevNotMensDays('2024-05-02'),
+      () => API.getPrevNotMensDays(dk('2024-05-02')),
       { dayString: '2024-04-28', days: 3 },
     ],
     [
       'previous non-period day, the day before',
-      () => API.getPrevNotMensDays('2024-05-10'),
+      () => API.getPrevNotMensDays(dk('2024-05-10')),
       { dayString: '2024-05-09', days: 0 },
     ],
     [
       'next period start tomorrow counts 0',
-      () => API.getNextMensDays('2024-05-26'),
+      () => API.getNextMensDays(dk('2024-05-26')),
       { dayString: '2024.05.27', days: 0 },
     ],
     [
       'next fertile day skips period days',
-      () => API.getNextFertileDays('2024-04-01'),
+      () => API.getNextFertileDays(dk('2024-04-01')),
       { dayString: '2024.04.10', days: 8 },
     ],
     [
       'next ovulation on the day itself counts 0',
-      () => API.getNextOvulationDays('2024-05-13'),
+      () => API.getNextOvulationDays(dk('2024-05-13')),
       { dayString: '2024.05.13', days: 0 },
     ],
     [
       'next ovulation from the day before',
-      () => API.getNextOvulationDays('2024-05-12'),
+      () => API.getNextOvulationDays(dk('2024-05-12')),
       { dayString: '2024.05.13', days: 1 },
     ],
   ])('%s', (_name, search, expected) => {
@@ -192,11 +193,11 @@ describe('searches', () => {
   });
 
   it.each([
-    ['previous period day of a day outside the map', () => API.getPrevMensDays('2030-01-01')],
-    ['previous non-period day from the first day of the map', () => API.getPrevNotMensDays('2024-04-01')],
+    ['previous period day of a day outside the map', () => API.getPrevMensDays(dk('2030-01-01'))],
+    ['previous non-period day from the first day of the map', () => API.getPrevNotMensDays(dk('2024-04-01'))],
     [
       'next period start past the last one',
-      () => API.getNextMensDays(Array.from(API.getMarkedDates().keys()).pop() as string),
+      () => API.getNextMensDays(Array.from(API.getMarkedDates().keys()).pop() as DateKey),
     ],
   ])('%s is none', (_name, search) => {
     expect(search()).toBeNull();
@@ -204,15 +205,15 @@ describe('searches', () => {
 
   it('the previous period search of an empty map answers an empty record', () => {
     build([]);
-    expect(API.getPrevMensDays('2024-05-01')).toEqual({});
+    expect(API.getPrevMensDays(dk('2024-05-01'))).toEqual({});
   });
 
   it('a failing search looks at no more days than the map holds', () => {
     build(run('2024-04-01', 8), [21, 8]);
     const map = API.getMarkedDates();
     const get = jest.spyOn(map, 'get');
-    expect(API.getNextOvulationDays('2024-04-01')).toBeNull();
-    expect(API.getNextFertileDays('2024-04-01')).toBeNull();
+    expect(API.getNextOvulationDays(dk('2024-04-01'))).toBeNull();
+    expect(API.getNextFertileDays(dk('2024-04-01'))).toBeNull();
     expect(get.mock.calls.length).toBeLessThanOrEqual(2 * map.size);
     expect(get.mock.calls.length).toBeGreaterThan(map.size);
   });
@@ -225,14 +226,14 @@ describe('calcLeft', () => {
     ['a day outside the map', '2023-01-01', -1],
   ])('%s', (_name, day, left) => {
     cycle28();
-    expect(API.calcLeft(API.getMarkedDates(), day)).toBe(left);
+    expect(API.calcLeft(API.getMarkedDates(), dk(day))).toBe(left);
   });
 
   it('answers -1 when no future period lies ahead', () => {
     // Marks built before any length is known hold the checked period alone.
     API.setCheckedDates(run('2024-02-05', 5));
     API.makeMarkedDates();
-    expect(API.calcLeft(API.getMarkedDates(), '2024-02-10')).toBe(-1);
+    expect(API.calcLeft(API.getMarkedDates(), dk('2024-02-10'))).toBe(-1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { API } from './index';
 import { defaultAlarmSet } from './record_store';
-import { freshEngineEachTest, run } from './test_kit';
+import { dk, freshEngineEachTest, run } from './test_kit';
 import type { CondDay, MemoDay, YesNo } from './types';
 
 freshEngineEachTest();
@@ -36,18 +36,18 @@ function pillAlarm(daily: YesNo, yn: YesNo = 'Y') {
 }
 
 const texts = (day: string, today = '2024-05-01') =>
-  API.makeCalendarList(day, today).map((i) => i.params.text);
+  API.makeCalendarList(dk(day), dk(today)).map((i) => i.params.text);
 
 describe('makeCalendarList', () => {
   it('a day with no records, not pregnant, no pill reminder: an empty list', () => {
     cycle28();
-    expect(API.makeCalendarList('2024-05-20', '2024-05-01')).toEqual([]);
+    expect(API.makeCalendarList(dk('2024-05-20'), dk('2024-05-01'))).toEqual([]);
   });
 
   it('a fertile day with a metric temperature: fertile first, then the temperature with its stored unit', () => {
     cycle28();
-    API.setDayCond('2024-05-10', cond({ temperature: measure('36.5', ' °C ') }));
-    expect(API.makeCalendarList('2024-05-10', '2024-05-01')).toEqual([
+    API.setDayCond(dk('2024-05-10'), cond({ temperature: measure('36.5', ' °C ') }));
+    expect(API.makeCalendarList(dk('2024-05-10'), dk('2024-05-01'))).toEqual([
       {
         key: 0,
         params: {
@@ -72,7 +72,7 @@ describe('makeCalendarList', () => {
   it('every kind of item, in order, with running keys, colours and icons', () => {
     cycle28();
     pillAlarm('Y');
-    const day = '2024-05-13';
+    const day = dk('2024-05-13');
     API.setDayCond(
       day,
       cond({
@@ -94,7 +94,7 @@ describe('makeCalendarList', () => {
         yangs: ['Heavy'],
       }),
     );
-    const items = API.makeCalendarList(day, '2024-05-01');
+    const items = API.makeCalendarList(day, dk('2024-05-01'));
     expect(items.map((i) => i.key)).toEqual(items.map((_, n) => n));
     expect(items.map((i) => [i.params.color, i.params.iconType, i.params.iconName, i.params.text])).toEqual([
       ['gold', 'Ionicons', 'md-egg', 'High, Possibility of pregnancy'],
@@ -127,14 +127,17 @@ describe('makeCalendarList', () => {
     ['the memo pills list alone', null, []],
   ])('%s gives no item', (_name, c, expected) => {
     cycle28();
-    if (c) API.setDayCond('2024-05-20', c);
-    else API.setDayMemo('2024-05-20', memo({ pills: ['Taken'] }));
+    if (c) API.setDayCond(dk('2024-05-20'), c);
+    else API.setDayMemo(dk('2024-05-20'), memo({ pills: ['Taken'] }));
     expect(texts('2024-05-20')).toEqual(expected);
   });
 
   it('a memo record with missing lists counts them as empty', () => {
     cycle28();
-    API.setAllMemo({ '"2024-05-20"': { symptoms: ['Cramps'] } as unknown as MemoDay });
+    const stored: Record<string, MemoDay> = {
+      '"2024-05-20"': { symptoms: ['Cramps'] } as unknown as MemoDay,
+    };
+    API.setAllMemo(stored);
     expect(texts('2024-05-20')).toEqual(['symptom - Cramps']);
   });
 
@@ -156,8 +159,8 @@ describe('makeCalendarList', () => {
     pillAlarm('Y');
     API.setPregnant({ isPregnant: true, ...rec });
     const fertileDay = '2024-05-10';
-    API.setDayCond(selected, cond({ water: measure('1', ' ℓ ') }));
-    const items = API.makeCalendarList(selected, '2024-05-01');
+    API.setDayCond(dk(selected), cond({ water: measure('1', ' ℓ ') }));
+    const items = API.makeCalendarList(dk(selected), dk('2024-05-01'));
     expect(items[0]).toEqual({
       key: 0,
       params: { color: 'gold', iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant', text },

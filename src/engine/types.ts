@@ -1,7 +1,13 @@
 /** Records of the single user, as kept in memory by the record store. */
 
-/** YYYY-MM-DD of a local calendar date. */
-export type DateKey = string;
+declare const dateKeyBrand: unique symbol;
+
+/**
+ * YYYY-MM-DD of a real local calendar date. It reads as a string everywhere (comparisons, template
+ * texts, JSON), but a plain string is not one: keys come from the date functions (toDateKey,
+ * todayKey, addDaysKey, ...) or from parseDateKey for outside text.
+ */
+export type DateKey = string & { readonly [dateKeyBrand]: true };
 /** YYYY.MM.DD of a local calendar date. */
 export type DisplayDate = string;
 
@@ -92,7 +98,10 @@ export interface CondDay {
   sleep: MeasureValue;
 }
 
-export type MemoMap = Record<string, MemoDay>;
+/** A date key in double quotes: how the memo map has always keyed its days. */
+export type QuotedDateKey = `"${DateKey}"`;
+
+export type MemoMap = Record<QuotedDateKey, MemoDay>;
 export type CondMap = Record<DateKey, CondDay>;
 
 export interface LanguageRecord {

@@ -1,5 +1,6 @@
 import type { DayMark, MarkedDates } from '../engine';
 import { ALM, csMode } from './index';
+import { dk } from '../engine/test_kit';
 import { resetAll, setLanguage, startClock } from './fixture';
 
 beforeEach(() => {
@@ -22,9 +23,12 @@ const mark = (m: Partial<DayMark>): DayMark => ({
   ...m,
 });
 
+/** A marks map of the days written as text. */
+const marksOf = (...days: [string, DayMark][]): MarkedDates => new Map(days.map(([k, m]) => [dk(k), m]));
+
 describe('day mode and searches over a small map', () => {
   // today is 1 March 2024
-  const map: MarkedDates = new Map([
+  const map = marksOf(
     ['2024-02-28', mark({ mensDay: true, inventory: 1 })],
     ['2024-02-29', mark({ mensDay: true, inventory: 2 })],
     ['2024-03-01', mark({ inventory: 3 })],
@@ -33,7 +37,7 @@ describe('day mode and searches over a small map', () => {
     ['2024-03-04', mark({ inventory: 6 })],
     ['2024-03-05', mark({ mensDay: true, fmensDay: true, inventory: 1 })],
     ['2024-03-06', mark({ mensDay: true, fmensDay: true, inventory: 2 })],
-  ]);
+  );
 
   test.each([
     ['2024-03-01', 'nextMens', 4],
@@ -46,7 +50,7 @@ describe('day mode and searches over a small map', () => {
     ['2024-03-06', 'nextMens', -1],
     ['2024-04-01', 'nextMens', -1], // not in the map
   ] as const)('getLeft from %s, %s: %i', (date, kind, expected) => {
-    expect(ALM.getLeft(map, date, kind)).toBe(expected);
+    expect(ALM.getLeft(map, dk(date), kind)).toBe(expected);
   });
 
   test.each([
@@ -58,7 +62,7 @@ describe('day mode and searches over a small map', () => {
     [mark({ inventory: 9 }), csMode.NOT_MENSTRUATING],
     [undefined, csMode.NOT_MENSTRUATING],
   ])('today %j: %s', (m, mode) => {
-    const today: MarkedDates = m ? new Map([['2024-03-01', m]]) : new Map([['2024-03-02', mark({})]]);
+    const today = m ? marksOf(['2024-03-01', m]) : marksOf(['2024-03-02', mark({})]);
     expect(ALM.verifyToday(today)).toBe(mode);
   });
 });

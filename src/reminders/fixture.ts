@@ -1,5 +1,6 @@
 /** Shared set-up of the reminder tests: recording service, clock, records. */
 import { API, addDaysKey, type AlarmName, type AlarmSet, type DateKey } from '../engine';
+import { dk } from '../engine/test_kit';
 import { setI18nConfig } from '../i18n';
 import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryNotifications, type MemoryNotifications } from '../platform/notifications/memory';
@@ -30,7 +31,7 @@ export function setLanguage(tag: string): void {
 }
 
 /** Days from the start day as a date key. */
-export const day = (n: number): DateKey => addDaysKey('2024-03-01', n);
+export const day = (n: number): DateKey => addDaysKey(dk('2024-03-01'), n);
 
 /**
  * A recorded period of `length` days whose cycle of `cycle` days brings the next period

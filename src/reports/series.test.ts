@@ -1,5 +1,5 @@
 import { addDaysKey, todayKey } from '../engine/dates';
-import type { CondDay, CondMap, MemoDay, MemoMap } from '../engine/types';
+import type { CondDay, CondMap, DateKey, MemoDay, MemoMap } from '../engine/types';
 import {
   makeCondReport,
   makePresReport,
@@ -277,7 +277,7 @@ describe('series anchored on the local date', () => {
     expect(today).toBe(key);
     // The day of the change and the day before it are 1 and 2 days ago.
     const map: CondMap = {};
-    const put = (key: string, t: string) => {
+    const put = (key: DateKey, t: string) => {
       const d = emptyDay();
       d.temperature.data = t;
       map[key] = d;

@@ -215,7 +215,7 @@ export function makeCondReport(memoMap: MemoMap | null | undefined): TagReport {
   const map: MemoMap = memoMap && typeof memoMap === 'object' ? memoMap : {};
   const today = todayKey();
   for (let k = MONTH_DAYS - 1; k >= 0; k--) {
-    const quoted = '"' + addDaysKey(today, -k) + '"';
+    const quoted = `"${addDaysKey(today, -k)}"` as const;
     const memo = Object.prototype.hasOwnProperty.call(map, quoted) ? map[quoted] : undefined;
     if (!memo || typeof memo !== 'object') continue;
     report.symptom.push(...tagList(memo.symptoms));

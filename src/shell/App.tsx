@@ -17,9 +17,10 @@ import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
 import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
+import { guardLeaving } from '../platform/leaving/leaving';
 import { reportScreen } from '../screens/common/useScreenName';
 
-import { appUpdates, guardRecordWrites, guardWrites } from './appUpdate';
+import { appUpdates, guardRecordWrites, guardWrites, leavingLosesWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
@@ -65,6 +66,8 @@ export function startApp(): void {
     secureStore: guardWrites(service('secureStore'), appUpdates.canWrite),
     ...(hasService('records') ? { records: guardRecordWrites(service('records'), appUpdates.canWrite) } : {}),
   });
+  // a reload or a closed tab while a write is on its way: the browser asks her first
+  guardLeaving(leavingLosesWrites);
   loadPhoneLang();
   API.setUnit();
   API.setCriteria();

@@ -15,6 +15,14 @@ export function noWriteInFlight(): boolean {
 
 export const appUpdates = createPlatformUpdates({ idle: noWriteInFlight });
 
+/**
+ * True while leaving the page would drop a change on its way to storage. A tab left on an older
+ * version can write nothing more, so it never asks (it reloads to take the newer version).
+ */
+export function leavingLosesWrites(): boolean {
+  return writesPending() && appUpdates.canWrite();
+}
+
 /** The store, refusing every write once `canWrite` answers false. */
 export function guardWrites(store: KeyValueStore, canWrite: () => boolean): KeyValueStore {
   return {

@@ -1,5 +1,5 @@
 import { API, defaultAlarmSet } from '../engine';
-import { resetEngine, run } from '../engine/test_kit';
+import { dk, resetEngine, run } from '../engine/test_kit';
 import { createMemoryStore, type MemoryStore } from '../platform/stores/memory';
 import {
   COMMIT_MARKER_KEY,
@@ -86,7 +86,7 @@ describe('load', () => {
     expect(out.unreadable).toEqual([]);
     expect(out.hasHealthRecords).toBe(true);
     expect(API.getCheckedDates()).toEqual([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
-    expect(API.getDayMemo('2024-04-30')?.symptoms).toEqual(['Cramps']);
+    expect(API.getDayMemo(dk('2024-04-30'))?.symptoms).toEqual(['Cramps']);
     expect(Object.keys(API.getAllCond())).toEqual(['2024-05-01', '2024-04-30']);
     expect(API.getAlarm('start')).toEqual({
       yn: 'Y',
@@ -95,7 +95,7 @@ describe('load', () => {
       message: '',
     });
     expect(API.getHomeCover()).toBe('cover-3');
-    expect(API.getMarkedDates().get('2024-05-13')?.ovulation).toBe(true);
+    expect(API.getMarkedDates().get(dk('2024-05-13'))?.ovulation).toBe(true);
     await jest.advanceTimersByTimeAsync(1000);
     expect(secure.writes).toEqual([]);
   });
@@ -118,7 +118,7 @@ describe('load', () => {
     const secure = createMemoryStore({ ...FIXED_28_5, Checked: '[]' });
     const out = await persist(secure).load();
     expect(out.texts).toEqual({ topTxt: 'Please enter a recent \nmenstruation start date.', bottomTxt: '' });
-    expect(API.getMarkedDates().get('2024-05-25')).toMatchObject({ mensDay: true, inventory: 1 });
+    expect(API.getMarkedDates().get(dk('2024-05-25'))).toMatchObject({ mensDay: true, inventory: 1 });
   });
 
   it('fills alarm members missing from the stored set with their defaults, without writing', async () => {
@@ -145,12 +145,12 @@ describe('write-through', () => {
     live.push(p);
     await p.load();
     const memo = (s: string) => ({ symptoms: [s], discharges: [], feelings: [], pills: [], yangs: [] });
-    API.setDayMemo('2024-05-01', memo('Acne'));
+    API.setDayMemo(dk('2024-05-01'), memo('Acne'));
     await jest.advanceTimersByTimeAsync(0);
     expect(gates).toHaveLength(1); // the first write started at once
     // while it is in flight, these go together into one follow-up write
-    API.setDayMemo('2024-05-02', memo('Cramps'));
-    API.setDayMemo('2024-05-03', memo('Bloating'));
+    API.setDayMemo(dk('2024-05-02'), memo('Cramps'));
+    API.setDayMemo(dk('2024-05-03'), memo('Bloating'));
     API.setHeight({ data: '165', unit: ' cm ' });
     for (let i = 0; i < 5; i++) {
       gates.shift()?.();
@@ -179,7 +179,7 @@ describe('write-through', () => {
     const statuses: SaveStatus[] = [];
     const p = persist(secure, createMemoryStore(), { onStatus: (s: SaveStatus) => statuses.push(s) });
     await p.load();
-    API.setDayCond('2024-05-01', {
+    API.setDayCond(dk('2024-05-01'), {
       temperature: { data: '36.6', desc: '', date: '', unit: ' °C ' },
     } as never);
     API.setWeight({ data: '55', unit: ' kg ' });
@@ -219,8 +219,8 @@ describe('two tabs', () => {
     await tabB.commit([{ key: 'Memo', text: JSON.stringify(theirs), expected: before.version }]);
     await jest.advanceTimersByTimeAsync(0);
     // tab A heard of it and took it in
-    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['Cramps']);
-    API.setDayMemo('2024-05-03', memo('Bloating'));
+    expect(API.getDayMemo(dk('2024-05-02'))?.symptoms).toEqual(['Cramps']);
+    API.setDayMemo(dk('2024-05-03'), memo('Bloating'));
     await idle(tabA);
     expect(Object.keys(JSON.parse(shared.data.get('Memo') as string)).sort()).toEqual([
       '"2024-05-01"',
@@ -246,11 +246,11 @@ describe('two tabs', () => {
     // tab B stored its tick first, from the same starting version
     const b = createMemoryBackend(shared);
     await b.commit([{ key: 'Memo', text: JSON.stringify({ '"2024-05-02"': memo('Cramps') }), expected: 0 }]);
-    API.setDayMemo('2024-05-01', memo('Acne'));
+    API.setDayMemo(dk('2024-05-01'), memo('Acne'));
     await idle(a);
     const stored = JSON.parse(shared.data.get('Memo') as string);
     expect(Object.keys(stored).sort()).toEqual(['"2024-05-01"', '"2024-05-02"']);
-    expect(API.getDayMemo('2024-05-02')?.symptoms).toEqual(['Cramps']);
+    expect(API.getDayMemo(dk('2024-05-02'))?.symptoms).toEqual(['Cramps']);
   });
 });
 
@@ -289,7 +289,7 @@ describe('a stored text that cannot be read', () => {
       expect(out.unreadable).toEqual(['Memo']);
       expect(API.getAllMemo()).toEqual({});
       expect(API.getCheckedDates()).toEqual(['2024-04-29']); // the other records load
-      API.setDayMemo('2024-05-01', {
+      API.setDayMemo(dk('2024-05-01'), {
         symptoms: ['Acne'],
         discharges: [],
         feelings: [],
@@ -304,7 +304,7 @@ describe('a stored text that cannot be read', () => {
       resetEngine();
       const again = persist(secure);
       await again.load();
-      expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['Acne']);
+      expect(API.getDayMemo(dk('2024-05-01'))?.symptoms).toEqual(['Acne']);
       expect(secure.snapshot().Memo).toBe(text);
 
       await expect(again.replaceUnreadable('Memo')).resolves.toBe(true);

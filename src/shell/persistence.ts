@@ -19,7 +19,7 @@
  * chooses to Replace the stored text with them or to Keep it.
  */
 import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES, todayKey } from '../engine';
-import type { HomeTexts } from '../engine';
+import type { DateKey, HomeTexts } from '../engine';
 import { logFailure } from '../engine/log';
 import type { CommitEntry, RecordBackend, RecordBackends } from '../platform/stores/records';
 import { failuresText } from '../screens/settings/pinBackoff';
@@ -878,7 +878,7 @@ function resetRecord(key: StoredKey): void {
  * and the marks (pregnancy marks alone in pregnancy mode); otherwise the texts come from the marks
  * as they stand.
  */
-export function afterLoad(today: string = todayKey(), rebuild = true): HomeTexts {
+export function afterLoad(today: DateKey = todayKey(), rebuild = true): HomeTexts {
   try {
     if (rebuild) recomputeMarks();
     return API.makeForegroundTxt(today);

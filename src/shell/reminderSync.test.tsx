@@ -7,6 +7,7 @@ import { periodsEvery, resetAll, setCycleAlarm, setPillAlarm } from '../reminder
 
 import { askNotificationPermission, resetNotificationSetup } from './notifications';
 import { startReminderSync } from './reminderSync';
+import { dk } from '../engine/test_kit';
 
 const NOW = new Date(2024, 2, 1, 9, 0);
 const at = (d: number, h: number, m: number): number => new Date(2024, 2, 1 + d, h, m).getTime();
@@ -81,7 +82,7 @@ test('a burst of changes syncs once; a change no reminder depends on syncs not a
   stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
   await settle();
   reads = 0;
-  API.setDayMemo('2024-03-01', { symptoms: ['a'], discharges: [], feelings: [], pills: [], yangs: [] });
+  API.setDayMemo(dk('2024-03-01'), { symptoms: ['a'], discharges: [], feelings: [], pills: [], yangs: [] });
   API.setHeight({ height: '160' } as never);
   await settle();
   expect(reads).toBe(0);

@@ -1,6 +1,7 @@
 import { API } from '../engine';
 import { MAX_BACKUP_CHARS, readStoredForm, restore } from '../backup/document';
 import { checkValue, parseStored, UnreadableRecord } from './schemas';
+import { dk } from '../engine/test_kit';
 
 const fileForm = (doc: unknown) => JSON.stringify(JSON.stringify(doc));
 
@@ -74,7 +75,7 @@ describe('a hostile backup is refused whole, before any record changes', () => {
   test.each(cases)('%s', (_name, text) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     API.resetAllForTests();
-    API.setCheckedDates(['2023-01-01']);
+    API.setCheckedDates([dk('2023-01-01')]);
     const heard: string[] = [];
     const off = API.subscribe((names) => heard.push(...names));
     expect(() => restore(text, 'android')).not.toThrow();

@@ -9,9 +9,23 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import * as z from 'zod/mini';
-
 import { defaultAlarmSet, isDateKey } from '../engine';
+import {
+  array,
+  boolean,
+  guard,
+  integer,
+  map,
+  nullable,
+  number,
+  object,
+  oneOf,
+  optional as opt,
+  text as textOf,
+  then,
+  union,
+  type Shape,
+} from '../engine/shape';
 import type {
   AlarmSet,
   BodyRecord,
@@ -22,43 +36,43 @@ import type {
   FixTermsRecord,
   MemoMap,
   PregnantRecord,
+  QuotedDateKey,
   RatesRecord,
   SettingsRecord,
 } from '../engine';
 
-// The small build of zod: the schemas are read before the first screen, so their size counts.
-const opt = z.optional;
-const int = (min: number, max: number) => z.number().check(z.int(), z.gte(min), z.lte(max));
-const dateKey = z.string().check(z.refine((s) => isDateKey(s), 'not a date key'));
-const quotedDateKey = z
-  .string()
-  .check(
-    z.refine((k) => k.length === 12 && k.startsWith('"') && k.endsWith('"') && isDateKey(k.slice(1, -1))),
-  );
-const displayDate = z.string().check(z.regex(/^\d{4}\.\d{2}\.\d{2}$/));
-const yn = z.enum(['Y', 'N', '']);
-const position = int(0, 1000);
-const dateTime = z.union([z.string().check(z.maxLength(40)), z.number()]);
-const text = (max = 2000) => z.string().check(z.maxLength(max));
+const dateKey = guard(isDateKey, 'not a date key');
+const isQuotedDateKey = (k: unknown): k is QuotedDateKey =>
+  typeof k === 'string' &&
+  k.length === 12 &&
+  k.startsWith('"') &&
+  k.endsWith('"') &&
+  isDateKey(k.slice(1, -1));
+const quotedDateKey = guard(isQuotedDateKey, 'not a quoted date key');
+const displayDate = textOf({ pattern: /^\d{4}\.\d{2}\.\d{2}$/ });
+const yn = oneOf('Y', 'N', '');
+const position = integer(0, 1000);
+const dateTime = union(textOf({ max: 40 }), number());
+const text = (max = 2000) => textOf({ max });
 
-export const fixTermsSchema = z.object({ pdFixT: z.boolean(), pdFixTerms: int(-1, 1000) });
-export const firstRunTermsSchema = z.object({ terms: int(1, 100) });
-export const fixDaysSchema = z.object({ pdFixD: z.boolean(), pdFixDays: int(-1, 1000) });
+export const fixTermsSchema = object({ pdFixT: boolean(), pdFixTerms: integer(-1, 1000) });
+export const firstRunTermsSchema = object({ terms: integer(1, 100) });
+export const fixDaysSchema = object({ pdFixD: boolean(), pdFixDays: integer(-1, 1000) });
 
-export const pregnantSchema = z.object({
-  isPregnant: opt(z.boolean()),
+export const pregnantSchema = object({
+  isPregnant: opt(boolean()),
   // the wheel position chosen; any finite number is read (older stores held other numbers here)
-  start_date: opt(z.number()),
-  display_mode: opt(z.union([z.literal(0), z.literal(1)])),
-  end_date: opt(z.number()),
+  start_date: opt(number()),
+  display_mode: opt(oneOf(0, 1)),
+  end_date: opt(number()),
   start_dateS: opt(displayDate),
   end_dateS: opt(displayDate),
 });
 
-export const checkedSchema = z.array(dateKey).check(z.maxLength(40000));
+export const checkedSchema = array(dateKey, 40000);
 
-const tagList = z.array(text(200)).check(z.maxLength(100));
-export const memoDaySchema = z.object({
+const tagList = array(text(200), 100);
+export const memoDaySchema = object({
   symptoms: opt(tagList),
   discharges: opt(tagList),
   feelings: opt(tagList),
@@ -66,20 +80,20 @@ export const memoDaySchema = z.object({
   yangs: opt(tagList),
 });
 
-const measure = z.object({
+const measure = object({
   data: opt(text(40)),
   desc: opt(text()),
   date: opt(text(40)),
   unit: opt(text(40)),
 });
-const pressure = z.object({
+const pressure = object({
   low: opt(text(40)),
   high: opt(text(40)),
   desc: opt(text()),
   date: opt(text(40)),
   unit: opt(text(40)),
 });
-export const condDaySchema = z.object({
+export const condDaySchema = object({
   temperature: opt(measure),
   weight: opt(measure),
   pressure: opt(pressure),
@@ -89,66 +103,38 @@ export const condDaySchema = z.object({
 });
 
 /** What the stored key table needs of a schema. */
-export interface Checker<T = unknown> {
-  safeParse(
-    v: unknown,
-  ): { success: true; data: T } | { success: false; error: { issues: { message: string }[] } };
-}
+export type Checker<T = unknown> = Pick<Shape<T>, 'safeParse'>;
 
-const fail = (message: string) => ({ success: false as const, error: { issues: [{ message }] } });
+/** Maps keyed by (quoted) date keys; the stored order of days is kept. */
+export const memoSchema = map(quotedDateKey, memoDaySchema);
+export const conditionSchema = map(dateKey, condDaySchema);
 
-/** A map keyed by (quoted) date keys; the stored order of days is kept. */
-function dayMap<T>(key: Checker<string>, day: Checker<T>): Checker<Record<string, T>> {
-  return {
-    safeParse(v: unknown) {
-      if (typeof v !== 'object' || v === null || Array.isArray(v)) return fail('not a map');
-      const out: Record<string, T> = {};
-      for (const k of Object.keys(v)) {
-        if (!key.safeParse(k).success) return fail('bad day key');
-        const parsed = day.safeParse((v as Record<string, unknown>)[k]);
-        if (!parsed.success) return fail('bad day ' + k);
-        out[k] = parsed.data;
-      }
-      return { success: true as const, data: out };
-    },
-  };
-}
-
-export const memoSchema = dayMap(
-  quotedDateKey as Checker<string>,
-  memoDaySchema as Checker<z.infer<typeof memoDaySchema>>,
-);
-export const conditionSchema = dayMap(
-  dateKey as Checker<string>,
-  condDaySchema as Checker<z.infer<typeof condDaySchema>>,
-);
-
-const cycleAlarm = z.object({
+const cycleAlarm = object({
   yn: opt(yn),
   schedule: opt(position),
   time: opt(dateTime),
   message: opt(text()),
 });
-const pillAlarm = z.object({
+const pillAlarm = object({
   yn: opt(yn),
   daily_yn: opt(yn),
   schedule_o_taking: opt(position),
   schedule_o_not_taking: opt(position),
   schedule_o_first: opt(position),
-  schedule_o_first_dt: opt(z.nullable(dateTime)),
+  schedule_o_first_dt: opt(nullable(dateTime)),
   time: opt(dateTime),
   message: opt(text()),
 });
 /** The alarm set: a member left out, or a field left out, takes its default. */
-export const alarmSchema = z.pipe(
-  z.object({
+export const alarmSchema = then(
+  object({
     pill: opt(pillAlarm),
     start: opt(cycleAlarm),
     write: opt(cycleAlarm),
     fertile: opt(cycleAlarm),
     ovulation: opt(cycleAlarm),
   }),
-  z.transform((v) => {
+  (v) => {
     const set = defaultAlarmSet() as unknown as Record<string, Record<string, unknown>>;
     for (const name of Object.keys(set)) {
       const member = (v as Record<string, Record<string, unknown> | undefined>)[name];
@@ -158,18 +144,18 @@ export const alarmSchema = z.pipe(
       }
     }
     return set as unknown as AlarmSet;
-  }),
+  },
 );
 
-export const bodySchema = z.object({ data: opt(text(40)), unit: opt(text(40)) });
-export const settingsSchema = z.object({ initSetApp: opt(z.boolean()) });
-export const ratesSchema = z.object({
-  isAlreadyRate: opt(z.boolean()),
-  RateCount: opt(z.number()),
-  UseCount: opt(z.number()),
+export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
+export const settingsSchema = object({ initSetApp: opt(boolean()) });
+export const ratesSchema = object({
+  isAlreadyRate: opt(boolean()),
+  RateCount: opt(number()),
+  UseCount: opt(number()),
   StartDate: opt(dateTime),
 });
-export const passwordSchema = z.union([z.string().check(z.regex(/^\d{4}$/)), int(0, 9999)]);
+export const passwordSchema = union(textOf({ pattern: /^\d{4}$/ }), integer(0, 9999));
 
 /** The pending reminders the web notification service keeps between page loads ("PendingReminders"). */
 export { pendingRemindersSchema } from '../platform/notifications/kept';
@@ -225,9 +211,9 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   Height: bodySchema,
   Weight: bodySchema,
   Password: passwordSchema,
-  PinFailures: z.object({
-    count: z.number().check(z.int(), z.gte(0)),
-    last: z.string().check(z.refine((t) => !Number.isNaN(Date.parse(t)), 'not a time')),
+  PinFailures: object({
+    count: integer(0, Number.MAX_SAFE_INTEGER),
+    last: textOf({ test: (t) => !Number.isNaN(Date.parse(t)), message: 'not a time' }),
   }),
   SetApp: settingsSchema,
   Rates: ratesSchema,

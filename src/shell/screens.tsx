@@ -2,15 +2,14 @@
  * The route table: which component each route shows. To put a finished screen in place, change
  * its one line here. Entries still showing `makePlaceholder` are screens not built yet.
  *
- * The reports (with their chart libraries), the health articles and the notices are loaded on
- * first use: on the web each is a chunk of its own, fetched ahead by `prefetchLazyScreens` once
+ * Only home, the PIN screen and the intro are in the first bundle. The reports
+ * (with their chart libraries) are a chunk of their own; every other screen is in one more chunk
+ * (`laterScreens`). Both are loaded on first use and fetched ahead by `prefetchLazyScreens` once
  * the home screen is idle.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { CalendarScreen } from '../screens/calendar/CalendarScreen';
-import { EditCalendarScreen } from '../screens/calendar/EditCalendarScreen';
 import { MainScreen } from '../screens/home/MainScreen';
 import { Intro } from '../screens/onboarding/Intro';
 import { PinCode } from '../screens/settings/PinCode';
@@ -24,29 +23,31 @@ type Screen = ComponentType<any>;
 
 const lazyLoaders = {
   Report: () => import('../screens/reports/ReportScreen').then((m) => m.ReportScreen),
-  HInfo: () => import('../screens/info/HInfo').then((m) => m.HInfo),
-  OpenSource: () => import('../screens/info/OpenSource').then((m) => m.OpenSource),
-  Memo: () => import('../screens/daily_log').then((m) => m.MemoScreen),
-  Condition: () => import('../screens/daily_log').then((m) => m.ConditionScreen),
-  Alarm: () => import('../screens/reminders').then((m) => m.AlarmScreen),
-  ASetup: () => import('../screens/reminders').then((m) => m.CycleSetupScreen),
-  PISetup: () => import('../screens/reminders').then((m) => m.PillSetupScreen),
-  Setting: () => import('../screens/settings/Setting').then((m) => m.Setting),
-  SetLang: () => import('../screens/settings/SetLang').then((m) => m.SetLang),
-  SetPin: () => import('../screens/settings/SetPin').then((m) => m.SetPin),
-  MSetting: () => import('../screens/settings/cycle/MSetting').then((m) => m.MSetting),
-  MSetup: () => import('../screens/settings/cycle/MSetup').then((m) => m.MSetup),
-  PSetup: () => import('../screens/settings/cycle/PSetup').then((m) => m.PSetup),
-  SnsLogin: () => import('../screens/backup').then((m) => m.SnsLogin),
-  BackupOrRestore: () => import('../screens/backup').then((m) => m.BackupOrRestoreRoute),
-  BackupFile: () => import('../screens/backup/BackupFile').then((m) => m.BackupFile),
+  Calendar: () => import('./laterScreens').then((m) => m.CalendarScreen),
+  EditCalendar: () => import('./laterScreens').then((m) => m.EditCalendarScreen),
+  HInfo: () => import('./laterScreens').then((m) => m.HInfo),
+  OpenSource: () => import('./laterScreens').then((m) => m.OpenSource),
+  Memo: () => import('./laterScreens').then((m) => m.MemoScreen),
+  Condition: () => import('./laterScreens').then((m) => m.ConditionScreen),
+  Alarm: () => import('./laterScreens').then((m) => m.AlarmScreen),
+  ASetup: () => import('./laterScreens').then((m) => m.CycleSetupScreen),
+  PISetup: () => import('./laterScreens').then((m) => m.PillSetupScreen),
+  Setting: () => import('./laterScreens').then((m) => m.Setting),
+  SetLang: () => import('./laterScreens').then((m) => m.SetLang),
+  SetPin: () => import('./laterScreens').then((m) => m.SetPin),
+  MSetting: () => import('./laterScreens').then((m) => m.MSetting),
+  MSetup: () => import('./laterScreens').then((m) => m.MSetup),
+  PSetup: () => import('./laterScreens').then((m) => m.PSetup),
+  SnsLogin: () => import('./laterScreens').then((m) => m.SnsLogin),
+  BackupOrRestore: () => import('./laterScreens').then((m) => m.BackupOrRestoreRoute),
+  BackupFile: () => import('./laterScreens').then((m) => m.BackupFile),
   // the first run's questions (the intro itself is the first screen of a first start)
-  LoginAndRestore: () => import('../screens/onboarding').then((m) => m.LoginAndRestore),
-  RecentlyStart: () => import('../screens/onboarding').then((m) => m.RecentlyStart),
-  RecentlyDays: () => import('../screens/onboarding').then((m) => m.RecentlyDays),
-  RecentlyTerms: () => import('../screens/onboarding').then((m) => m.RecentlyTerms),
-  HeightAndWeight: () => import('../screens/onboarding').then((m) => m.HeightAndWeight),
-  Congratulation: () => import('../screens/onboarding').then((m) => m.Congratulation),
+  LoginAndRestore: () => import('./laterScreens').then((m) => m.LoginAndRestore),
+  RecentlyStart: () => import('./laterScreens').then((m) => m.RecentlyStart),
+  RecentlyDays: () => import('./laterScreens').then((m) => m.RecentlyDays),
+  RecentlyTerms: () => import('./laterScreens').then((m) => m.RecentlyTerms),
+  HeightAndWeight: () => import('./laterScreens').then((m) => m.HeightAndWeight),
+  Congratulation: () => import('./laterScreens').then((m) => m.Congratulation),
 } satisfies Partial<Record<AppRoute | IntroRoute, () => Promise<Screen>>>;
 
 interface LazyScreen {
@@ -97,8 +98,8 @@ export const appScreens: Record<AppRoute, Screen> = {
   Main: MainScreen,
   MSetting: lazyScreen(lazyLoaders.MSetting),
   Alarm: lazyScreen(lazyLoaders.Alarm),
-  Calendar: CalendarScreen,
-  EditCalendar: EditCalendarScreen,
+  Calendar: lazyScreen(lazyLoaders.Calendar),
+  EditCalendar: lazyScreen(lazyLoaders.EditCalendar),
   HInfo: lazyScreen(lazyLoaders.HInfo),
   Report: lazyScreen(lazyLoaders.Report),
   Memo: lazyScreen(lazyLoaders.Memo),

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { API } from '../engine';
 import { useRecord } from './useRecord';
+import { dk } from '../engine/test_kit';
 
 function Count({ onRender }: { onRender: () => void }) {
   const n = useRecord(() => API.getCheckedDates().length, ['Checked']);
@@ -17,11 +18,11 @@ describe('useRecord', () => {
     let renders = 0;
     render(<Count onRender={() => (renders += 1)} />);
     expect(screen.getByTestId('n').textContent).toBe('0');
-    act(() => API.pushCheckedDate('2024-05-01'));
+    act(() => API.pushCheckedDate(dk('2024-05-01')));
     expect(screen.getByTestId('n').textContent).toBe('1');
     const after = renders;
     act(() =>
-      API.setDayMemo('2024-05-01', { symptoms: [], discharges: [], feelings: [], pills: [], yangs: [] }),
+      API.setDayMemo(dk('2024-05-01'), { symptoms: [], discharges: [], feelings: [], pills: [], yangs: [] }),
     );
     expect(renders).toBe(after);
   });

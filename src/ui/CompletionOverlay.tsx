@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from './svg';
 
 import { a11yTexts } from '../i18n/texts/a11y';
 

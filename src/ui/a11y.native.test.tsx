@@ -6,6 +6,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { API } from '../engine';
+import { dk } from '../engine/test_kit';
 import { setI18nConfig } from '../i18n';
 import { CalendarDayCheckComponent } from '../screens/calendar/CalendarDayCheckComponent';
 import { WeekStrip } from '../screens/daily_log/WeekStrip';
@@ -85,7 +86,7 @@ describe('names in the active language', () => {
     useLanguage(tag);
     render(
       <CalendarDayCheckComponent
-        dateKey="2026-12-21"
+        dateKey={dk('2026-12-21')}
         day={21}
         isToday={false}
         canTick
@@ -100,7 +101,7 @@ describe('names in the active language', () => {
     expect(box.props.accessibilityState).toMatchObject({ checked: true });
     screen.unmount();
 
-    render(<WeekStrip selected="2026-12-21" today="2026-12-24" onSelect={() => undefined} />);
+    render(<WeekStrip selected={dk('2026-12-21')} today={dk('2026-12-24')} onSelect={() => undefined} />);
     expect(screen.getByLabelText(previous)).toBeTruthy();
     const day = screen.getByTestId('week-day-2026-12-21');
     expect(day.props.accessibilityState).toMatchObject({ selected: true });

@@ -1,5 +1,5 @@
 import { API } from '../../engine';
-import { resetEngine, run } from '../../engine/test_kit';
+import { dk, resetEngine, run } from '../../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
 import { createUnavailableCloud } from '../../platform/cloud/unavailable';
@@ -46,7 +46,13 @@ const KOREAN = '두통 "심함" \\ 밤에\n잠을 못 잠';
 
 function fillDiary(): void {
   API.setCheckedDates([...run('2024-04-02', 5), ...run('2024-04-30', 4)]);
-  API.setDayMemo('2024-05-01', { symptoms: [KOREAN], discharges: [], feelings: [], pills: [], yangs: [] });
+  API.setDayMemo(dk('2024-05-01'), {
+    symptoms: [KOREAN],
+    discharges: [],
+    feelings: [],
+    pills: [],
+    yangs: [],
+  });
   API.setHeight({ data: '165', unit: 'cm' });
 }
 const records = () =>
@@ -96,7 +102,7 @@ describe('Drive requests', () => {
     const s = sequences();
     fillDiary();
     await s.setDataFromGoogleDrive();
-    API.pushCheckedDate('2024-05-28');
+    API.pushCheckedDate(dk('2024-05-28'));
     expect(await s.setDataFromGoogleDrive()).toBe('done');
     const patch = drive.requests[3];
     expect([patch?.method, patch?.url]).toEqual([
@@ -136,7 +142,7 @@ describe('restore through Drive', () => {
     const before = records();
     await sequences().setDataFromGoogleDrive();
     resetEngine();
-    API.setCheckedDates(['2023-01-01']);
+    API.setCheckedDates([dk('2023-01-01')]);
     const listed = jest.fn();
     expect(await sequences().getDataFromGoogleDrive({ onListed: listed })).toBe('restored');
     expect(records()).toBe(before);
@@ -323,16 +329,16 @@ describe('iCloud size limit', () => {
   test('a backup over 1 MB is refused before anything is written; one just under it is stored', async () => {
     cloud.data.set(ICLOUD_KEY, 'older');
     const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
-    API.setDayMemo('2024-05-01', memo('x'.repeat(1_000_000)));
+    API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(1_000_000)));
     const writes = jest.spyOn(cloud, 'setItem');
     expect(await sequences().setDataFromICloud()).toBe('tooLarge');
     expect(writes).not.toHaveBeenCalled();
     expect(cloud.data.get(ICLOUD_KEY)).toBe('older');
 
     // Korean text counts in UTF-8 bytes (3 a character), not in characters
-    API.setDayMemo('2024-05-01', memo('가'.repeat(340_000)));
+    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(340_000)));
     expect(await sequences().setDataFromICloud()).toBe('tooLarge');
-    API.setDayMemo('2024-05-01', memo('가'.repeat(300_000)));
+    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(300_000)));
     expect(await sequences().setDataFromICloud()).toBe('done');
     expect(
       JSON.parse(cloud.data.get(ICLOUD_KEY) ?? '{}').JSObject.Memo['"2024-05-01"'].symptoms[0],

@@ -5,7 +5,7 @@
  * timed out is told as one that may or may not have arrived.
  */
 import { API } from '../../engine';
-import { resetEngine } from '../../engine/test_kit';
+import { dk, dks, resetEngine } from '../../engine/test_kit';
 import { createMemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryCloud } from '../../platform/cloud/memory';
 import { clearServices, registerServices } from '../../platform/registry';
@@ -168,7 +168,7 @@ describe('sequences over a Drive that stops answering', () => {
   };
 
   test('a restore whose download times out changes nothing', async () => {
-    API.setCheckedDates(['2024-03-01', '2024-03-02']);
+    API.setCheckedDates(dks('2024-03-01', '2024-03-02'));
     const box = watch(setup('download').getDataFromGoogleDrive());
     await jest.advanceTimersByTimeAsync(IDLE_MS);
     expect(box.value).toBe('timeout');
@@ -176,7 +176,7 @@ describe('sequences over a Drive that stops answering', () => {
   });
 
   test('an upload that times out is uncertain; a listing that times out before it is a plain timeout', async () => {
-    API.setCheckedDates(['2024-03-01']);
+    API.setCheckedDates([dk('2024-03-01')]);
     const up = watch(setup('create').setDataFromGoogleDrive());
     await jest.advanceTimersByTimeAsync(uploadLimitMs(100_000));
     expect(up.value).toBe('uncertain');

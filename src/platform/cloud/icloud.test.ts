@@ -5,7 +5,7 @@
  */
 import { ICLOUD_KEY, createBackupSequences } from '../../backup/transport/sequences';
 import { API } from '../../engine';
-import { resetEngine, run } from '../../engine/test_kit';
+import { dk, resetEngine, run } from '../../engine/test_kit';
 import { createMemoryAlerts } from '../alerts/memory';
 import { clearServices, registerServices } from '../registry';
 import { createMemorySignIn } from '../signin/memory';
@@ -88,7 +88,7 @@ test('signed out of iCloud: both directions say so and nothing is written', asyn
   const native = nativeDouble();
   native.signedIn = false;
   const s = sequencesOver(createICloudStore(native as ICloudNative));
-  API.setCheckedDates(['2024-01-01']);
+  API.setCheckedDates([dk('2024-01-01')]);
   expect(await s.setDataFromICloud()).toBe('noCloud');
   expect(await s.getDataFromICloud()).toBe('noCloud');
   expect(native.data.size).toBe(0);

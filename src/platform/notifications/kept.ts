@@ -3,30 +3,30 @@
  * "PendingReminders" in the secure store: each entry down to its leaves. An entry of another
  * shape is passed over (the reminder sync builds the set again); unknown members are dropped.
  */
-import * as z from 'zod/mini';
+import { array, number, object, oneOf, optional, text as textOf, type Infer } from '../../engine/shape';
 
-const text = (max: number) => z.string().check(z.maxLength(max));
+const text = (max: number) => textOf({ max });
 
-export const keptEntrySchema = z.object({
-  notification: z.object({
+export const keptEntrySchema = object({
+  notification: object({
     id: text(40),
     title: text(200),
     body: text(2000),
     channelId: text(100),
-    priority: z.literal('high'),
-    autoCancel: z.literal(true),
+    priority: oneOf('high'),
+    autoCancel: oneOf(true),
   }),
-  trigger: z.object({
-    fireDate: z.number(),
-    exact: z.literal(true),
-    repeat: z.optional(z.literal('day')),
+  trigger: object({
+    fireDate: number(),
+    exact: oneOf(true),
+    repeat: optional(oneOf('day')),
   }),
-  next: z.number(),
+  next: number(),
 });
 
-export const pendingRemindersSchema = z.array(keptEntrySchema);
+export const pendingRemindersSchema = array(keptEntrySchema);
 
-export type KeptReminder = z.infer<typeof keptEntrySchema>;
+export type KeptReminder = Infer<typeof keptEntrySchema>;
 
 /** The entries of a kept list that can be re-armed; anything malformed is passed over. */
 export function parseKeptReminders(raw: string | null): KeptReminder[] {

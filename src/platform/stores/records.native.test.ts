@@ -8,6 +8,7 @@ import { createPersistence } from '../../shell/persistence';
 import { createMemoryStore } from './memory';
 import { COMMIT_MARKER_KEY, createSequentialBackend, sequentialBackends } from './records';
 import { createNativeSecureStore, SECURE_STORE_OPTIONS } from './secure.native';
+import { dk } from '../../engine/test_kit';
 
 const mockDevice = new Map<string, string>();
 const mockCalls: { op: string; key: string; options: unknown }[] = [];
@@ -45,7 +46,7 @@ describe('phone write path', () => {
   test('each tick is in the keychain when its write answers, under the app names; a restart reads it back', async () => {
     const p = createPersistence(sequentialBackends(createNativeSecureStore(), createMemoryStore()));
     await p.load();
-    API.setDayMemo('2024-05-01', memo('Acne'));
+    API.setDayMemo(dk('2024-05-01'), memo('Acne'));
     await expect(p.flush(['Memo'])).resolves.toBe(true);
     // killed right here: nothing but the keychain survives
     p.stop();
@@ -60,7 +61,7 @@ describe('phone write path', () => {
     const next = createPersistence(sequentialBackends(createNativeSecureStore(), createMemoryStore()));
     await next.load();
     next.stop();
-    expect(API.getDayMemo('2024-05-01')?.symptoms).toEqual(['Acne']);
+    expect(API.getDayMemo(dk('2024-05-01'))?.symptoms).toEqual(['Acne']);
   });
 
   test('a restore killed half-way is finished at the next start; none of its records is lost or mixed', async () => {
@@ -85,7 +86,7 @@ describe('phone write path', () => {
     await p.load();
     p.stop();
     expect(API.getCheckedDates()).toEqual(['2024-04-02']);
-    expect(API.getDayMemo('2024-04-02')?.symptoms).toEqual(['Acne']);
+    expect(API.getDayMemo(dk('2024-04-02'))?.symptoms).toEqual(['Acne']);
     expect(mockDevice.has(COMMIT_MARKER_KEY)).toBe(false);
     expect([...mockDevice.keys()].some((k) => k.startsWith('Staged_'))).toBe(false);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { ICLOUD_KEY } from '../../backup';
 import { API } from '../../engine';
-import { run } from '../../engine/test_kit';
+import { dk, run } from '../../engine/test_kit';
 import { clearServices } from '../../platform/registry';
 import { SignInError } from '../../platform/signin/types';
 
@@ -101,7 +101,7 @@ describe('LoginAndRestore', () => {
       'LoginAndRestore',
     ],
   ])('Google: %s', async (_name, arrange, alerts, top) => {
-    API.setCheckedDates(['2023-01-01']);
+    API.setCheckedDates([dk('2023-01-01')]);
     const rig = renderBackup({
       initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
       arrange,
@@ -117,7 +117,7 @@ describe('LoginAndRestore', () => {
     if (top === 'Main') {
       expect(screen.queryByTestId('screen-LoginAndRestore')).toBeNull();
       expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
-      expect(API.getDayMemo('2024-04-03')?.symptoms).toEqual(['Cramps']);
+      expect(API.getDayMemo(dk('2024-04-03'))?.symptoms).toEqual(['Cramps']);
       expect(API.pdDays).toBe(5);
     } else {
       expect(API.getCheckedDates()).toEqual(['2023-01-01']);
@@ -293,7 +293,7 @@ describe('SnsLogin and its backup modal', () => {
     ],
   ])('a failure is told, not called a success: %s', async (_name, k, arrange, button, message) => {
     kind.mockReturnValue(k);
-    API.setCheckedDates(['2023-01-01']);
+    API.setCheckedDates([dk('2023-01-01')]);
     const rig = await open(arrange);
     await tap(rig.on('SnsLogin').getByTestId('login'));
     rig.alerts.shown.length = 0;
@@ -315,7 +315,7 @@ describe('SnsLogin and its backup modal', () => {
     await tap(screen.getByTestId('restore'), 3500);
     expect(rig.shown()).toEqual([['Notices', 'The restore completed successfully!']]);
     expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
-    expect(API.getMarkedDates().get('2024-04-02')?.mensDay).toBe(true);
+    expect(API.getMarkedDates().get(dk('2024-04-02'))?.mensDay).toBe(true);
   });
 
   test('the close icon hides the modal and leaves her on SnsLogin', async () => {

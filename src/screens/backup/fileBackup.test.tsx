@@ -8,7 +8,7 @@ import { act } from '@testing-library/react';
 
 import { forgetLastBackups, readLastBackups } from '../../backup';
 import { API } from '../../engine';
-import { resetEngine, run } from '../../engine/test_kit';
+import { dk, resetEngine, run } from '../../engine/test_kit';
 import { ko } from '../../i18n';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
@@ -48,7 +48,7 @@ test.each([
   '%s: the confirmation tells when and how much; Cancel changes nothing, Import restores',
   async (tag, text, go) => {
     setLanguage(tag);
-    API.setCheckedDates(['2023-01-01']);
+    API.setCheckedDates([dk('2023-01-01')]);
     files.next = fileOf({
       TimeStamp: '2024-05-20 01:05:00',
       MadeAt: new Date(2024, 4, 20, 13, 5).toISOString(),
@@ -88,7 +88,7 @@ test.each([
     ['The file could not be read. Nothing was changed.'],
   ],
 ])('%s changes nothing', async (_name, next, outcome, messages) => {
-  API.setCheckedDates(['2023-01-01']);
+  API.setCheckedDates([dk('2023-01-01')]);
   files.next = next;
   expect(await importBackupFile()).toBe(outcome);
   expect(alerts.shown.map((a) => a.message)).toEqual(messages);

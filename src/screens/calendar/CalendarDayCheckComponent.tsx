@@ -9,6 +9,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { DateKey } from '../../engine/types';
 import { spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
@@ -24,22 +25,22 @@ const ARROW_DAYS: Readonly<Record<string, number>> = {
 };
 
 export interface CalendarDayCheckProps {
-  dateKey: string;
+  dateKey: DateKey;
   day: number;
   isToday: boolean;
   /** The day may be marked (not more than 7 days ahead). */
   canTick: boolean;
   ticked: boolean;
   width: number;
-  onToggle: (dateKey: string) => void;
+  onToggle: (dateKey: DateKey) => void;
   /** This box holds the calendar's one tab stop. */
   tabStop?: boolean;
   /** An arrow key on this box: move the focus `days` days. */
-  onMove?: (dateKey: string, days: number) => void;
+  onMove?: (dateKey: DateKey, days: number) => void;
   /** The box's element as it comes and goes, to move the focus to it. */
-  onBox?: (dateKey: string, box: unknown) => void;
+  onBox?: (dateKey: DateKey, box: unknown) => void;
   /** The box took the focus (a click or the arrows). */
-  onFocusBox?: (dateKey: string) => void;
+  onFocusBox?: (dateKey: DateKey) => void;
 }
 
 function DayCell(props: CalendarDayCheckProps) {

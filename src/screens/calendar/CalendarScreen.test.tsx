@@ -5,13 +5,14 @@ import { API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine
 import { endModalAnimation } from '../home/testing';
 import { freshScreenEachTest } from '../common/testRig';
 import { calendarEnv, renderCalendar, type CalendarEnv } from './testing';
+import { dk, dks } from '../../engine/test_kit';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => {}),
 }));
 
-const MARCH_PERIOD = ['2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05'];
+const MARCH_PERIOD = dks('2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05');
 
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
@@ -31,7 +32,7 @@ async function open(checked: DateKey[] = MARCH_PERIOD): Promise<CalendarEnv> {
 
 const title = () => screen.getByTestId('header-title').textContent;
 const rowTexts = () => screen.queryAllByTestId(/^cal-row-text-/).map((e) => e.textContent);
-const look = (key: DateKey) => {
+const look = (key: string) => {
   const cell = screen.getByTestId('cal-day-' + key);
   return cell.getAttribute('data-look') + '/' + cell.getAttribute('data-line');
 };
@@ -73,7 +74,7 @@ freshScreenEachTest({ now: new Date(2025, 2, 10, 9, 0), lang: 'en-US' });
 
 describe('opening and the day cells', () => {
   test('today is the title, its rows show, and each cell draws its mark', async () => {
-    API.setDayCond('2025-03-10', {
+    API.setDayCond(dk('2025-03-10'), {
       temperature: { data: '36.5', desc: '', date: '', unit: ' °C ' },
       weight: { data: '', desc: '', date: '', unit: '' },
       pressure: { low: '', high: '120', desc: '', date: '', unit: '' },
@@ -114,7 +115,7 @@ describe('opening and the day cells', () => {
 });
 
 describe('entry dots, today and the legend', () => {
-  const attr = (key: DateKey, name: string) =>
+  const attr = (key: string, name: string) =>
     screen.getByTestId('cal-day-' + key).getAttribute('data-' + name);
   const memo = (tags: Partial<Record<'symptoms' | 'pills', string[]>>) => ({
     symptoms: [],
@@ -134,11 +135,11 @@ describe('entry dots, today and the legend', () => {
   });
 
   test('a dot marks the days with a memo tag or a measure, and follows the records as they change', async () => {
-    API.setDayMemo('2025-03-02', memo({ symptoms: ['headache'] }));
-    API.setDayMemo('2025-03-03', memo({}));
-    API.setDayCond('2025-03-04', cond('36.5'));
+    API.setDayMemo(dk('2025-03-02'), memo({ symptoms: ['headache'] }));
+    API.setDayMemo(dk('2025-03-03'), memo({}));
+    API.setDayCond(dk('2025-03-04'), cond('36.5'));
     // a blood pressure without its diastolic value is no measure
-    API.setDayCond('2025-03-05', cond(''));
+    API.setDayCond(dk('2025-03-05'), cond(''));
     await open();
     expect(['2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05'].map((k) => attr(k, 'entry'))).toEqual([
       'true',
@@ -147,10 +148,10 @@ describe('entry dots, today and the legend', () => {
       'false',
     ]);
     act(() => {
-      API.setDayMemo('2025-03-03', memo({ pills: ['Take late one day'] }));
-      API.setDayCond('2025-03-04', cond(''));
+      API.setDayMemo(dk('2025-03-03'), memo({ pills: ['Take late one day'] }));
+      API.setDayCond(dk('2025-03-04'), cond(''));
     });
-    expect([attr('2025-03-03', 'entry'), attr('2025-03-04', 'entry')]).toEqual(['true', 'false']);
+    expect([attr(dk('2025-03-03'), 'entry'), attr(dk('2025-03-04'), 'entry')]).toEqual(['true', 'false']);
   });
 
   test.each([
@@ -159,8 +160,8 @@ describe('entry dots, today and the legend', () => {
   ])('%s: today is told apart from the days around it', async (_name, setup) => {
     setup();
     await open();
-    expect(attr('2025-03-10', 'today')).toBe('true');
-    expect(attr('2025-03-11', 'today')).toBe('false');
+    expect(attr(dk('2025-03-10'), 'today')).toBe('true');
+    expect(attr(dk('2025-03-11'), 'today')).toBe('false');
   });
 
   test('the legend opens from the header and names every symbol', async () => {
@@ -176,14 +177,14 @@ describe('entry dots, today and the legend', () => {
 
 describe('choosing a day', () => {
   test('a tap selects the day; Today brings back today’s title, rows and pill choice', async () => {
-    API.setDayMemo('2025-03-10', {
+    API.setDayMemo(dk('2025-03-10'), {
       symptoms: [],
       discharges: [],
       feelings: [],
       pills: ['Take late one day'],
       yangs: [],
     });
-    API.setDayMemo('2025-03-20', {
+    API.setDayMemo(dk('2025-03-20'), {
       symptoms: ['headache', 'acne'],
       discharges: [],
       feelings: [],
@@ -207,7 +208,7 @@ describe('choosing a day', () => {
   });
 
   test('a row swiped left and deleted leaves the list, and is back when the day is tapped again', async () => {
-    API.setDayMemo('2025-03-10', {
+    API.setDayMemo(dk('2025-03-10'), {
       symptoms: ['headache'],
       discharges: [],
       feelings: ['calm'],
@@ -232,7 +233,7 @@ describe('choosing a day', () => {
     await flush(400);
     tap('cal-row-trash-2');
     expect(rowTexts()).toHaveLength(2);
-    expect(API.getDayMemo('2025-03-10')?.symptoms).toEqual(['headache']);
+    expect(API.getDayMemo(dk('2025-03-10'))?.symptoms).toEqual(['headache']);
 
     tap('cal-day-2025-03-10');
     expect(rowTexts()).toEqual(['High, Possibility of pregnancy', 'symptom - headache', 'feeling - calm']);
@@ -250,18 +251,18 @@ describe('pill sheet', () => {
     );
     expect(chosenTags()).toEqual([]);
     tap('pill-sheet-close');
-    expect(API.getDayMemo('2025-03-12')).toEqual({
+    expect(API.getDayMemo(dk('2025-03-12'))).toEqual({
       symptoms: [],
       discharges: [],
       feelings: [],
       pills: [],
       yangs: [],
     });
-    expect(API.getDayMemo('2025-03-10')).toBeUndefined();
+    expect(API.getDayMemo(dk('2025-03-10'))).toBeUndefined();
   });
 
   test('one choice at a time, kept beside the other lists, stored for a future day too', async () => {
-    API.setDayMemo('2025-03-25', {
+    API.setDayMemo(dk('2025-03-25'), {
       symptoms: ['acne'],
       discharges: [],
       feelings: [],
@@ -276,7 +277,7 @@ describe('pill sheet', () => {
     tap('pill-tag-1');
     expect(chosenTags()).toEqual([1]);
     tap('pill-sheet-close');
-    expect(API.getDayMemo('2025-03-25')).toEqual({
+    expect(API.getDayMemo(dk('2025-03-25'))).toEqual({
       symptoms: ['acne'],
       discharges: [],
       feelings: [],
@@ -285,7 +286,7 @@ describe('pill sheet', () => {
     });
   });
 
-  test.each<[string, Partial<PillAlarm>, DateKey, string | null]>([
+  test.each<[string, Partial<PillAlarm>, string, string | null]>([
     ['cyclic, 5 March', { yn: 'Y', daily_yn: 'N' }, '2025-03-05', 'Today is day 5 of 21 days. '],
     ['cyclic, 25 March is a break day', { yn: 'Y', daily_yn: 'N' }, '2025-03-25', null],
     [
@@ -335,7 +336,7 @@ describe('action button', () => {
     await menu(1);
     await flush(50);
     expect(screen.getByTestId('screen-Condition')).toBeTruthy();
-    API.setDayMemo('2025-03-08', {
+    API.setDayMemo(dk('2025-03-08'), {
       symptoms: [],
       discharges: ['watery'],
       feelings: [],
@@ -381,7 +382,7 @@ describe('editing the period', () => {
     });
     API.setRates({ isAlreadyRate: false, RateCount: 0, UseCount: 3, StartDate: '2025-01-01T00:00:00.000Z' });
     const env = await open();
-    expect(look('2025-03-06')).toBe('pregnant/count');
+    expect(look(dk('2025-03-06'))).toBe('pregnant/count');
     await menu(3);
     act(() => env.alerts.press('Turn Off'));
     await flush(500);
@@ -406,8 +407,8 @@ describe('editing the period', () => {
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
     expect(calls).toEqual(['makeMarkedDates']);
-    expect(look('2025-03-06')).toBe('period/count');
-    expect(look('2025-03-04')).toBe('period/count');
+    expect(look(dk('2025-03-06'))).toBe('period/count');
+    expect(look(dk('2025-03-04'))).toBe('period/count');
     expect(env.notifications.pending.has('fl_start')).toBe(true);
     // the rows are those built at the last selection
     expect(title()).toBe('2025-03-10');

@@ -1,30 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API } from '../../engine';
+import { API, type DateKey } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { createMemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 
 import { EditCalendar } from './EditCalendar';
 import { EditCalendarModal } from './EditCalendarModal';
+import { dk } from '../../engine/test_kit';
 
-function days(from: string, n: number): string[] {
+function days(from: string, n: number): DateKey[] {
   const [y, m, d] = from.split('-').map(Number) as [number, number, number];
   return Array.from({ length: n }, (_, i) => {
     const x = new Date(y, m - 1, d + i);
-    return (
+    return dk(
       x.getFullYear() +
-      '-' +
-      String(x.getMonth() + 1).padStart(2, '0') +
-      '-' +
-      String(x.getDate()).padStart(2, '0')
+        '-' +
+        String(x.getMonth() + 1).padStart(2, '0') +
+        '-' +
+        String(x.getDate()).padStart(2, '0'),
     );
   });
 }
 
 /** Today at 09:00 local, the recorded days, then predictions and marks as the opener leaves them. */
-async function open(today: [number, number, number], recorded: string[], onChanged = jest.fn()) {
+async function open(today: [number, number, number], recorded: DateKey[], onChanged = jest.fn()) {
   jest.setSystemTime(new Date(today[0], today[1] - 1, today[2], 9, 0));
   API.setCheckedDates(recorded);
   await API.makePredictDates();
@@ -101,7 +102,7 @@ describe('tick boxes', () => {
   test('a date already recorded but not yet in the marks is never recorded twice', async () => {
     const first = await open([2024, 3, 10], days('2024-03-01', 5));
     // ticked earlier and closed with the cross: recorded, marks not rebuilt
-    API.pushCheckedDate('2024-03-09');
+    API.pushCheckedDate(dk('2024-03-09'));
     first.view.unmount();
     render(<EditCalendar onChanged={jest.fn()} />);
     const box = screen.getByTestId('tick-2024-03-09');

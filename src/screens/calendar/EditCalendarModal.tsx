@@ -7,13 +7,26 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
 import { colors, phoneColumn } from '../../shell/theme';
 
-import { EditCalendar } from './EditCalendar';
+import type { EditCalendar as EditCalendarView } from './EditCalendar';
+import { logFailure } from '../../engine/log';
+
+let editView: typeof EditCalendarView | null = null;
+let loadingView: Promise<typeof EditCalendarView> | null = null;
+
+/**
+ * The months' code comes with the screens loaded after the first one (prefetched once home is
+ * idle); the frame waits for its slide-in before drawing them anyway.
+ */
+function loadEditView(): Promise<typeof EditCalendarView> {
+  loadingView ??= import('../../shell/laterScreens').then((m) => (editView = m.EditCalendar));
+  return loadingView;
+}
 
 export interface EditCalendarModalProps {
   visible: boolean;
@@ -37,6 +50,20 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
   useState(setI18nConfig);
   const t = trs;
   const [ready, setReady] = useState(false);
+  const [EditCalendar, setEditCalendar] = useState(() => editView);
+  useEffect(() => {
+    if (!visible || EditCalendar) return;
+    let live = true;
+    loadEditView()
+      .then((view) => live && setEditCalendar(() => view))
+      .catch((e: unknown) => {
+        loadingView = null;
+        logFailure('EditCalendarModal', e);
+      });
+    return () => {
+      live = false;
+    };
+  }, [visible, EditCalendar]);
   // Drawn when the slide-in reports it has finished, or after the fallback wait.
   useEffect(() => {
     if (!visible) return;
@@ -82,7 +109,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
           </Text>
           <View style={styles.close} />
         </View>
-        {visible ? <EditCalendar onChanged={changed} ready={ready} /> : null}
+        {visible && EditCalendar ? <EditCalendar onChanged={changed} ready={ready} /> : null}
       </SafeAreaView>
     </Modal>
   );

@@ -13,6 +13,7 @@ import {
   workingMemo,
   type CellMark,
 } from './calendarRules';
+import { dk } from '../../engine/test_kit';
 
 const enT = (k: MessageKey): string => en[k] as string;
 const koT = (k: MessageKey): string => (ko[k] ?? en[k]) as string;
@@ -136,12 +137,12 @@ describe('pill sheet message', () => {
       null,
     ],
   ])('%s', (_name, p, day, tag, t, expected) => {
-    expect(pillSheetMessage(p, day, tag, t)).toBe(expected);
+    expect(pillSheetMessage(p, dk(day), tag, t)).toBe(expected);
   });
 
   test('across a daylight-saving change the cycle day still counts calendar days', () => {
     // 1 March to 5 April crosses the spring change in most zones: day 36 is day 8 of cycle two
-    expect(pillSheetMessage(cyclic, '2025-04-05', 'en-US', enT)).toBe('Today is day 8 of 21 days. ');
+    expect(pillSheetMessage(cyclic, dk('2025-04-05'), 'en-US', enT)).toBe('Today is day 8 of 21 days. ');
   });
 });
 
@@ -194,9 +195,9 @@ describe('month pages', () => {
     const pages = monthPages(now, 4 + 1 + 2, 15 - 5);
     expect(pages[0]?.id).toBe('2024-10');
     expect(pages[pages.length - 1]?.id).toBe('2026-03');
-    expect(pageIndexOf(pages, '2025-05-20')).toBe(7);
-    expect(pages[pageIndexOf(pages, '2025-05-20')]?.id).toBe('2025-05');
-    expect(pageIndexOf(pages, '2027-01-01')).toBe(-1);
+    expect(pageIndexOf(pages, dk('2025-05-20'))).toBe(7);
+    expect(pages[pageIndexOf(pages, dk('2025-05-20'))]?.id).toBe('2025-05');
+    expect(pageIndexOf(pages, dk('2027-01-01'))).toBe(-1);
   });
 });
 

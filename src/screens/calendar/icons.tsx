@@ -1,5 +1,5 @@
 /** Glyphs of the calendar screen, drawn on a 24-unit grid. */
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Ellipse, Path, Rect } from '../../ui/svg';
 
 export type CalendarGlyph =
   | 'pregnant'

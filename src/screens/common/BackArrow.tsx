@@ -1,5 +1,5 @@
 /** The back chevron drawn in screen headers. */
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
 

@@ -1,5 +1,5 @@
 /** The forward chevron at the right end of rows that open another screen. */
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 
 import { API, addDaysKey, toDateKey } from '../../engine';
-import type { CondDay } from '../../engine';
+import type { CondDay, DateKey } from '../../engine';
 import { ko } from '../../i18n';
 import { freshScreenEachTest } from '../common/testRig';
 
@@ -18,7 +18,7 @@ freshScreenEachTest({ now: NOW });
 const open = (tag = 'ko-KR'): LogRig => renderLogScreen('Condition', ConditionScreen, tag);
 
 /** A stored day with some measures. */
-function store(key: string, parts: Partial<{ [K in Measure]: Partial<CondDay[K]> }>): void {
+function store(key: DateKey, parts: Partial<{ [K in Measure]: Partial<CondDay[K]> }>): void {
   const rec = emptyCond();
   for (const [m, v] of Object.entries(parts)) Object.assign(rec[m as Measure], v);
   API.setDayCond(key, rec);

@@ -7,6 +7,7 @@ import { freshScreenEachTest } from '../common/testRig';
 import { MEMO_GROUPS, type MemoField } from './memoLogic';
 import { MemoScreen } from './MemoScreen';
 import { renderLogScreen, tap, type LogRig } from './testing';
+import { dk } from '../../engine/test_kit';
 
 const NOW = new Date(2025, 2, 5, 9, 7); // a Wednesday
 const TODAY = toDateKey(NOW);
@@ -201,7 +202,7 @@ describe('week strip', () => {
     tap('today');
     expect(screen.getByTestId('week-day-' + TODAY).getAttribute('aria-pressed')).toBe('true');
     expect(shownSelected('symptoms')).toEqual(['acne']);
-    expect(API.getDayMemo('2025-02-26')).toEqual(EMPTY);
+    expect(API.getDayMemo(dk('2025-02-26'))).toEqual(EMPTY);
     // Today on today, with another week shown: the current week comes back, nothing is stored
     API.initAllMemo();
     tap('week-next');

@@ -7,7 +7,7 @@
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../ui/svg';
 
 import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { addDaysKey } from '../../engine/dates';

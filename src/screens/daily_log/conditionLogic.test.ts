@@ -19,6 +19,7 @@ import {
   type EditorField,
   type Measure,
 } from './conditionLogic';
+import { dk, dks } from '../../engine/test_kit';
 
 function tablesFor(tag: string): { criteria: CriteriaTable; units: ReturnType<typeof API.getUnit> } {
   API.setLanguage({ languageTag: tag, isRTL: false });
@@ -320,7 +321,7 @@ describe('unit texts', () => {
 
 // ---- change against an earlier day ----
 
-const DAY = '2025-03-01';
+const DAY = dk('2025-03-01');
 type Partial6 = Partial<{ [K in keyof CondDay]: Partial<CondDay[K]> }>;
 
 /** Records by days back from DAY (0 is DAY itself). */
@@ -415,7 +416,9 @@ describe('change against an earlier day', () => {
     own.weight.data = '50';
     const earlier = emptyCond();
     earlier.weight.data = '52';
-    const line = findAndCalc('weight', '2025-01-02', own, (k) => (k === '2024-12-28' ? earlier : undefined));
+    const line = findAndCalc('weight', dk('2025-01-02'), own, (k) =>
+      k === '2024-12-28' ? earlier : undefined,
+    );
     expect(line).toEqual({ arrow: '↓', text: '-2' });
   });
 });
@@ -457,6 +460,6 @@ describe('records and texts', () => {
   });
 
   test('the day on an empty tile has a two-digit day', () => {
-    expect(['2025-03-05', '2024-12-31'].map(tileDateText)).toEqual(['Mar 05, 2025', 'Dec 31, 2024']);
+    expect(dks('2025-03-05', '2024-12-31').map(tileDateText)).toEqual(['Mar 05, 2025', 'Dec 31, 2024']);
   });
 });

@@ -1,5 +1,5 @@
 /** Small drawings of the daily log screens. */
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
 

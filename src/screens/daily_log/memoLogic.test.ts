@@ -2,6 +2,7 @@ import { en, ko } from '../../i18n';
 
 import { MEMO_FIELDS, MEMO_GROUPS, toggleTag, workingMemo } from './memoLogic';
 import { inWeek, isFutureDay, weekDays, weekMonthLabel, weekStart } from './weekLogic';
+import { dk } from '../../engine/test_kit';
 
 describe('ticking tags', () => {
   test.each([
@@ -71,7 +72,9 @@ describe('week strip days', () => {
     ['2024-03-12', '2024-03-10', '2024.03'],
     ['2024-11-03', '2024-11-03', '2024.11'],
     ['2024-04-02', '2024-03-31', '2024.03 - 2024.04'],
-  ])('%s', (day, sunday, label) => {
+  ])('%s', (dayText, sundayText, label) => {
+    const day = dk(dayText);
+    const sunday = dk(sundayText);
     expect(weekStart(day)).toBe(sunday);
     const days = weekDays(sunday);
     expect(days).toHaveLength(7);
@@ -88,6 +91,6 @@ describe('week strip days', () => {
     ['2025-03-06', new Date(2025, 2, 5, 23, 59), true],
     ['2025-03-04', new Date(2025, 2, 5, 0, 0), false],
   ])('%s is in the future at %s: %s', (key, now, future) => {
-    expect(isFutureDay(key, now)).toBe(future);
+    expect(isFutureDay(dk(key), now)).toBe(future);
   });
 });

@@ -16,7 +16,7 @@ export function weekDays(start: DateKey): DateKey[] {
 export function weekMonthLabel(days: readonly DateKey[]): string {
   const first = days[0] ?? '';
   const last = days[days.length - 1] ?? first;
-  const ym = (k: DateKey) => k.slice(0, 4) + '.' + k.slice(5, 7);
+  const ym = (k: DateKey | '') => k.slice(0, 4) + '.' + k.slice(5, 7);
   return ym(first) === ym(last) ? ym(first) : ym(first) + ' - ' + ym(last);
 }
 

@@ -1,5 +1,5 @@
 /** The cover drawn when she has not chosen a photo: a warm rose gradient with soft petals. */
-import Svg, { Circle, Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, LinearGradient, RadialGradient, Rect, Stop } from '../../ui/svg';
 import { StyleSheet, View } from 'react-native';
 
 export function DefaultCover() {

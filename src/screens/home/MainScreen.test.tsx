@@ -5,6 +5,7 @@ import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
 import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
+import { dk } from '../../engine/test_kit';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -143,7 +144,7 @@ describe('a saved change of period days', () => {
     expect(top()).toBe('Ovulation 5 Days Left');
     // the reminders follow the ticks kept in the records, without touching the marks shown
     expect([...env.notifications.pending.keys()].sort()).toEqual(['fl_pill', 'fl_start']);
-    expect(API.getMarkedDates().get('2024-05-09')?.mensDay).toBe(false);
+    expect(API.getMarkedDates().get(dk('2024-05-09'))?.mensDay).toBe(false);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 /** The two looping animations of the home header: the cover blossom and the ad gift. */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
-import Svg, { Circle, Ellipse, G } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G } from '../../ui/svg';
 
 import { HomeIcon } from './icons';
 

@@ -1,5 +1,5 @@
 /** Line icons of the home screen, drawn on a 24-unit grid. */
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
 export type HomeIconName =
   | 'calendar'

@@ -1,6 +1,6 @@
 /** The picture of each article section, drawn in code: a soft colour field with a simple motif. */
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../../ui/svg';
 
 import type { SectionTag } from './articles';
 

@@ -196,7 +196,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     copyright: 'Copyright (c) Nicolas Gallagher.',
     license: 'MIT',
   },
-  { name: 'zod', link: 'https://zod.dev', copyright: 'Copyright (c) 2025 Colin McDonnell', license: 'MIT' },
 ];
 
 const own = 'Copyright (c) Florelle';

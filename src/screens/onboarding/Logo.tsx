@@ -1,5 +1,5 @@
 /** The app's mark: five rounded petals around a small heart of the flower. */
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
 

@@ -4,6 +4,7 @@ import { API } from '../../engine';
 import { navigationRef } from '../../shell/navigation';
 
 import { introAt, isDisabled, renderOnboarding, resetRecords } from './testing';
+import { dk } from '../../engine/test_kit';
 
 const NOW = new Date('2021-03-04T05:06:07.089Z');
 
@@ -218,8 +219,8 @@ describe('completion', () => {
     '%s stores the five keys in order',
     async (tag, edits, heightText, weightText) => {
       const { type, page, plain, secure } = openHeightAndWeight(tag);
-      API.pushCheckedDate('2021-02-27');
-      API.pushCheckedDate('2021-02-28');
+      API.pushCheckedDate(dk('2021-02-27'));
+      API.pushCheckedDate(dk('2021-02-28'));
       for (const [field, value] of edits) type(field, value);
       fireEvent.click(page.getByTestId('complete'));
       fireEvent.click(page.getByTestId('complete'));
@@ -277,7 +278,7 @@ describe('completion', () => {
     'overlay at once, animation after 100 ms, modal after 3500 ms; %s leaves for the App stack',
     async (exit) => {
       const { type, page, analytics } = openHeightAndWeight('en-US');
-      API.pushCheckedDate('2021-02-27');
+      API.pushCheckedDate(dk('2021-02-27'));
       type('feet', '5');
       type('inches', '2');
       type('weight', '110');

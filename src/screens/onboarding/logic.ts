@@ -7,10 +7,12 @@
 import {
   API,
   addDaysKey,
+  displayToKey,
   isImperialTag,
   splitDate,
   toDisplayDate,
   type BodyRecord,
+  type DateKey,
   type DisplayDate,
 } from '../../engine';
 import { logFailure } from '../../engine/log';
@@ -59,16 +61,17 @@ function isCalendarDate(text: string): boolean {
  * sets the period length and appends the period's days to the checked dates, first day first.
  * Answers the date keys pushed. A start day that is not a date pushes nothing.
  */
-export function confirmPeriodLength(startDay: string, selectedItem: number): string[] {
+export function confirmPeriodLength(startDay: string, selectedItem: number): DateKey[] {
   const n = selectedItem + 1;
   API.setPdDays(n);
   if (!isCalendarDate(startDay)) {
     console.log('goRecentlyTerms ---> no usable start day: ' + JSON.stringify(startDay));
     return [];
   }
-  const pushed: string[] = [];
+  const start = displayToKey(startDay);
+  const pushed: DateKey[] = [];
   for (let i = 0; i < n; i++) {
-    const key = addDaysKey(startDay, i);
+    const key = addDaysKey(start, i);
     API.pushCheckedDate(key);
     pushed.push(key);
   }

@@ -6,6 +6,7 @@ import { navigationRef } from '../../shell/navigation';
 
 import { cycleLengthFor, makeDayLabels, makeStartDays } from './logic';
 import { introAt, isDisabled, renderOnboarding, resetRecords } from './testing';
+import { dk } from '../../engine/test_kit';
 
 beforeEach(() => {
   resetRecords();
@@ -26,7 +27,7 @@ describe('wheel lists', () => {
     expect(list[61]).toBe('2023.12.31');
     // consecutive entries are one calendar day apart everywhere
     for (let i = 1; i < list.length; i++) {
-      expect(addDaysKey(list[i]!.replace(/\./g, '-'), 1)).toBe(list[i - 1]!.replace(/\./g, '-'));
+      expect(addDaysKey(dk(list[i]!.replace(/\./g, '-')), 1)).toBe(list[i - 1]!.replace(/\./g, '-'));
     }
   });
 
@@ -100,7 +101,7 @@ describe('confirming the period length pushes the run of days', () => {
     fireEvent.click(rig.on('RecentlyStart').getByTestId('next'));
     choose(rig, 'RecentlyDays', '5 days');
     fireEvent.click(rig.on('RecentlyDays').getByTestId('next'));
-    const first = start.replace(/\./g, '-');
+    const first = dk(start.replace(/\./g, '-'));
     expect(API.getCheckedDates()).toEqual([0, 1, 2, 3, 4].map((i) => addDaysKey(first, i)));
     expect(rig.analytics.history()).toEqual(
       expect.arrayContaining(['Intro', 'RecentlyStart', 'RecentlyDays', 'RecentlyTerms']),
@@ -176,7 +177,7 @@ describe('going back from the cycle question empties the checked dates', () => {
         { name: 'HeightAndWeight' },
       ),
     });
-    API.pushCheckedDate('2021-06-29');
+    API.pushCheckedDate(dk('2021-06-29'));
     fireEvent.click(rig.on('HeightAndWeight').getByTestId('back'));
     expect(API.getCheckedDates()).toEqual(['2021-06-29']);
   });

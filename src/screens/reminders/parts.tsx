@@ -1,7 +1,7 @@
 /** Pieces of the reminder screens: rows, the switch, the picker rows, dividers and icons. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { colors, sizes } from '../../shell/theme';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API, addDaysKey, todayKey } from '../../engine';
+import { API, addDaysKey, todayKey, type DateKey } from '../../engine';
 import { run } from '../../engine/test_kit';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryLocale } from '../../platform/locale/memory';
@@ -41,7 +41,7 @@ async function wait(ms: number): Promise<void> {
   });
 }
 
-async function withPeriods(checked: string[]): Promise<void> {
+async function withPeriods(checked: DateKey[]): Promise<void> {
   API.setCheckedDates(checked);
   await API.makePredictDates();
   API.makeMarkedDates();
@@ -51,7 +51,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 const colorOf = (id: string) => screen.getByTestId(id).getAttribute('data-color');
 const q = (id: string) => screen.queryByTestId(id);
 
-function memoOn(key: string, tags: Partial<Record<'symptoms' | 'feelings' | 'discharges', string[]>>): void {
+function memoOn(key: DateKey, tags: Partial<Record<'symptoms' | 'feelings' | 'discharges', string[]>>): void {
   API.setDayMemo(key, {
     symptoms: tags.symptoms ?? [],
     discharges: tags.discharges ?? [],

@@ -1,12 +1,12 @@
 import { API } from '../../engine';
 import { addDaysKey } from '../../engine/dates';
-import { run } from '../../engine/test_kit';
-import type { DayMark, MarkedDates } from '../../engine/types';
+import { dk, dks, run } from '../../engine/test_kit';
+import type { DateKey, DayMark, MarkedDates } from '../../engine/types';
 
 import { countPeriodDays, cycleColor, cycleLabel, makeMensList, monthDay } from './history';
 
 /** Marks as the calendar builds them from the given checked days, with the computed averages. */
-async function marksFor(checked: string[]): Promise<{ marks: MarkedDates; cycle: number }> {
+async function marksFor(checked: DateKey[]): Promise<{ marks: MarkedDates; cycle: number }> {
   API.resetAllForTests();
   API.setLanguage({ languageTag: 'en-US', isRTL: false });
   API.setCheckedDates(checked);
@@ -16,12 +16,12 @@ async function marksFor(checked: string[]): Promise<{ marks: MarkedDates; cycle:
 }
 
 /** A hand-made map: the given period days over a span of days starting at `from`. */
-function handMarks(from: string, days: number, period: string[]): MarkedDates {
+function handMarks(from: string, days: number, period: DateKey[]): MarkedDates {
   const set = new Set(period);
   const map: MarkedDates = new Map();
   let counter = 0;
   for (let i = 0; i < days; i++) {
-    const key = addDaysKey(from, i);
+    const key = addDaysKey(dk(from), i);
     const isPeriod = set.has(key);
     if (isPeriod && !set.has(addDaysKey(key, -1))) counter = 1;
     else if (counter > 0) counter += 1;
@@ -44,14 +44,14 @@ afterEach(() => {
 
 describe('makeMensList', () => {
   test('no marks and no prediction: no cycle under either segment', () => {
-    const h = makeMensList(new Map(), -1, '2024-05-20');
+    const h = makeMensList(new Map(), -1, dk('2024-05-20'));
     expect(h).toEqual({ current: null, earlier: [], next: null, noCycle: true });
   });
 
   test('a single period: the current cycle from the average, the next one after it', async () => {
     const { marks, cycle } = await marksFor(run('2024-05-10', 5));
     expect(cycle).toBe(28);
-    const h = makeMensList(marks, cycle, '2024-05-20');
+    const h = makeMensList(marks, cycle, dk('2024-05-20'));
     expect(h.noCycle).toBe(false);
     expect(h.current).toEqual({ value: 5, firstDay: '05.10', lastDay: '06.06' });
     expect(h.earlier).toEqual([]);
@@ -65,7 +65,7 @@ describe('makeMensList', () => {
       ...run('2024-03-30', 6),
       ...run('2024-04-29', 5),
     ]);
-    const h = makeMensList(marks, cycle, '2024-05-20');
+    const h = makeMensList(marks, cycle, dk('2024-05-20'));
     expect(h.current?.firstDay).toBe('04.29');
     expect(h.earlier).toEqual([
       { value: 6, firstDay: '03.30', lastDay: '04.28' },
@@ -77,33 +77,33 @@ describe('makeMensList', () => {
     // Recorded starts 28 days apart; the projected start 2024-04-25 is before today.
     const { marks, cycle } = await marksFor([...run('2024-02-29', 5), ...run('2024-03-28', 5)]);
     expect(cycle).toBe(28);
-    const h = makeMensList(marks, cycle, '2024-05-20');
+    const h = makeMensList(marks, cycle, dk('2024-05-20'));
     expect(h.current).toEqual({ value: 5, firstDay: '04.25', lastDay: '05.22' });
     expect(h.earlier.map((b) => b.firstDay)).toEqual(['03.28', '02.29']);
   });
 
   test('period starts after today are not cycles yet', () => {
     const marks = handMarks('2024-05-01', 40, [...run('2024-05-02', 3), ...run('2024-05-25', 3)]);
-    const h = makeMensList(marks, 23, '2024-05-20');
+    const h = makeMensList(marks, 23, dk('2024-05-20'));
     expect(h.current?.firstDay).toBe('05.02');
     expect(h.earlier).toEqual([]);
   });
 
   test('marks that begin after today hold no cycle', () => {
     const marks = handMarks('2024-06-01', 30, run('2024-06-03', 4));
-    expect(makeMensList(marks, 28, '2024-05-20').noCycle).toBe(true);
+    expect(makeMensList(marks, 28, dk('2024-05-20')).noCycle).toBe(true);
   });
 
   test('without a cycle length every span is empty, yet the current bar is shown', () => {
     const marks = handMarks('2024-05-01', 30, run('2024-05-03', 4));
-    const h = makeMensList(marks, -1, '2024-05-20');
+    const h = makeMensList(marks, -1, dk('2024-05-20'));
     expect(h.current?.value).toBe(0);
     expect(h.next?.value).toBe(0);
   });
 });
 
 describe('countPeriodDays', () => {
-  const marks = handMarks('2024-12-28', 10, ['2024-12-30', '2024-12-31', '2025-01-01']);
+  const marks = handMarks('2024-12-28', 10, dks('2024-12-30', '2024-12-31', '2025-01-01'));
   test.each([
     ['across the new year, end excluded', '2024-12-28', '2025-01-01', 2],
     ['end included once moved past it', '2024-12-28', '2025-01-02', 3],
@@ -111,7 +111,7 @@ describe('countPeriodDays', () => {
     ['end before start', '2025-01-01', '2024-12-30', 0],
     ['days outside the map', '2025-01-05', '2025-02-01', 0],
   ])('%s', (_name, from, to, expected) => {
-    expect(countPeriodDays(marks, from, to)).toBe(expected);
+    expect(countPeriodDays(marks, dk(from), dk(to))).toBe(expected);
   });
 });
 
@@ -129,5 +129,5 @@ test('labels, colours and axis dates', () => {
   ];
   for (const [kind, value, colour] of table)
     expect([kind, value, cycleColor(kind, value)]).toEqual([kind, value, colour]);
-  expect(monthDay('2024-01-09')).toBe('01.09');
+  expect(monthDay(dk('2024-01-09'))).toBe('01.09');
 });

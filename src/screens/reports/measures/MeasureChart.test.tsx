@@ -12,6 +12,7 @@ import { installJsdomGaps } from '../../common/testRig';
 
 import type { ChartMeasure } from './logic';
 import { MeasureChart } from './MeasureChart';
+import { dk } from '../../../engine/test_kit';
 
 let analytics: MemoryAnalytics;
 
@@ -362,11 +363,11 @@ describe('add window', () => {
 });
 
 test('the details list shows the stored values newest first under month headers', async () => {
-  API.setDayCond('2026-11-28', {
+  API.setDayCond(dk('2026-11-28'), {
     ...emptyCond(),
     water: { data: '1.2', desc: '', date: 'Nov 28, 2026 8:00 PM', unit: ' oz ' },
   });
-  API.setDayCond('2026-12-03', {
+  API.setDayCond(dk('2026-12-03'), {
     ...emptyCond(),
     water: { data: '2', desc: '', date: 'Dec 3, 2026 7:00 PM', unit: ' oz ' },
   });

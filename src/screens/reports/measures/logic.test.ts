@@ -1,3 +1,4 @@
+import { byDay, dk, dks } from '../../../engine/test_kit';
 import type { CondDay, CondMap } from '../../../engine/types';
 import type { MeasureReport, SeriesValue } from '../../../reports';
 import { emptyCond } from '../../daily_log/conditionLogic';
@@ -157,7 +158,7 @@ describe('label placement', () => {
 });
 
 describe('summary figures', () => {
-  const TODAY = '2026-12-17';
+  const TODAY = dk('2026-12-17');
   const weights = (entries: [string, string][]): CondMap =>
     Object.fromEntries(entries.map(([k, w]) => [k, day((d) => (d.weight.data = w))]));
 
@@ -278,17 +279,17 @@ describe('summary figures', () => {
   test('temperature: range mean of non-zero values; fertility mean over the marked days of any date', () => {
     expect(temperatureFigures([0, 36.5, _, 36.7], {}, undefined, undefined).right.value).toBe('36.6');
     expect(temperatureFigures([_, _], {}, undefined, undefined).right.value).toBe(EMPTY_FIGURE);
-    const map: CondMap = {
+    const map: CondMap = byDay({
       '2025-01-10': day((d) => (d.temperature.data = '36.9')),
       '2026-12-01': day((d) => (d.temperature.data = '36.6')),
       '2026-12-02': day((d) => (d.temperature.data = '')),
       '2026-12-05': day((d) => (d.temperature.data = '35.0')),
-    };
-    const fertile = new Set(['2025-01-10', '2026-12-02']);
-    const ovulation = new Set(['2026-12-01']);
+    });
+    const fertile = new Set(dks('2025-01-10', '2026-12-02'));
+    const ovulation = new Set(dks('2026-12-01'));
     expect(fertilityAverage(map, fertile, ovulation)).toBe('36.8'); // (36.9 + 36.6) / 2 = 36.75
     expect(fertilityAverage(map, undefined, undefined)).toBe(EMPTY_FIGURE);
-    expect(fertilityAverage(map, new Set(['2026-12-02']), new Set())).toBe(EMPTY_FIGURE);
+    expect(fertilityAverage(map, new Set(dks('2026-12-02')), new Set())).toBe(EMPTY_FIGURE);
   });
 });
 
@@ -298,12 +299,12 @@ describe('details list', () => {
       day((d) => {
         d.weight = { data, desc: '', date, unit: ' kg ' };
       });
-    const map: CondMap = {
+    const map: CondMap = byDay({
       '2026-03-30': w('', ''),
       '2026-05-03': w('55.1', 'May 3, 2026 8:00 AM'),
       '2026-05-10': w('55.4', 'May 10, 2026 9:15 PM'),
       '2026-04-28': w('54.9', 'Apr 28, 2026 7:05 AM'),
-    };
+    });
     expect(makeDetailsList('weight', map)).toEqual([
       { key: 0, kind: 'header', month: '2026.04' },
       { key: 1, kind: 'entry', text: 'weight:  54.9  kg ', date: 'Apr 28, 2026 7:05 AM' },
@@ -314,7 +315,7 @@ describe('details list', () => {
   });
 
   test('blood pressure shows high / low when either is stored; sleep has no unit and two-digit minutes', () => {
-    const map: CondMap = {
+    const map: CondMap = byDay({
       '2026-06-01': day((d) => {
         d.pressure = { low: '80', high: '120', desc: '', date: 'Jun 1, 2026 8:00 AM', unit: ' mmHg ' };
         d.sleep = { data: '7:5', desc: '', date: 'Jun 1, 2026 8:01 AM', unit: '' };
@@ -322,7 +323,7 @@ describe('details list', () => {
       '2026-06-02': day((d) => {
         d.pressure = { low: '', high: '130', desc: '', date: 'Jun 2, 2026 8:00 AM', unit: ' mmHg ' };
       }),
-    };
+    });
     expect(makeDetailsList('pressure', map).map((r) => (r.kind === 'entry' ? r.text : r.month))).toEqual([
       '2026.06',
       'pressure:  130 /   mmHg ',

@@ -3,7 +3,7 @@
  * points, the tick and point labels, the summary figures of each measure, the details list and
  * the write of an added value into today's condition record.
  */
-import { addDays, addDaysKey, todayKey } from '../../../engine/dates';
+import { addDays, addDaysKey, dateKeysOf, todayKey } from '../../../engine/dates';
 import { isImperialTag } from '../../../engine/record_store';
 import type { CondDay, CondMap, DateKey, MeasureValue, PressureValue } from '../../../engine/types';
 import type { MessageKey } from '../../../i18n';
@@ -184,7 +184,7 @@ export function fertilityAverage(
 ): string {
   if (!fertile || !ovulation) return EMPTY_FIGURE;
   const values: number[] = [];
-  for (const key of Object.keys(condMap)) {
+  for (const key of dateKeysOf(condMap)) {
     if (!fertile.has(key) && !ovulation.has(key)) continue;
     const v = storedNumber(condMap[key]?.temperature?.data);
     if (v !== null) values.push(v);
@@ -310,7 +310,7 @@ function detailValue(m: ChartMeasure, rec: CondDay | undefined): string | null {
  * value lists nothing.
  */
 export function makeDetailsList(m: ChartMeasure, condMap: CondMap): DetailRow[] {
-  const days = Object.keys(condMap);
+  const days = dateKeysOf(condMap);
   const rows: DetailRow[] = [];
   let group: string | null = null;
   let headerShown = false;

@@ -15,6 +15,7 @@ import {
   pregnancySave,
   shownLengths,
 } from './cycleRules';
+import { dk } from '../../../engine/test_kit';
 
 const tEn = (k: MessageKey) => en[k];
 const tKo = (k: MessageKey) => ko[k];
@@ -144,9 +145,9 @@ describe('pregnancy wheels and record', () => {
   );
 
   test('a save on a later day counts the same offsets from that day', () => {
-    const rec = pregnancySave({ start: 10, display: 1, end: 0 }, '2024-03-01');
+    const rec = pregnancySave({ start: 10, display: 1, end: 0 }, dk('2024-03-01'));
     expect(rec).toMatchObject({ start_dateS: '2024.02.20', end_dateS: '2024.03.01', display_mode: 1 });
-    expect(pregnancySave({ start: 10, display: 1, end: 0 }, '2024-03-02')).toMatchObject({
+    expect(pregnancySave({ start: 10, display: 1, end: 0 }, dk('2024-03-02'))).toMatchObject({
       start_dateS: '2024.02.21',
       end_dateS: '2024.03.02',
     });

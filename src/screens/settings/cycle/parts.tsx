@@ -1,7 +1,7 @@
 /** Pieces of the cycle settings screens: the Save button, rows, the divider, the sync animation. */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../../ui/svg';
 
 import { colors, sizes } from '../../../shell/theme';
 import { BLUE, HeaderSave, RED, SectionDivider } from '../../common/rowParts';

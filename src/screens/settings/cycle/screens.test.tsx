@@ -15,6 +15,7 @@ import {
   topRoute,
   type CycleRig,
 } from './testing';
+import { dk, dks } from '../../../engine/test_kit';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -22,7 +23,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 // one period of five days, 2024-03-01 to 2024-03-05; today is 2024-03-10
-const PERIOD = ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05'];
+const PERIOD = dks('2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05');
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -121,7 +122,7 @@ describe('MSetting', () => {
       if (was && !after) {
         // leaving pregnancy mode brings the ordinary marks back
         expect(API.getPregnant()).toEqual({ ...API.emptyPregnant });
-        expect(API.getMarkedDates().get('2024-03-01')).toMatchObject({ mensDay: true, inventory: 1 });
+        expect(API.getMarkedDates().get(dk('2024-03-01'))).toMatchObject({ mensDay: true, inventory: 1 });
       }
     },
   );
@@ -169,7 +170,7 @@ describe('MSetup', () => {
     expect(API.getFixPredictTerms()).toEqual({ pdFixT: true, pdFixTerms: 30 });
     expect(API.getPredictDates().pdTerms).toBe(30);
     expect(API.getDisplayCheckedDates()[5]).toBe('2024-03-31');
-    expect(API.getMarkedDates().get('2024-03-31')).toMatchObject({
+    expect(API.getMarkedDates().get(dk('2024-03-31'))).toMatchObject({
       mensDay: true,
       fmensDay: true,
       inventory: 1,
@@ -220,8 +221,8 @@ describe('PSetup', () => {
     });
     const pg = API.getMarkedDatesPG();
     expect(pg.size).toBe(279);
-    expect(pg.get('2024-01-14')).toEqual({ inventory: 1, pregnant: true });
-    expect(pg.has('2024-10-19')).toBe(false);
+    expect(pg.get(dk('2024-01-14'))).toEqual({ inventory: 1, pregnant: true });
+    expect(pg.has(dk('2024-10-19'))).toBe(false);
   });
 
   test('rows open and close their own wheel; a choice marks the screen changed and is saved', async () => {
@@ -264,7 +265,7 @@ describe('PSetup', () => {
     });
     // the shorter range replaces the earlier marks entirely
     expect(API.getMarkedDatesPG().size).toBe(30);
-    expect(API.getMarkedDatesPG().has('2024-06-01')).toBe(false);
+    expect(API.getMarkedDatesPG().has(dk('2024-06-01'))).toBe(false);
   });
 
   test('Korean texts', async () => {
