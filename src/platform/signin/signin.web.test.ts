@@ -17,7 +17,7 @@ jest.mock('./session.web', () => {
     throw new Error('chunk failed');
   }
   return {
-    createWebSession: (): SignInService => {
+    createGoogleSignIn: (): SignInService => {
       let config: SignInConfig | null = null;
       return {
         configure: (c) => {
