@@ -26,6 +26,7 @@ import {
   storageContains,
   writeStores,
 } from './harness.mjs';
+import { recordNotifications } from './notifications.mjs';
 
 const PENDING_KEY = 'PendingReminders';
 const LEGACY_KEY = 'florelle.pendingReminders';
@@ -80,32 +81,6 @@ function pendingEntry(id, fireDate, repeat) {
     trigger,
     next: fireDate,
   };
-}
-
-/** Replaces window.Notification with a constructor that records, then creates the real one. */
-function recordNotifications() {
-  const Real = window.Notification;
-  window.__shownNotifications = [];
-  class Recording {
-    constructor(title, options = {}) {
-      window.__shownNotifications.push({ title, body: options.body, tag: options.tag });
-      try {
-        this.real = new Real(title, options);
-      } catch {
-        this.real = null;
-      }
-    }
-    close() {
-      this.real?.close();
-    }
-    static get permission() {
-      return Real.permission;
-    }
-    static requestPermission(...args) {
-      return Real.requestPermission(...args);
-    }
-  }
-  window.Notification = Recording;
 }
 
 async function openWithPending({ alarm, pending, legacy = false }) {

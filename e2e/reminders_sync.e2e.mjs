@@ -24,6 +24,7 @@ import {
   startServer,
   writeStores,
 } from './harness.mjs';
+import { recordNotifications } from './notifications.mjs';
 
 const PENDING_KEY = 'PendingReminders';
 const START_BODY = 'Today is 1 days before menstrucation!';
@@ -87,32 +88,6 @@ const alarmSet = ({ start: s = cycle(), pill: p = pill() } = {}) =>
 
 // a period 25 .. 21 days ago: with a 28-day cycle the next one starts in 3 days
 const PERIOD = run(-25, 5);
-
-/** Replaces window.Notification with a constructor that records, then creates the real one. */
-function recordNotifications() {
-  const Real = window.Notification;
-  window.__shownNotifications = [];
-  class Recording {
-    constructor(title, options = {}) {
-      window.__shownNotifications.push({ title, body: options.body, tag: options.tag });
-      try {
-        this.real = new Real(title, options);
-      } catch {
-        this.real = null;
-      }
-    }
-    close() {
-      this.real?.close();
-    }
-    static get permission() {
-      return Real.permission;
-    }
-    static requestPermission(...args) {
-      return Real.requestPermission(...args);
-    }
-  }
-  window.Notification = Recording;
-}
 
 /** A context with the notification permission, the recording and the clock at `start`. */
 async function newContext() {

@@ -17,7 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { firstRunBody, firstRunPlain, keyOf } from '../../e2e/fixtures.mjs';
+import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import {
   BLANK_PATH,
   distDir,
@@ -28,50 +28,34 @@ import {
 } from '../../e2e/harness.mjs';
 import { startStaticServer } from '../serve.mjs';
 
+import { measure, median, tenYears } from './history.mjs';
+
 const RUNS = Number(process.env.RUNS || 5);
 const CPU = 4;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
 const verdict = (v, goal, unit, better = 'lower') =>
   ((better === 'lower' ? v <= goal : v >= goal) ? 'within' : 'OUTSIDE') + ' the goal of ' + goal + unit;
 
 /** Ten years of periods every 28 days, a memo and a condition entry every other day. */
 function history() {
-  const today = new Date();
-  const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
-  const checked = [];
-  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 28)) {
-    for (let i = 0; i < 5; i++) {
-      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
-      if (day <= today) checked.push(keyOf(day));
-    }
-  }
-  const memo = {};
-  const cond = {};
-  const m = (data, unit) => ({ data, desc: '', date: '', unit });
-  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)) {
-    const k = keyOf(d);
-    memo['"' + k + '"'] = {
+  const { checked, memo, cond } = tenYears({
+    memoDay: () => ({
       symptoms: ['headache'],
       discharges: [],
       feelings: ['calm'],
       pills: [],
       yangs: ['some'],
-    };
-    cond[k] = {
-      temperature: m('36.6', '°C'),
-      weight: m('55.2', 'kg'),
+    }),
+    condDay: () => ({
+      temperature: measure('36.6', '°C'),
+      weight: measure('55.2', 'kg'),
       pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
-      pill: m('1', '정'),
-      water: m('1.5', 'ℓ'),
-      sleep: m('7.5', 'h'),
-    };
-  }
+      pill: measure('1', '정'),
+      water: measure('1.5', 'ℓ'),
+      sleep: measure('7.5', 'h'),
+    }),
+  });
   return {
     plain: firstRunPlain(),
     secure: {

@@ -13,60 +13,38 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
+import { dayKey, firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
+
+import { measure, median, tenYears } from './history.mjs';
 
 const RUNS = Math.min(7, Number(process.env.RUNS || 7));
 const GOAL_MS = 100;
 const RATES = [1, 4];
 
-const pad = (n) => String(n).padStart(2, '0');
-const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-const dayKey = (n) => {
-  const t = new Date();
-  return keyOf(new Date(t.getFullYear(), t.getMonth(), t.getDate() + n));
-};
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /**
  * Ten years of periods every 28 days, and a memo and a condition entry every other day, up to
  * eight days ago: the last week is left free for the changes timed here.
  */
-function history() {
-  const today = new Date();
-  const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
-  const end = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 8);
-  const checked = [];
-  for (let d = new Date(start); d <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 28)) {
-    for (let i = 0; i < 5; i++) checked.push(keyOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() + i)));
-  }
-  const memo = {};
-  const cond = {};
-  const m = (data, unit, desc = '') => ({ data, desc, date: '', unit });
-  for (let d = new Date(start); d <= end; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)) {
-    const k = keyOf(d);
-    memo['"' + k + '"'] = {
+const history = () =>
+  tenYears({
+    endDaysAgo: 8,
+    memoDay: () => ({
       symptoms: ['headache'],
       discharges: ['creamy'],
       feelings: ['calm', 'happy'],
       pills: [],
       yangs: [],
-    };
-    cond[k] = {
-      temperature: m('36.6', ' °C ', 'morning'),
-      weight: m('55.2', ' kg '),
+    }),
+    condDay: () => ({
+      temperature: measure('36.6', ' °C ', 'morning'),
+      weight: measure('55.2', ' kg '),
       pressure: { low: '75', high: '118', desc: '', date: '', unit: ' mmHg ' },
-      pill: m('1', ' '),
-      water: m('1.5', ' L '),
-      sleep: m('7:30', ''),
-    };
-  }
-  return { checked, memo, cond };
-}
+      pill: measure('1', ' '),
+      water: measure('1.5', ' L '),
+      sleep: measure('7:30', ''),
+    }),
+  });
 
 function ensureExport(dir) {
   if (existsSync(path.join(dir, 'index.html'))) return;

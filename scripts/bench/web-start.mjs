@@ -16,52 +16,31 @@ import { gzipSync } from 'node:zlib';
 import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
 
+import { measure, median, tenYears } from './history.mjs';
+
 const RUNS = Number(process.env.RUNS || 7);
 const GOAL_HOME_MS = 1500;
 const GOAL_MODAL_MS = 500;
 
-const pad = (n) => String(n).padStart(2, '0');
-const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 /** Ten years of periods every 28 days, a memo and a condition entry every other day. */
-function history() {
-  const today = new Date();
-  const start = new Date(today.getFullYear() - 10, today.getMonth(), today.getDate());
-  const checked = [];
-  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 28)) {
-    for (let i = 0; i < 5; i++) {
-      const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + i);
-      if (day <= today) checked.push(keyOf(day));
-    }
-  }
-  const memo = {};
-  const cond = {};
-  const m = (data, unit) => ({ data, desc: '', date: '', unit });
-  for (let d = new Date(start); d <= today; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)) {
-    const k = keyOf(d);
-    memo['"' + k + '"'] = {
+const history = () =>
+  tenYears({
+    memoDay: () => ({
       symptoms: ['headache'],
       discharges: [],
       feelings: ['calm', 'happy'],
       pills: [],
       yangs: ['some'],
-    };
-    cond[k] = {
-      temperature: m('36.6', '°C'),
-      weight: m('55.2', 'kg'),
+    }),
+    condDay: () => ({
+      temperature: measure('36.6', '°C'),
+      weight: measure('55.2', 'kg'),
       pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
-      pill: m('1', '정'),
-      water: m('1.5', 'ℓ'),
-      sleep: m('7.5', 'h'),
-    };
-  }
-  return { checked, memo, cond };
-}
+      pill: measure('1', '정'),
+      water: measure('1.5', 'ℓ'),
+      sleep: measure('7.5', 'h'),
+    }),
+  });
 
 function ensureExport(dir) {
   if (existsSync(path.join(dir, 'index.html'))) return;

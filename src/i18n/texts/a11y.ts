@@ -3,6 +3,7 @@
  * buttons, wheels, tick boxes, photo cells) and the spoken forms of dates.
  */
 import { defineTexts, koreanActive } from './define';
+import { EN_MONTHS } from '../months';
 
 export const a11yTexts = defineTexts(
   {
@@ -53,21 +54,6 @@ export const a11yTexts = defineTexts(
   },
 );
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /**
  * A date key ("2026-12-21") as it is read aloud in the active language: "December 21, 2026" or
  * "2026년 12월 21일". Anything that is not a date key comes back as it is.
@@ -77,5 +63,5 @@ export function spokenDate(key: string): string {
   if (!m) return key;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12) return key;
-  return a11yTexts('spokenDate', { year, day, month: koreanActive() ? month : MONTHS[month - 1]! });
+  return a11yTexts('spokenDate', { year, day, month: koreanActive() ? month : EN_MONTHS[month - 1]! });
 }

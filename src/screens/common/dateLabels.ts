@@ -3,21 +3,9 @@
  * in English or Korean, and the month title of a calendar page.
  */
 import { getActiveTag, type MessageKey } from '../../i18n';
+import { EN_MONTHS } from '../../i18n/months';
 
-export const EN_MONTHS: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export { EN_MONTHS };
 /** Sunday first, as `Date.getDay()` counts. */
 export const EN_WEEKDAYS: readonly string[] = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 export const KO_WEEKDAYS: readonly string[] = ['일', '월', '화', '수', '목', '금', '토'];
