@@ -9,30 +9,17 @@ import { describe, test } from 'node:test';
 import {
   dayKey as key,
   dayOf,
+  EN_MONTHS,
   firstRunPlain,
   hidePage,
   pad,
+  pregnancy,
   today as now,
   harnessForTests,
 } from './fixtures.mjs';
 import { readSecure, screenshot } from './harness.mjs';
 
-const display = (n) => key(n).replace(/-/g, '.');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const monthTitle = (d) => MONTHS[d.getMonth()] + ' ' + d.getFullYear();
+const monthTitle = (d) => EN_MONTHS[d.getMonth()] + ' ' + d.getFullYear();
 
 const plain = firstRunPlain();
 // a 5-day period that ended yesterday: today is cycle day 6
@@ -160,14 +147,7 @@ describe('calendar screen, en-US', () => {
   });
 
   test('pregnancy mode: orange days; Edit period asks, Turn Off, a tick and Save give ordinary marks', async () => {
-    const pregnant = {
-      isPregnant: true,
-      start_date: dayOf(-20).getTime(),
-      display_mode: 0,
-      end_date: dayOf(260).getTime(),
-      start_dateS: display(-20),
-      end_dateS: display(260),
-    };
+    const pregnant = pregnancy(-20, 260);
     const page = await h.newPage({
       storage: { plain, secure: { Checked: JSON.stringify(checked), Pregnant: JSON.stringify(pregnant) } },
     });

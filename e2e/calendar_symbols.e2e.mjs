@@ -6,13 +6,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { dayKey as key, dayOf, firstRunPlain, harnessForTests } from './fixtures.mjs';
+import { dayKey as key, dayOf, firstRunPlain, harnessForTests, pregnancy } from './fixtures.mjs';
 import { screenshot } from './harness.mjs';
 
 const h = harnessForTests();
 const plain = firstRunPlain({ rated: true });
 const checked = [-5, -4, -3, -2, -1].map(key);
-const display = (n) => key(n).replace(/-/g, '.');
 
 /** Today and yesterday or tomorrow, whichever lies in the same week (Sunday first) and month. */
 const neighbour = () => {
@@ -80,14 +79,7 @@ describe('calendar symbols', () => {
   });
 
   test('en-US, pregnancy mode: today keeps its ring among the orange days', async () => {
-    const pregnant = {
-      isPregnant: true,
-      start_date: dayOf(-20).getTime(),
-      display_mode: 0,
-      end_date: dayOf(260).getTime(),
-      start_dateS: display(-20),
-      end_dateS: display(260),
-    };
+    const pregnant = pregnancy(-20, 260);
     const page = await h.newPage({
       storage: { plain, secure: { Checked: JSON.stringify(checked), Pregnant: JSON.stringify(pregnant) } },
     });

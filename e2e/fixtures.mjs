@@ -1,5 +1,5 @@
 /**
- * Stored records and page steps the browser tests share: local date keys, the stores as a
+ * Stored records and page steps the browser tests share: local date keys, month names, the stores as a
  * finished first run leaves them, hiding the page (the home screen then writes every record) and
  * opening a screen from the home menu.
  */
@@ -20,6 +20,35 @@ export const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), toda
 
 /** The date key of the day `n` days after today. */
 export const dayKey = (n) => keyOf(dayOf(n));
+
+/** The day `n` days after today as the app shows and stores display dates (YYYY.MM.DD). */
+export const displayDay = (n) => dayKey(n).replace(/-/g, '.');
+
+/** English month names, January first. */
+export const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The stored pregnancy record of a pregnancy from `from` to `to` days after today. */
+export const pregnancy = (from, to) => ({
+  isPregnant: true,
+  start_date: dayOf(from).getTime(),
+  display_mode: 0,
+  end_date: dayOf(to).getTime(),
+  start_dateS: displayDay(from),
+  end_dateS: displayDay(to),
+});
 
 /**
  * The plain store after the first run: set-up done, the app used `useCount` times, the rating

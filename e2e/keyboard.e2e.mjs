@@ -5,7 +5,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { dayKey, firstRunBody, firstRunPlain, harnessForTests, keyOf, dayOf } from './fixtures.mjs';
+import {
+  dayKey,
+  dayOf,
+  EN_MONTHS,
+  firstRunBody,
+  firstRunPlain,
+  harnessForTests,
+  keyOf,
+} from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
 
 const h = harnessForTests();
@@ -43,22 +51,8 @@ async function tabTo(page, id, most = 12, key = 'Tab') {
 }
 
 const shownDate = (n) => dayKey(n).replace(/-/g, '.');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const spoken = {
-  'en-US': (d) => MONTHS[d.getMonth()] + ' ' + d.getDate() + ', ' + d.getFullYear(),
+  'en-US': (d) => EN_MONTHS[d.getMonth()] + ' ' + d.getDate() + ', ' + d.getFullYear(),
   'ko-KR': (d) => d.getFullYear() + '년 ' + (d.getMonth() + 1) + '월 ' + d.getDate() + '일',
 };
 

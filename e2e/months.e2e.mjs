@@ -7,22 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstRunPlain, harnessForTests, keyOf, pad } from './fixtures.mjs';
-
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { EN_MONTHS, firstRunPlain, harnessForTests, keyOf, pad } from './fixtures.mjs';
 
 const h = harnessForTests();
 

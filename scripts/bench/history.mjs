@@ -29,6 +29,16 @@ export function tenYears({ endDaysAgo = 0, memoDay, condDay }) {
 /** A measure as the condition record holds it. */
 export const measure = (data, unit, desc = '') => ({ data, desc, date: '', unit });
 
+/** A condition day with every measure, in the units the app writes. */
+export const everyMeasure = () => ({
+  temperature: measure('36.6', '°C'),
+  weight: measure('55.2', 'kg'),
+  pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
+  pill: measure('1', '정'),
+  water: measure('1.5', 'ℓ'),
+  sleep: measure('7.5', 'h'),
+});
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

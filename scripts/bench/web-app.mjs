@@ -28,7 +28,7 @@ import {
 } from '../../e2e/harness.mjs';
 import { startStaticServer } from '../serve.mjs';
 
-import { measure, median, tenYears } from './history.mjs';
+import { everyMeasure, median, tenYears } from './history.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const CPU = 4;
@@ -47,14 +47,7 @@ function history() {
       pills: [],
       yangs: ['some'],
     }),
-    condDay: () => ({
-      temperature: measure('36.6', '°C'),
-      weight: measure('55.2', 'kg'),
-      pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
-      pill: measure('1', '정'),
-      water: measure('1.5', 'ℓ'),
-      sleep: measure('7.5', 'h'),
-    }),
+    condDay: everyMeasure,
   });
   return {
     plain: firstRunPlain(),

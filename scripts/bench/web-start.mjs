@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
 
-import { measure, median, tenYears } from './history.mjs';
+import { everyMeasure, median, tenYears } from './history.mjs';
 
 const RUNS = Number(process.env.RUNS || 7);
 const GOAL_HOME_MS = 1500;
@@ -32,14 +32,7 @@ const history = () =>
       pills: [],
       yangs: ['some'],
     }),
-    condDay: () => ({
-      temperature: measure('36.6', '°C'),
-      weight: measure('55.2', 'kg'),
-      pressure: { low: '75', high: '118', desc: '', date: '', unit: 'mmHg' },
-      pill: measure('1', '정'),
-      water: measure('1.5', 'ℓ'),
-      sleep: measure('7.5', 'h'),
-    }),
+    condDay: everyMeasure,
   });
 
 function ensureExport(dir) {
