@@ -167,6 +167,8 @@ describe('backup screens (web)', () => {
     await page.getByTestId('login').click();
     await (await popup).waitForEvent('close', { timeout: 15000 });
     const modal = page.getByTestId('backup-modal');
+    // signed in once the modal shows: the token is taken before any fault below is arranged
+    await modal.waitFor();
 
     const err = (code, reason) => ({ error: { code, errors: [{ domain: 'global', reason }] } });
     const unchanged = ' Your records are unchanged.';
