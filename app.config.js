@@ -4,20 +4,27 @@
  * The Drive hosts (EXPO_PUBLIC_DRIVE_API_HOST, EXPO_PUBLIC_DRIVE_UPLOAD_HOST) are checked here:
  * a host that is neither https nor a loopback address stops the build.
  */
-const { driveHosts } = require('./scripts/build-settings');
+const { driveHosts, googleSchemes } = require('./scripts/build-settings');
 
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 module.exports = ({ config }) => {
   driveHosts(process.env);
-  return withSettings(config);
+  return withSettings(config, googleSchemes(process.env, config.android.package));
 };
 
-const withSettings = (config) => ({
+const withSettings = (config, signInSchemes) => ({
   ...config,
+  ios: {
+    ...config.ios,
+    // Google sign-in returns to the iOS client id reversed
+    ...(signInSchemes.ios ? { scheme: [signInSchemes.ios] } : {}),
+  },
   android: {
     ...config.android,
+    // Google sign-in returns to <package>:/oauthredirect (Android clients take no custom scheme)
+    scheme: [signInSchemes.android],
     // reminders come at their exact minute; Android 12+ asks for this permission
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
     // a private diary has no use for the microphone or for drawing over other apps

@@ -7,13 +7,17 @@
 import { forgetLastBackups, LAST_BACKUP_KEY } from '../backup/lastBackup';
 import { API, notiId } from '../engine';
 import { hasService, service } from '../platform/registry';
+import { REFRESH_TOKEN_KEY } from '../platform/signin/keys';
 import type { KeyValueStore } from '../platform/stores/types';
 
 import { resetPinFailures } from './pinFailureRecord';
 import { persistence, startRecords } from './records';
 
-/** Keys of the secure store outside the records: the pending reminders of the web. */
-export const OTHER_SECURE_KEYS: readonly string[] = ['PendingReminders'];
+/**
+ * Keys of the secure store outside the records: the pending reminders of the web, the kept
+ * Google refresh token of phones.
+ */
+export const OTHER_SECURE_KEYS: readonly string[] = ['PendingReminders', REFRESH_TOKEN_KEY];
 /** Keys of the plain store outside the records. */
 export const OTHER_PLAIN_KEYS: readonly string[] = [LAST_BACKUP_KEY, 'florelle.pendingReminders'];
 
@@ -70,6 +74,12 @@ export async function deleteAllData(timeoutMs = 10_000): Promise<string[]> {
         failed.push(key);
       }
     }
+  }
+  if (hasService('signIn')) {
+    // the tokens in memory go too, so nothing of her account stays signed in
+    await service('signIn')
+      .signOut?.()
+      .catch(() => failed.push('sign-in'));
   }
   forgetLastBackups();
   if (failed.length > 0) console.log('deleteAllData ---> not removed: ' + failed.join(', '));
