@@ -4,6 +4,8 @@
  * The Drive hosts (EXPO_PUBLIC_DRIVE_API_HOST, EXPO_PUBLIC_DRIVE_UPLOAD_HOST) are checked here:
  * a host that is neither https nor a loopback address stops the build.
  */
+const { withEntitlementsPlist } = require('expo/config-plugins');
+
 const { driveHosts, googleSchemes } = require('./scripts/build-settings');
 
 const SAMPLE_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -14,8 +16,32 @@ module.exports = ({ config }) => {
   return withSettings(config, googleSchemes(process.env, config.android.package));
 };
 
+/** Texts of the iOS permission dialogs; Korean ones are in locales/ko.json. */
+const EN = require('./locales/en.json').ios;
+
+/** Media permissions the app never needs: the cover comes through the system photo picker. */
+const MEDIA_PERMISSIONS = [
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
+/**
+ * Reminders are local notifications: no push entitlement (the notifications plugin adds one by
+ * default).
+ */
+const withoutPushEntitlement = (config) =>
+  withEntitlementsPlist(config, (c) => {
+    delete c.modResults['aps-environment'];
+    return c;
+  });
+
 const withSettings = (config, signInSchemes) => ({
   ...config,
+  // system dialogs and the per-app language setting offer exactly the app's two languages
+  locales: { en: './locales/en.json', ko: './locales/ko.json' },
   ios: {
     ...config.ios,
     // Google sign-in returns to the iOS client id reversed
@@ -27,13 +53,22 @@ const withSettings = (config, signInSchemes) => ({
     scheme: [signInSchemes.android],
     // reminders come at their exact minute; Android 12+ asks for this permission
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
-    // a private diary has no use for the microphone or for drawing over other apps
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // a private diary has no use for the camera, the microphone, her media files or drawing over
+    // other apps
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      ...MEDIA_PERMISSIONS,
+    ],
   },
   plugins: [
-    ...(config.plugins ?? []),
+    ...(config.plugins ?? []).map((p) => PLUGIN_OPTIONS[p] ?? p),
     // the iCloud key-value store entitlement (modules/icloud-kv)
     './modules/icloud-kv/plugin.js',
+    // listed before the notifications plugin so that its change is applied after that plugin's
+    withoutPushEntitlement,
     ['expo-notifications', { defaultChannel: 'Florelle_Reminder', color: '#E8436A' }],
     [
       'react-native-google-mobile-ads',
@@ -43,13 +78,23 @@ const withSettings = (config, signInSchemes) => ({
       },
     ],
     [
-      'expo-media-library',
+      'expo-image-picker',
       {
-        photosPermission: 'Florelle shows your photos so that you can choose one as the home cover.',
-        savePhotosPermission: false,
-        isAccessMediaLocationEnabled: false,
-        granularPermissions: ['photo'],
+        // iOS wants these texts wherever a library can reach the photos or the camera, even
+        // though the system picker needs no permission and the camera is never opened
+        photosPermission: EN.NSPhotoLibraryUsageDescription,
+        cameraPermission: EN.NSCameraUsageDescription,
+        microphonePermission: EN.NSMicrophoneUsageDescription,
       },
     ],
+    // makes userInterfaceStyle apply on Android too
+    'expo-system-ui',
   ],
 });
+
+/** Options for plugins that app.json names bare. */
+const PLUGIN_OPTIONS = {
+  // the PIN is checked by the app, never by Face ID
+  'expo-secure-store': ['expo-secure-store', { faceIDPermission: false }],
+  'expo-localization': ['expo-localization', { supportedLocales: ['en', 'ko'] }],
+};

@@ -9,6 +9,7 @@
 import { hasService, service } from '../platform/registry';
 import type { ArrivedNotification, NotificationChannel } from '../platform/notifications/types';
 import { logFailure } from '../engine/log';
+import { phoneTexts } from '../i18n/texts/phone';
 
 export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   id: 'Florelle_Reminder',
@@ -16,6 +17,15 @@ export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   importance: 'high',
   description: 'Used for getting reminder notification',
 });
+
+/** The reminder channel with its name and description in her language (Android shows both). */
+export function reminderChannel(): NotificationChannel {
+  return {
+    ...REMINDER_CHANNEL,
+    name: phoneTexts('channelName'),
+    description: phoneTexts('channelDescription'),
+  };
+}
 
 export const PERMISSION_ALERT_TITLE =
   'Unable to access the Notification permission. Please enable the Notification Permission from the settings';
@@ -136,7 +146,7 @@ export async function setupNotifications(): Promise<void> {
     return;
   }
   try {
-    await service('notifications').createChannel({ ...REMINDER_CHANNEL });
+    await service('notifications').createChannel(reminderChannel());
   } catch (e) {
     logFailure('createNotificationChannel', e);
   }

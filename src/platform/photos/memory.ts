@@ -7,11 +7,15 @@ export interface MemoryPhotosOptions {
   permission?: 'granted' | 'denied' | 'error';
   /** Reading the library fails. */
   failRead?: boolean;
+  /** Phones: older library addresses this double can copy, and the cover each becomes. */
+  adoptable?: Record<string, string>;
 }
 
 export interface MemoryPhotos extends PhotoLibrary {
   readonly queries: number[];
   permissionRequests: number;
+  /** Library addresses asked to be copied, in order. */
+  readonly adopted: string[];
 }
 
 export function makePhotos(n: number, prefix = 'file:///photo-'): PhotoEntry[] {
@@ -24,6 +28,7 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
     asksPermission: opts.asksPermission ?? false,
     queries,
     permissionRequests: 0,
+    adopted: [],
     async requestReadPermission(): Promise<boolean> {
       lib.permissionRequests++;
       if (opts.permission === 'error') throw new Error('permission request failed');
@@ -35,5 +40,12 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
       return photos.slice(0, first);
     },
   };
+  if (opts.adoptable) {
+    const table = opts.adoptable;
+    lib.adopt = async (address: string) => {
+      lib.adopted.push(address);
+      return table[address] ?? null;
+    };
+  }
   return lib;
 }

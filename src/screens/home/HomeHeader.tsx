@@ -14,6 +14,7 @@ import type { HomeTexts } from '../../engine';
 import { colors } from '../../shell/theme';
 
 import { AdAnimation, CoverAnimation } from './animations';
+import { coverSource } from './coverSource';
 import { DefaultCover } from './DefaultCover';
 import { headerDate } from './homeDate';
 import { HomeIcon } from './icons';
@@ -75,7 +76,7 @@ export function HomeCover(props: {
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: header.coverShift }] }]}>
         {cover !== null ? (
           <Image
-            source={{ uri: cover }}
+            source={{ uri: coverSource(cover) }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             testID="cover-image"

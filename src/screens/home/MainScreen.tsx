@@ -26,7 +26,7 @@ import type { HomeTexts } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
-import { service } from '../../platform/registry';
+import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
@@ -38,6 +38,7 @@ import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { CoverModal } from './CoverModal';
+import { moveLibraryCover } from './coverMove';
 import { HomeBar, HomeCover, useScrollingHeader } from './HomeHeader';
 import { cardShadow, HomeMenu, menuTitles, type MenuEntry } from './HomeMenu';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
@@ -87,6 +88,9 @@ export function MainScreen() {
           setCover(shown);
         }
         setTexts(API.makeForegroundTxt(todayKey()));
+        return moveLibraryCover().then((moved) => {
+          if (alive && moved !== undefined) setCover(moved);
+        });
       })
       .catch((e: unknown) => logFailure('Main.recordsLoaded', e));
     // another tab changed her records: today's texts and the cover follow
@@ -179,6 +183,8 @@ export function MainScreen() {
     const chosen = reset ? null : cover;
     if (reset) setCover(null);
     API.setHomeCover(chosen);
+    // copies of pictures picked but not applied are not kept
+    if (hasService('photos')) service('photos').forgetOthers?.(chosen);
     setReset(false);
     setCoverOpen(false);
   };
