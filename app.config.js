@@ -38,8 +38,19 @@ const withoutPushEntitlement = (config) =>
     return c;
   });
 
+/** The pictures drawn by scripts/app/assets.ts (`npm run assets`). */
+const ASSETS = './assets/app/';
+const SPLASH = {
+  image: ASSETS + 'splash.png',
+  imageWidth: 160,
+  resizeMode: 'contain',
+  backgroundColor: '#FFFFFF',
+  dark: { image: ASSETS + 'splash-dark.png', backgroundColor: '#1E1418' },
+};
+
 const withSettings = (config, signInSchemes) => ({
   ...config,
+  icon: ASSETS + 'icon.png',
   // system dialogs and the per-app language setting offer exactly the app's two languages
   locales: { en: './locales/en.json', ko: './locales/ko.json' },
   ios: {
@@ -51,6 +62,12 @@ const withSettings = (config, signInSchemes) => ({
     ...config.android,
     // Google sign-in returns to <package>:/oauthredirect (Android clients take no custom scheme)
     scheme: [signInSchemes.android],
+    adaptiveIcon: {
+      foregroundImage: ASSETS + 'adaptive-foreground.png',
+      backgroundImage: ASSETS + 'adaptive-background.png',
+      // themed icons (Android 13+) take the drop's shape
+      monochromeImage: ASSETS + 'adaptive-foreground.png',
+    },
     // reminders come at their exact minute; Android 12+ asks for this permission
     permissions: ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.POST_NOTIFICATIONS'],
     // a private diary has no use for the camera, the microphone, her media files or drawing over
@@ -69,7 +86,10 @@ const withSettings = (config, signInSchemes) => ({
     './modules/icloud-kv/plugin.js',
     // listed before the notifications plugin so that its change is applied after that plugin's
     withoutPushEntitlement,
-    ['expo-notifications', { defaultChannel: 'Florelle_Reminder', color: '#E8436A' }],
+    [
+      'expo-notifications',
+      { defaultChannel: 'Florelle_Reminder', color: '#E8436A', icon: ASSETS + 'notification-icon.png' },
+    ],
     [
       'react-native-google-mobile-ads',
       {
@@ -97,4 +117,5 @@ const PLUGIN_OPTIONS = {
   // the PIN is checked by the app, never by Face ID
   'expo-secure-store': ['expo-secure-store', { faceIDPermission: false }],
   'expo-localization': ['expo-localization', { supportedLocales: ['en', 'ko'] }],
+  'expo-splash-screen': ['expo-splash-screen', SPLASH],
 };
