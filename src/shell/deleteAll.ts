@@ -10,6 +10,7 @@ import { hasService, service } from '../platform/registry';
 import { REFRESH_TOKEN_KEY } from '../platform/signin/keys';
 import type { KeyValueStore } from '../platform/stores/types';
 
+import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
 import { persistence, startRecords } from './records';
 
@@ -19,7 +20,11 @@ import { persistence, startRecords } from './records';
  */
 export const OTHER_SECURE_KEYS: readonly string[] = ['PendingReminders', REFRESH_TOKEN_KEY];
 /** Keys of the plain store outside the records. */
-export const OTHER_PLAIN_KEYS: readonly string[] = [LAST_BACKUP_KEY, 'florelle.pendingReminders'];
+export const OTHER_PLAIN_KEYS: readonly string[] = [
+  LAST_BACKUP_KEY,
+  'florelle.pendingReminders',
+  EXACT_NOTICE_KEY,
+];
 
 /** Removes a key; a store without removal gets the empty text, which every reader takes as none. */
 async function removeKey(store: KeyValueStore, key: string): Promise<void> {

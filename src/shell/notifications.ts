@@ -11,6 +11,8 @@ import type { ArrivedNotification, NotificationChannel } from '../platform/notif
 import { logFailure } from '../engine/log';
 import { phoneTexts } from '../i18n/texts/phone';
 
+import { noticeInexactReminders } from './exactAlarms';
+
 export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   id: 'Florelle_Reminder',
   name: 'Florelle Reminders Channel',
@@ -150,5 +152,6 @@ export async function setupNotifications(): Promise<void> {
   } catch (e) {
     logFailure('createNotificationChannel', e);
   }
-  await checkPermission();
+  // reminders can be late only where they can come at all
+  if (await checkPermission()) await noticeInexactReminders();
 }
