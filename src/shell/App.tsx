@@ -20,6 +20,7 @@ import { AlertHost } from '../platform/alerts/AlertHost';
 import { guardLeaving } from '../platform/leaving/leaving';
 import { reportScreen } from '../screens/common/useScreenName';
 
+import { loadRelockChoice, startRelockWatch } from './relock';
 import { appUpdates, guardRecordWrites, guardWrites, leavingLosesWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
@@ -72,6 +73,9 @@ export function startApp(): void {
   API.setUnit();
   API.setCriteria();
   setForegroundCheck(showArrived);
+  // with a PIN set, she may have the app lock again after she has been away
+  void loadRelockChoice();
+  startRelockWatch();
   startReminderSync({
     loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,

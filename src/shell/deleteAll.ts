@@ -12,6 +12,7 @@ import type { KeyValueStore } from '../platform/stores/types';
 
 import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
+import { RELOCK_KEY } from './relockKey';
 import { persistence, startRecords } from './records';
 
 /**
@@ -24,6 +25,7 @@ export const OTHER_PLAIN_KEYS: readonly string[] = [
   LAST_BACKUP_KEY,
   'florelle.pendingReminders',
   EXACT_NOTICE_KEY,
+  RELOCK_KEY,
 ];
 
 /** Removes a key; a store without removal gets the empty text, which every reader takes as none. */

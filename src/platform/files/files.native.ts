@@ -11,6 +11,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { visitSystem } from '../away';
+
 import type { FileService } from './types';
 
 const exportsDir = (): Directory => new Directory(Paths.cache, 'exports');
@@ -37,18 +39,22 @@ export function createNativeFiles(): FileService {
       if (file.exists) file.delete();
       file.create();
       file.write(text);
-      await Sharing.shareAsync(file.uri, {
-        mimeType,
-        dialogTitle: name,
-        UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json',
-      });
+      await visitSystem(() =>
+        Sharing.shareAsync(file.uri, {
+          mimeType,
+          dialogTitle: name,
+          UTI: mimeType === 'text/csv' ? 'public.comma-separated-values-text' : 'public.json',
+        }),
+      );
     },
     async pickText(mimeTypes) {
-      const result = await DocumentPicker.getDocumentAsync({
-        type: mimeTypes,
-        copyToCacheDirectory: true,
-        multiple: false,
-      });
+      const result = await visitSystem(() =>
+        DocumentPicker.getDocumentAsync({
+          type: mimeTypes,
+          copyToCacheDirectory: true,
+          multiple: false,
+        }),
+      );
       if (result.canceled) return null;
       const asset = result.assets[0];
       if (!asset) return null;

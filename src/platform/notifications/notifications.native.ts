@@ -20,6 +20,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { ExactAlarms } from '../../../modules/exact-alarms';
+import { visitSystem } from '../away';
 import { logFailure } from '../../engine/log';
 
 import type {
@@ -126,10 +127,12 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
       ? {
           exactAlarmsAllowed: () => exact.canScheduleExactAlarms(),
           async openExactAlarmSettings() {
-            if (exact.openExactAlarmSettings()) return true;
-            // no page of its own: the app's settings
-            await Linking.openSettings();
-            return true;
+            return visitSystem(async () => {
+              if (exact.openExactAlarmSettings()) return true;
+              // no page of its own: the app's settings
+              await Linking.openSettings();
+              return true;
+            });
           },
         }
       : {}),

@@ -8,6 +8,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { copyAsync } from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
+import { visitSystem } from '../away';
+
 import { COVERS_DIR, coverAddress, coverExtension, isOwnCover, newCoverPath } from './covers';
 import type { PhotoEntry, PhotoLibrary } from './types';
 
@@ -43,14 +45,16 @@ export function createNativePhotos(): PhotoLibrary {
       return storedCovers().slice(0, first);
     },
     async pickImages(): Promise<PhotoEntry[]> {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsMultipleSelection: false,
-        // re-encoded as JPEG: a HEIC photo becomes a picture every platform draws
-        quality: 0.85,
-        exif: false,
-        base64: false,
-      });
+      const result = await visitSystem(() =>
+        ImagePicker.launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          allowsMultipleSelection: false,
+          // re-encoded as JPEG: a HEIC photo becomes a picture every platform draws
+          quality: 0.85,
+          exif: false,
+          base64: false,
+        }),
+      );
       if (result.canceled) return [];
       const asset = result.assets[0];
       if (!asset) return [];

@@ -17,6 +17,7 @@ import {
 } from 'expo-auth-session';
 
 import { googleRedirectUri } from '../../config/google';
+import { visitSystem } from '../away';
 
 import { REFRESH_TOKEN_KEY } from './keys';
 
@@ -179,7 +180,7 @@ export function createGoogleSignIn(opts: GoogleSignInOptions = {}): SignInServic
           usePKCE: true,
           extraParams: config.offlineAccess ? { access_type: 'offline' } : {},
         });
-        const result = await request.promptAsync(discovery);
+        const result = await visitSystem(() => request.promptAsync(discovery));
         const failure = outcomeError(result);
         if (failure) throw failure;
         const code = result.type === 'success' ? result.params.code : undefined;
