@@ -178,7 +178,8 @@ export function createGoogleSignIn(opts: GoogleSignInOptions = {}): SignInServic
           redirectUri,
           responseType: ResponseType.Code,
           usePKCE: true,
-          extraParams: config.offlineAccess ? { access_type: 'offline' } : {},
+          // phones keep the refresh token: always ask for one there
+          extraParams: config.offlineAccess || opts.keeper ? { access_type: 'offline' } : {},
         });
         const result = await visitSystem(() => request.promptAsync(discovery));
         const failure = outcomeError(result);

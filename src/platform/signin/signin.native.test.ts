@@ -157,6 +157,7 @@ describe('sign-in on the phone', () => {
     const auth = new URL(mockBrowser.urls[0] ?? '');
     expect(auth.searchParams.get('client_id')).toBe(IOS_ID);
     expect(auth.searchParams.get('redirect_uri')).toBe('com.googleusercontent.apps.123-abc:/oauthredirect');
+    expect(auth.searchParams.get('access_type')).toBe('offline');
     const [exchange] = tokenCalls();
     expect(exchange?.form).toMatchObject({
       grant_type: 'authorization_code',
