@@ -20,6 +20,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import { logFailure } from '../../engine/log';
+import { visitSystem } from '../away';
 
 import type { AdRequest, AdsService, BannerSize, BannerViewProps } from './types';
 
@@ -126,7 +127,8 @@ export function createNativeAds(): AdsService {
           const ad = InterstitialAd.createForAdRequest(unitId, requestOptions(p));
           const off = ad.addAdEventListener(AdEventType.LOADED, () => {
             off();
-            ad.show().catch((e: unknown) => logFailure('showAds', e));
+            // the ad is a screen of its own: coming back from it is not a return from being away
+            visitSystem(() => ad.show()).catch((e: unknown) => logFailure('showAds', e));
           });
           ad.load();
         })

@@ -137,9 +137,12 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
         }
       : {}),
     async requestPermission() {
-      const p = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: false, allowSound: true },
-      });
+      // the system's permission dialog pauses the app on Android
+      const p = await visitSystem(() =>
+        Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: false, allowSound: true },
+        }),
+      );
       return p.granted;
     },
     addReceivedListener(cb) {

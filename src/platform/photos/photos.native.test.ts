@@ -59,6 +59,7 @@ jest.mock('expo-file-system', () => {
 });
 jest.mock('expo-file-system/legacy', () => ({ copyAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
+  UIImagePickerPreferredAssetRepresentationMode: { Compatible: 'compatible' },
   launchImageLibraryAsync: async (o: unknown) => {
     mockPicker.calls.push(o);
     return mockPicker.result;
@@ -88,7 +89,11 @@ test('a picked picture is copied into the documents folder and kept by its relat
   expect(mockFs.get(DOCS + entry!.uri)?.text).toBe('pixels of IMG_1.HEIC');
   expect(mockFs.has(cached)).toBe(false);
   expect(photos.resolve!(entry!.uri)).toBe(DOCS + entry!.uri);
-  expect(mockPicker.calls[0]).toMatchObject({ mediaTypes: ['images'], allowsMultipleSelection: false });
+  expect(mockPicker.calls[0]).toMatchObject({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    preferredAssetRepresentationMode: 'compatible',
+  });
 });
 
 test('a cancelled pick copies nothing; the grid lists the copies newest first; applying one deletes the others', async () => {

@@ -52,6 +52,9 @@ export function createNativePhotos(): PhotoLibrary {
           // re-encoded as JPEG: a HEIC photo becomes a picture every platform draws
           quality: 0.85,
           exif: false,
+          // iOS hands a HEIC photo over as JPEG
+          preferredAssetRepresentationMode:
+            ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
           base64: false,
         }),
       );
