@@ -95,6 +95,8 @@ const withSettings = (config, signInSchemes) => ({
       {
         androidAppId: process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID || SAMPLE_ANDROID_APP_ID,
         iosAppId: process.env.EXPO_PUBLIC_ADS_IOS_APP_ID || SAMPLE_IOS_APP_ID,
+        // the SDK measures nothing before it starts, which is after her consent
+        delayAppMeasurementInit: true,
       },
     ],
     [
