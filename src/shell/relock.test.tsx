@@ -7,6 +7,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
 import { resetVisits, visitSystem } from '../platform/away';
+import { createMemoryAds } from '../platform/ads/memory';
 import { hasService, registerServices, service } from '../platform/registry';
 import { createMemoryStore } from '../platform/stores/memory';
 import { appAt, flush, renderRig, typeCode } from '../screens/settings/SettingRig';
@@ -216,4 +217,35 @@ describe('in the app', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Setting');
     stop();
   });
+});
+
+describe('ad privacy choices in the settings', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'the consent step asks for a way to change her answer: %p; the row is there: %p',
+    async (required, shown) => {
+      const ads = createMemoryAds();
+      ads.privacy.required = required;
+      renderRig({ ads, initialState: appAt({ name: 'Main' }, { name: 'Setting' }) });
+      await flush();
+      const row = screen.queryByTestId('setting-ad-privacy');
+      expect(row !== null).toBe(shown);
+      if (row) {
+        fireEvent.click(row);
+        await flush();
+        expect(ads.privacy.shown).toBe(1);
+      }
+    },
+  );
 });

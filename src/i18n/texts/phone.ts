@@ -20,6 +20,8 @@ export const phoneTexts = defineTexts(
     relockAtOnce: 'As soon as I leave',
     relockAfter1: 'After 1 minute away',
     relockAfter5: 'After 5 minutes away',
+
+    adPrivacy: 'Ad privacy choices',
   },
   {
     channelName: 'Florelle 알림 채널',
@@ -36,5 +38,7 @@ export const phoneTexts = defineTexts(
     relockAtOnce: '앱을 떠나면 바로',
     relockAfter1: '1분 이상 떠나 있으면',
     relockAfter5: '5분 이상 떠나 있으면',
+
+    adPrivacy: '광고 개인정보 선택',
   },
 );

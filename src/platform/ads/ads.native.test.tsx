@@ -3,7 +3,7 @@
  * requested where consent does not allow it, a refusal of personalised ads gives
  * non-personalised requests, and a request carries nothing but that choice.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { createNativeAds } from './ads.native';
 
@@ -29,7 +29,11 @@ jest.mock('react-native-google-mobile-ads', () => {
   });
   const BannerAd = (props: Record<string, unknown>) => {
     mockAds.banners.push(props);
-    return null;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createElement } = require('react') as typeof import('react');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native') as typeof import('react-native');
+    return createElement(View, { testID: 'banner-ad' });
   };
   return {
     __esModule: true,
@@ -41,6 +45,7 @@ jest.mock('react-native-google-mobile-ads', () => {
       ANCHORED_ADAPTIVE_BANNER: 'ADAPTIVE',
     },
     AdEventType: { LOADED: 'loaded' },
+    AdsConsentPrivacyOptionsRequirementStatus: { REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
     InterstitialAd: {
       createForAdRequest: (unit: string, options: unknown) => {
         mockAds.interstitials.push({ unit, options });
@@ -60,6 +65,10 @@ jest.mock('react-native-google-mobile-ads', () => {
         return g;
       },
       getConsentInfo: async () => mockAds.consent.earlier,
+      showPrivacyOptionsForm: async () => {
+        mockAds.log.push('privacy options');
+        return mockAds.consent.gather;
+      },
       getGdprApplies: async () => mockAds.consent.gdpr,
       getUserChoices: async () => ({ selectPersonalisedAds: mockAds.consent.personalised }),
     },
@@ -152,4 +161,41 @@ test('no banner is drawn and the SDK does not start while the consent form is op
   expect(mockAds.banners.map((b) => [b.size, b.requestOptions])).toEqual([
     ['MEDIUM_RECTANGLE', { requestNonPersonalizedAdsOnly: false }],
   ]);
+});
+
+test('where the law asks, she can change her answer: the choices again, and later requests follow it', async () => {
+  mockAds.consent = {
+    gather: { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' } as never,
+    earlier: refused,
+    gdpr: true,
+    personalised: true,
+  };
+  const ads = createNativeAds();
+  const Banner = ads.Banner!;
+  render(<Banner unitId="banner-unit" size="BANNER" request={{}} />);
+  await act(() => ads.start('app-id', {}));
+  expect(ads.privacyOptionsRequired?.()).toBe(true);
+  expect(mockAds.banners.at(-1)?.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: false });
+
+  // she withdraws her agreement to personalised ads
+  mockAds.consent.personalised = false;
+  await act(() => ads.showPrivacyOptions!());
+  expect(mockAds.log).toEqual(['consent {}', 'initialize', 'privacy options']);
+  expect(mockAds.banners.at(-1)?.requestOptions).toEqual({ requestNonPersonalizedAdsOnly: true });
+  ads.showInterstitial('inter-unit', {});
+  await act(async () => undefined);
+  expect(mockAds.interstitials.at(-1)?.options).toEqual({ requestNonPersonalizedAdsOnly: true });
+
+  // and then refuses ads altogether: the banner goes
+  mockAds.consent.gather = { canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' } as never;
+  expect(screen.queryByTestId('banner-ad')).not.toBeNull();
+  await act(() => ads.showPrivacyOptions!());
+  expect(screen.queryByTestId('banner-ad')).toBeNull();
+});
+
+test("outside the law's reach there is nothing to change", async () => {
+  mockAds.consent = { gather: allowed, earlier: refused, gdpr: false, personalised: false };
+  const ads = createNativeAds();
+  await act(() => ads.start('app-id', {}));
+  expect(ads.privacyOptionsRequired?.()).toBe(false);
 });

@@ -13,9 +13,11 @@ import { createElement, useEffect, useState } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  type AdsConsentInfo,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
@@ -34,14 +36,19 @@ const SIZES: Record<BannerSize, string> = {
 /** What the consent step allows: no ads, or ads personalised or not. */
 export type AdsPermission = { ads: false } | { ads: true; personalised: boolean };
 
+/** A consent answer: what it allows, and whether she must be offered a way to change it. */
+interface ConsentAnswer {
+  permission: AdsPermission;
+  privacyOptions: boolean;
+}
+
 /**
  * The consent step: the form when one is required (its answer kept by the SDK for later starts),
  * then what may be requested. A failed step (no connection, say) falls back to the answer of an
- * earlier start; without one no ad is requested. Personalised ads only where the law does not
- * ask, or she agreed to them.
+ * earlier start; without one no ad is requested.
  */
-export async function gatherAdsPermission(testDevices: string[] = []): Promise<AdsPermission> {
-  let info;
+export async function gatherAdsPermission(testDevices: string[] = []): Promise<ConsentAnswer> {
+  let info: AdsConsentInfo;
   try {
     info = await AdsConsent.gatherConsent(
       testDevices.length > 0 ? { testDeviceIdentifiers: testDevices } : {},
@@ -50,10 +57,18 @@ export async function gatherAdsPermission(testDevices: string[] = []): Promise<A
     logFailure('ads.consent', e);
     info = await AdsConsent.getConsentInfo();
   }
-  if (!info.canRequestAds) return { ads: false };
-  if (!(await AdsConsent.getGdprApplies())) return { ads: true, personalised: true };
+  return permissionOf(info);
+}
+
+/** What a consent answer allows: personalised ads only where the law does not ask, or she agreed. */
+async function permissionOf(info: AdsConsentInfo): Promise<ConsentAnswer> {
+  const privacyOptions =
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  if (!info.canRequestAds) return { permission: { ads: false }, privacyOptions };
+  if (!(await AdsConsent.getGdprApplies()))
+    return { permission: { ads: true, personalised: true }, privacyOptions };
   const choices = await AdsConsent.getUserChoices();
-  return { ads: true, personalised: choices.selectPersonalisedAds };
+  return { permission: { ads: true, personalised: choices.selectPersonalisedAds }, privacyOptions };
 }
 
 /** The only options an ad request gets. */
@@ -72,35 +87,47 @@ export function createNativeAds(): AdsService {
     }
   }
 
-  function start(request: AdRequest): Promise<AdsPermission> {
-    started ??= (async () => {
-      let p: AdsPermission = { ads: false };
+  let initialised = false;
+  let privacyOptions = false;
+  let lastRequest: AdRequest = {};
+
+  /** Takes a consent answer: the SDK starts the first time ads are allowed. */
+  async function apply(answer: ConsentAnswer): Promise<AdsPermission> {
+    privacyOptions = answer.privacyOptions;
+    let p = answer.permission;
+    if (p.ads && !initialised) {
       try {
-        p = await gatherAdsPermission(request.testDevices);
-        if (p.ads) {
-          await registerTestDevices(request);
-          await mobileAds().initialize();
-        }
+        await registerTestDevices(lastRequest);
+        await mobileAds().initialize();
+        initialised = true;
       } catch (e) {
         logFailure('ads.start', e);
         p = { ads: false };
       }
-      permission = p;
-      for (const l of listeners) l();
-      return p;
-    })();
+    }
+    permission = p;
+    for (const l of listeners) l();
+    return p;
+  }
+
+  function start(request: AdRequest): Promise<AdsPermission> {
+    lastRequest = request;
+    started ??= gatherAdsPermission(request.testDevices)
+      .catch((e: unknown): ConsentAnswer => {
+        logFailure('ads.start', e);
+        return { permission: { ads: false }, privacyOptions: false };
+      })
+      .then(apply);
     return started;
   }
 
   function NativeBanner(props: BannerViewProps) {
     const [p, setP] = useState<AdsPermission | null>(permission);
     useEffect(() => {
-      if (permission) {
-        setP(permission);
-        return;
-      }
+      // her answer may come later, or change in the privacy choices
       const l = () => setP(permission);
       listeners.add(l);
+      l();
       return () => void listeners.delete(l);
     }, []);
     if (!p?.ads) return null;
@@ -122,6 +149,8 @@ export function createNativeAds(): AdsService {
     showInterstitial(unitId: string, request: AdRequest): void {
       if (!unitId) return;
       start(request)
+        // her latest answer: the privacy choices may have changed it since the start
+        .then(() => permission ?? { ads: false as const })
         .then((p) => {
           if (!p.ads) return;
           const ad = InterstitialAd.createForAdRequest(unitId, requestOptions(p));
@@ -133,6 +162,12 @@ export function createNativeAds(): AdsService {
           ad.load();
         })
         .catch((e: unknown) => logFailure('showAds', e));
+    },
+    privacyOptionsRequired: () => privacyOptions,
+    async showPrivacyOptions(): Promise<void> {
+      await start(lastRequest);
+      const info = await visitSystem(() => AdsConsent.showPrivacyOptionsForm());
+      await apply(await permissionOf(info));
     },
     Banner: NativeBanner,
   };

@@ -36,6 +36,10 @@ import { getErrorString, languageRow, SHARE_TITLE, versionText } from './Setting
 /** The app's version, from the build's configuration. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.1';
 
+/** Where the law asks for it, she can change her ad consent from here. */
+const adPrivacyOffered = (): boolean =>
+  hasService('ads') && service('ads').privacyOptionsRequired?.() === true;
+
 export interface SettingProps {
   navigation: { navigate: (route: string, params?: object) => void };
 }
@@ -50,6 +54,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   useScreenName('Setting');
   const [switchValue, setSwitchValue] = useState(hasPin);
   const [relock, setRelock] = useState<RelockChoice>(relockChoice);
+  const [adPrivacy, setAdPrivacy] = useState(adPrivacyOffered);
 
   // Leaving the PIN setting screen any way (its arrow, the system back action, success) comes
   // back here: show what the record store holds, so the switch never claims a PIN that is not kept.
@@ -57,6 +62,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
     useCallback(() => {
       setSwitchValue(hasPin());
       setRelock(relockChoice());
+      setAdPrivacy(adPrivacyOffered());
     }, []),
   );
 
@@ -199,6 +205,19 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
         >
           <Chevron />
         </Row>
+        {adPrivacy ? (
+          <Row
+            label={phoneTexts('adPrivacy')}
+            onPress={() => {
+              service('ads')
+                .showPrivacyOptions?.()
+                .catch((e: unknown) => logFailure('showPrivacyOptions', e));
+            }}
+            testID="setting-ad-privacy"
+          >
+            <Chevron />
+          </Row>
+        ) : null}
         <Row label={t('I00361')} onPress={() => void shareMultipleImages()} testID="setting-share">
           <Chevron />
         </Row>
