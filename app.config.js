@@ -13,7 +13,7 @@ const SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 module.exports = ({ config }) => {
   driveHosts(process.env);
-  return withSettings(config, googleSchemes(process.env, config.android.package));
+  return withSettings(config, googleSchemes(process.env, config.android?.package));
 };
 
 /** Texts of the iOS permission dialogs; Korean ones are in locales/ko.json. */
@@ -61,7 +61,7 @@ const withSettings = (config, signInSchemes) => ({
   android: {
     ...config.android,
     // Google sign-in returns to <package>:/oauthredirect (Android clients take no custom scheme)
-    scheme: [signInSchemes.android],
+    ...(signInSchemes.android ? { scheme: [signInSchemes.android] } : {}),
     adaptiveIcon: {
       foregroundImage: ASSETS + 'adaptive-foreground.png',
       backgroundImage: ASSETS + 'adaptive-background.png',

@@ -2,7 +2,6 @@ import { createMemoryAlerts } from '../platform/alerts/memory';
 import type { ArrivedNotification, NotificationService } from '../platform/notifications/types';
 import { clearServices, registerServices } from '../platform/registry';
 import { API } from '../engine';
-import { setI18nConfig } from '../i18n';
 
 import {
   askNotificationPermission,
@@ -203,8 +202,8 @@ test.each([
   ['en-US', 'Florelle Reminders Channel', 'Used for getting reminder notification'],
   ['ko-KR', 'Florelle 알림 채널', '알림을 받는 데 사용됩니다'],
 ])('the channel is named in her language (%s)', async (languageTag, name, description) => {
+  // the language found at start, before any screen applied it
   API.setLanguage({ languageTag, isRTL: false });
-  setI18nConfig();
   const n = fakeNotifications({ permitted: true, request: true });
   registerServices({ notifications: n.svc });
   await setupNotifications();
@@ -215,5 +214,4 @@ test.each([
     description,
   });
   API.setLanguage({ languageTag: 'en-US', isRTL: false });
-  setI18nConfig();
 });

@@ -8,6 +8,7 @@
  */
 import { hasService, service } from '../platform/registry';
 import type { ArrivedNotification, NotificationChannel } from '../platform/notifications/types';
+import { API } from '../engine';
 import { logFailure } from '../engine/log';
 import { phoneTexts } from '../i18n/texts/phone';
 
@@ -20,13 +21,14 @@ export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   description: 'Used for getting reminder notification',
 });
 
-/** The reminder channel with its name and description in her language (Android shows both). */
+/**
+ * The reminder channel with its name and description in her language (Android shows both): the
+ * language found at start, whether or not a screen has applied it yet.
+ */
 export function reminderChannel(): NotificationChannel {
-  return {
-    ...REMINDER_CHANNEL,
-    name: phoneTexts('channelName'),
-    description: phoneTexts('channelDescription'),
-  };
+  const korean = API.getLanguage().languageTag.toLowerCase().startsWith('ko');
+  const texts = korean ? phoneTexts.ko : phoneTexts.en;
+  return { ...REMINDER_CHANNEL, name: texts.channelName, description: texts.channelDescription };
 }
 
 export const PERMISSION_ALERT_TITLE =
