@@ -106,31 +106,32 @@ export function createGoogleSignIn(opts: GoogleSignInOptions = {}): SignInServic
    * the grant is gone (then the kept one is removed). A failed connection rejects and keeps it.
    */
   function renew(): Promise<TokenResponse | null> {
-    renewing ??= (async () => {
-      try {
-        const clientId = config?.clientId ?? '';
-        let refreshToken = tokens?.refreshToken;
-        if (!refreshToken && opts.keeper)
-          refreshToken = (await opts.keeper().getItem(REFRESH_TOKEN_KEY)) || undefined;
-        if (!refreshToken || clientId === '') return null;
-        try {
-          const next = await refreshAsync({ clientId, refreshToken }, discovery);
-          next.refreshToken = next.refreshToken ?? refreshToken;
-          if (next.refreshToken !== refreshToken) await keep(next.refreshToken);
-          tokens = next;
-          return next;
-        } catch (e) {
-          if (!grantGone(e)) throw e;
-          tokens = null;
-          user = null;
-          await forget().catch(() => undefined);
-          return null;
-        }
-      } finally {
-        renewing = null;
-      }
-    })();
+    // callers at the same time share one request; the next call after it asks again
+    renewing ??= renewOnce().finally(() => {
+      renewing = null;
+    });
     return renewing;
+  }
+
+  async function renewOnce(): Promise<TokenResponse | null> {
+    const clientId = config?.clientId ?? '';
+    let refreshToken = tokens?.refreshToken;
+    if (!refreshToken && opts.keeper)
+      refreshToken = (await opts.keeper().getItem(REFRESH_TOKEN_KEY)) || undefined;
+    if (!refreshToken || clientId === '') return null;
+    try {
+      const next = await refreshAsync({ clientId, refreshToken }, discovery);
+      next.refreshToken = next.refreshToken ?? refreshToken;
+      if (next.refreshToken !== refreshToken) await keep(next.refreshToken);
+      tokens = next;
+      return next;
+    } catch (e) {
+      if (!grantGone(e)) throw e;
+      tokens = null;
+      user = null;
+      await forget().catch(() => undefined);
+      return null;
+    }
   }
 
   /** A fresh access token, renewed when needed; fails with 'sign_in_required' when there is none. */
