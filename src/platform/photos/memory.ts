@@ -1,4 +1,5 @@
 /** Photo library double: a fixed list of photos, a permission answer and failure switches. */
+import { coverAddress } from './covers';
 import type { PhotoEntry, PhotoLibrary } from './types';
 
 export interface MemoryPhotosOptions {
@@ -9,6 +10,8 @@ export interface MemoryPhotosOptions {
   failRead?: boolean;
   /** Phones: older library addresses this double can copy, and the cover each becomes. */
   adoptable?: Record<string, string>;
+  /** Phones: the documents folder's address that kept covers are drawn from. */
+  documents?: string;
 }
 
 export interface MemoryPhotos extends PhotoLibrary {
@@ -16,6 +19,8 @@ export interface MemoryPhotos extends PhotoLibrary {
   permissionRequests: number;
   /** Library addresses asked to be copied, in order. */
   readonly adopted: string[];
+  /** The cover kept at each "forget the other copies". */
+  readonly kept: (string | null)[];
 }
 
 export function makePhotos(n: number, prefix = 'file:///photo-'): PhotoEntry[] {
@@ -29,6 +34,7 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
     queries,
     permissionRequests: 0,
     adopted: [],
+    kept: [],
     async requestReadPermission(): Promise<boolean> {
       lib.permissionRequests++;
       if (opts.permission === 'error') throw new Error('permission request failed');
@@ -40,6 +46,11 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
       return photos.slice(0, first);
     },
   };
+  if (opts.documents !== undefined) {
+    const docs = opts.documents;
+    lib.resolve = (stored: string) => coverAddress(stored, docs);
+    lib.forgetOthers = (keep: string | null) => void lib.kept.push(keep);
+  }
   if (opts.adoptable) {
     const table = opts.adoptable;
     lib.adopt = async (address: string) => {

@@ -217,6 +217,42 @@ describe('cover sheet', () => {
   });
 });
 
+describe('cover on a phone', () => {
+  const OLD = 'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg';
+  const phonePhotos = () =>
+    createMemoryPhotos(makePhotos(2, 'covers/cover-'), {
+      documents: 'file:///data/app/files/',
+      adoptable: { [OLD]: 'covers/cover-moved.jpg' },
+    });
+  const imageAddress = () =>
+    screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML;
+
+  test('a cover kept in the app is drawn from its documents folder', async () => {
+    await startHome({ HomeCover: 'covers/cover-1.jpg' }, phonePhotos());
+    expect(imageAddress()).toContain('file:///data/app/files/covers/cover-1.jpg');
+  });
+
+  test('a cover stored as a photo-library address is copied over once and drawn from the copy', async () => {
+    const photos = phonePhotos();
+    const env = await startHome({ HomeCover: OLD }, photos);
+    await flush(10);
+    expect(photos.adopted).toEqual([OLD]);
+    expect(env.secure.snapshot()['HomeCover']).toBe('covers/cover-moved.jpg');
+    expect(imageAddress()).toContain('file:///data/app/files/covers/cover-moved.jpg');
+  });
+
+  test('applying a cover lets the other copies go', async () => {
+    const photos = phonePhotos();
+    await startHome({}, photos);
+    fireEvent.click(screen.getByTestId('home-cover-button'));
+    await flush(10);
+    fireEvent.click(screen.getByTestId('image-grid-photo-1'));
+    fireEvent.click(screen.getByTestId('cover-apply'));
+    await flush(10);
+    expect(photos.kept).toEqual(['covers/cover-1.jpg']);
+  });
+});
+
 describe('dashboard link', () => {
   test.each([
     [false, 1],
