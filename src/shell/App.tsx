@@ -8,18 +8,19 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
-import { showArrived } from '../reminders';
+import { ALM, showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
 import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { guardLeaving } from '../platform/leaving/leaving';
 import { reportScreen } from '../screens/common/useScreenName';
 
+import { resetWhenExactAllowed } from './exactAlarms';
 import { loadRelockChoice, startRelockWatch } from './relock';
 import { appUpdates, guardRecordWrites, guardWrites, leavingLosesWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
@@ -79,6 +80,17 @@ export function startApp(): void {
   startReminderSync({
     loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
+  });
+  // back from the page that allows exact alarms (or any return): reminders set while they were
+  // refused are set again
+  const resetExact = (): void => {
+    recordsLoaded()
+      .then(() => resetWhenExactAllowed(() => ALM.syncReminders()))
+      .catch(() => undefined);
+  };
+  resetExact();
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') resetExact();
   });
 }
 

@@ -5,7 +5,7 @@ import type { NotificationService } from '../platform/notifications/types';
 import { clearServices, registerServices } from '../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../platform/stores/memory';
 
-import { noticeInexactReminders } from './exactAlarms';
+import { noticeInexactReminders, resetWhenExactAllowed } from './exactAlarms';
 import { resetNotificationSetup, setupNotifications } from './notifications';
 
 const TITLE = 'Reminders may come a few minutes late';
@@ -72,4 +72,34 @@ test('no notice while notifications are not permitted, nor when the plain store 
   const broken = phone(false, { plain: createMemoryStore({}, { failGet: ['ExactAlarmNotice'] }) });
   await expect(noticeInexactReminders()).resolves.toBe(false);
   expect(broken.alerts.shown).toEqual([]);
+});
+
+describe('once she allows exact alarms', () => {
+  test.each<[string, string | null, boolean, boolean]>([
+    ['after the notice: every reminder is withdrawn and set again, once', 'Y', true, true],
+    ['still refused: nothing', 'Y', false, false],
+    ['never told (allowed all along): nothing', null, true, false],
+    ['already set again: nothing', 'allowed', true, false],
+  ])('%s', async (_name, stored, allowed, resets) => {
+    const plain = createMemoryStore(stored === null ? {} : { ExactAlarmNotice: stored });
+    phone(allowed, { plain });
+    const n = createMemoryNotifications();
+    n.exactAlarmsAllowed = () => allowed;
+    registerServices({ notifications: n });
+    // reminders set while exact alarms were refused
+    for (const id of ['fl_start', 'fl_3'])
+      await n.schedule(
+        { id, title: 'Florelle', body: 'b' } as never,
+        { date: Date.now() + 86_400_000 } as never,
+      );
+    const resyncs: string[][] = [];
+    await expect(resetWhenExactAllowed(async () => resyncs.push([...n.pending.keys()]))).resolves.toBe(
+      resets,
+    );
+    // the sync found nothing pending, so it sets every reminder afresh
+    expect(resyncs).toEqual(resets ? [[]] : []);
+    expect([...n.pending.keys()]).toEqual(resets ? [] : ['fl_start', 'fl_3']);
+    // a second return does nothing more
+    await expect(resetWhenExactAllowed(async () => resyncs.push([]))).resolves.toBe(false);
+  });
 });
