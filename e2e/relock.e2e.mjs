@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
+import { assertAccessible } from './axe.mjs';
 import { screenshot } from './harness.mjs';
 
 const T = 15000;
@@ -60,6 +61,7 @@ describe('lock on return', () => {
     const radio = (c) => page.getByTestId('setting-relock-' + c);
     assert.equal(await radio('start').getAttribute('aria-checked'), 'true');
     await screenshot(page, 'relock-settings');
+    await assertAccessible(page, 'settings with the lock-again choices');
 
     await awayFor(page, 10 * 60_000);
     await page.getByTestId('screen-Setting').waitFor({ timeout: T });
