@@ -1,6 +1,7 @@
 package app.florelle.exactalarms
 
 import android.app.AlarmManager
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
 import android.net.Uri
@@ -36,11 +37,13 @@ class ExactAlarmsModule : Module() {
       }
       val intent = Intent(Settings.ACTION_REQUEST_SCHEDULE_EXACT_ALARM, Uri.parse("package:" + context.packageName))
       intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-      if (intent.resolveActivity(context.packageManager) == null) {
-        return@Function false
+      // asking the package manager first would need a <queries> entry since Android 11
+      return@Function try {
+        context.startActivity(intent)
+        true
+      } catch (e: ActivityNotFoundException) {
+        false
       }
-      context.startActivity(intent)
-      return@Function true
     }
   }
 }
