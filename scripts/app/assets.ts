@@ -55,14 +55,11 @@ export function drawLayer(size: number, layer: Layer): Uint8Array {
 export const BRAND = '#CB3C5E';
 const WHITE: RGB = [255, 255, 255];
 
-/** Background colours of the splash screen, light and dark. */
-export const SPLASH_BACKGROUND = { light: '#FFFFFF', dark: '#1E1418' };
-
 /**
  * Every picture by its file name under assets/app/. The drop's sizes keep it inside each
  * platform's safe area: Android shows the middle 72 of the adaptive icon's 108 units and masks
- * it to any shape within a 66-unit circle; the notification icon is white on transparent, as
- * Android draws only its shape.
+ * it to any shape within a 66-unit circle, and masks the splash icon to the circle of two thirds
+ * of its size; the notification icon is white on transparent, as Android draws only its shape.
  */
 export function appAssets(): Record<string, Buffer> {
   const brand = parseHex(BRAND);
@@ -79,8 +76,8 @@ export function appAssets(): Record<string, Buffer> {
       drawLayer(1024, { background: null, drop: WHITE, dropR: 0.12 }),
     ),
     'adaptive-background.png': encodePng(1024, flat(1024, brand), true),
-    'splash.png': encodePng(512, drawLayer(512, { background: null, drop: brand, dropR: 0.24 })),
-    'splash-dark.png': encodePng(512, drawLayer(512, { background: null, drop: darkDrop, dropR: 0.24 })),
+    'splash.png': encodePng(512, drawLayer(512, { background: null, drop: brand, dropR: 0.2 })),
+    'splash-dark.png': encodePng(512, drawLayer(512, { background: null, drop: darkDrop, dropR: 0.2 })),
     'notification-icon.png': encodePng(96, drawLayer(96, { background: null, drop: WHITE, dropR: 0.2 })),
   };
 }

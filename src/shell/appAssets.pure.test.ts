@@ -72,16 +72,24 @@ test('the notification icon is white wherever it is not transparent, and its cor
   expect(rows[size - 1]?.[(size - 1) * 4 + 3]).toBe(0);
 });
 
-test('the adaptive foreground keeps the drop inside the circle every launcher mask leaves whole', () => {
-  const { rows, size } = readPng(assets['adaptive-foreground.png'] as Buffer);
-  // 66 of the layer's 108 units
-  const safe = (66 / 108 / 2) * size;
+test.each<[string, number]>([
+  // 66 of the adaptive layer's 108 units
+  ['adaptive-foreground.png', 66 / 108 / 2],
+  // Android 12's splash shows the icon within a circle of two thirds of its size
+  ['splash.png', 1 / 3],
+  ['splash-dark.png', 1 / 3],
+])('%s keeps the drop inside the circle the system leaves whole (radius %f of its size)', (name, radius) => {
+  const { rows, size } = readPng(assets[name] as Buffer);
+  const safe = radius * size;
   let outside = 0;
+  let drawn = 0;
   rows.forEach((row, y) => {
     for (let x = 0; x < size; x++) {
       if ((row[x * 4 + 3] ?? 0) === 0) continue;
+      drawn++;
       if (Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) > safe) outside++;
     }
   });
+  expect(drawn).toBeGreaterThan(0);
   expect(outside).toBe(0);
 });
