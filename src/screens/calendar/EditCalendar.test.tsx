@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API, type DateKey } from '../../engine';
 import { setI18nConfig } from '../../i18n';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 
@@ -220,5 +221,109 @@ describe('modal frame', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('edit-period-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cross', () => {
+  const recorded = days('2024-03-01', 5);
+
+  /** The frame open over recorded days with its months drawn; the alerts go to a double. */
+  async function openFrame() {
+    jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
+    API.setCheckedDates(recorded);
+    await API.makePredictDates();
+    API.makeMarkedDates();
+    const alerts: MemoryAlerts = createMemoryAlerts();
+    registerServices({ alerts });
+    const onClose = jest.fn();
+    const onChanged = jest.fn(() => ({ pdDays: API.pdDays, checked: [...API.getCheckedDates()] }));
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <EditCalendarModal visible onClose={onClose} onChanged={onChanged} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    return { alerts, onClose, onChanged };
+  }
+
+  test.each([
+    {
+      name: 'nothing changed (a day ticked and unticked again): closes without asking',
+      ticks: ['2024-03-07', '2024-03-07'],
+      press: null,
+      asked: false,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+    {
+      name: 'a recorded day unticked and ticked again: the same days, closes without asking',
+      ticks: ['2024-03-02', '2024-03-02'],
+      press: null,
+      asked: false,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+    {
+      name: 'two days added, Keep: recomputed as Save does, then the opener is told',
+      ticks: ['2024-03-06', '2024-03-07'],
+      press: 'Keep',
+      asked: true,
+      closed: false,
+      saved: { pdDays: 7, checked: [...recorded, '2024-03-06', '2024-03-07'] },
+      checked: [...recorded, '2024-03-06', '2024-03-07'],
+    },
+    {
+      name: 'a day added and one removed, Discard: the days as they were at opening, nothing recomputed',
+      ticks: ['2024-03-07', '2024-03-01'],
+      press: 'Discard',
+      asked: true,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+  ])('$name', async ({ ticks, press, asked, closed, saved, checked }) => {
+    const { alerts, onClose, onChanged } = await openFrame();
+    for (const k of ticks) fireEvent.click(screen.getAllByTestId('tick-' + k)[0]!);
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    if (asked) {
+      expect(alerts.shown).toHaveLength(1);
+      expect(alerts.shown[0]).toMatchObject({
+        title: 'Keep the changes you made?',
+        buttons: [{ text: 'Discard' }, { text: 'Keep' }],
+        options: { cancelable: false },
+      });
+      // nothing happens until she answers
+      expect(onClose).not.toHaveBeenCalled();
+      expect(onChanged).not.toHaveBeenCalled();
+      await act(async () => alerts.press(press!));
+    } else {
+      expect(alerts.shown).toHaveLength(0);
+    }
+    expect(onClose).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(onChanged.mock.results.map((r) => r.value)).toEqual(saved ? [saved] : []);
+    expect([...API.getCheckedDates()].sort()).toEqual([...checked].sort());
+    // the lengths stay as computed at opening unless she kept the change
+    expect(API.pdDays).toBe(saved ? saved.pdDays : 5);
+  });
+
+  test('in Korean the question and its buttons are Korean', async () => {
+    API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
+    setI18nConfig();
+    const { alerts } = await openFrame();
+    fireEvent.click(screen.getByTestId('tick-2024-03-08'));
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    expect(alerts.shown[0]).toMatchObject({
+      title: '변경한 내용을 저장할까요?',
+      buttons: [{ text: '버리기' }, { text: '저장' }],
+    });
   });
 });

@@ -26,7 +26,6 @@ import {
 } from 'react-native';
 
 import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
-import { logFailure } from '../../engine/log';
 import { setI18nConfig, trs } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
@@ -35,6 +34,7 @@ import { useScreenName } from '../common/useScreenName';
 import { colors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
+import { savePeriodDays } from './editSession';
 
 /** Days after today that can still be marked. */
 export const TICK_DAYS_AHEAD = 7;
@@ -250,15 +250,11 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const onSave = useCallback(async () => {
     if (saving) return;
     setSaving(true);
-    try {
-      await API.makePredictDates();
-    } catch (e) {
-      logFailure('EditCalendar.save', e);
+    const done = await savePeriodDays(() => {
       setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onChanged();
+      onChanged();
+    });
+    if (!done) setSaving(false);
   }, [saving, onChanged]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
