@@ -114,6 +114,16 @@ export function atLocal(day: Date, days: number, h: number, m: number, s = 0): D
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, h, m, s, 0);
 }
 
+/**
+ * An instant that reads as h:m in the current zone, on the day of `day` or, when the clocks skip
+ * that time on it, the day before: what is kept in a record's `time` for readers that take only
+ * its time of day.
+ */
+export function readsAs(day: Date, h: number, m: number): Date {
+  const at = atLocal(day, 0, h, m);
+  return at.getHours() === h && at.getMinutes() === m ? at : atLocal(day, -1, h, m);
+}
+
 // ---- day mode and searches over the marked dates map ----
 
 function modeOf(mark: DayMark | undefined): CsMode {

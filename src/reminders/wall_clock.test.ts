@@ -22,7 +22,7 @@ import {
 import { dk, run } from '../engine/test_kit';
 import type { MemoryNotifications } from '../platform/notifications/memory';
 import { parseStored } from '../shell/schemas';
-import { dailyTrigger } from './building';
+import { dailyTrigger, readsAs } from './building';
 import { ALM } from './index';
 import { resetAll, startClock, useService } from './fixture';
 
@@ -221,6 +221,21 @@ describe('a time the clocks skip or pass twice', () => {
     const trigger = dailyTrigger(rec, now);
     expect(local(new Date(trigger?.fireDate as number))).toBe(expected);
     expect(trigger?.clock).toBe(clock);
+  });
+
+  test.each([
+    [
+      '02:30 on the night it is skipped',
+      new Date(2024, 2, 10, 12),
+      2,
+      30,
+      AMERICAN_DST ? '2024-03-09' : '2024-03-10',
+    ],
+    ['02:30 the night after', new Date(2024, 2, 11, 12), 2, 30, '2024-03-11'],
+    ['01:30 on the night it comes twice', new Date(2024, 10, 3, 12), 1, 30, '2024-11-03'],
+  ])('the instant kept for %s reads as that time', (_name, day, h, m, expectedDay) => {
+    const at = readsAs(day, h, m);
+    expect([toDateKey(at), at.getHours(), at.getMinutes()]).toEqual([expectedDay, h, m]);
   });
 
   test('a time passed twice comes at its first occurrence, once that day', () => {

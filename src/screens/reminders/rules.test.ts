@@ -1,4 +1,4 @@
-import { API, calcTakingDay, defaultAlarmSet, toDateKey, type YesNo } from '../../engine';
+import { API, calcTakingDay, clockOf, defaultAlarmSet, toDateKey, type YesNo } from '../../engine';
 import { dks } from '../../engine/test_kit';
 import { ALM } from '../../reminders';
 import { clearServices } from '../../platform/registry';
@@ -274,6 +274,9 @@ describe('what the saves write beside the instants', () => {
     expect(ALM.calcFireDate('start', rec.schedule, rec)).toEqual(
       ALM.calcFireDate('start', rec.schedule, strip(rec)),
     );
+    // the fire date, 10 March, is the night American clocks skip 02:00 to 02:59: the instant kept
+    // for older readers still reads as her time
+    expect(clockOf(rec.time as Date)).toBe(rec.clock);
     // reopened, it shows the time she chose
     expect(openCycleSetup('start', rec).clock).toEqual({ h, m });
   });

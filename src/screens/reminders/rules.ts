@@ -21,7 +21,7 @@ import {
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { reminderTexts } from '../../i18n/texts/reminders';
-import { ALM, pillTiming, type CycleType } from '../../reminders';
+import { ALM, pillTiming, readsAs, type CycleType } from '../../reminders';
 
 /** Number of entries of every wheel list of the setup screens. */
 export const LIST_SIZE = 100;
@@ -207,7 +207,9 @@ export function cycleRecord(s: CycleSetupState): CycleAlarm {
   return {
     yn: s.on ? 'Y' : 'N',
     schedule: s.schedule,
-    time: new Date(s.time.getTime()),
+    // only its time of day is read: on a day that has her time (a fire date on the night the
+    // clocks skip it reads an hour later)
+    time: readsAs(s.time, s.clock.h, s.clock.m),
     message: s.message,
     clock: clockText(s.clock.h, s.clock.m),
   };
