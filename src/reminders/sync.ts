@@ -218,8 +218,10 @@ async function runSync(platform: NotificationPlatform | undefined, rearm: boolea
   }
   for (const item of plan.items) {
     const id = item.notification.id;
-    if (!rearm && samePending(mine.get(id), item)) continue;
-    requests.push({ op: 'remove ' + id, run: (s) => s.removeDelivered(id) });
+    const same = samePending(mine.get(id), item);
+    if (same && !rearm) continue;
+    // set again unchanged, its copy in the tray stays
+    if (!same) requests.push({ op: 'remove ' + id, run: (s) => s.removeDelivered(id) });
     requests.push({ op: 'schedule ' + id, run: (s) => s.schedule(item.notification, item.trigger) });
   }
   for (const r of requests) {
