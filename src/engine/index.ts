@@ -74,6 +74,7 @@ export type RecordStoreApi = typeof API;
 
 export * from './types';
 export * from './dates';
+export * from './wall_clock';
 export {
   stdTerm,
   notiId,
