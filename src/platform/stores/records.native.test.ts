@@ -165,7 +165,9 @@ jest.mock('expo-crypto', () => {
         iv,
         ...(o.additionalData ? { additionalData: b64(o.additionalData) } : {}),
       };
-      return new Uint8Array(await subtle.decrypt(params, key.key, sealed.bytes.subarray(sealed.ivLength) as BufferSource));
+      return new Uint8Array(
+        await subtle.decrypt(params, key.key, sealed.bytes.subarray(sealed.ivLength) as BufferSource),
+      );
     },
   };
 });
