@@ -239,7 +239,7 @@ describe('iCloud', () => {
     cloud.data.set(ICLOUD_KEY, 'older');
     fillDiary();
     const before = records();
-    expect(await sequences().setDataFromICloud()).toBe('done');
+    expect(await sequences().setDataFromICloud()).toBe('queued');
     const value = cloud.data.get(ICLOUD_KEY) ?? '';
     expect(Object.keys(JSON.parse(value))).toEqual(['JSObject']);
     expect(JSON.parse(value).JSObject.TimeStamp).toBe('2024-05-20 01:05:09');
@@ -339,7 +339,7 @@ describe('iCloud size limit', () => {
     API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(340_000)));
     expect(await sequences().setDataFromICloud()).toBe('tooLarge');
     API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(300_000)));
-    expect(await sequences().setDataFromICloud()).toBe('done');
+    expect(await sequences().setDataFromICloud()).toBe('queued');
     expect(
       JSON.parse(cloud.data.get(ICLOUD_KEY) ?? '{}').JSObject.Memo['"2024-05-01"'].symptoms[0],
     ).toHaveLength(300_000);
@@ -366,7 +366,7 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
   drive.fail.clear();
   cloud.failSet = false;
   expect(await s.setDataFromGoogleDrive()).toBe('done');
-  expect(await s.setDataFromICloud()).toBe('done');
+  expect(await s.setDataFromICloud()).toBe('queued');
   expect(noted).toEqual([
     ['drive', new Date(2024, 4, 20, 13, 5, 9)],
     ['icloud', new Date(2024, 4, 20, 13, 5, 9)],

@@ -28,7 +28,12 @@ export type TransportFault = Exclude<DriveFault, 'notFound'>;
  * reached her Drive. `tooLarge`: the backup is over the iCloud limit and nothing was written.
  * `noCloud`: this device has no iCloud key-value store (not signed in to iCloud, or none at all).
  */
-export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
+/**
+ * How a backup ended. `queued`: the iCloud key-value store took the value on this device; iOS
+ * uploads it when it can and never reports when it arrived.
+ */
+export type BackupOutcome =
+  'done' | 'queued' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
 /** How a restore ended; every outcome but `restored` leaves her records as they were. */
 export type RestoreOutcome = 'restored' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
 export type BackupKind = 'drive' | 'icloud';
@@ -171,7 +176,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         return cloudFault(e);
       }
       backedUp('icloud', at);
-      return 'done';
+      return 'queued';
     },
 
     async getDataFromICloud() {

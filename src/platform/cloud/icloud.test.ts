@@ -69,7 +69,7 @@ test('backup and restore through the module; a change from another device is log
   const store = createICloudStore(native as ICloudNative);
   const s = sequencesOver(store);
   API.setCheckedDates(run('2024-04-02', 5));
-  expect(await s.setDataFromICloud()).toBe('done');
+  expect(await s.setDataFromICloud()).toBe('queued');
   expect(JSON.parse(native.data.get(ICLOUD_KEY) ?? '{}').JSObject.Checked).toEqual(run('2024-04-02', 5));
 
   native.changeElsewhere(ICLOUD_KEY, JSON.stringify({ JSObject: { Checked: ['2023-01-01'] } }));

@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BackupOutcome, RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
@@ -45,6 +46,9 @@ export function resultMessage(
   switch (outcome) {
     case 'done':
       return { ok: true, text: trs('I00240') }; // "The backup completed successfully!"
+    case 'queued':
+      // the iCloud store took it on this device; iOS uploads it later and never says when
+      return { ok: true, text: lockedBackupTexts('icloudQueued') };
     case 'restored':
       return { ok: true, text: trs('I00241') }; // "The restore completed successfully!"
     case 'noFile':

@@ -365,6 +365,7 @@ describe('every text of these screens in both languages', () => {
     'unavailable',
     'offline',
     'tooLarge',
+    'queued',
   ] as const)('outcome %s has its own message in English and Korean', (outcome) => {
     setLanguage('en-US');
     const en = resultMessage(outcome, 'backup').text;
@@ -373,5 +374,13 @@ describe('every text of these screens in both languages', () => {
     expect(en).not.toBe(koText);
     expect(koText).toMatch(/[가-힣]/);
     expect(en).not.toMatch(/[가-힣]/);
+  });
+
+  test('an iCloud backup the system took on the phone is not told as arrived', () => {
+    setLanguage('en-US');
+    const queued = resultMessage('queued', 'backup');
+    expect(queued.ok).toBe(true);
+    expect(queued.text).not.toBe(resultMessage('done', 'backup').text);
+    expect(queued.text).toMatch(/does not tell Florelle when it has arrived/);
   });
 });
