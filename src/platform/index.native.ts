@@ -16,6 +16,7 @@ import { createNativeSecureStore } from './stores/secure.native';
 import { sequentialBackends } from './stores/records';
 import { createNativeShare } from './share/share.native';
 import { createReminderOwner } from './leader/leader.native';
+import { createNativeHttp } from './http/http.native';
 
 let done = false;
 
@@ -41,5 +42,6 @@ export function registerPlatformServices(): void {
     files: createNativeFiles(),
     signIn: createNativeSignIn(),
     reminderOwner: createReminderOwner(),
+    http: createNativeHttp(),
   });
 }

@@ -18,6 +18,7 @@ import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
 import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
+import type { HttpClient } from './http/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -37,6 +38,8 @@ export interface Services {
   signIn: SignInService;
   reminderOwner: ReminderOwner;
   files: FileService;
+  /** Drive transfers where fetch cannot time them by progress (phones); else the global fetch. */
+  http: HttpClient;
 }
 
 const registered: Partial<Services> = {};
