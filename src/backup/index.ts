@@ -10,6 +10,7 @@ export * from './document';
 export * from './transport/sequences';
 export * from './lastBackup';
 export * from './file';
+export * from './lock';
 export type { HttpClient } from './transport/drive';
 
 /**

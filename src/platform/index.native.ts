@@ -17,6 +17,7 @@ import { sequentialBackends } from './stores/records';
 import { createNativeShare } from './share/share.native';
 import { createReminderOwner } from './leader/leader.native';
 import { createNativeHttp } from './http/http.native';
+import { createNativeKeyDerivation } from './kdf/kdf.native';
 
 let done = false;
 
@@ -43,5 +44,6 @@ export function registerPlatformServices(): void {
     signIn: createNativeSignIn(),
     reminderOwner: createReminderOwner(),
     http: createNativeHttp(),
+    kdf: createNativeKeyDerivation(),
   });
 }

@@ -19,6 +19,7 @@ import type { SignInService } from './signin/types';
 import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
 import type { HttpClient } from './http/types';
+import type { KeyDerivation } from './kdf/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -40,6 +41,8 @@ export interface Services {
   files: FileService;
   /** Drive transfers where fetch cannot time them by progress (phones); else the global fetch. */
   http: HttpClient;
+  /** PBKDF2 and random bytes for locked backups. */
+  kdf: KeyDerivation;
 }
 
 const registered: Partial<Services> = {};
