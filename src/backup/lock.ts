@@ -62,7 +62,8 @@ export class UnsupportedLockError extends Error {
   }
 }
 
-const encoder = new TextEncoder();
+/** Made when first used: some test environments only have TextEncoder once set up. */
+const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
 function toBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -79,10 +80,10 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-const passphraseBytes = (p: string): Uint8Array => encoder.encode(p.normalize('NFC'));
+const passphraseBytes = (p: string): Uint8Array => utf8(p.normalize('NFC'));
 
 function header(version: number, kdf: string, iterations: number, salt: string): Uint8Array {
-  return encoder.encode(['florelle-locked-backup', version, kdf, iterations, salt].join('|'));
+  return utf8(['florelle-locked-backup', version, kdf, iterations, salt].join('|'));
 }
 
 export function isLockedEnvelope(v: unknown): v is LockedEnvelope {
@@ -96,9 +97,7 @@ export async function lockText(plain: string, passphrase: string, deps: LockDeps
   const iv = deps.randomBytes(IV_BYTES);
   const saltText = toBase64(salt);
   const key = await deps.derive(passphraseBytes(passphrase), salt, LOCK_ITERATIONS, KEY_BYTES);
-  const data = gcm(key, iv, header(LOCK_VERSION, LOCK_KDF, LOCK_ITERATIONS, saltText)).encrypt(
-    encoder.encode(plain),
-  );
+  const data = gcm(key, iv, header(LOCK_VERSION, LOCK_KDF, LOCK_ITERATIONS, saltText)).encrypt(utf8(plain));
   return {
     FlorelleLocked: LOCK_VERSION,
     kdf: LOCK_KDF,
@@ -191,4 +190,20 @@ export async function unlockStoredForm(
 /** The JSON text of the envelope that locks the document whose JSON text is `docText`. */
 export async function lockDocumentText(docText: string, passphrase: string, deps: LockDeps): Promise<string> {
   return JSON.stringify(await lockText(docText, passphrase, deps));
+}
+
+/** Locks a plain stored form: the same form with the envelope in the document's place. */
+export async function lockStoredForm(
+  stored: string,
+  platform: StoredPlatform,
+  passphrase: string,
+  deps: LockDeps,
+): Promise<string> {
+  const outer: unknown = JSON.parse(stored);
+  const docText =
+    platform === 'android'
+      ? (outer as string)
+      : JSON.stringify((outer as { JSObject?: unknown } | null)?.JSObject ?? null);
+  if (typeof docText !== 'string') throw new Error('lock: not the stored form');
+  return storedFormOf(await lockDocumentText(docText, passphrase, deps), platform);
 }
