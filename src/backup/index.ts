@@ -37,6 +37,7 @@ export function appBackupSequences(): BackupSequences {
       getItem: (key) => service('cloud').getItem(key),
       setItem: (key, value) => service('cloud').setItem(key, value),
     },
+    kdf: hasService('kdf') ? service('kdf') : undefined,
     clientId: googleClientId,
     scope: driveScope,
   });
