@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { ICLOUD_KEY, lockedEnvelopeOf } from '../../backup';
+import { ICLOUD_KEY, lockedEnvelopeOf, lockStoredForm } from '../../backup';
 import { API } from '../../engine';
 import { dk, run } from '../../engine/test_kit';
-import { clearServices } from '../../platform/registry';
+import { clearServices, service } from '../../platform/registry';
 import { SignInError } from '../../platform/signin/types';
 
 import { setLanguage } from '../common/testRig';
@@ -188,6 +188,26 @@ describe('LoginAndRestore', () => {
     expect(rig.alerts.shown.at(-1)?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(screen.getByTestId('screen-' + top)).toBeTruthy();
     expect(rig.signIn.signIns).toBe(0);
+  });
+
+  test('iCloud: a locked backup asks for its passphrase; a cancel stays on the intro, the passphrase opens home', async () => {
+    kind.mockReturnValue('icloud');
+    const rig = renderBackup({
+      tag: 'en-US',
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+    });
+    await settle();
+    const plain = JSON.stringify({ JSObject: BACKUP });
+    rig.cloud.data.set(ICLOUD_KEY, await lockStoredForm(plain, 'ios', RIG_PASSPHRASE, service('kdf')));
+    rig.passphrases.answers.push(null);
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.shown()).toEqual([]);
+    expect(screen.getByTestId('screen-LoginAndRestore')).toBeTruthy();
+    expect(API.getCheckedDates()).toEqual([]);
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.passphrases.asked).toEqual(['unlock', 'unlock']);
+    expect(rig.shown()).toEqual([['The restore completed successfully!', undefined]]);
+    expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
   });
 
   test('Korean texts, and the name reported', async () => {
