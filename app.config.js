@@ -81,7 +81,7 @@ const withSettings = (config, signInSchemes) => ({
     ],
   },
   plugins: [
-    ...(config.plugins ?? []).map((p) => PLUGIN_OPTIONS[p] ?? p),
+    ...(config.plugins ?? []).map(withOptions),
     // the iCloud key-value store entitlement (modules/icloud-kv)
     './modules/icloud-kv/plugin.js',
     // listed before the notifications plugin so that its change is applied after that plugin's
@@ -114,10 +114,16 @@ const withSettings = (config, signInSchemes) => ({
   ],
 });
 
-/** Options for plugins that app.json names bare. */
+/** Options added to plugins that app.json names, beside the options it gives them. */
 const PLUGIN_OPTIONS = {
   // the PIN is checked by the app, never by Face ID
-  'expo-secure-store': ['expo-secure-store', { faceIDPermission: false }],
-  'expo-localization': ['expo-localization', { supportedLocales: ['en', 'ko'] }],
-  'expo-splash-screen': ['expo-splash-screen', SPLASH],
+  'expo-secure-store': { faceIDPermission: false },
+  'expo-localization': { supportedLocales: ['en', 'ko'] },
+  'expo-splash-screen': SPLASH,
+};
+
+const withOptions = (plugin) => {
+  const [name, options] = Array.isArray(plugin) ? plugin : [plugin, {}];
+  const extra = PLUGIN_OPTIONS[name];
+  return extra ? [name, { ...options, ...extra }] : plugin;
 };
