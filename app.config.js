@@ -2,7 +2,9 @@
  * Build configuration on top of app.json. The ad network's app ids come from the build
  * environment; without them the network's public sample ids are used, which serve test ads only.
  * The Drive hosts (EXPO_PUBLIC_DRIVE_API_HOST, EXPO_PUBLIC_DRIVE_UPLOAD_HOST) are checked here:
- * a host that is neither https nor a loopback address stops the build.
+ * a host that is neither https nor a loopback address stops the build. Google sign-in's return
+ * schemes, the permissions asked and refused, the pictures and the supported languages are set
+ * here too.
  */
 const { withEntitlementsPlist } = require('expo/config-plugins');
 
