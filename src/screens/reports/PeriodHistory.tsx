@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   // room on the right for the label of a full-length bar
   barTrack: { flexDirection: 'row', alignItems: 'center', paddingRight: 72 },
   barFill: { height: 12, opacity: 0.5, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
-  barLabel: { marginLeft: 6, fontSize: 12, color: 'red' },
+  barLabel: { marginLeft: 6, fontSize: 12, color: '#D00000' },
   axis: { height: 1, backgroundColor: colors.textGrey, marginTop: 4 },
   axisLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   axisText: { fontSize: 11, color: colors.textGrey },

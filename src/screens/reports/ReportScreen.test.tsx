@@ -232,7 +232,7 @@ describe('condition report', () => {
       '7일',
       '0일',
     ]);
-    expect([colorOf('cond-bar-2'), colorOf('cond-bar-0')]).toEqual(['#FF0000', '#1E90FF']);
+    expect([colorOf('cond-bar-2'), colorOf('cond-bar-0')]).toEqual(['#D00000', '#1E90FF']);
     expect(text('cond-tag-0')).toBe('Menstrual\npain');
     fireEvent.click(screen.getByTestId('cond-segment-1'));
     expect(q('cond-chart-feeling')).not.toBeNull();
