@@ -24,6 +24,7 @@ export const REMINDER_RECORDS: readonly RecordName[] = [
   'Checked',
   'FixPredictTerms',
   'FixPredictDays',
+  'ExcludedCycles',
   'Pregnant',
   'Alarm',
 ];

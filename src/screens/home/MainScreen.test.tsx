@@ -118,12 +118,13 @@ describe('a saved change of period days', () => {
     const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt'];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
-    // two runs now: cycle 21, period 4; today is day 3 of the second period
+    // two runs now: cycle 21, period 4; today is day 3 of the second period, the next one
+    // starts 21 days after 8 May
     expect(top()).toBe('Period 3 day');
-    expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.28$/);
+    expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.29$/);
     // the start reminder moved to 3 days before the new next period, at 21:30
     expect(env.notifications.pending.get('fl_start')?.trigger.fireDate).toBe(
-      new Date(2024, 4, 25, 21, 30).getTime(),
+      new Date(2024, 4, 26, 21, 30).getTime(),
     );
     expect(env.notifications.pending.get('fl_pill')?.trigger.repeat).toBe('day');
 
