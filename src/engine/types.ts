@@ -125,6 +125,8 @@ export interface BodyRecord {
 
 export interface SettingsRecord {
   initSetApp?: boolean;
+  /** false: no notices about her cycle pattern on home. */
+  cycleNotices?: boolean;
 }
 
 export interface RatesRecord {

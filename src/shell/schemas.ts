@@ -154,7 +154,7 @@ export const alarmSchema = then(
 );
 
 export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
-export const settingsSchema = object({ initSetApp: opt(boolean()) });
+export const settingsSchema = object({ initSetApp: opt(boolean()), cycleNotices: opt(boolean()) });
 export const ratesSchema = object({
   isAlreadyRate: opt(boolean()),
   RateCount: opt(number()),

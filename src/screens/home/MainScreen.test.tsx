@@ -264,3 +264,69 @@ describe('menu and focus', () => {
     expect(marks).not.toHaveBeenCalled();
   });
 });
+
+describe('a long gap after a save', () => {
+  // starts 28 days apart, then nothing until the period she ticks on 8 May (98 days on)
+  const EARLIER = ['2023-12-06', '2024-01-03', '2024-01-31'].flatMap((s) =>
+    [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(s + 'T12:00:00') + i * 864e5).toISOString().slice(0, 10)),
+  );
+
+  async function saveMay(env: HomeEnv): Promise<void> {
+    await openEditPeriod();
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
+      fireEvent.click(screen.getByTestId('tick-' + d));
+    fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    await flush(0);
+    endModalAnimation('edit-period-modal');
+    await flush(0);
+    expect(env.alerts.shown.map((a) => a.message?.split('\n')[0])).toEqual([
+      'Did you miss logging a period between February 4, 2024 and May 8, 2024?',
+    ]);
+  }
+
+  test.each([
+    // left out: the cycle length is 28 again, the next start 28 days after 8 May
+    // (two cycles left: a rough guess)
+    [
+      'Yes, leave it out',
+      { excluded: ['2024-05-08'], asked: ['2024-05-08'] },
+      'Next period June 5 ± 1 day',
+      ['A rough guess until more periods are recorded.'],
+    ],
+    // counted: 28, 28 and 98 (as 35) give 30
+    ['No, count it', { excluded: [], asked: ['2024-05-08'] }, 'Next period June 7 ± 4 days', []],
+  ])(
+    '"%s" is stored, the prediction follows, and the rating prompt comes after the answer',
+    async (button, stored, line, rough) => {
+      const env = await startHome({ Checked: JSON.stringify(EARLIER) });
+      API.setRates({
+        isAlreadyRate: false,
+        RateCount: 0,
+        UseCount: 3,
+        StartDate: '2024-01-01T00:00:00.000Z',
+      });
+      await saveMay(env);
+      await flush(1000);
+      expect(env.alerts.shown).toHaveLength(1);
+      act(() => env.alerts.press(button));
+      await flush(0);
+      expect(JSON.parse(env.secure.snapshot()['ExcludedCycles'] ?? 'null')).toEqual(stored);
+      expect(screen.getByTestId('home-forecast-text').textContent).toBe(line);
+      expect(screen.queryAllByTestId('home-rough-text').map((e) => e.textContent)).toEqual(rough);
+      await flush(500);
+      expect(env.alerts.shown.map((a) => a.title)).toEqual(['A long gap', 'We’d love your feedback!']);
+    },
+  );
+
+  test('a gap already asked about is not asked again', async () => {
+    const env = await startHome({
+      Checked: JSON.stringify([...EARLIER, '2024-05-08', '2024-05-09']),
+      ExcludedCycles: JSON.stringify({ excluded: [], asked: ['2024-05-08'] }),
+    });
+    await openEditPeriod();
+    fireEvent.click(screen.getByTestId('tick-2024-05-10'));
+    fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    await flush(0);
+    expect(env.alerts.shown.filter((a) => a.title === 'A long gap')).toEqual([]);
+  });
+});

@@ -21,8 +21,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
-import { API, todayKey } from '../../engine';
-import type { HomeTexts } from '../../engine';
+import { API, healthNotices, makeForecastTxt, todayKey } from '../../engine';
+import type { ForecastTexts, HomeTexts, NoticeKind } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
@@ -38,6 +38,8 @@ import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { CoverModal } from './CoverModal';
+import { askAboutLongGap } from './gapPrompt';
+import { HealthNotices, noticesOn } from './HealthNotices';
 import { HomeBar, HomeCover, useScrollingHeader } from './HomeHeader';
 import { cardShadow, HomeMenu, menuTitles, type MenuEntry } from './HomeMenu';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
@@ -63,6 +65,15 @@ export function MainScreen() {
   useState(setI18nConfig);
   // the shell loaded the records before this screen came up: today's texts are there from the first frame
   const [texts, setTexts] = useState<HomeTexts>(() => API.makeForegroundTxt(todayKey()));
+  const [forecast, setForecast] = useState<ForecastTexts>(() => makeForecastTxt(todayKey()));
+  const [notices, setNotices] = useState<NoticeKind[]>(() => healthNotices(todayKey(), noticesOn()));
+  /** Today's texts, the next start with its spread and the notices, from the marks as they stand. */
+  const refreshTexts = useCallback(() => {
+    const today = todayKey();
+    setTexts(API.makeForegroundTxt(today));
+    setForecast(makeForecastTxt(today));
+    setNotices(healthNotices(today, noticesOn()));
+  }, []);
   const [cover, setCover] = useState<string | null>(() => API.getHomeCover());
   const [coverFailed, setCoverFailed] = useState(false);
   const [reset, setReset] = useState(false);
@@ -86,13 +97,13 @@ export function MainScreen() {
           setCoverFailed(false);
           setCover(shown);
         }
-        setTexts(API.makeForegroundTxt(todayKey()));
+        refreshTexts();
       })
       .catch((e: unknown) => logFailure('Main.recordsLoaded', e));
     // another tab changed her records: today's texts and the cover follow
     const offExternal = onExternalRecords((keys) => {
       if (!alive) return;
-      setTexts(API.makeForegroundTxt(todayKey()));
+      refreshTexts();
       if (keys.includes('HomeCover')) setCover(API.getHomeCover());
     });
 
@@ -121,28 +132,45 @@ export function MainScreen() {
       win?.removeEventListener('pagehide', save);
       cancelRate.current?.();
     };
-  }, []);
+  }, [refreshTexts]);
 
   // Coming back to the screen: language, today's texts and the menu titles; the marks stay.
   useRefocus(() => {
     setI18nConfig();
-    setTexts(API.makeForegroundTxt(todayKey()));
+    refreshTexts();
     setTitles(menuTitles());
   });
 
-  const onPeriodChanged = useCallback(() => {
-    setEditOpen(false);
+  const recompute = useCallback(() => {
     try {
       void API.makePredictDates();
       API.makeMarkedDates();
-      setTexts(API.makeForegroundTxt(todayKey()));
+      refreshTexts();
       setRefresh((n) => n + 1);
     } catch (e) {
       logFailure('Main.onChanged', e);
     }
+  }, [refreshTexts]);
+
+  const onPeriodChanged = useCallback(() => {
+    setEditOpen(false);
+    recompute();
     cancelRate.current?.();
-    cancelRate.current = scheduleRate('Main');
-  }, []);
+    const rate = () => {
+      cancelRate.current = scheduleRate('Main');
+    };
+    // a gap much longer than her other cycles is asked about first; the rating waits for the answer
+    let asked = false;
+    try {
+      asked = askAboutLongGap(() => {
+        recompute();
+        rate();
+      });
+    } catch (e) {
+      logFailure('Main.askGap', e);
+    }
+    if (!asked) rate();
+  }, [recompute]);
 
   const openEditPeriod = useCallback(() => {
     // titled "Notices"
@@ -193,8 +221,10 @@ export function MainScreen() {
           cover={showCover ? cover : null}
           onCoverError={() => setCoverFailed(true)}
           texts={texts}
+          forecast={forecast}
         />
         <HomeMenu titles={titles} onSelect={onMenu} />
+        <HealthNotices notices={notices} />
 
         <View style={styles.panel}>
           <Pressable

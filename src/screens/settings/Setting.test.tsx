@@ -29,7 +29,8 @@ async function openSetting(opts: Parameters<typeof renderRig>[0] = {}): Promise<
   return rig;
 }
 
-const passwordSwitch = (rig: Rig) => rig.on('Setting').getByRole('switch') as HTMLInputElement;
+const passwordSwitch = (rig: Rig) =>
+  rig.on('Setting').getByRole('switch', { name: 'Password' }) as HTMLInputElement;
 const text = (id: string) => screen.getByTestId(id).textContent;
 const top = () => navigationRef.getCurrentRoute()?.name;
 

@@ -16,6 +16,7 @@ import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { pinTexts } from '../../i18n/texts/pin';
+import { predictionTexts } from '../../i18n/texts/prediction';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { deleteAllData } from '../../shell/deleteAll';
@@ -59,6 +60,14 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   const removePassword = (): void => {
     API.setPassword(null);
     persistRecords('Password');
+  };
+
+  const [noticesValue, setNoticesValue] = useState(() => API.getSettings().cycleNotices !== false);
+  /** The notices about her cycle pattern on home: a plain-store setting, written at once. */
+  const toggleNotices = (on: boolean): void => {
+    setNoticesValue(on);
+    API.setSettings({ ...API.getSettings(), cycleNotices: on });
+    persistRecords('SetApp');
   };
 
   const toggleSwitch = (on: boolean): void => {
@@ -152,6 +161,17 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             accessibilityLabel={t('I00357')} // "Password"
           />
         </Row>
+        <Row label={predictionTexts('noticesSetting')}>
+          <Switch
+            value={noticesValue}
+            onValueChange={toggleNotices}
+            trackColor={{ false: colors.border, true: colors.main }}
+            thumbColor={colors.white}
+            testID="setting-notices-switch"
+            accessibilityLabel={predictionTexts('noticesSetting')}
+          />
+        </Row>
+        <Text style={styles.note}>{predictionTexts('noticesSettingHint')}</Text>
         {Platform.OS === 'web' ? (
           <Text style={styles.note} testID="setting-password-web-note">
             {pinTexts('webLimits')}
