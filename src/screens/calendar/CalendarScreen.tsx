@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
+import { API, getForecast, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
@@ -43,6 +43,7 @@ import {
   monthPages,
   pillSheetMessage,
   PILL_TAGS,
+  spreadWindow,
   workingMemo,
   type CellMark,
 } from './calendarRules';
@@ -147,7 +148,19 @@ export function CalendarScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation]);
 
-  const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+  // the days around the next start where the period may begin too, drawn lighter
+  const nearStart = useMemo(() => {
+    if (marks.pregnancy) return new Set<DateKey>();
+    const f = getForecast(todayKey());
+    return spreadWindow(f.next, f.spread);
+  }, [marks]);
+  const markOf = useCallback(
+    (key: DateKey): CellMark | undefined => {
+      const mark = marks.marks.get(key);
+      return nearStart.has(key) ? { ...mark, nearStart: true } : mark;
+    },
+    [marks, nearStart],
+  );
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
   // a new function for each change of those records, so the month pages draw their dots again

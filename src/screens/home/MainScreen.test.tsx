@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { API } from '../../engine';
+import { addDaysKey, API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
 import { freshScreenEachTest } from '../common/testRig';
 
@@ -268,7 +268,7 @@ describe('menu and focus', () => {
 describe('a long gap after a save', () => {
   // starts 28 days apart, then nothing until the period she ticks on 8 May (98 days on)
   const EARLIER = ['2023-12-06', '2024-01-03', '2024-01-31'].flatMap((s) =>
-    [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(s + 'T12:00:00') + i * 864e5).toISOString().slice(0, 10)),
+    [0, 1, 2, 3, 4].map((i) => addDaysKey(dk(s), i)),
   );
 
   async function saveMay(env: HomeEnv): Promise<void> {
