@@ -330,3 +330,34 @@ describe('a long gap after a save', () => {
     expect(env.alerts.shown.filter((a) => a.title === 'A long gap')).toEqual([]);
   });
 });
+
+describe('gentle notices', () => {
+  // a year of records, then only two periods in the last six months (10 May 2024)
+  const QUIET = [
+    '2023-05-01',
+    '2023-05-29',
+    '2023-06-26',
+    '2023-07-24',
+    '2023-08-21',
+    '2023-12-20',
+    '2024-03-01',
+  ].flatMap((s) => [0, 1, 2, 3, 4].map((i) => addDaysKey(dk(s), i)));
+
+  test.each([
+    ['on unless she turned them off', '{"initSetApp":true}', ['infrequent', 'irregular']],
+    ['turned off in the settings', '{"initSetApp":true,"cycleNotices":false}', []],
+  ])('%s', async (_name, setApp, kinds) => {
+    homeEnv({ Checked: JSON.stringify(QUIET) });
+    // the settings as the start-up read them
+    API.setSettings(JSON.parse(setApp));
+    renderHome();
+    await flush(10);
+    const shown = screen.queryAllByTestId(/^home-notice-/).map((e) => e.getAttribute('data-testid'));
+    expect(shown.sort()).toEqual(kinds.map((k) => 'home-notice-' + k).sort());
+    if (kinds.length > 0) {
+      expect(screen.getByTestId('home-notice-infrequent').textContent).toBe(
+        'You recorded only one or two periods in the last six months. This is not a diagnosis, and it may just be missed entries, but you may want to talk to a doctor or nurse about it.',
+      );
+    }
+  });
+});
