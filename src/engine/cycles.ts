@@ -75,12 +75,13 @@ export function longGaps(gaps: readonly Gap[]): Gap[] {
 }
 
 /**
- * The record with its entries kept only while each still names a long gap: when the start of
+ * The record with its entries kept only while each still names one of the `long` gaps: when the start of
  * that gap's later period moved (or the gap is no longer long) the entry goes, so a new long
  * gap is asked about again. Answers the same record when nothing goes.
  */
-export function pruneExcluded(record: ExcludedCyclesRecord, gaps: readonly Gap[]): ExcludedCyclesRecord {
-  const live = new Set(longGaps(gaps).map((g) => g.to));
+export function pruneExcluded(record: ExcludedCyclesRecord, long: readonly Gap[]): ExcludedCyclesRecord {
+  if (record.excluded.length === 0 && record.asked.length === 0) return record;
+  const live = new Set(long.map((g) => g.to));
   const excluded = record.excluded.filter((k) => live.has(k));
   const asked = record.asked.filter((k) => live.has(k));
   if (excluded.length === record.excluded.length && asked.length === record.asked.length) return record;
@@ -182,15 +183,18 @@ export function monthsBefore(today: DateKey, months: number): DateKey {
 
 /**
  * The patterns worth a gentle word, from her recorded periods (runs of checked dates, oldest
- * first) as of `today`. Only when her records reach back six months. Gaps she left out are not
+ * first; `allGaps` their gaps when already at hand) as of `today`. Only when her records reach back
+ * six months. Gaps she left out are not
  * cycles: they count neither towards the variation nor as months without a period.
  */
 export function noticesOf(
   runs: readonly (readonly DateKey[])[],
   excluded: readonly DateKey[],
   today: DateKey,
+  allGaps: readonly Gap[] = gapsOf(runs),
 ): NoticeKind[] {
-  const past = runs.filter((r) => dateToNum(r[0] as DateKey) <= dateToNum(today));
+  const todayNum = dateToNum(today);
+  const past = runs.filter((r) => dateToNum(r[0] as DateKey) <= todayNum);
   const first = past[0];
   if (first === undefined) return [];
   const sixMonthsAgo = monthsBefore(today, NOTICE_MONTHS);
@@ -200,7 +204,7 @@ export function noticesOf(
   const recent = past.filter((r) => dateToNum(r[r.length - 1] as DateKey) >= dateToNum(sixMonthsAgo));
   if (recent.some((r) => r.length >= LONG_PERIOD_DAYS)) found.push('longPeriod');
 
-  const gaps = gapsOf(past);
+  const gaps = allGaps.filter((g) => dateToNum(g.to) <= todayNum);
   const counted = countedGaps(gaps, excluded).slice(-IRREGULAR_CYCLES);
   if (counted.length >= 2) {
     const days = counted.map((g) => g.days);

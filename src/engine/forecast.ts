@@ -8,8 +8,6 @@ import { predictionTexts, startWithSpread } from '../i18n/texts/prediction';
 import {
   accuracyOf,
   countedGaps,
-  gapsOf,
-  longGaps,
   noticesOf,
   scoreStarts,
   spreadOf,
@@ -19,7 +17,7 @@ import {
   type ScoredStart,
 } from './cycles';
 import { dateToNum, nextDayKey } from './dates';
-import { makeMass, sortList } from './prediction';
+import { checkedCycles, checkedLongGaps } from './prediction';
 import { recordStore } from './record_store';
 import type { DateKey } from './types';
 
@@ -47,11 +45,25 @@ export function nextStartAfter(today: DateKey): DateKey | null {
   return null;
 }
 
-function cyclesNow(): { runs: DateKey[][]; gaps: Gap[]; counted: Gap[]; excluded: readonly DateKey[] } {
-  const runs = makeMass(sortList());
-  const gaps = gapsOf(runs);
+interface Cycles {
+  runs: DateKey[][];
+  gaps: Gap[];
+  counted: Gap[];
+  excluded: readonly DateKey[];
+  scored?: ScoredStart[];
+}
+let kept: Cycles | null = null;
+
+/**
+ * The runs, gaps and counted gaps of the records as they stand. Records are replaced, never
+ * changed, so what was worked out for the same checked dates and left-out entries is reused.
+ */
+function cyclesNow(): Cycles {
+  const { runs, gaps } = checkedCycles();
   const excluded = recordStore.getExcludedCycles().excluded;
-  return { runs, gaps, counted: countedGaps(gaps, excluded), excluded };
+  if (kept !== null && kept.runs === runs && kept.excluded === excluded) return kept;
+  kept = { runs, gaps, counted: countedGaps(gaps, excluded), excluded };
+  return kept;
 }
 
 export function getForecast(today: DateKey): Forecast {
@@ -88,10 +100,8 @@ export function makeForecastTxt(today: DateKey): ForecastTexts {
  * not left out. Null when there is none.
  */
 export function gapToAsk(): Gap | null {
-  const { gaps } = cyclesNow();
   const { asked, excluded } = recordStore.getExcludedCycles();
-  const done = new Set([...asked, ...excluded]);
-  const open = longGaps(gaps).filter((g) => !done.has(g.to));
+  const open = checkedLongGaps().filter((g) => !asked.includes(g.to) && !excluded.includes(g.to));
   return open[open.length - 1] ?? null;
 }
 
@@ -128,7 +138,7 @@ export interface CycleRow {
 export function cycleRows(today: DateKey): CycleRow[] {
   const { runs, gaps, excluded } = cyclesNow();
   const out = new Set(excluded);
-  const long = new Set(longGaps(gaps).map((g) => g.to));
+  const long = new Set(checkedLongGaps().map((g) => g.to));
   const rows: CycleRow[] = [];
   const todayNum = dateToNum(today);
   for (let i = 0; i < runs.length; i++) {
@@ -148,8 +158,8 @@ export function cycleRows(today: DateKey): CycleRow[] {
 
 /** How close her past starts came to their predictions. */
 export function predictionAccuracy(): { scored: ScoredStart[]; hits: number; of: number } | null {
-  const { gaps, excluded } = cyclesNow();
-  const scored = scoreStarts(gaps, excluded);
+  const c = cyclesNow();
+  const scored = (c.scored ??= scoreStarts(c.gaps, c.excluded));
   const a = accuracyOf(scored);
   return a === null ? null : { scored, ...a };
 }
@@ -157,6 +167,6 @@ export function predictionAccuracy(): { scored: ScoredStart[]; hits: number; of:
 /** The gentle notices for today: none in pregnancy mode or when she turned them off. */
 export function healthNotices(today: DateKey, enabled: boolean): NoticeKind[] {
   if (!enabled || recordStore.getPregnant().isPregnant) return [];
-  const { runs, excluded } = cyclesNow();
-  return noticesOf(runs, excluded, today);
+  const { runs, excluded, gaps } = cyclesNow();
+  return noticesOf(runs, excluded, today, gaps);
 }

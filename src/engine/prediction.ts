@@ -3,8 +3,8 @@
  * cycle and period lengths from them and projects future periods up to the horizon (1 April of
  * next year, the first day after the last month the calendars show).
  */
-import { countedGaps, gapsOf, meanCycle, pruneExcluded } from './cycles';
-import { addDaysKey, dateKeyOf, dateToNum, diffDays, toDateKey } from './dates';
+import { countedGaps, gapsOf, longGaps, meanCycle, pruneExcluded, type Gap } from './cycles';
+import { addDaysKey, dateKeyOf, dateToNum, dayIndex, diffDays, toDateKey } from './dates';
 import { recordStore, stdTerm } from './record_store';
 import type { DateKey } from './types';
 
@@ -37,17 +37,48 @@ export function sortList(): DateKey[] {
 export function makeMass(list: readonly DateKey[]): DateKey[][] {
   const runs: DateKey[][] = [];
   let current: DateKey[] | null = null;
-  let prev: DateKey | null = null;
+  // the day number of the date before, read once per date
+  let prev = NaN;
   for (const key of list) {
-    if (current !== null && prev !== null && diffDays(prev, key) === 1) {
+    const day = dayIndex(key);
+    if (current !== null && day - prev === 1) {
       current.push(key);
     } else {
       current = [key];
       runs.push(current);
     }
-    prev = key;
+    prev = day;
   }
   return runs;
+}
+
+/** The period runs of the sorted checked dates, the gaps between their starts, the long ones. */
+export interface CheckedCycles {
+  runs: DateKey[][];
+  gaps: Gap[];
+  /** The gaps much longer than her others, worked out when first asked for. */
+  long?: Gap[];
+}
+let cyclesOf: { list: readonly DateKey[]; cycles: CheckedCycles } | null = null;
+
+/**
+ * The runs and gaps of the sorted checked dates. The list the record store hands out is replaced,
+ * never changed, so what was worked out for the same list is answered again (read it, never
+ * change it).
+ */
+export function checkedCycles(): CheckedCycles {
+  const list = sortList();
+  if (cyclesOf === null || cyclesOf.list !== list) {
+    const runs = makeMass(list);
+    cyclesOf = { list, cycles: { runs, gaps: gapsOf(runs) } };
+  }
+  return cyclesOf.cycles;
+}
+
+/** The gaps of the checked dates much longer than her other gaps. */
+export function checkedLongGaps(): Gap[] {
+  const c = checkedCycles();
+  return (c.long ??= longGaps(c.gaps));
 }
 
 /** The dates of an ascending list grouped by month (YYYY-MM); an empty list gives one empty group. */
@@ -80,10 +111,9 @@ export function makeMonthMass(list: readonly DateKey[]): DateKey[][] {
  * for callers that wait for it.
  */
 export function makePredictDates(): Promise<'success'> {
-  const runs = makeMass(sortList());
-  const gaps = gapsOf(runs);
+  const { runs, gaps } = checkedCycles();
   const kept = recordStore.getExcludedCycles();
-  const pruned = pruneExcluded(kept, gaps);
+  const pruned = pruneExcluded(kept, checkedLongGaps());
   if (pruned !== kept) recordStore.setExcludedCycles(pruned);
   if (runs.length === 0) {
     recordStore.initPredictDates();
