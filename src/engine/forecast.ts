@@ -108,13 +108,14 @@ export function gapToAsk(): Gap | null {
 /** Records her answer about the gap ending at `to`: asked in any case, left out when `exclude`. */
 export function answerGap(to: DateKey, exclude: boolean): void {
   const { asked, excluded } = recordStore.getExcludedCycles();
+  // members in the stored record's order: excluded, then asked
   recordStore.setExcludedCycles({
-    asked: asked.includes(to) ? asked.slice() : [...asked, to],
     excluded: exclude
       ? excluded.includes(to)
         ? excluded.slice()
         : [...excluded, to]
       : excluded.filter((k) => k !== to),
+    asked: asked.includes(to) ? asked.slice() : [...asked, to],
   });
 }
 

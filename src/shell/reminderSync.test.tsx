@@ -138,6 +138,22 @@ test.each([
   },
 );
 
+test('a first period entered in a fresh diary: the reminder is placed once the lengths are worked out', async () => {
+  API.setCheckedDates([]);
+  API.initPredictDates();
+  API.makeMarkedDates();
+  stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
+  await settle();
+  expect(svc.pending.get('fl_start')).toBeUndefined();
+  // ticked in the editor (nothing can be projected yet), then saved: the lengths are worked out
+  API.setCheckedDates(Array.from({ length: 5 }, (_, i) => dk('2024-02-2' + (i + 3))));
+  await settle();
+  void API.makePredictDates();
+  await settle();
+  // 23 February + 28 days = 22 March; three days before at 21:30
+  expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(18, 21, 30));
+});
+
 test('each return to the foreground syncs: the pill days are topped up, a passed reminder withdrawn', async () => {
   const state = appState();
   setPillAlarm({
