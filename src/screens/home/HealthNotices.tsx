@@ -24,7 +24,7 @@ const TEXT: Record<NoticeKind, Parameters<typeof t>[0]> = {
 export function HealthNotices({ notices }: { notices: readonly NoticeKind[] }) {
   if (notices.length === 0) return null;
   return (
-    <View style={styles.card} testID="home-notices" accessibilityRole="summary">
+    <View style={styles.card} testID="home-notices">
       <Text style={styles.title}>{t('noticeTitle')}</Text>
       {notices.map((kind) => (
         <Text key={kind} style={styles.text} testID={'home-notice-' + kind}>

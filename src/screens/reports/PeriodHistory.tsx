@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  addDaysKey,
   answerGap,
   API,
   cycleRows,
@@ -102,11 +103,16 @@ function readHistory() {
   const rows = cycleRows(today);
   const excluded = new Set(rows.filter((r) => r.excluded).map((r) => r.start));
   const long = new Set(rows.filter((r) => r.long).map((r) => r.start));
+  const starts = periodStartsUpTo(marks, today);
+  const current = starts[0];
   return {
     pdDays,
     pdTerms,
     history: makeMensList(marks, pdTerms, today),
-    cycles: earlierCycles(periodStartsUpTo(marks, today)),
+    cycles: earlierCycles(starts),
+    // the years of the cycle in progress and of the next one (its span follows the cycle length)
+    currentYear: current?.slice(0, 4) ?? '',
+    nextYear: current !== undefined && pdTerms > 0 ? addDaysKey(current, pdTerms).slice(0, 4) : '',
     forecast,
     accuracy,
     excluded,
@@ -205,7 +211,14 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
       {mounted ? (
         <View testID="history-bars">
           {history.current ? (
-            <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
+            <View>
+              <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
+              <View style={styles.caption}>
+                <Text style={styles.captionText} testID="cycle-current-caption">
+                  {pt('cycleRowOpen', { year: created.currentYear })}
+                </Text>
+              </View>
+            </View>
           ) : null}
           {segment === 0
             ? history.earlier.map((b, i) => {
@@ -227,7 +240,16 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
               })
             : null}
           {segment === 1 && history.next ? (
-            <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
+            <View>
+              <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
+              {created.nextYear !== '' ? (
+                <View style={styles.caption}>
+                  <Text style={styles.captionText} testID="cycle-next-caption">
+                    {pt('cycleRowNext', { year: created.nextYear })}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
           ) : null}
         </View>
       ) : (

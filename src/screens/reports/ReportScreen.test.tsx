@@ -236,6 +236,9 @@ describe('period history: how sure, how close, and cycles that do not count', ()
       '2023 · cycle of 28 days',
       '2023 · cycle of 28 days',
     ]);
+    expect(text('cycle-current-caption')).toBe('2024 · cycle in progress');
+    fireEvent.click(screen.getByTestId('history-segment-1'));
+    expect(text('cycle-next-caption')).toBe('2024 · predicted cycle');
   });
 
   test('few cycles: a rough guess, no accuracy yet', async () => {
