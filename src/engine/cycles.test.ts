@@ -206,6 +206,15 @@ describe('cycles she leaves out', () => {
     expect(gapToAsk()?.to).toBe('2024-04-24');
   });
 
+  it('with no period day at all (as while the stored ones cannot be read) her answers stay', () => {
+    API.setExcludedCycles({ excluded: [dk('2024-04-23')], asked: [dk('2024-04-23')] });
+    void API.makePredictDates();
+    expect(API.getExcludedCycles()).toEqual({ excluded: ['2024-04-23'], asked: ['2024-04-23'] });
+    API.setCheckedDates(history());
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(28);
+  });
+
   it('filling in the missed period drops the entry: the gap is no longer long', () => {
     API.setCheckedDates(history());
     answerGap(dk('2024-04-23'), true);

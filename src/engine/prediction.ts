@@ -113,7 +113,8 @@ export function makeMonthMass(list: readonly DateKey[]): DateKey[][] {
 export function makePredictDates(): Promise<'success'> {
   const { runs, gaps } = checkedCycles();
   const kept = recordStore.getExcludedCycles();
-  const pruned = pruneExcluded(kept, checkedLongGaps());
+  // with no period day at all (none recorded yet, or none that could be read) nothing is dropped
+  const pruned = runs.length === 0 ? kept : pruneExcluded(kept, checkedLongGaps());
   if (pruned !== kept) recordStore.setExcludedCycles(pruned);
   if (runs.length === 0) {
     recordStore.initPredictDates();
