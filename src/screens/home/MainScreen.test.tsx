@@ -318,6 +318,32 @@ describe('a long gap after a save', () => {
     },
   );
 
+  test('period days saved on the calendar: the gap is asked about on the way back home', async () => {
+    const env = await startHome({ Checked: JSON.stringify(EARLIER) });
+    fireEvent.click(screen.getByTestId('menu-0'));
+    await flush(500);
+    // the calendar's editing view saves the May period and rebuilds the marks
+    act(() => {
+      API.setCheckedDates([
+        ...EARLIER,
+        ...[8, 9, 10].map((d) => dk('2024-05-' + String(d).padStart(2, '0'))),
+      ]);
+      void API.makePredictDates();
+      API.makeMarkedDates();
+    });
+    expect(env.alerts.shown).toEqual([]);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(500);
+    expect(env.alerts.shown.map((a) => a.title)).toEqual(['A long gap']);
+    // back once more without a change: not asked again
+    act(() => env.alerts.press('No, count it'));
+    fireEvent.click(screen.getByTestId('menu-0'));
+    await flush(500);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(500);
+    expect(env.alerts.shown).toHaveLength(1);
+  });
+
   test('a gap already asked about is not asked again', async () => {
     const env = await startHome({
       Checked: JSON.stringify([...EARLIER, '2024-05-08', '2024-05-09']),

@@ -84,6 +84,8 @@ export function MainScreen() {
   const [showAdsUi] = useState(() => adsShown());
   const header = useScrollingHeader(layout, insets.top);
   const cancelRate = useRef<(() => void) | null>(null);
+  /** The version of the period days home last looked at for a long gap. */
+  const seenChecked = useRef(API.version('Checked'));
 
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
@@ -98,6 +100,7 @@ export function MainScreen() {
           setCover(shown);
         }
         refreshTexts();
+        seenChecked.current = API.version('Checked');
       })
       .catch((e: unknown) => logFailure('Main.recordsLoaded', e));
     // another tab changed her records: today's texts and the cover follow
@@ -135,12 +138,6 @@ export function MainScreen() {
   }, [refreshTexts]);
 
   // Coming back to the screen: language, today's texts and the menu titles; the marks stay.
-  useRefocus(() => {
-    setI18nConfig();
-    refreshTexts();
-    setTitles(menuTitles());
-  });
-
   const recompute = useCallback(() => {
     try {
       void API.makePredictDates();
@@ -152,9 +149,27 @@ export function MainScreen() {
     }
   }, [refreshTexts]);
 
+  // Coming back to the screen: language, today's texts and the menu titles; the marks stay. Period
+  // days saved elsewhere meanwhile (the calendar's editing view): a long gap they leave is asked
+  // about here.
+  useRefocus(() => {
+    setI18nConfig();
+    refreshTexts();
+    setTitles(menuTitles());
+    if (API.version('Checked') !== seenChecked.current) {
+      seenChecked.current = API.version('Checked');
+      try {
+        askAboutLongGap(recompute);
+      } catch (e) {
+        logFailure('Main.askGap', e);
+      }
+    }
+  });
+
   const onPeriodChanged = useCallback(() => {
     setEditOpen(false);
     recompute();
+    seenChecked.current = API.version('Checked');
     cancelRate.current?.();
     const rate = () => {
       cancelRate.current = scheduleRate('Main');
