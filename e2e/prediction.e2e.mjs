@@ -52,8 +52,8 @@ const startReminder = () =>
     ovulation: cycleOff,
   });
 
-async function open(secure) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+async function open(secure, locale = 'en-US') {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
   await context.grantPermissions(['notifications'], { origin: server.url });
   const page = await context.newPage();
   page.errors = [];
@@ -145,6 +145,18 @@ describe('one next-period date', () => {
       )
       .catch(() => {});
     assert.match(await text(page, 'alarm-next-start'), /May 25, 9:00 AM/);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('ko-KR: the same start with its spread reads "5월 26일 ± 1일" on home and in the report', async () => {
+    const checked = [...days(2026, 3, 3, 6), ...days(2026, 3, 31, 6), ...days(2026, 4, 28, 4)];
+    const page = await open({ Checked: JSON.stringify(checked) }, 'ko-KR');
+    await page.getByTestId('home-forecast-text').waitFor({ timeout: 10000 });
+    assert.equal(await text(page, 'home-forecast-text'), '다음 생리 5월 26일 ± 1일');
+    assert.equal(await text(page, 'home-rough-text'), '생리 기록이 더 쌓일 때까지는 대략적인 예측입니다.');
+    await page.getByTestId('menu-1').click();
+    await page.getByTestId('report-forecast').waitFor();
+    assert.equal(await text(page, 'report-forecast'), '다음 생리 5월 26일 ± 1일');
     assert.deepEqual(page.errors, []);
   });
 
