@@ -7,7 +7,7 @@
  * probably a period she forgot to log, a pregnancy or an illness; she is asked about it once and
  * may leave it out of the averages. Gaps are named by the start of their later period.
  */
-import { addDaysKey, dateToNum, diffDays } from './dates';
+import { addDaysKey, dateKeyOf, dateToNum, daysInMonth, diffDays, splitDate } from './dates';
 import type { DateKey, ExcludedCyclesRecord } from './types';
 
 /** Shortest and longest gap between two period starts as it counts towards the averages. */
@@ -168,17 +168,11 @@ export const NOTICE_MONTHS = 6;
 
 /** The day `months` months before `today` (the last day of that month when it is shorter). */
 export function monthsBefore(today: DateKey, months: number): DateKey {
-  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  const [y, m, d] = splitDate(today);
   const total = y * 12 + (m - 1) - months;
   const ty = Math.floor(total / 12);
   const tm = (total % 12) + 1;
-  const last = new Date(ty, tm, 0).getDate();
-  const day = Math.min(d, last);
-  return (String(ty).padStart(4, '0') +
-    '-' +
-    String(tm).padStart(2, '0') +
-    '-' +
-    String(day).padStart(2, '0')) as DateKey;
+  return dateKeyOf(ty, tm, Math.min(d, daysInMonth(ty, tm)));
 }
 
 /**
