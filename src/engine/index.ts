@@ -75,6 +75,7 @@ export type RecordStoreApi = typeof API;
 
 export * from './types';
 export * from './dates';
+export * from './wall_clock';
 export {
   stdTerm,
   notiId,
