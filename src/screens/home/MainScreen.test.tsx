@@ -164,7 +164,10 @@ describe('a saved change of period days', () => {
       const [y, m, d] = next!.slice(1).map(Number) as [number, number, number];
       const fire = env.notifications.pending.get('fl_start')?.trigger.fireDate;
       expect(fire).toBe(new Date(y, m - 1, d - 3, 21, 30).getTime());
-      expect(fire === startBefore).toBe(!kept);
+      // kept, the next start is 21 days after 8 May: 29 May, the day it was before, so only the
+      // discarded change must leave the reminder exactly as it was
+      if (!kept) expect(fire).toBe(startBefore);
+      expect(bottom()).toMatch(/Next Period 2024\.05\.29$/);
     },
   );
 
