@@ -242,7 +242,7 @@ describe('no critical or serious accessibility violation', () => {
         await on('Setting').getByTestId('setting-language').click();
         await check(page, on('SetLang'), 'SetLang');
         await back(page, 'SetLang');
-        await on('Setting').getByRole('switch').click();
+        await on('Setting').getByTestId('setting-password-switch').click();
         await page.getByRole('alertdialog').waitFor();
         await assertAccessible(page, 'alert before setting a PIN');
         await page.getByTestId('alert-button-1').click();

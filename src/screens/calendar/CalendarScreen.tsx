@@ -23,6 +23,7 @@ import {
   EARLIER_STEP_MONTHS,
   EARLIEST_YEAR,
   dateKeyOf,
+  getForecast,
   todayKey,
   type DateKey,
   type MemoDay,
@@ -52,6 +53,7 @@ import {
   monthPages,
   pillSheetMessage,
   PILL_TAGS,
+  spreadWindow,
   workingMemo,
   type CellMark,
 } from './calendarRules';
@@ -174,7 +176,19 @@ export function CalendarScreen() {
     }));
   }, [calendar]);
 
-  const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+  // the days around the next start where the period may begin too, drawn lighter
+  const nearStart = useMemo(() => {
+    if (marks.pregnancy) return new Set<DateKey>();
+    const f = getForecast(todayKey());
+    return spreadWindow(f.next, f.spread);
+  }, [marks]);
+  const markOf = useCallback(
+    (key: DateKey): CellMark | undefined => {
+      const mark = marks.marks.get(key);
+      return nearStart.has(key) ? { ...mark, nearStart: true } : mark;
+    },
+    [marks, nearStart],
+  );
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
   // a new function for each change of those records, so the month pages draw their dots again

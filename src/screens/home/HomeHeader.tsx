@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import type { HomeTexts } from '../../engine';
+import type { ForecastTexts, HomeTexts } from '../../engine';
 import { colors } from '../../shell/theme';
 
 import { AdAnimation, CoverAnimation } from './animations';
@@ -69,8 +69,10 @@ export function HomeCover(props: {
   cover: string | null;
   onCoverError: () => void;
   texts: HomeTexts;
+  /** The next start with its spread, and the line that it is a rough guess (either may be empty). */
+  forecast?: ForecastTexts;
 }) {
-  const { header, cover, onCoverError, texts } = props;
+  const { header, cover, onCoverError, texts, forecast } = props;
   return (
     <View style={[styles.cover, { height: header.coverHeight }]} testID="home-cover">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: header.coverShift }] }]}>
@@ -95,6 +97,16 @@ export function HomeCover(props: {
         <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
           {texts.bottomTxt}
         </Text>
+        {forecast && forecast.line !== '' ? (
+          <Text style={styles.forecastTxt} testID="home-forecast-text" numberOfLines={2}>
+            {forecast.line}
+          </Text>
+        ) : null}
+        {forecast && forecast.rough !== '' ? (
+          <Text style={styles.roughTxt} testID="home-rough-text" numberOfLines={2}>
+            {forecast.rough}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -165,6 +177,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
   },
   bottomTxt: { marginTop: 8, fontSize: 13, color: colors.white, textAlign: 'center', opacity: 0.95 },
+  forecastTxt: { marginTop: 6, fontSize: 14, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  roughTxt: { marginTop: 2, fontSize: 12, color: colors.white, textAlign: 'center', opacity: 0.85 },
   fixedBar: {
     position: 'absolute',
     top: 0,

@@ -17,6 +17,7 @@ import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { phoneTexts } from '../../i18n/texts/phone';
 import { pinTexts } from '../../i18n/texts/pin';
+import { predictionTexts } from '../../i18n/texts/prediction';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { deleteAllData } from '../../shell/deleteAll';
@@ -69,6 +70,14 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   const removePassword = (): void => {
     API.setPassword(null);
     persistRecords('Password');
+  };
+
+  const [noticesValue, setNoticesValue] = useState(() => API.getSettings().cycleNotices !== false);
+  /** The notices about her cycle pattern on home: a plain-store setting, written at once. */
+  const toggleNotices = (on: boolean): void => {
+    setNoticesValue(on);
+    API.setSettings({ ...API.getSettings(), cycleNotices: on });
+    persistRecords('SetApp');
   };
 
   const toggleSwitch = (on: boolean): void => {
@@ -176,6 +185,17 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             {pinTexts('webLimits')}
           </Text>
         ) : null}
+        <Row label={predictionTexts('noticesSetting')}>
+          <Switch
+            value={noticesValue}
+            onValueChange={toggleNotices}
+            trackColor={{ false: colors.border, true: colors.main }}
+            thumbColor={colors.white}
+            testID="setting-notices-switch"
+            accessibilityLabel={predictionTexts('noticesSetting')}
+          />
+        </Row>
+        <Text style={styles.note}>{predictionTexts('noticesSettingHint')}</Text>
         <Text style={[styles.section, styles.sectionGap]}>{backupTexts('backupSection')}</Text>
         <Text style={styles.note} testID="setting-last-backup">
           {lastBackup}
