@@ -10,6 +10,8 @@ import { dk } from '../engine/test_kit';
 import { setI18nConfig } from '../i18n';
 import { CalendarDayCheckComponent } from '../screens/calendar/CalendarDayCheckComponent';
 import { WeekStrip } from '../screens/daily_log/WeekStrip';
+import { monthPage } from '../screens/calendar/calendarRules';
+import { MonthPager } from '../screens/calendar/MonthPager';
 
 import { WheelPicker } from './WheelPicker';
 
@@ -109,5 +111,73 @@ describe('names in the active language', () => {
       selected: false,
     });
     expect(day.props.accessibilityLabel ?? day.props['aria-label']).toContain(date);
+  });
+});
+
+describe('period days', () => {
+  test.each([
+    ['en-US', 'December 21, 2026', 'predicted period'],
+    ['ko-KR', '2026년 12월 21일', '생리 예정일'],
+  ])(
+    '%s: a box ticked by the prediction is read as predicted and partly ticked, a recorded one as ticked',
+    (tag, date, predicted) => {
+      useLanguage(tag);
+      const box = (isPredicted: boolean, ticked = true) => {
+        render(
+          <CalendarDayCheckComponent
+            dateKey={dk('2026-12-21')}
+            day={21}
+            isToday={false}
+            canTick
+            ticked={ticked}
+            predicted={isPredicted}
+            width={40}
+            onToggle={() => undefined}
+          />,
+        );
+        const el = screen.getByTestId('tick-2026-12-21');
+        const read = [
+          el.props.accessibilityLabel ?? el.props['aria-label'],
+          el.props.accessibilityState?.checked,
+        ];
+        screen.unmount();
+        return read;
+      };
+      expect(box(true)).toEqual([date + ', ' + predicted, 'mixed']);
+      expect(box(false)).toEqual([date, true]);
+      // an unticked day is just unticked, whatever the prediction said before
+      expect(box(true, false)).toEqual([date, false]);
+    },
+  );
+
+  test.each([
+    ['en-US', 'January 2, 2027, today, period day, cycle day 2', 'January 9, 2027, pregnancy day 9'],
+    ['ko-KR', '2027년 1월 2일, 오늘, 생리일, 주기 2일째', '2027년 1월 9일, 임신 9일째'],
+  ])('%s: a calendar day names its date and what it is', (tag, today, pregnant) => {
+    useLanguage(tag);
+    const marks = new Map([
+      ['2027-01-02', { mensDay: true, inventory: 2 }],
+      ['2027-01-09', { pregnant: true, inventory: 9 }],
+    ]);
+    const pager = (pregnancyMode: boolean) => (
+      <MonthPager
+        pages={[monthPage(2027, 1)]}
+        markOf={(k) => marks.get(k)}
+        pregnancyMode={pregnancyMode}
+        todayKey={dk('2027-01-02')}
+        selected={dk('2027-01-02')}
+        width={350}
+        onSelect={() => undefined}
+      />
+    );
+    render(pager(false));
+    const label = (k: string) => {
+      const el = screen.getByTestId('cal-day-' + k);
+      return el.props.accessibilityLabel ?? el.props['aria-label'];
+    };
+    expect(label('2027-01-02')).toBe(today);
+    screen.unmount();
+    render(pager(true));
+    expect(label('2027-01-09')).toBe(pregnant);
   });
 });

@@ -15,7 +15,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateKey } from '../../engine/types';
-import { spokenDate } from '../../i18n/texts/a11y';
+import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
 /** Blue of today's number, dark enough for 4.5:1 on white. */
@@ -36,6 +36,11 @@ export interface CalendarDayCheckProps {
   /** The day may be marked (not more than 7 days ahead). */
   canTick: boolean;
   ticked: boolean;
+  /**
+   * The tick comes from the prediction, not from a recorded day: it is drawn like a recorded one
+   * but read as "predicted period" and as partly ticked, so she can tell the two apart.
+   */
+  predicted?: boolean;
   width: number;
   onToggle: (dateKey: DateKey) => void;
   /** This box holds the calendar's one tab stop. */
@@ -52,7 +57,8 @@ export interface CalendarDayCheckProps {
 
 function DayCell(props: CalendarDayCheckProps) {
   const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
-  const { tabStop, onMove, onBox, onFocusBox, neighbour = false } = props;
+  const { tabStop, onMove, onBox, onFocusBox, neighbour = false, predicted = false } = props;
+  const asPredicted = ticked && predicted;
   const id = neighbour ? 'out-' + dateKey : dateKey;
   const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
     const key = e.key ?? e.nativeEvent?.key ?? '';
@@ -90,8 +96,10 @@ function DayCell(props: CalendarDayCheckProps) {
           onPress={() => onToggle(dateKey)}
           hitSlop={6}
           role="checkbox"
-          aria-checked={ticked}
-          aria-label={spokenDate(dateKey)}
+          aria-checked={asPredicted ? 'mixed' : ticked}
+          aria-label={
+            asPredicted ? spokenDate(dateKey) + ', ' + a11yTexts('predictedPeriod') : spokenDate(dateKey)
+          }
           focusable={!neighbour}
           ref={onBox ? (box) => onBox(dateKey, box) : undefined}
           testID={'tick-' + id}

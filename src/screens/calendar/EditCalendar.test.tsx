@@ -87,7 +87,11 @@ describe('tick boxes', () => {
     await open([2024, 3, 26], recorded);
     // 31 March shows in the March grid and, as a neighbour day, in the April grid
     const cells = () => [screen.getByTestId('tick-2024-03-31'), screen.getByTestId('tick-out-2024-03-31')];
-    expect(cells().map(ticked)).toEqual([true, true]);
+    // drawn ticked, but read as a prediction: partly ticked and named so
+    expect(cells().map((el) => el.getAttribute('aria-checked'))).toEqual(['mixed', 'mixed']);
+    expect(cells()[0]!.getAttribute('aria-label')).toBe('March 31, 2024, predicted period');
+    expect(screen.getByTestId('tick-2024-03-02').getAttribute('aria-label')).toBe('March 2, 2024');
+    expect(ticked(screen.getByTestId('tick-2024-03-02'))).toBe(true);
     expect(API.getCheckedDates()).toEqual(recorded);
 
     // a finger on the neighbour day ticks the date as well

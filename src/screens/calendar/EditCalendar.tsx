@@ -157,6 +157,8 @@ interface MonthProps {
   weekdays: readonly string[];
   todayKey: DateKey;
   isTicked: (key: DateKey) => boolean;
+  /** The day is ticked by the prediction alone (not recorded, not changed here). */
+  isPredicted: (key: DateKey) => boolean;
   onToggle: (key: DateKey) => void;
   /** The box that holds the calendar's one tab stop. */
   focusKey: DateKey;
@@ -173,7 +175,8 @@ interface DayKeys {
 const ownMonth = (key: DateKey, month: number): boolean => Number(key.slice(5, 7)) === month;
 
 function MonthView(props: MonthProps) {
-  const { item, drawn, cellWidth, weekdays, todayKey, isTicked, onToggle, focusKey, keys } = props;
+  const { item, drawn, cellWidth, weekdays, todayKey, isTicked, isPredicted, onToggle, focusKey, keys } =
+    props;
   const weeks = useMemo(() => (drawn ? monthWeeks(item.year, item.month) : []), [drawn, item]);
   return (
     <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
@@ -197,6 +200,7 @@ function MonthView(props: MonthProps) {
                   isToday={c.key === todayKey}
                   canTick={canTickDay(c.key, todayKey)}
                   ticked={isTicked(c.key)}
+                  predicted={isPredicted(c.key)}
                   width={cellWidth}
                   onToggle={onToggle}
                   // a day shown again in a neighbour month's first or last week is only a
@@ -258,6 +262,12 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
       return opened.marks.get(key)?.mensDay === true || opened.recorded.has(key);
     },
     // version: a changed flag must redraw the cells
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [flags, opened, version],
+  );
+
+  const isPredicted = useCallback(
+    (key: DateKey): boolean => !flags.has(key) && !opened.recorded.has(key),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [flags, opened, version],
   );
@@ -427,6 +437,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
               weekdays={weekdays}
               todayKey={opened.todayKey}
               isTicked={isTicked}
+              isPredicted={isPredicted}
               onToggle={onToggle}
               focusKey={focusKey}
               keys={keys}

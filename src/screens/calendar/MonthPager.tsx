@@ -32,12 +32,19 @@ import {
 } from 'react-native';
 
 import type { DateKey } from '../../engine';
-import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { editingTexts } from '../../i18n/texts/editing';
 import { colors } from '../../shell/theme';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 
-import { dayCellLook, pageIndexOf, type CellMark, type CellLook, type MonthPage } from './calendarRules';
+import {
+  dayCellLook,
+  dayCellName,
+  pageIndexOf,
+  type CellMark,
+  type CellLook,
+  type MonthPage,
+} from './calendarRules';
 import { TODAY_COLOUR } from './CalendarDayCheckComponent';
 import { Glyph } from './icons';
 
@@ -92,6 +99,8 @@ export interface MonthPagerProps {
 interface CellProps {
   dateKey: DateKey;
   look: CellLook;
+  /** What a screen reader says for the day. */
+  name: string;
   /** Today carries a ring whatever its mark, so it stands out among period or pregnancy days. */
   isToday: boolean;
   /** The day holds a memo or a measure: a small dot beside its number. */
@@ -105,7 +114,7 @@ interface CellProps {
 
 const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
-function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect, away }: CellProps) {
+function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onSelect, away }: CellProps) {
   const disc =
     look.number === 'period'
       ? styles.discPeriod
@@ -128,14 +137,9 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect,
     <Pressable
       onPress={() => onSelect(dateKey)}
       accessibilityRole="button"
-      // the shown number (and count), then the date as read aloud
-      accessibilityLabel={
-        [Number(dateKey.slice(8, 10)), look.line.kind === 'count' ? look.line.value : null]
-          .filter((x) => x !== null)
-          .join(' ') +
-        ', ' +
-        spokenDate(dateKey)
-      }
+      accessibilityLabel={name}
+      // the name says "today" on every platform; the web also marks the cell as the current date
+      {...(isToday && Platform.OS === 'web' ? { 'aria-current': 'date' } : null)}
       testID={'cal-day-' + dateKey}
       {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
       style={[styles.cell, { width }]}
@@ -166,6 +170,7 @@ function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect,
 const DayCell = memo(DayCellView, (a, b) => {
   return (
     a.dateKey === b.dateKey &&
+    a.name === b.name &&
     a.away === b.away &&
     a.isToday === b.isToday &&
     a.entry === b.entry &&
@@ -241,6 +246,7 @@ function PageView({
                     key={key}
                     dateKey={key}
                     look={dayCellLook(markOf(key), pregnancyMode, key === todayKey)}
+                    name={dayCellName(key, markOf(key), pregnancyMode, key === todayKey)}
                     isToday={key === todayKey}
                     entry={hasEntries(key)}
                     selected={key === selected}

@@ -5,6 +5,7 @@ import {
   chosenPillTags,
   choosePill,
   dayCellLook,
+  dayCellName,
   monthPage,
   monthPages,
   pageIndexOf,
@@ -14,6 +15,8 @@ import {
   workingMemo,
   type CellMark,
 } from './calendarRules';
+import { API } from '../../engine';
+import { setI18nConfig } from '../../i18n';
 import { dk } from '../../engine/test_kit';
 
 const enT = (k: MessageKey): string => en[k] as string;
@@ -257,5 +260,53 @@ describe('the days within the spread of the next start', () => {
     ['no next start', null, 2, []],
   ])('%s', (_name, next, spread, days) => {
     expect([...spreadWindow(next === null ? null : dk(next), spread)].sort()).toEqual(days);
+  });
+});
+
+describe('what a day of the calendar is called', () => {
+  afterEach(() => {
+    API.setLanguage({ languageTag: '', isRTL: false });
+    setI18nConfig();
+  });
+
+  const D = dk('2026-12-12');
+  test.each<[string, Partial<CellMark> | undefined, boolean, boolean, string]>([
+    ['en-US', { mensDay: true, inventory: 1 }, false, false, 'December 12, 2026, period day, cycle day 1'],
+    [
+      'en-US',
+      { mensDay: true, fmensDay: true, inventory: 1 },
+      false,
+      false,
+      'December 12, 2026, predicted period, cycle day 1',
+    ],
+    ['en-US', { fertile: true, inventory: 12 }, false, false, 'December 12, 2026, fertile'],
+    ['en-US', { ovulation: true, inventory: 14 }, false, true, 'December 12, 2026, today, ovulation'],
+    ['en-US', { inventory: 20 }, false, true, 'December 12, 2026, today, cycle day 20'],
+    [
+      'en-US',
+      { nearStart: true, inventory: 27 },
+      false,
+      false,
+      'December 12, 2026, period may start, cycle day 27',
+    ],
+    ['en-US', undefined, false, false, 'December 12, 2026'],
+    // in pregnancy mode the count is the day of the pregnancy and no period is read
+    ['en-US', { pregnant: true, inventory: 40 }, true, false, 'December 12, 2026, pregnancy day 40'],
+    ['en-US', { mensDay: true, inventory: 3 }, true, false, 'December 12, 2026, cycle day 3'],
+    ['ko-KR', { mensDay: true, inventory: 1 }, false, true, '2026년 12월 12일, 오늘, 생리일, 주기 1일째'],
+    [
+      'ko-KR',
+      { mensDay: true, fmensDay: true, inventory: 2 },
+      false,
+      false,
+      '2026년 12월 12일, 생리 예정일, 주기 2일째',
+    ],
+    ['ko-KR', { fertile: true, inventory: 10 }, false, false, '2026년 12월 12일, 가임기'],
+    ['ko-KR', { ovulation: true, inventory: 14 }, false, false, '2026년 12월 12일, 배란일'],
+    ['ko-KR', { pregnant: true, inventory: 100 }, true, false, '2026년 12월 12일, 임신 100일째'],
+  ])('%s %j pregnancy=%s today=%s: "%s"', (tag, m, pg, today, want) => {
+    API.setLanguage({ languageTag: tag, isRTL: false });
+    setI18nConfig();
+    expect(dayCellName(D, m === undefined ? undefined : mark(m), pg, today)).toBe(want);
   });
 });

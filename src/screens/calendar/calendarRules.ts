@@ -13,6 +13,7 @@ import {
   type PillDayInfo,
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
+import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { calcTakingDay } from '../../engine';
 import { logFailure } from '../../engine/log';
 
@@ -66,6 +67,36 @@ function lineLook(mark: CellMark | undefined): LineLook {
  */
 export function dayCellLook(mark: CellMark | undefined, pregnancyMode: boolean, isToday: boolean): CellLook {
   return { number: numberLook(mark, pregnancyMode, isToday), line: lineLook(mark) };
+}
+
+/**
+ * What a screen reader says for a day of the calendar, in the active language: the date, then
+ * what the day is, as the cell shows it ("December 12, 2026, period day, cycle day 1"). In
+ * pregnancy mode the count is the day of the pregnancy.
+ */
+export function dayCellName(
+  dateKey: DateKey,
+  mark: CellMark | undefined,
+  pregnancyMode: boolean,
+  isToday: boolean,
+): string {
+  const parts = [spokenDate(dateKey)];
+  if (isToday) parts.push(a11yTexts('today'));
+  const look = dayCellLook(mark, pregnancyMode, isToday);
+  if (look.number === 'period') parts.push(a11yTexts('periodDay'));
+  else if (look.number === 'futurePeriod') parts.push(a11yTexts('predictedPeriod'));
+  else if (look.number === 'nearStart') parts.push(a11yTexts('nearStart'));
+  if (look.line.kind === 'flower') parts.push(a11yTexts('fertile'));
+  else if (look.line.kind === 'egg') parts.push(a11yTexts('ovulation'));
+  else if (look.line.kind === 'count') {
+    const n = look.line.value;
+    parts.push(
+      pregnancyMode && mark?.pregnant === true
+        ? a11yTexts('pregnancyDay', { n })
+        : a11yTexts('cycleDay', { n }),
+    );
+  }
+  return parts.join(', ');
 }
 
 /**

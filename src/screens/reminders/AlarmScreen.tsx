@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, type AlarmSet } from '../../engine';
 import { logFailure } from '../../engine/log';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { reminderTexts } from '../../i18n/texts/reminders';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import type { NotificationPermissionState } from '../../platform/notifications/types';
@@ -145,6 +146,11 @@ export function AlarmScreen() {
             onPress={() => open(row)}
             testID={'alarm-open-' + row.type}
             accessibilityRole="button"
+            // the row's name is a text of its own: the button says which reminder it opens
+            accessibilityLabel={a11yTexts('reminderState', {
+              name: t(row.nameKey),
+              state: on ? t('I00075') : t('I00076'),
+            })}
             hitSlop={8}
             style={local.right}
           >

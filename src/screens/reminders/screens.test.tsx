@@ -162,6 +162,30 @@ describe('alarm list', () => {
     expect(env.analytics.history()).toContain('Alarm');
   });
 
+  test.each([
+    [
+      'en-US',
+      [
+        'Period starts, On',
+        'Late period, Off',
+        'Fertility is coming, Off',
+        'Ovulation, Off',
+        'Taking reminder, On',
+      ],
+    ],
+    ['ko-KR', ['생리 시작, 켜짐', '생리 지연, 꺼짐', '가임기 예정, 꺼짐', '배란일, 꺼짐', '복용 알림, 켜짐']],
+  ])('%s: each button names the reminder it opens and whether it is on', async (lang, want) => {
+    env = reminderEnv(lang);
+    const at9 = new Date(2024, 2, 1, 9, 0);
+    API.setAlarm('start', { yn: 'Y', schedule: 0, time: at9, message: 's' });
+    API.setAlarm('pill', { ...API.getAlarm('pill'), yn: 'Y', daily_yn: 'Y', time: at9 });
+    renderReminders('Alarm');
+    await flush();
+    const rows = ['start', 'write', 'fertile', 'ovulation', 'pill'];
+    const names = rows.map((r) => el('alarm-open-' + r).getAttribute('aria-label'));
+    expect(names).toEqual(want);
+  });
+
   test('only the right part of a row opens the setup, with the type and its title', async () => {
     renderReminders('Alarm');
     await flush();
