@@ -37,7 +37,9 @@ export const a11yTexts = defineTexts(
     cycleDay: 'cycle day {n}',
     pregnancyDay: 'pregnancy day {n}',
     reminderState: '{name}, {state}',
-    reportSwitch: 'Late or prediction',
+    historySwitch: 'Show late days or the prediction',
+    rangeSwitch: 'Time range',
+    conditionSwitch: 'Kind of condition',
   },
   {
     back: '뒤로',
@@ -70,7 +72,9 @@ export const a11yTexts = defineTexts(
     cycleDay: '주기 {n}일째',
     pregnancyDay: '임신 {n}일째',
     reminderState: '{name}, {state}',
-    reportSwitch: '지연 또는 예측',
+    historySwitch: '지연일 또는 예측 보기',
+    rangeSwitch: '기간',
+    conditionSwitch: '컨디션 종류',
   },
 );
 

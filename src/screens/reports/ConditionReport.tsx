@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { API } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 
@@ -112,6 +113,7 @@ export function ConditionReport({ focused }: TabPageProps): React.JSX.Element {
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="condition-report">
       <Segmented
         labels={CATEGORIES.map((c) => trs(c))}
+        name={a11yTexts('conditionSwitch')}
         selected={selected}
         onChange={setSelected}
         testID="cond-segment"

@@ -20,6 +20,7 @@ import type { DateKey } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { predictionTexts as pt, startWithSpread } from '../../i18n/texts/prediction';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
 import {
@@ -204,6 +205,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
       </Text>
       <Segmented
         labels={[trs('I00303'), trs('I00304')]} // "Late", "Prediction"
+        name={a11yTexts('historySwitch')}
         selected={segment}
         onChange={setSegment}
         testID="history-segment"

@@ -116,6 +116,25 @@ describe('report screen', () => {
     await wait(0);
   });
 
+  test('only the shown page is exposed: the others are hidden and inert; inner choices are named', async () => {
+    renderReport();
+    await wait(0);
+    const exposed = () => screen.getAllByRole('tabpanel').map((p) => p.dataset.testid);
+    const inert = () =>
+      Array.from({ length: 7 }, (_, i) => i).filter(
+        (i) => (screen.getByTestId('report-page-' + i) as HTMLElement & { inert: boolean }).inert,
+      );
+    expect(exposed()).toEqual(['report-page-0']);
+    expect(inert()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(screen.getByRole('tablist', { name: 'Show late days or the prediction' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('report-tab-2'));
+    await wait(0);
+    expect(exposed()).toEqual(['report-page-2']);
+    expect(inert()).toEqual([0, 1, 3, 4, 5, 6]);
+    expect(screen.getByRole('tablist', { name: 'Time range' })).toBeTruthy();
+    await wait(2000);
+  });
+
   test('Korean tab labels', async () => {
     API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
     renderReport(['ko-KR']);

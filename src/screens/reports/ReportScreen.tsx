@@ -56,6 +56,16 @@ export function ReportScreen(): React.JSX.Element {
   const pager = useRef<ScrollView>(null);
   const tabBar = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
+  const pageRefs = useRef<(View | null)[]>([]);
+
+  // Only the shown page is in the accessibility tree and takes the focus: the pages beside it
+  // are off screen. On the web they are also made inert (the property has no React form here).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    pageRefs.current.forEach((page, i) => {
+      if (page) (page as unknown as { inert: boolean }).inert = i !== index;
+    });
+  }, [index]);
 
   const select = useCallback((i: number) => {
     setIndex(i);
@@ -169,9 +179,16 @@ export function ReportScreen(): React.JSX.Element {
       >
         {REPORT_TABS.map((tab, i) => {
           const Page = tab.page;
+          const away = i !== index;
           return (
             <View
               key={tab.key}
+              ref={(r) => {
+                pageRefs.current[i] = r;
+              }}
+              aria-hidden={away}
+              importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={away}
               style={[styles.page, { width: pageWidth }]}
               testID={'report-page-' + i}
               nativeID={'report-page-' + i}

@@ -35,14 +35,16 @@ export function useTabName(name: string, focused: boolean): void {
 
 export interface SegmentedProps {
   labels: readonly string[];
+  /** What the row of choices is for, as assistive technology reads it. */
+  name: string;
   selected: number;
   onChange: (index: number) => void;
   testID: string;
 }
 
-export function Segmented({ labels, selected, onChange, testID }: SegmentedProps): React.JSX.Element {
+export function Segmented({ labels, name, selected, onChange, testID }: SegmentedProps): React.JSX.Element {
   return (
-    <View style={styles.segments} testID={testID} role="tablist">
+    <View style={styles.segments} testID={testID} role="tablist" aria-label={name}>
       {labels.map((label, i) => {
         const on = i === selected;
         return (

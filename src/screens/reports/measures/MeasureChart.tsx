@@ -10,6 +10,7 @@ import { API, todayKey } from '../../../engine';
 import type { CondDay } from '../../../engine/types';
 import { setI18nConfig, trs, type MessageKey } from '../../../i18n';
 import { koreanActive } from '../../../i18n/texts/define';
+import { a11yTexts } from '../../../i18n/texts/a11y';
 import type { MeasureReport, PressureReports } from '../../../reports';
 import { colors } from '../../../shell/theme';
 import { WEEKDAY_KEYS } from '../../common/dateLabels';
@@ -296,6 +297,7 @@ export function MeasureChart({
       <ScrollView contentContainerStyle={styles.content}>
         <Segmented
           labels={RANGES.map((r) => trs(RANGE_LABELS[r]))}
+          name={a11yTexts('rangeSwitch')}
           selected={range}
           onChange={(i) => handleIndexChange(i as RangeIndex)}
           testID={testId + '-range'}
