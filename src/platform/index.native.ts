@@ -1,5 +1,6 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativeMotion } from './motion/motion.native';
 import { createNativeFiles } from './files/files.native';
 import { createNativeCloud } from './cloud/cloud.native';
 import { createNativeSignIn } from './signin/signin.native';
@@ -38,6 +39,7 @@ export function registerPlatformServices(): void {
     rating: createNativeRating(),
     photos: createNativePhotos(),
     browser: createNativeBrowser(),
+    motion: createNativeMotion(),
     share: createNativeShare(),
     cloud: createNativeCloud(),
     files: createNativeFiles(),

@@ -5,6 +5,7 @@ import { createWebCloud } from './cloud/cloud.web';
 import { createWebSignIn } from './signin/signin.web';
 import { createPlatformNotifications } from './notifications/notifications.web';
 import { createWebAds } from './ads/ads.web';
+import { createWebMotion } from './motion/motion.web';
 import { createWebBrowser } from './browser/browser.web';
 import { createWebPhotos } from './photos/photos.web';
 import { createWebRating } from './rating/rating.web';
@@ -37,6 +38,7 @@ export function registerPlatformServices(): void {
     rating: createWebRating(),
     photos: createWebPhotos(),
     browser: createWebBrowser(),
+    motion: createWebMotion(),
     share: createWebShare(),
     cloud: createWebCloud(),
     files: createWebFiles(),

@@ -13,6 +13,7 @@ import type { AdsService } from './ads/types';
 import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
+import type { MotionService } from './motion/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
@@ -34,6 +35,8 @@ export interface Services {
   rating: RatingService;
   photos: PhotoLibrary;
   browser: BrowserService;
+  /** The system's reduce-motion setting. */
+  motion: MotionService;
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;

@@ -40,6 +40,7 @@ export const a11yTexts = defineTexts(
     historySwitch: 'Show late days or the prediction',
     rangeSwitch: 'Time range',
     conditionSwitch: 'Kind of condition',
+    homeHeading: 'Home',
   },
   {
     back: '뒤로',
@@ -75,6 +76,7 @@ export const a11yTexts = defineTexts(
     historySwitch: '지연일 또는 예측 보기',
     rangeSwitch: '기간',
     conditionSwitch: '컨디션 종류',
+    homeHeading: '홈',
   },
 );
 

@@ -25,6 +25,7 @@ import { API, healthNotices, makeForecastTxt, todayKey } from '../../engine';
 import type { ForecastTexts, HomeTexts, NoticeKind } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
+import { a11yTexts } from '../../i18n/texts/a11y';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
@@ -236,6 +237,10 @@ export function MainScreen() {
 
   return (
     <View style={styles.screen} testID="screen-Main">
+      {/* read first, so a screen reader starts by saying where she is; not drawn */}
+      <Text role="heading" aria-level={1} style={styles.heading} testID="home-heading">
+        {a11yTexts('homeHeading')}
+      </Text>
       <Animated.ScrollView style={styles.scroll} scrollEventThrottle={16} onScroll={header.onScroll}>
         <HomeCover
           header={header}
@@ -289,6 +294,16 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  // kept in the accessibility tree but takes no room and shows nothing
+  heading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as object) : null),
+  },
   scroll: { flex: 1 },
   pressed: { opacity: 0.6 },
   panel: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 28 },

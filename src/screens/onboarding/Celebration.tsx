@@ -1,12 +1,14 @@
 /**
  * The congratulation screen's looping animation: a flower that breathes and turns slowly while
- * small sparks rise around it. It starts when first shown and loops until it goes away.
+ * small sparks rise around it. It starts when first shown and loops until it goes away. When she
+ * asked the system for less motion the flower stands still and no sparks rise.
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, G, Path } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
+import { useReducedMotion } from '../common/useReducedMotion';
 
 const PETAL = 'M0 -4 C -10 -12 -10 -30 0 -38 C 10 -30 10 -12 0 -4 Z';
 const SPARKS = [
@@ -49,6 +51,7 @@ function Spark({
   const opacity = v.interpolate({ inputRange: [0, 0.2, 0.8, 1], outputRange: [0, 1, 0.8, 0] });
   return (
     <Animated.View
+      testID="celebration-spark"
       style={[
         styles.spark,
         {
@@ -68,7 +71,13 @@ function Spark({
 export function Celebration(): React.JSX.Element {
   const [breath] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      breath.setValue(0.6);
+      turn.setValue(0);
+      return;
+    }
     const loop = Animated.parallel([
       Animated.loop(
         Animated.sequence([
@@ -97,11 +106,11 @@ export function Celebration(): React.JSX.Element {
     ]);
     loop.start();
     return () => loop.stop();
-  }, [breath, turn]);
+  }, [breath, turn, still]);
   const scale = breath.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1.06] });
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.box} testID="celebration">
+    <View style={styles.box} testID="celebration" {...({ dataSet: { moving: String(!still) } } as object)}>
       <View style={styles.halo} />
       <Animated.View style={{ transform: [{ rotate }, { scale }] }}>
         <Svg width={120} height={120} viewBox="-45 -45 90 90">
@@ -123,9 +132,7 @@ export function Celebration(): React.JSX.Element {
           <Circle r={4.5} fill="#FFC56E" />
         </Svg>
       </Animated.View>
-      {SPARKS.map((s) => (
-        <Spark key={s.x} {...s} />
-      ))}
+      {still ? null : SPARKS.map((s) => <Spark key={s.x} {...s} />)}
     </View>
   );
 }

@@ -1,12 +1,14 @@
 /**
  * The looping security picture of the PIN screen: a padlock whose shackle lifts and snaps shut,
  * a soft pulse behind it and a few twinkling sparks. 216 by 106 units, one loop about 6.3 s.
+ * Under reduced motion it stays at rest: the padlock shut, no pulse.
  */
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
 import { colors } from '../../shell/theme';
+import { useReducedMotion } from '../common/useReducedMotion';
 
 const WIDTH = 216;
 const HEIGHT = 106;
@@ -23,13 +25,18 @@ const SPARKS = [
 
 export function PinCodeAnimation(): React.JSX.Element {
   const [t] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      t.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: LOOP_MS, easing: Easing.linear, useNativeDriver }),
     );
     loop.start();
     return () => loop.stop();
-  }, [t]);
+  }, [t, still]);
   // shackle: rests, lifts, holds open, snaps shut, rests
   const lift = t.interpolate({
     inputRange: [0, 0.3, 0.4, 0.6, 0.66, 1],
@@ -41,7 +48,11 @@ export function PinCodeAnimation(): React.JSX.Element {
     outputRange: [0, 0, 0.45, 0, 0],
   });
   return (
-    <View style={styles.frame} testID="pin-animation">
+    <View
+      style={styles.frame}
+      testID="pin-animation"
+      {...({ dataSet: { moving: String(!still) } } as object)}
+    >
       <Animated.View style={[styles.pulse, { opacity: pulseOpacity, transform: [{ scale: pulseScale }] }]} />
       {SPARKS.map((s, i) => {
         const start = 0.1 + i * 0.2;
