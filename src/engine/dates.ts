@@ -78,6 +78,11 @@ function dayNumber(y: number, m: number, d: number): number {
 
 /** The date key of a day number. */
 function keyOfDayNumber(n: number): DateKey {
+  return keyOfDayIndex(n);
+}
+
+/** The date key of a day number as `dayIndex` counts them (days since 1970-01-01). */
+export function keyOfDayIndex(n: number): DateKey {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -116,6 +121,13 @@ export function addDays(date: Date, n: number): Date {
 
 /** The day number of a date key or display date: whole days since 1970-01-01, counted as calendar days. */
 export function dayIndex(text: string): number {
+  // the common case read in place, without the array splitDate answers
+  if (text.length === 10 && isSep(text.charCodeAt(4)) && isSep(text.charCodeAt(7))) {
+    const y = digitsAt(text, 0, 4);
+    const m = digitsAt(text, 5, 7);
+    const d = digitsAt(text, 8, 10);
+    if (!isNaN(y) && !isNaN(m) && !isNaN(d)) return dayNumber(y, m, d);
+  }
   const [y, m, d] = splitDate(text);
   return dayNumber(y, m, d);
 }
