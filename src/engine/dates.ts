@@ -99,6 +99,13 @@ export function keyOfDayIndex(n: number): DateKey {
 
 /** The date key `n` calendar days after `key` (before it when n < 0). */
 export function addDaysKey(key: DateKey, n: number): DateKey {
+  // the common case read in place, without the array splitDate answers
+  if (key.length === 10 && key.charCodeAt(4) === 45 && key.charCodeAt(7) === 45 && Number.isInteger(n)) {
+    const y = digitsAt(key, 0, 4);
+    const m = digitsAt(key, 5, 7);
+    const d = digitsAt(key, 8, 10);
+    if (y >= 1000 && m >= 1 && m <= 12 && !isNaN(d)) return keyOfDayNumber(dayNumber(y, m, d) + n);
+  }
   const [y, m, d] = splitDate(key);
   if (
     m >= 1 &&
@@ -134,11 +141,9 @@ export function dayIndex(text: string): number {
 
 /** Whole calendar days from `a` to `b` (positive when b is later); dates or date texts. */
 export function diffDays(a: Date | string, b: Date | string): number {
-  const da =
-    typeof a === 'string' ? splitDate(a) : ([a.getFullYear(), a.getMonth() + 1, a.getDate()] as const);
-  const db =
-    typeof b === 'string' ? splitDate(b) : ([b.getFullYear(), b.getMonth() + 1, b.getDate()] as const);
-  return dayNumber(db[0], db[1], db[2]) - dayNumber(da[0], da[1], da[2]);
+  const da = typeof a === 'string' ? dayIndex(a) : dayNumber(a.getFullYear(), a.getMonth() + 1, a.getDate());
+  const db = typeof b === 'string' ? dayIndex(b) : dayNumber(b.getFullYear(), b.getMonth() + 1, b.getDate());
+  return db - da;
 }
 
 /** The digits YYYYMMDD of a date key read as one whole number; ordering by it is chronological. */

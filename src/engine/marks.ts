@@ -53,9 +53,15 @@ const OVULATION = 2;
 const FERTILE = 4;
 
 /**
+ * The date keys of the last walk, by day number from `first`. A key is the same text at every
+ * build, so the next walk takes the ones it shares with this one instead of writing them again.
+ */
+let lastKeys: { first: number; keys: DateKey[] } = { first: 0, keys: [] };
+
+/**
  * Fills `map` in one walk over the days of its months. Everything is worked out in day numbers
- * first (one flag byte per day of the walk), so the walk itself only builds each day's key and
- * mark; the fertile and ovulation sets take the walk's keys for the days it covers.
+ * first (one flag byte per day of the walk), so the walk itself only finds each day's key and
+ * builds its mark; the fertile and ovulation sets take the walk's keys for the days it covers.
  */
 function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey>; ovulation: Set<DateKey> } {
   const n = display.length;
@@ -113,6 +119,8 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
   // A day's local midnight is later than now exactly when the day comes after today.
   const after = dayIndex(toDateKey(new Date())) - first;
   const keys: DateKey[] = new Array<DateKey>(count);
+  const known = lastKeys.keys;
+  const shift = first - lastKeys.first;
   let counter = 0;
   let seen = false;
   // The day before the 1st of the earliest month is never a period day: it precedes every one.
@@ -125,7 +133,9 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
     // the keys of the month share their first eight characters: dateKeyOf(y, m, d) in two pieces
     const prefix = dateKeyOf(y, m, 1).slice(0, 8);
     for (let d = 1; d <= last; d++, at++) {
-      const key = (prefix + DAY_TEXT[d]) as DateKey;
+      const old = at + shift;
+      const key =
+        old >= 0 && old < known.length ? (known[old] as DateKey) : ((prefix + DAY_TEXT[d]) as DateKey);
       keys[at] = key;
       const bits = flags[at] as number;
       const isPeriod = (bits & PERIOD) !== 0;
@@ -149,6 +159,8 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
       m += 1;
     }
   }
+
+  lastKeys = { first, keys };
 
   // The sets in the order the days were found: by ovulation day, the fertile ones before it first.
   const keyOf = (day: number): DateKey => {

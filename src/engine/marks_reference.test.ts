@@ -225,6 +225,32 @@ describe('makeMarkedDates gives what the plain builder gives', () => {
   });
 });
 
+describe('makeMarkedDates after another build', () => {
+  it('gives the plain map whether the months before start earlier, later or the same', () => {
+    // Each build starts from what the build before left; the months move back, on and stay.
+    const histories: DateKey[][] = [
+      [...run('2024-02-03', 5), ...run('2024-03-02', 5)],
+      [...run('2023-11-20', 4), ...run('2023-12-18', 4), ...run('2024-01-16', 4)],
+      [...run('2024-03-25', 6), ...run('2024-04-22', 3)],
+      [...run('2024-03-05', 6), ...run('2024-04-02', 3)],
+      [],
+      run('2024-04-28', 2),
+      run('2024-04-28', 2),
+    ];
+    histories.forEach((checked, i) => {
+      // the last build a year on: its projection reaches a year further
+      if (i === histories.length - 1) jest.setSystemTime(new Date(2025, 3, 20, 10, 0));
+      API.setCheckedDates(checked);
+      void API.makePredictDates();
+      API.makeMarkedDates();
+      const expected = referenceMarks(API.getDisplayCheckedDates());
+      expect(text(API.getMarkedDates())).toBe(text(expected.map));
+      expect([...(API.getFertileDayMap() ?? [])]).toEqual(expected.fertile);
+      expect([...(API.getOvulationDayMap() ?? [])]).toEqual(expected.ovulation);
+    });
+  });
+});
+
 function resetAndBuild(now: Date, fill: () => void): void {
   API.resetAllForTests();
   jest.setSystemTime(now);
