@@ -2,7 +2,8 @@
  * Other tabs of the same browser profile. When another tab wrote a key since this tab last saw
  * it (heard of by its change notice, or found by a write that conflicted), the stored record is
  * read again: without changes here it simply replaces this tab's copy; with changes here, this
- * tab's changes are merged into it (per day, per member) and the result is written.
+ * tab's changes are merged into it (memo ticks one by one, measures, period days and alarm
+ * members each on their own) and the result is written.
  */
 import { logFailure } from '../../engine/log';
 import { parseStored, type StoredKey } from '../schemas';
