@@ -27,6 +27,8 @@ export interface Context {
   readonly blocked: Set<StoredKey>;
   /** Keys released from being held: their side key goes with their next write. */
   readonly dropHeld: Set<StoredKey>;
+  /** Keys being changed against the stored record (`changeStored`): no notice merges into them. */
+  readonly changing: Set<StoredKey>;
   /** The stored name her edits of `key` go to. */
   target(key: StoredKey): string;
   /** Applies records without them counting as her change. */
@@ -65,6 +67,7 @@ export function createContext(backends: RecordBackends): Context {
     },
     blocked,
     dropHeld: new Set<StoredKey>(),
+    changing: new Set<StoredKey>(),
     target: (key) => (blocked.has(key) ? HELD_PREFIX + key : key),
     quietly(fn: () => void): void {
       suppress += 1;

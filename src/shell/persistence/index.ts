@@ -4,7 +4,7 @@
  * The parts: `codec` (records ↔ stored texts), `merge` (this tab's changes into another tab's
  * record, pure), `writer` (queue, coalescing, retry, save status), `tabs` (another tab's writes
  * taken in), `held` (records whose stored text cannot be read), `commit` (a restore's writes
- * together, delete all), `load` (the start-up load) and `marks` (what is computed after it).
+ * together, delete all), `update` (a change decided on the stored record), `load` (the start-up load) and `marks` (what is computed after it).
  * A change is durable when storage says so (the IndexedDB transaction completed, the phone's store
  * answered); every write is a compare-and-set against the version of the key last seen.
  */
@@ -16,6 +16,7 @@ import { createContext } from './context';
 import { createHeld } from './held';
 import { loadRecords, type LoadOutcome } from './load';
 import { createTabs, type Tabs } from './tabs';
+import { changeStored } from './update';
 import { createWriter, type SaveStatus, type Writer, type WriterOptions } from './writer';
 
 export { applyRecord, AUTO_KEYS, recordText, SAVED_KEYS, type SavedKey } from './codec';
@@ -51,6 +52,11 @@ export interface Persistence {
   commitTogether(keys: readonly StoredKey[]): Promise<boolean>;
   /** Removes every stored key of the diary. */
   removeAll(extraKeys?: readonly string[]): Promise<boolean>;
+  /**
+   * Changes `key` against the record storage holds now (read, changed by `change`, written with a
+   * compare-and-set, started over when another tab wrote it meanwhile); whether it was written.
+   */
+  changeStored(key: StoredKey, change: () => boolean): Promise<boolean>;
   status(): SaveStatus;
   stop(): void;
 }
@@ -74,6 +80,7 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
     release: (keys) => held.release(keys),
     commitTogether: (keys) => commits.commitTogether(keys),
     removeAll: (extraKeys) => commits.removeAll(extraKeys),
+    changeStored: (key, change) => changeStored(ctx, key, change),
     status: () => writer.status(),
     stop(): void {
       writer.stop();

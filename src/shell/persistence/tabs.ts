@@ -30,9 +30,13 @@ export function createTabs(
   const { stateOf, target, blocked, backendOf } = ctx;
 
   async function takeIn(key: StoredKey, conflictOnly: boolean): Promise<boolean> {
+    // a change against the stored record reads it again itself when its write conflicts
+    if (ctx.changing.has(key)) return false;
     const name = target(key);
     const s = stateOf(name);
     const theirs = await backendOf(key).read(name);
+    // (also when such a change began while the stored record was being read)
+    if (ctx.changing.has(key)) return false;
     if (theirs.version <= s.version && s.known) return false;
     let theirValue: unknown;
     try {
