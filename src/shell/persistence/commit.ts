@@ -1,7 +1,8 @@
 /**
  * Writes of several records at once: the records a restore set, committed together (all of them
  * reach storage or none does; the phone's store finishes an interrupted one at the next start
- * from its marker key), and "Delete all my data", which removes every stored key of the diary.
+ * from its marker key), and "Delete all my data", which removes every stored key of the diary
+ * together with what storage keeps beside it (the web's version of each key).
  */
 import { logFailure } from '../../engine/log';
 import type { CommitEntry } from '../../platform/stores/records';
@@ -75,7 +76,8 @@ export function createCommits(ctx: Context, writer: Writer): Commits {
           const entries: CommitEntry[] = [];
           for (const name of names) {
             const r = await backend.read(name).catch(() => ({ text: '', version: stateOf(name).version }));
-            if (r.text === null) continue;
+            // a name with no text may still have left its version behind (web): that goes too
+            if (r.text === null && r.version === 0) continue;
             entries.push({ key: name, text: null, expected: r.version });
           }
           if (entries.length === 0) continue;
