@@ -3,15 +3,15 @@
  *
  * The parts: `codec` (records ↔ stored texts), `merge` (this tab's changes into another tab's
  * record, pure), `writer` (queue, coalescing, retry, save status), `tabs` (another tab's writes
- * taken in), `held` (records whose stored text cannot be read), `commit` (a restore's writes
- * together, delete all), `update` (a change decided on the stored record), `load` (the start-up load) and `marks` (what is computed after it).
+ * taken in), `held` (records whose stored text cannot be read), `removeAll` (delete all), `update` (a change decided on the
+ * stored record), `load` (the start-up load) and `marks` (what is computed after it).
  * A change is durable when storage says so (the IndexedDB transaction completed, the phone's store
  * answered); every write is a compare-and-set against the version of the key last seen.
  */
 import type { RecordBackends } from '../../platform/stores/records';
 import type { StoredKey } from '../schemas';
 
-import { createCommits } from './commit';
+import { createCommits } from './removeAll';
 import { createContext } from './context';
 import { createHeld } from './held';
 import { loadRecords, type LoadOutcome } from './load';
@@ -48,8 +48,6 @@ export interface Persistence {
   replaceUnreadable(key: StoredKey): Promise<boolean>;
   /** From now on her records of `keys` replace their stored texts (a restore), unreadable or not. */
   release(keys: readonly StoredKey[]): void;
-  /** Writes the records a restore set, all together; answers whether they are durable. */
-  commitTogether(keys: readonly StoredKey[]): Promise<boolean>;
   /** Removes every stored key of the diary. */
   removeAll(extraKeys?: readonly string[]): Promise<boolean>;
   /**
@@ -78,7 +76,6 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
     unreadable: () => held.unreadable(),
     replaceUnreadable: (key) => held.replaceUnreadable(key),
     release: (keys) => held.release(keys),
-    commitTogether: (keys) => commits.commitTogether(keys),
     removeAll: (extraKeys) => commits.removeAll(extraKeys),
     changeStored: (key, change) => changeStored(ctx, key, change),
     status: () => writer.status(),

@@ -1,15 +1,9 @@
 import { resetEngine } from '../../engine/test_kit';
-import { createMemoryStore } from '../../platform/stores/memory';
-import {
-  createMemoryBackend,
-  createSequentialBackend,
-  createSharedMemory,
-  type SharedMemory,
-} from '../../platform/stores/records';
+import { resetPinFailures } from '../pinFailureRecord';
 import type { StoredKey } from '../schemas';
 
-import { applyRecord, currentValue } from './codec';
-import { createPersistence, type Persistence } from './index';
+import { applyRecord, currentValue, recordText } from './codec';
+import { openTab, otherWrites, settle, stopTabs, type Tab } from './testing';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -18,10 +12,8 @@ beforeEach(() => {
     .setSystemTime(new Date(2024, 4, 1, 10, 0));
   resetEngine();
 });
-let live: Persistence[] = [];
 afterEach(() => {
-  live.forEach((p) => p.stop());
-  live = [];
+  stopTabs();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -93,37 +85,56 @@ const cases: Case[] = [
   },
 ];
 
-async function settle(p: Persistence): Promise<void> {
-  for (let i = 0; i < 50 && p.pending(); i++) await jest.advanceTimersByTimeAsync(50);
-}
-
-async function otherWrites(shared: SharedMemory, key: StoredKey, change: (r: Rec) => Rec): Promise<void> {
-  const other = createMemoryBackend(shared);
-  const now = await other.read(key);
-  const next = change(JSON.parse(now.text as string) as Rec);
-  const r = await other.commit([{ key, text: JSON.stringify(next), expected: now.version }]);
-  expect(r.ok).toBe(true);
+/** The other tab changes the record as it is stored now. */
+async function otherChanges(t: Tab, key: StoredKey, change: (r: Rec) => Rec): Promise<void> {
+  const now = await t.other.read(key);
+  await otherWrites(t.other, key, JSON.stringify(change(JSON.parse(now.text as string) as Rec)));
 }
 
 describe('a tab that learns of the other tab’s writes only by a conflict', () => {
   it.each(cases.map((c) => [c.what, c] as const))('%s: every change of both tabs is kept', async (_w, c) => {
-    const shared = createSharedMemory({ [c.key]: JSON.stringify(c.start) });
-    const b = createMemoryBackend(shared);
-    const p = createPersistence({
-      secure: { read: b.read, commit: b.commit },
-      plain: createSequentialBackend(createMemoryStore()),
-      available: async () => true,
-    });
-    live.push(p);
-    await p.load();
+    const t = await openTab({ [c.key]: JSON.stringify(c.start) });
     for (const [who, change] of c.steps) {
-      if (who === 'other') await otherWrites(shared, c.key, change);
+      if (who === 'other') await otherChanges(t, c.key, change);
       else {
         applyRecord(c.key, change(currentValue(c.key) as Rec) as never);
-        await settle(p);
+        await settle(t.p);
       }
     }
-    expect(c.sorted(JSON.parse(shared.data.get(c.key) as string) as Rec)).toEqual(c.want);
+    expect(c.sorted(JSON.parse(t.shared.data.get(c.key) as string) as Rec)).toEqual(c.want);
     expect(c.sorted(currentValue(c.key) as Rec)).toEqual(c.want);
   });
+});
+
+describe('a record another tab removed', () => {
+  const memo = JSON.stringify(memoOf(['acne']));
+  const stored: Partial<Record<StoredKey, string>> = {
+    FixPredictTerms: '{"pdFixT":true,"pdFixTerms":30}',
+    FixPredictDays: '{"pdFixD":true,"pdFixDays":6}',
+    FirstRunTerms: '{"terms":29}',
+    Pregnant: '{"isPregnant":true,"display_mode":1}',
+    Checked: '["2024-04-29","2024-04-30"]',
+    Memo: memo,
+    Condition: '{"2024-04-30":{"weight":{"data":"55"}}}',
+    Alarm: '{"start":{"yn":"Y","schedule":2,"time":0,"message":""}}',
+    Height: '{"data":"165","unit":" cm "}',
+    Weight: '{"data":"55","unit":" kg "}',
+    HomeCover: 'cover-3',
+    PinFailures: '{"count":2,"last":"2024-05-01T00:00:00.000Z"}',
+  };
+  it.each(Object.keys(stored) as StoredKey[])(
+    '%s: goes back to its default here, and nothing is written back over the removal',
+    async (key) => {
+      resetPinFailures();
+      const fresh = recordText(key);
+      const t = await openTab(stored as Record<string, string>, { notices: true });
+      expect(recordText(key)).not.toBe(fresh);
+      await otherWrites(t.other, key, null);
+      await settle(t.p, 1000);
+      expect(recordText(key)).toBe(fresh);
+      expect(t.shared.data.has(key)).toBe(false);
+      // the other records stay
+      if (key !== 'Memo') expect(recordText('Memo')).toBe(memo);
+    },
+  );
 });
