@@ -5,16 +5,11 @@
  * so tabs taking turns share one count and one wait.
  */
 import { logFailure } from '../engine/log';
-import {
-  afterFailure,
-  parseFailures,
-  remainingMs,
-  settle,
-  type PinFailures,
-} from '../screens/settings/pinBackoff';
+import { afterFailure, parseFailures, remainingMs, settle, type PinFailures } from './pinBackoff';
 
 import { getPinFailures, resetPinFailures, setPinFailures } from './pinFailureRecord';
 import { persistence, persistRecords, recordsLoaded } from './records';
+import { KEY } from './storedKeys';
 
 /**
  * The record, settled at `now` (one from a clock set back is rewritten). A stored record that
@@ -22,7 +17,7 @@ import { persistence, persistRecords, recordsLoaded } from './records';
  */
 export async function readPinFailures(now: number = Date.now()): Promise<PinFailures> {
   const outcome = await recordsLoaded();
-  const read = outcome.unreadable.includes('PinFailures')
+  const read = outcome.unreadable.includes(KEY.PinFailures)
     ? parseFailures('unreadable', now)
     : getPinFailures();
   const settled = settle(read, now);
@@ -33,7 +28,7 @@ export async function readPinFailures(now: number = Date.now()): Promise<PinFail
 /** Sets the record and starts its write. */
 export function writePinFailures(f: PinFailures): void {
   setPinFailures(f);
-  persistRecords('PinFailures');
+  persistRecords(KEY.PinFailures);
 }
 
 /** Changes the record against the stored one; where that cannot be done, this tab's copy. */
@@ -49,14 +44,14 @@ async function changeRecord(change: () => boolean): Promise<void> {
   };
   let written = false;
   try {
-    written = p ? await p.changeStored('PinFailures', decide) : false;
+    written = p ? await p.changeStored(KEY.PinFailures, decide) : false;
   } catch (e) {
     logFailure('pinFailures', e);
   }
   // a stored record that cannot be read is held: this tab's copy is changed and written aside
   if (!ran) decide();
   // not written (storage failing): the write path keeps trying
-  if (wanted && !written) persistRecords('PinFailures');
+  if (wanted && !written) persistRecords(KEY.PinFailures);
 }
 
 /**

@@ -15,9 +15,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
-import { pinTexts } from '../../i18n/texts/pin';
+import { clockText, pinTexts } from '../../i18n/texts/pin';
 import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
+import { FREE_ATTEMPTS, remainingMs, type PinFailures } from '../../shell/pinBackoff';
 import { clearPinFailures, countAttempt, readPinFailures } from '../../shell/pinFailures';
 import { resetRoot } from '../../shell/navigation';
 import { colors, sizes } from '../../shell/theme';
@@ -27,7 +28,6 @@ import { useScreenName } from '../common/useScreenName';
 
 import { PinCodeAnimation } from './PinCodeAnimation';
 import { PIN_LENGTH, pinMatches } from './PinCodeLogic';
-import { clockText, FREE_ATTEMPTS, remainingMs, type PinFailures } from './pinBackoff';
 
 /** The monotonic clock, in ms. */
 const monotonic = (): number =>

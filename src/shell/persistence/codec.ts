@@ -5,7 +5,7 @@
  * and for no PIN, "" for no PIN failures.
  */
 import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES } from '../../engine';
-import { failuresText } from '../../screens/settings/pinBackoff';
+import { failuresText } from '../pinBackoff';
 import { getPinFailures, resetPinFailures, setPinFailures } from '../pinFailureRecord';
 import { parseStored, type StoredKey, type StoredRecords } from '../schemas';
 

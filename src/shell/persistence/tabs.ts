@@ -7,6 +7,7 @@
  */
 import { logFailure } from '../../engine/log';
 import { parseStored, type StoredKey } from '../schemas';
+import { KEY } from '../storedKeys';
 
 import { applyRecord, AUTO_KEYS, currentValue, defaultText, resetRecord } from './codec';
 import type { Context } from './context';
@@ -81,7 +82,7 @@ export function createTabs(
       void (async () => {
         const taken: StoredKey[] = [];
         for (const n of names) {
-          if (!(AUTO_KEYS as readonly string[]).includes(n) && n !== 'Password' && n !== 'PinFailures')
+          if (!(AUTO_KEYS as readonly string[]).includes(n) && n !== KEY.Password && n !== KEY.PinFailures)
             continue;
           const key = n as StoredKey;
           if (blocked.has(key)) continue;
