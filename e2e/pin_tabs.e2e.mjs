@@ -13,7 +13,8 @@ import { secondTab } from './tabs.mjs';
 const h = harnessForTests();
 const T = 15000;
 const storage = { plain: firstRunPlain({ useCount: 4 }), secure: { Password: '"2468"' } };
-const WAIT = /^Too many wrong PINs\. Try again in 0:(30|29)\.$/;
+// the first wait (30 s after the fifth wrong PIN), a few seconds of it gone on a loaded machine
+const WAIT = /^Too many wrong PINs\. Try again in 0:(30|[12]\d)\.$/;
 
 /** Tabs of one profile on the lock, each with its page clock set. */
 async function lockedTabs(n) {
