@@ -1,5 +1,6 @@
 import { API } from '../../engine';
-import { resetEngine } from '../../engine/test_kit';
+import { dk, resetEngine } from '../../engine/test_kit';
+import type { SharedMemory } from '../../platform/stores/records';
 import { parseStored, type StoredKey } from '../schemas';
 
 import { applyRecord } from './codec';
@@ -72,3 +73,58 @@ describe('the records a restore set', () => {
     for (const [k, v] of Object.entries(RESTORED)) expect(t.shared.data.get(k)).toBe(v);
   });
 });
+
+describe('the writer', () => {
+  const day = (s: string) => ({ symptoms: [s], discharges: [], feelings: [], pills: [], yangs: [] });
+
+  it('a change that leaves a record’s text as stored writes nothing', async () => {
+    const t = await openTab({ Memo: memo('Acne'), Height: '{"data":"170","unit":" cm "}' });
+    API.setAllMemo(JSON.parse(memo('Acne')) as never);
+    API.setHeight({ data: '170', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.commits).toEqual([]);
+  });
+
+  it.each([
+    ['the failing record alone', ['Memo'], false],
+    ['the failing record with one that is written', ['Memo', 'Height'], false],
+  ] as const)('flush of %s: not durable while one of them fails', async (_w, keys, want) => {
+    const t = await openTab({}, { retryMs: [60_000] });
+    const failing = failCommitsOf(t.shared, 'Memo');
+    API.batch(() => {
+      API.setDayMemo(dk('2024-04-30'), day('Acne'));
+      API.setHeight({ data: '170', unit: ' cm ' });
+    });
+    const flushed = t.p.flush(keys, 1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(flushed).resolves.toBe(want);
+    failing.stop();
+  });
+
+  it.each([
+    ['storage recovers within the warning time: she is never told', 1000, []],
+    ['storage fails past the warning time: told, then told it is saved', 5000, ['unsaved', 'saved-again']],
+  ] as const)('%s', async (_w, failFor, want) => {
+    const statuses: string[] = [];
+    const t = await openTab({}, { retryMs: [200], warnAfterMs: 3000, onStatus: (s) => statuses.push(s) });
+    t.shared.failing = true;
+    API.setHeight({ data: '170', unit: ' cm ' });
+    await jest.advanceTimersByTimeAsync(failFor);
+    t.shared.failing = false;
+    await settle(t.p);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(statuses).toEqual(want);
+    expect(t.shared.data.get('Height')).toBe('{"data":"170","unit":" cm "}');
+  });
+});
+
+/** Makes the shared storage refuse every write of `key` until stopped. */
+function failCommitsOf(shared: SharedMemory, key: string) {
+  const realSet = shared.data.set.bind(shared.data);
+  let on = true;
+  shared.data.set = (k: string, v: string) => {
+    if (on && k === key) throw new Error('storage failed for ' + key);
+    return realSet(k, v);
+  };
+  return { stop: () => (on = false) };
+}
