@@ -1,5 +1,6 @@
+import { API } from '../../engine';
 import { resetEngine } from '../../engine/test_kit';
-import { resetPinFailures } from '../pinFailureRecord';
+import { getPinFailures, resetPinFailures } from '../pinFailureRecord';
 import type { StoredKey } from '../schemas';
 
 import { applyRecord, currentValue, recordText } from './codec';
@@ -137,4 +138,42 @@ describe('a record another tab removed', () => {
       if (key !== 'Memo') expect(recordText('Memo')).toBe(memo);
     },
   );
+});
+
+describe('another tab’s change notice', () => {
+  it.each([
+    ['the PIN', 'Password', '"1357"', () => API.getPassword(), '1357'],
+    [
+      'the wrong PINs',
+      'PinFailures',
+      '{"count":4,"last":"2024-05-01T00:00:00.000Z"}',
+      () => getPinFailures().count,
+      4,
+    ],
+    ['a health record', 'Height', '{"data":"170","unit":" cm "}', () => API.getHeight().data, '170'],
+  ] as const)(
+    '%s: taken in here, and the records’ listeners told which',
+    async (_w, key, text, read, want) => {
+      const told: (readonly StoredKey[])[] = [];
+      const t = await openTab({}, { notices: true, onExternalChange: (keys) => told.push(keys) });
+      await otherWrites(t.other, key, text);
+      await settle(t.p, 500);
+      expect(read()).toBe(want);
+      expect(told).toEqual([[key]]);
+    },
+  );
+
+  it('a record held because its stored text could not be read is not taken in: her held edits stay', async () => {
+    const told: (readonly StoredKey[])[] = [];
+    const t = await openTab(
+      { Height: '{broken' },
+      { notices: true, onExternalChange: (keys) => told.push(keys) },
+    );
+    API.setHeight({ data: '165', unit: ' cm ' });
+    await settle(t.p);
+    await otherWrites(t.other, 'Height', '{"data":"170","unit":" cm "}');
+    await settle(t.p, 500);
+    expect(API.getHeight().data).toBe('165');
+    expect(told).toEqual([]);
+  });
 });
