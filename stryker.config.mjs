@@ -2,7 +2,8 @@
  * Mutation testing (`npm run mutate`): a tool for finding untested behaviour, not a gate; no other
  * script runs it. Mutants are made in the engine, the persistence parts, the stored-record schemas,
  * the reminder sync and the backup, and each is tried against the pure Jest project's tests that
- * reach it. Report: reports/mutation/mutation.html.
+ * reach it. Report: reports/mutation/mutation.html. Module-level definitions (the schemas'
+ * tables) are left out here; `npm run mutate:schemas` mutates those of the schemas and the codec.
  */
 export default {
   testRunner: 'jest',
