@@ -214,7 +214,8 @@ export async function screenshot(page, name) {
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
  * (default "/"); `initScript` (a function or source text) runs before the app in every page;
  * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
- * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise).
+ * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise);
+ * `beforeOpen(page)` runs before the app is opened.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -232,6 +233,7 @@ export async function startHarness({ dir } = {}) {
     clock,
     touch = false,
     serviceWorker = false,
+    beforeOpen,
   } = {}) {
     // the offline worker only where a test asks for it (its own tests): elsewhere every context
     // would fetch the whole export for it
@@ -247,6 +249,8 @@ export async function startHarness({ dir } = {}) {
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
     if (clock) await page.clock.install({ time: clock });
+    // e.g. a zone of the test's own devtools session, which the test may change later
+    if (beforeOpen) await beforeOpen(page);
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));
     if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {

@@ -27,6 +27,7 @@ import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { recordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
+import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
@@ -72,6 +73,7 @@ export function startApp(): void {
   API.setUnit();
   API.setCriteria();
   setForegroundCheck(showArrived);
+  followDay(recordsLoaded());
   startReminderSync({
     loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,

@@ -33,6 +33,7 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
+import { useToday } from '../common/useToday';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
@@ -73,6 +74,9 @@ export function MainScreen() {
   const [showAdsUi] = useState(() => adsShown());
   const header = useScrollingHeader(layout, insets.top);
   const cancelRate = useRef<(() => void) | null>(null);
+  // the day moves on while home is open (midnight, back from the background, another zone):
+  // its date and texts follow; the shell has built the marks for the new day by then
+  const today = useToday((key) => setTexts(API.makeForegroundTxt(key)));
 
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
@@ -222,6 +226,7 @@ export function MainScreen() {
         onAd={showAdsUi ? showAds : undefined}
         onCoverButton={() => setCoverOpen(true)}
         buttonWidth={layout.headerMarginRight}
+        today={today}
       />
 
       <CoverModal
