@@ -33,6 +33,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
+import { useToday } from '../common/useToday';
 import { colors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
@@ -195,6 +196,9 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     return { todayKey, marks, recorded, months, current: months.length - 2 };
   }, []);
 
+  // today's number and the last day that can be marked follow the day while the view is open
+  const todayKey = useToday();
+
   // Flags changed since opening (other days show their mark); `version` redraws after a change.
   const [flags] = useState(() => new Map<DateKey, boolean>());
   const [version, setVersion] = useState(0);
@@ -337,7 +341,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
               drawn={i >= drawn.lo && i <= drawn.hi}
               cellWidth={cellWidth}
               weekdays={weekdays}
-              todayKey={opened.todayKey}
+              todayKey={todayKey}
               isTicked={isTicked}
               onToggle={onToggle}
               focusKey={focusKey}
