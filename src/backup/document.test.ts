@@ -162,6 +162,30 @@ describe('restoring', () => {
     },
   );
 
+  test.each(['android', 'ios'] as const)(
+    '%s: period days of 1900 and 1999 and a memo of 1999 go into the backup and come back counted',
+    (platform) => {
+      const old = [...run('1900-01-01', 3), ...run('1999-03-01', 4), ...run('1999-03-29', 4)];
+      API.setCheckedDates(old);
+      API.setDayMemo(dk('1999-03-02'), {
+        symptoms: ['Cramps'],
+        discharges: [],
+        feelings: [],
+        pills: [],
+        yangs: [],
+      });
+      const stored = storedForm[platform]();
+      resetEngine();
+      expect(restore(stored, platform)).toBe(true);
+      expect(API.getCheckedDates()).toEqual(old);
+      expect(API.getDayMemo(dk('1999-03-02'))?.symptoms).toEqual(['Cramps']);
+      // three runs: their lengths give the period length, (3 + 4 + 4) / 3 rounded up
+      expect(API.pdDays).toBe(4);
+      expect(API.getMarkedDates().get(dk('1900-01-02'))?.mensDay).toBe(true);
+      expect(API.getMarkedDates().get(dk('1999-03-30'))?.mensDay).toBe(true);
+    },
+  );
+
   test('a pregnant backup restores with the pregnancy marks only', () => {
     fillDiary();
     API.setPregnant({
@@ -223,6 +247,36 @@ describe('restoring', () => {
     fillDiary();
     expect(restore(JSON.stringify(JSON.stringify(doc)), 'android')).toBe(true);
     expect(pick(API)).toEqual(want);
+  });
+
+  test.each(['android', 'ios'] as const)(
+    'cycles left out travel with the backup (%s) and still count as left out after a restore',
+    (platform) => {
+      // starts 28, 28 and 90 days apart: the last gap is left out
+      API.setCheckedDates(['2023-11-29', '2023-12-27', '2024-01-24', '2024-04-23'].flatMap((s) => run(s, 5)));
+      API.setExcludedCycles({ excluded: [dk('2024-04-23')], asked: [dk('2024-04-23')] });
+      const stored = storedForm[platform]();
+      resetEngine();
+      expect(restore(stored, platform)).toBe(true);
+      expect(API.getExcludedCycles()).toEqual({ excluded: ['2024-04-23'], asked: ['2024-04-23'] });
+      expect(API.pdTerms).toBe(28);
+    },
+  );
+
+  test('a backup with nothing left out has no such member; an older backup restores none', () => {
+    fillDiary();
+    expect(Object.keys(makeBackup('android'))).not.toContain('ExcludedCycles');
+    API.setExcludedCycles({ excluded: [dk('2024-04-30')], asked: [dk('2024-04-30')] });
+    expect(restore(JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] })), 'android')).toBe(true);
+    expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: [] });
+  });
+
+  test('a member a reader does not know is passed over, and one of the wrong shape refuses the backup', () => {
+    const base = { TimeStamp: '2024-05-20 01:05:09', Checked: ['2024-04-02'] };
+    const file = (extra: object) => JSON.stringify(JSON.stringify({ ...base, ...extra }));
+    expect(restore(file({ SomethingNewer: { a: 1 } }), 'android')).toBe(true);
+    expect(API.getCheckedDates()).toEqual(['2024-04-02']);
+    expect(restore(file({ ExcludedCycles: { excluded: ['24-4-23'], asked: [] } }), 'android')).toBe(false);
   });
 
   test("the first run's cycle length is no part of a backup, and a restore leaves it", () => {

@@ -26,6 +26,15 @@ export interface FirstRunTermsRecord {
   terms: number;
 }
 
+/**
+ * Gaps between period starts that she was asked about, and those she left out of the averages;
+ * each named by the start of the gap's later period.
+ */
+export interface ExcludedCyclesRecord {
+  excluded: DateKey[];
+  asked: DateKey[];
+}
+
 export interface FixDaysRecord {
   pdFixD: boolean;
   pdFixDays: number;
@@ -47,6 +56,12 @@ export interface PillAlarm {
   schedule_o_first_dt: DateTimeValue | null;
   time: DateTimeValue;
   message: string;
+  /** The time of day she chose, "HH:mm" on her wall clock; read before the local time of `time`. */
+  clock?: string;
+  /** The day the daily reminder first comes (her calendar date); read before the date of `time`. */
+  start_day?: DateKey;
+  /** The first taking day of the cycle; read before the date of `schedule_o_first_dt`. */
+  first_day?: DateKey;
 }
 
 export interface CycleAlarm {
@@ -54,6 +69,8 @@ export interface CycleAlarm {
   schedule: number;
   time: DateTimeValue;
   message: string;
+  /** The time of day she chose, "HH:mm" on her wall clock; read before the local time of `time`. */
+  clock?: string;
 }
 
 export interface AlarmSet {
@@ -116,6 +133,8 @@ export interface BodyRecord {
 
 export interface SettingsRecord {
   initSetApp?: boolean;
+  /** false: no notices about her cycle pattern on home. */
+  cycleNotices?: boolean;
 }
 
 export interface RatesRecord {

@@ -9,7 +9,7 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import { defaultAlarmSet, isDateKey } from '../engine';
+import { defaultAlarmSet, isClockText, isDateKey } from '../engine';
 import {
   array,
   boolean,
@@ -31,6 +31,7 @@ import type {
   BodyRecord,
   CondMap,
   DateKey,
+  ExcludedCyclesRecord,
   FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
@@ -57,6 +58,11 @@ const text = (max = 2000) => textOf({ max });
 
 export const fixTermsSchema = object({ pdFixT: boolean(), pdFixTerms: integer(-1, 1000) });
 export const firstRunTermsSchema = object({ terms: integer(1, 100) });
+/** Gaps between periods she was asked about and those left out, each named by a period start. */
+export const excludedCyclesSchema = object({
+  excluded: array(guard(isDateKey, 'not a date key'), 10000),
+  asked: array(guard(isDateKey, 'not a date key'), 10000),
+});
 export const fixDaysSchema = object({ pdFixD: boolean(), pdFixDays: integer(-1, 1000) });
 
 export const pregnantSchema = object({
@@ -109,11 +115,27 @@ export type Checker<T = unknown> = Pick<Shape<T>, 'safeParse'>;
 export const memoSchema = map(quotedDateKey, memoDaySchema);
 export const conditionSchema = map(dateKey, condDaySchema);
 
+/**
+ * A member that only adds to what the record's other members say (her wall-clock time of day, her
+ * calendar days): one that is not well formed is dropped, so the reminders are read from the
+ * instants beside it, and never makes the whole alarm set unreadable.
+ */
+const droppedUnless = <T>(is: (v: unknown) => v is T) =>
+  opt(
+    then(
+      guard((_v: unknown): _v is unknown => true, ''),
+      (v): T | undefined => (is(v) ? v : undefined),
+    ),
+  );
+const wallClock = droppedUnless(isClockText);
+const calendarDay = droppedUnless(isDateKey);
+
 const cycleAlarm = object({
   yn: opt(yn),
   schedule: opt(position),
   time: opt(dateTime),
   message: opt(text()),
+  clock: wallClock,
 });
 const pillAlarm = object({
   yn: opt(yn),
@@ -124,6 +146,9 @@ const pillAlarm = object({
   schedule_o_first_dt: opt(nullable(dateTime)),
   time: opt(dateTime),
   message: opt(text()),
+  clock: wallClock,
+  start_day: calendarDay,
+  first_day: calendarDay,
 });
 /** The alarm set: a member left out, or a field left out, takes its default. */
 export const alarmSchema = then(
@@ -148,7 +173,7 @@ export const alarmSchema = then(
 );
 
 export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
-export const settingsSchema = object({ initSetApp: opt(boolean()) });
+export const settingsSchema = object({ initSetApp: opt(boolean()), cycleNotices: opt(boolean()) });
 export const ratesSchema = object({
   isAlreadyRate: opt(boolean()),
   RateCount: opt(number()),
@@ -165,6 +190,7 @@ export const STORED_KEYS = {
   FixPredictTerms: 'secure',
   FixPredictDays: 'secure',
   FirstRunTerms: 'secure',
+  ExcludedCycles: 'secure',
   Pregnant: 'secure',
   Checked: 'secure',
   Memo: 'secure',
@@ -184,6 +210,7 @@ export interface StoredRecords {
   FixPredictTerms: FixTermsRecord;
   FixPredictDays: FixDaysRecord;
   FirstRunTerms: FirstRunTermsRecord;
+  ExcludedCycles: ExcludedCyclesRecord;
   Pregnant: PregnantRecord;
   Checked: DateKey[];
   Memo: MemoMap;
@@ -203,6 +230,7 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   FixPredictTerms: fixTermsSchema,
   FixPredictDays: fixDaysSchema,
   FirstRunTerms: firstRunTermsSchema,
+  ExcludedCycles: excludedCyclesSchema,
   Pregnant: pregnantSchema,
   Checked: checkedSchema,
   Memo: memoSchema,

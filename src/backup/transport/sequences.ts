@@ -7,6 +7,14 @@ import { CloudUnavailableError, CloudValueTooLargeError } from '../../platform/c
 import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
 import { makeBackup, restore } from '../document';
+import {
+  lockDocumentText,
+  lockedEnvelopeOf,
+  lockStoredForm,
+  unlockStoredForm,
+  WrongPassphraseError,
+  type LockDeps,
+} from '../lock';
 import { logFailure } from '../../engine/log';
 
 import { createDrive, utf8Length, type Drive, type DriveHosts, type HttpClient } from './drive';
@@ -28,9 +36,23 @@ export type TransportFault = Exclude<DriveFault, 'notFound'>;
  * reached her Drive. `tooLarge`: the backup is over the iCloud limit and nothing was written.
  * `noCloud`: this device has no iCloud key-value store (not signed in to iCloud, or none at all).
  */
-export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
+/**
+ * How a backup ended. `queued`: the iCloud key-value store took the value on this device; iOS
+ * uploads it when it can and never reports when it arrived.
+ */
+export type BackupOutcome =
+  | 'done'
+  | 'queued'
+  | 'needsLock'
+  | 'cancelled'
+  | 'noToken'
+  | 'uncertain'
+  | 'tooLarge'
+  | 'noCloud'
+  | TransportFault;
 /** How a restore ended; every outcome but `restored` leaves her records as they were. */
-export type RestoreOutcome = 'restored' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
+export type RestoreOutcome =
+  'restored' | 'unreadable' | 'cancelled' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
 export type BackupKind = 'drive' | 'icloud';
 
 export interface SequenceDeps {
@@ -43,20 +65,29 @@ export interface SequenceDeps {
   now?: () => Date;
   /** Told of every backup the cloud took, with the time it was made. */
   backedUp?: (kind: BackupKind, at: Date) => void;
+  /** Key derivation and random bytes for locked backups. */
+  kdf?: LockDeps;
 }
 
 export interface RestoreHooks {
   /** The listing has answered: the restore is under way (the screen shows its overlay). */
   onListed?(): void;
+  /**
+   * Asks her for the passphrase of a locked backup (`failed`: the last one did not open it);
+   * null when she cancels. Without it a locked backup is unreadable.
+   */
+  askPassphrase?(failed: boolean): Promise<string | null>;
 }
 
 export interface BackupSequences {
   readonly drive: Drive;
   initialGoogle(): Promise<boolean>;
-  setDataFromGoogleDrive(): Promise<BackupOutcome>;
+  /** With a passphrase, the backup is locked before it leaves the device. */
+  setDataFromGoogleDrive(passphrase?: string): Promise<BackupOutcome>;
   getDataFromGoogleDrive(hooks?: RestoreHooks): Promise<RestoreOutcome>;
-  setDataFromICloud(): Promise<BackupOutcome>;
-  getDataFromICloud(): Promise<RestoreOutcome>;
+  /** iCloud takes locked backups only: without a passphrase nothing is written (`needsLock`). */
+  setDataFromICloud(passphrase?: string): Promise<BackupOutcome>;
+  getDataFromICloud(hooks?: RestoreHooks): Promise<RestoreOutcome>;
 }
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -113,14 +144,51 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
     return drive.hasToken();
   }
 
+  const kdf = (): LockDeps => {
+    if (!deps.kdf) throw new Error('no key derivation for locked backups');
+    return deps.kdf;
+  };
+
+  /**
+   * A locked backup opened with the passphrase she gives (asked again after a wrong one); a
+   * plain one as it is. Nothing is restored until it has opened.
+   */
+  async function openLocked(
+    stored: string | null,
+    platform: 'android' | 'ios',
+    hooks: RestoreHooks | undefined,
+  ): Promise<{ text: string | null; outcome?: undefined } | { outcome: RestoreOutcome }> {
+    if (!lockedEnvelopeOf(stored, platform)) return { text: stored };
+    if (!hooks?.askPassphrase) return { outcome: 'unreadable' };
+    for (let failed = false; ; failed = true) {
+      const passphrase = await hooks.askPassphrase(failed);
+      if (passphrase === null) return { outcome: 'cancelled' };
+      try {
+        return { text: await unlockStoredForm(stored as string, platform, passphrase, kdf()) };
+      } catch (e) {
+        if (e instanceof WrongPassphraseError) continue;
+        logFailure('openLocked', describe(e));
+        return { outcome: 'unreadable' };
+      }
+    }
+  }
+
   return {
     drive,
     initialGoogle,
 
-    async setDataFromGoogleDrive() {
+    async setDataFromGoogleDrive(passphrase) {
       if (!(await initialGoogle())) return 'noToken';
       const at = now();
-      const text = JSON.stringify(makeBackup('android', at));
+      let text = JSON.stringify(makeBackup('android', at));
+      if (passphrase !== undefined) {
+        try {
+          text = await lockDocumentText(text, passphrase, kdf());
+        } catch (e) {
+          logFailure('lockBackup', describe(e));
+          return 'failed';
+        }
+      }
       try {
         const file = await drive.getFile();
         await drive.uploadFile(text, file ? file.id : undefined);
@@ -153,13 +221,23 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         logFailure('downloadAndReadFile', describe(e));
         return restoreFault(e);
       }
-      return restore(text, 'android') ? 'restored' : 'unreadable';
+      const opened = await openLocked(text, 'android', hooks);
+      if (opened.outcome) return opened.outcome;
+      return restore(opened.text, 'android') ? 'restored' : 'unreadable';
     },
 
-    async setDataFromICloud() {
+    async setDataFromICloud(passphrase) {
+      // Apple allows no health records in iCloud in readable form
+      if (passphrase === undefined) return 'needsLock';
       if (!deps.cloud.available) return 'noCloud';
       const at = now();
-      const value = makeBackup('ios', at) as string;
+      let value: string;
+      try {
+        value = await lockStoredForm(makeBackup('ios', at) as string, 'ios', passphrase, kdf());
+      } catch (e) {
+        logFailure('lockBackup', describe(e));
+        return 'failed';
+      }
       if (utf8Length(ICLOUD_KEY) + utf8Length(value) > ICLOUD_LIMIT_BYTES) {
         console.log('setDataFromICloud ---> backup over the iCloud limit, nothing written');
         return 'tooLarge';
@@ -171,10 +249,10 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         return cloudFault(e);
       }
       backedUp('icloud', at);
-      return 'done';
+      return 'queued';
     },
 
-    async getDataFromICloud() {
+    async getDataFromICloud(hooks) {
       let value: string | null;
       try {
         value = await deps.cloud.getItem(ICLOUD_KEY);
@@ -183,7 +261,9 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         const f = cloudFault(e);
         return f === 'tooLarge' ? 'failed' : f;
       }
-      return restore(value, 'ios') ? 'restored' : 'unreadable';
+      const opened = await openLocked(value, 'ios', hooks);
+      if (opened.outcome) return opened.outcome;
+      return restore(opened.text, 'ios') ? 'restored' : 'unreadable';
     },
   };
 }

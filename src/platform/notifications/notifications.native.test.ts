@@ -8,6 +8,17 @@ import { periodsEvery, resetAll, setCycleAlarm, setPillAlarm } from '../../remin
 import { clearServices, registerServices } from '../registry';
 import { createPlatformNotifications } from './notifications.native';
 
+const mockExact = { allowed: false, pageOpens: true, opened: 0 };
+jest.mock('../../../modules/exact-alarms', () => ({
+  ExactAlarms: {
+    canScheduleExactAlarms: () => mockExact.allowed,
+    openExactAlarmSettings: () => {
+      mockExact.opened += 1;
+      return mockExact.pageOpens;
+    },
+  },
+}));
+
 // hoisted above the imports by the test transform
 jest.mock('expo-notifications', () => {
   const state: {
@@ -101,6 +112,30 @@ test.each([
   svc.setDisplayFilter?.(filter);
   const b = await mocked.__state.handler.handleNotification(arriving(id));
   expect([b.shouldShowBanner, b.shouldShowList, b.shouldPlaySound]).toEqual([shown, shown, shown]);
+});
+
+test.each([
+  // first instant 03:30 on a night the clocks skipped 02:30: the days after come at 02:30
+  ['the wall clock of the trigger', new Date(2024, 2, 10, 3, 30), '02:30', [2, 30]],
+  ['the first instant without one', new Date(2024, 2, 10, 7, 45), undefined, [7, 45]],
+])('a daily repeat comes at %s', async (_name, first, clock, [hour, minute]) => {
+  const svc = createPlatformNotifications('android');
+  const n = {
+    id: 'fl_pill',
+    title: 'Florelle',
+    body: 'b',
+    channelId: 'Florelle_Reminder',
+    priority: 'high',
+    autoCancel: true,
+  } as const;
+  await svc.schedule(n, {
+    fireDate: first.getTime(),
+    exact: true,
+    repeat: 'day',
+    ...(clock ? { clock } : {}),
+  });
+  const trigger = mocked.scheduleNotificationAsync.mock.calls[0]?.[0].trigger;
+  expect([trigger.type, trigger.hour, trigger.minute]).toEqual(['daily', hour, minute]);
 });
 
 test('reminders become date or daily triggers on their channel; copies never replace a pending reminder', async () => {
@@ -220,7 +255,14 @@ describe('what is pending, as each phone reports it', () => {
       await svc.cancelScheduled('fl_1');
       expect(await svc.listPending()).toEqual([
         // 8:00 has passed today: tomorrow
-        { id: 'fl_pill', title: 'Florelle', body: 'b fl_pill', fireDate: at(1, 8, 0), repeat: 'day' },
+        {
+          id: 'fl_pill',
+          title: 'Florelle',
+          body: 'b fl_pill',
+          fireDate: at(1, 8, 0),
+          repeat: 'day',
+          clock: '08:00',
+        },
         { id: 'fl_start', title: 'Florelle', body: 'b fl_start', fireDate: at(7, 21, 30) },
       ]);
     },
@@ -313,4 +355,33 @@ describe('the reminder sync over the phone services', () => {
       expect(asked() - before).toBe(1 + 2);
     },
   );
+});
+
+describe('exact alarms', () => {
+  test.each([
+    [false, false],
+    [true, true],
+  ])('Android answers whether exact alarms are allowed (%p)', (allowed, answer) => {
+    mockExact.allowed = allowed;
+    expect(createPlatformNotifications('android').exactAlarmsAllowed?.()).toBe(answer);
+  });
+
+  test('iOS sets every reminder exactly: no check and no page', () => {
+    const n = createPlatformNotifications('ios');
+    expect(n.exactAlarmsAllowed).toBeUndefined();
+    expect(n.openExactAlarmSettings).toBeUndefined();
+  });
+
+  test("the system page opens; without one, the app's settings", async () => {
+    const { Linking } = jest.requireActual('react-native') as typeof import('react-native');
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const n = createPlatformNotifications('android');
+    mockExact.opened = 0;
+    mockExact.pageOpens = true;
+    await n.openExactAlarmSettings?.();
+    expect([mockExact.opened, settings.mock.calls.length]).toEqual([1, 0]);
+    mockExact.pageOpens = false;
+    await n.openExactAlarmSettings?.();
+    expect([mockExact.opened, settings.mock.calls.length]).toEqual([2, 1]);
+  });
 });

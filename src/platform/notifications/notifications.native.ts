@@ -17,7 +17,10 @@
  * sync.
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { ExactAlarms } from '../../../modules/exact-alarms';
+import { visitSystem } from '../away';
 import { logFailure } from '../../engine/log';
 
 import type {
@@ -49,6 +52,23 @@ function nextAt(hour: number, minute: number, now = new Date()): number {
 
 type Trigger = Record<string, unknown> | null | undefined;
 
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+/** A daily repeat as the phone holds it: its next instant and the time of day it comes at. */
+function daily(
+  base: Pick<PendingNotificationInfo, 'id' | 'title' | 'body'>,
+  hour: number,
+  minute: number,
+): PendingNotificationInfo {
+  const known = Number.isInteger(hour) && Number.isInteger(minute);
+  return {
+    ...base,
+    fireDate: nextAt(hour, minute),
+    repeat: 'day',
+    ...(known ? { clock: pad2(hour) + ':' + pad2(minute) } : {}),
+  };
+}
+
 const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
   default: Notifications.AndroidImportance.DEFAULT,
@@ -68,11 +88,10 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     const t = r.trigger as Trigger;
     const base = { id, title: r.content.title ?? '', body: r.content.body ?? '' };
     const type = t?.type;
-    if (type === 'daily')
-      return { ...base, fireDate: nextAt(Number(t?.hour), Number(t?.minute)), repeat: 'day' };
+    if (type === 'daily') return daily(base, Number(t?.hour), Number(t?.minute));
     if (type === 'calendar' && t?.repeats === true) {
       const c = (t.dateComponents ?? {}) as { hour?: number; minute?: number };
-      return { ...base, fireDate: nextAt(Number(c.hour), Number(c.minute)), repeat: 'day' };
+      return daily(base, Number(c.hour), Number(c.minute));
     }
     if (type === 'date' && typeof t?.value === 'number') return { ...base, fireDate: t.value };
     return { ...base, fireDate: scheduledAt.get(id) ?? NaN };
@@ -100,6 +119,7 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     },
   });
 
+  const exact = ExactAlarms;
   return {
     platform,
     async createChannel(channel) {
@@ -119,10 +139,26 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
       const granted = p.granted || p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
       return { granted, canAsk: !granted && p.canAskAgain !== false };
     },
+    ...(platform === 'android' && exact
+      ? {
+          exactAlarmsAllowed: () => exact.canScheduleExactAlarms(),
+          async openExactAlarmSettings() {
+            return visitSystem(async () => {
+              if (exact.openExactAlarmSettings()) return true;
+              // no page of its own: the app's settings
+              await Linking.openSettings();
+              return true;
+            });
+          },
+        }
+      : {}),
     async requestPermission() {
-      const p = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: false, allowSound: true },
-      });
+      // the system's permission dialog pauses the app on Android
+      const p = await visitSystem(() =>
+        Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: false, allowSound: true },
+        }),
+      );
       return p.granted;
     },
     addReceivedListener(cb) {
@@ -146,6 +182,10 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     },
     async schedule(n, trigger) {
       const at = new Date(trigger.fireDate);
+      // a daily repeat comes at her wall-clock time; its first instant may lie later by a gap
+      const clock = /^(\d\d):(\d\d)$/.exec(trigger.clock ?? '');
+      const hour = clock ? Number(clock[1]) : at.getHours();
+      const minute = clock ? Number(clock[2]) : at.getMinutes();
       scheduledAt.delete(n.id);
       await Notifications.scheduleNotificationAsync({
         identifier: n.id,
@@ -159,8 +199,8 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
           trigger.repeat === 'day'
             ? {
                 type: Notifications.SchedulableTriggerInputTypes.DAILY,
-                hour: at.getHours(),
-                minute: at.getMinutes(),
+                hour,
+                minute,
                 channelId: n.channelId,
               }
             : {

@@ -20,6 +20,11 @@ export interface NotificationTrigger {
   fireDate: number;
   exact: true;
   repeat?: 'day';
+  /**
+   * For a daily repeat: the wall-clock time of day ("HH:mm") it repeats at. `fireDate` is only the
+   * first instant, which on a day the clocks skip that time lies later by the gap.
+   */
+  clock?: string;
 }
 
 /** A notification that arrived while the app runs. */
@@ -37,6 +42,8 @@ export interface PendingNotificationInfo {
   /** The next instant it fires (ms since the epoch); NaN when the platform cannot tell. */
   fireDate: number;
   repeat?: 'day';
+  /** For a daily repeat, the time of day it repeats at ("HH:mm"), when the platform tells it. */
+  clock?: string;
 }
 
 /** Whether notifications may be shown, and whether the app may still ask for that. */
@@ -68,6 +75,14 @@ export interface NotificationService {
   permissionState(): Promise<NotificationPermissionState>;
   /** Asks for the permission; answers whether it was granted; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
+  /**
+   * Whether reminders may be set for an exact time (Android 12 and later can refuse it, and then
+   * reminders come at an inexact time, up to several minutes late). Absent where every reminder
+   * is exact.
+   */
+  exactAlarmsAllowed?(): boolean;
+  /** Opens the system page where she allows exact alarms; answers whether it opened. */
+  openExactAlarmSettings?(): Promise<boolean>;
   /**
    * Listener for notifications that arrive while the app is running; answers the unsubscribe.
    * Listeners are told of every arrival; whether it is shown is the display filter's decision,

@@ -1,6 +1,6 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 
-import { API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
+import { addDaysKey, API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
 
 import { endModalAnimation } from '../home/testing';
 import { freshScreenEachTest } from '../common/testRig';
@@ -111,6 +111,33 @@ describe('opening and the day cells', () => {
     ]);
     expect(screen.getByTestId('cal-line-2025-03-10').textContent).toBe('7');
     expect(rowTexts()).toEqual(['Pregnancy: 0 weeks 6 days']);
+  });
+});
+
+describe('the spread of the next start', () => {
+  /** Periods of five days whose starts lie `gaps` days apart, the first on `first`. */
+  const apart = (first: string, gaps: number[]): DateKey[] => {
+    const starts = [dk(first)];
+    for (const g of gaps) starts.push(addDaysKey(starts[starts.length - 1] as DateKey, g));
+    return starts.flatMap((s) => [0, 1, 2, 3, 4].map((i) => addDaysKey(s, i)));
+  };
+
+  test('the days within ± 2 of 30 March are drawn lighter; the projected period keeps its look', async () => {
+    // gaps 28, 31, 25, 28, 28: cycle 28, spread 2; the last period began on 2 March
+    await open(apart('2024-10-13', [28, 31, 25, 28, 28]));
+    expect(['2025-03-27', '2025-03-28', '2025-03-29', '2025-03-30', '2025-03-31'].map(look)).toEqual([
+      'plain/count',
+      'nearStart/count',
+      'nearStart/count',
+      'futurePeriod/count',
+      'futurePeriod/count',
+    ]);
+  });
+
+  test('with a fixed cycle length there is no spread to draw', async () => {
+    API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 28 });
+    await open(apart('2024-10-13', [28, 31, 25, 28, 28]));
+    expect(look('2025-03-28')).toBe('plain/count');
   });
 });
 
@@ -443,5 +470,55 @@ describe('language', () => {
     API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
     act(() => env.locale.emitChange());
     expect(screen.getByTestId('calendar-today').textContent).toBe('오늘');
+  });
+});
+
+describe('months before October of last year', () => {
+  const pageIds = () =>
+    [...document.querySelectorAll('[data-testid^="cal-month-"]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => id !== 'cal-month-title');
+  const shownTitle = () => screen.getByTestId('cal-month-title').textContent;
+  /** Taps the previous arrow until the first page shows (at most `n` taps). */
+  const backToFirst = async (n: number) => {
+    for (
+      let i = 0;
+      i < n && screen.getByTestId('cal-prev').getAttribute('aria-label') === 'Previous month';
+      i++
+    ) {
+      tap('cal-prev');
+      await flush(0);
+    }
+  };
+
+  test('the pages start at the earliest record; on the first page the previous arrow adds a year', async () => {
+    // a period in May 2022 and one in March 2025; today is 10 March 2025
+    await open([...dks('2022-05-10', '2022-05-11', '2022-05-12'), ...MARCH_PERIOD]);
+    expect(pageIds()[0]).toBe('cal-month-2022-05');
+    expect(pageIds().at(-1)).toBe('cal-month-2026-03');
+    expect(shownTitle()).toBe('March 2025');
+    await backToFirst(40);
+    expect(shownTitle()).toBe('May 2022');
+    expect(screen.getByTestId('cal-prev').getAttribute('aria-label')).toBe('Earlier months');
+    expect(look('2022-05-11')).toMatch(/^period\//);
+    tap('cal-prev');
+    await flush(50);
+    expect(pageIds()[0]).toBe('cal-month-2021-05');
+    expect(shownTitle()).toBe('April 2022');
+    expect(screen.getAllByTestId(/^cal-day-2022-04-/)).toHaveLength(30);
+    // Today still goes back to this month
+    tap('calendar-today');
+    await flush(50);
+    expect(shownTitle()).toBe('March 2025');
+  });
+
+  test('January 1900 is the first page there can be: there the arrow is off', async () => {
+    jest.setSystemTime(new Date(1900, 2, 10, 9, 0));
+    await open(dks('1900-01-03', '1900-01-04'));
+    expect(pageIds()[0]).toBe('cal-month-1900-01');
+    await backToFirst(5);
+    expect(shownTitle()).toBe('January 1900');
+    expect(screen.getByTestId('cal-prev').getAttribute('aria-disabled')).toBe('true');
+    expect(look('1900-01-03')).toMatch(/^period\//);
   });
 });

@@ -18,7 +18,17 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
+import {
+  API,
+  EARLIER_STEP_MONTHS,
+  EARLIEST_YEAR,
+  dateKeyOf,
+  getForecast,
+  todayKey,
+  type DateKey,
+  type MemoDay,
+  type SummaryItem,
+} from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
@@ -31,6 +41,8 @@ import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
+import { useToday } from '../common/useToday';
+import { dayWatcher } from '../../shell/today';
 import { dayHasEntries } from '../daily_log/entryMarks';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { useRecord } from '../../shell/useRecord';
@@ -43,6 +55,7 @@ import {
   monthPages,
   pillSheetMessage,
   PILL_TAGS,
+  spreadWindow,
   workingMemo,
   type CellMark,
 } from './calendarRules';
@@ -139,15 +152,44 @@ export function CalendarScreen() {
     }, []),
   );
 
-  // The pages are built anew, on the month of today, for each calendar generation.
+  // The pages are built anew, on the month of today, for each calendar generation; each step of
+  // earlier months adds a year before the first page and opens on the month before the old first.
+  const [earlier, setEarlier] = useState({ steps: 0, startKey: undefined as DateKey | undefined });
   const calendar = useMemo(() => {
-    const today = todayKey();
-    return { today, pages: monthPages(new Date(), API.pastScrollRange(), API.futureScrollRange()) };
+    const pages = monthPages(
+      new Date(),
+      API.pastScrollRange(earlier.steps * EARLIER_STEP_MONTHS),
+      API.futureScrollRange(),
+    );
+    const first = pages[0];
+    const canGoEarlier = first !== undefined && (first.year > EARLIEST_YEAR || first.month > 1);
+    return { pages, canGoEarlier };
     // generation: a rebuild starts again from today's month
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation]);
+  }, [generation, earlier.steps]);
+  const onEarlier = useCallback(() => {
+    const first = calendar.pages[0];
+    if (!first) return;
+    const before = new Date(first.year, first.month - 2, 1);
+    setEarlier((e) => ({
+      steps: e.steps + 1,
+      startKey: dateKeyOf(before.getFullYear(), before.getMonth() + 1, 1),
+    }));
+  }, [calendar]);
 
-  const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+  // the days around the next start where the period may begin too, drawn lighter
+  const nearStart = useMemo(() => {
+    if (marks.pregnancy) return new Set<DateKey>();
+    const f = getForecast(todayKey());
+    return spreadWindow(f.next, f.spread);
+  }, [marks]);
+  const markOf = useCallback(
+    (key: DateKey): CellMark | undefined => {
+      const mark = marks.marks.get(key);
+      return nearStart.has(key) ? { ...mark, nearStart: true } : mark;
+    },
+    [marks, nearStart],
+  );
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
   // a new function for each change of those records, so the month pages draw their dots again
@@ -166,10 +208,20 @@ export function CalendarScreen() {
     setSelected(key);
   }, []);
 
+  // The day moves on while the screen is open: today's mark and the marks built for the new day;
+  // a selection on the old today moves on with it; a new year reaches months further on.
+  const today = useToday((key, before) => {
+    setMarks(readMarks());
+    if (key.slice(0, 4) !== before.slice(0, 4)) setGeneration((g) => g + 1);
+    if (selectedNow.current === before) selectDay(key);
+  });
+
   const goToday = useCallback(() => {
-    const today = todayKey();
-    pager.current?.showDay(today);
-    selectDay(today);
+    // a clock or zone changed since the last reading is taken into account first
+    dayWatcher().check();
+    const key = todayKey();
+    pager.current?.showDay(key);
+    selectDay(key);
   }, [selectDay]);
 
   const removeRow = useCallback((key: number) => {
@@ -202,6 +254,7 @@ export function CalendarScreen() {
       logFailure('Calendar.makeMarkedDates', e);
     }
     setMarks(readMarks());
+    setEarlier((e) => ({ steps: e.steps, startKey: undefined }));
     setGeneration((g) => g + 1);
     cancelRate.current?.();
     cancelRate.current = scheduleRate();
@@ -228,7 +281,7 @@ export function CalendarScreen() {
   const message = sheetOpen ? pillSheetMessage(pill, sheetDay, API.getLanguage().languageTag) : null;
   const tagTexts = PILL_TAGS.map((k) => t(k));
 
-  const today = (
+  const headerRight = (
     <View style={styles.headerRight}>
       <Pressable
         onPress={() => setLegendOpen(true)}
@@ -254,7 +307,7 @@ export function CalendarScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
-      <ScreenHeader title={selected} back right={today} />
+      <ScreenHeader title={selected} back right={headerRight} />
       <UnreadableNotice keys={['Checked']} />
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
@@ -264,13 +317,15 @@ export function CalendarScreen() {
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">
             <MonthPager
-              key={generation}
+              key={generation + '/' + earlier.steps}
               ref={pager}
               pages={calendar.pages}
+              startKey={earlier.startKey}
+              onEarlier={calendar.canGoEarlier ? onEarlier : undefined}
               markOf={markOf}
               hasEntries={hasEntries}
               pregnancyMode={marks.pregnancy}
-              todayKey={calendar.today}
+              todayKey={today}
               selected={selected}
               width={width}
               onSelect={selectDay}

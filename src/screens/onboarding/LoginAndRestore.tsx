@@ -8,6 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { askUnlockPassphrase } from '../../ui/passphrasePrompt';
 import { appBackupSequences, type RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
@@ -61,6 +62,8 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
 
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
+    // she cancelled at the passphrase of a locked backup: nothing changed, nothing to tell
+    if (outcome === 'cancelled') return;
     if (outcome === 'restored') {
       service('alerts').alert(trs('I00241'), undefined, okButtons()); // "The restore completed successfully!"
       resetRoot('App');
@@ -75,7 +78,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     try {
       if (kind === 'icloud') {
         setComplete(true);
-        finish(await sequences.getDataFromICloud());
+        finish(await sequences.getDataFromICloud({ askPassphrase: askUnlockPassphrase }));
         return;
       }
       const r = await interactiveSignIn('intro');
@@ -87,6 +90,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       setError(null);
       const outcome = await sequences.getDataFromGoogleDrive({
         onListed: () => mounted.current && setComplete(true),
+        askPassphrase: askUnlockPassphrase,
       });
       finish(outcome);
     } catch (e) {

@@ -15,6 +15,7 @@ const STORED: Record<StoredKey, string> = {
   FixPredictTerms: '{"pdFixT":true,"pdFixTerms":30}',
   FixPredictDays: '{"pdFixD":true,"pdFixDays":6}',
   FirstRunTerms: '{"terms":29}',
+  ExcludedCycles: '{"excluded":["2024-04-23"],"asked":["2024-04-23"]}',
   Pregnant:
     '{"isPregnant":true,"start_date":20,"display_mode":1,"end_date":260,"start_dateS":"2024.04.11","end_dateS":"2025.01.16"}',
   Checked: '["2024-04-29","2024-04-30"]',
