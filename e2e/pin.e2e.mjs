@@ -119,7 +119,7 @@ describe('PIN lock', () => {
 
   test('5 wrong PINs make entry wait, and a reload does not end the wait; the right PIN then opens', async () => {
     const page = await h.newPage({ storage: { plain, secure: { Password: '"2468"' } } });
-    await page.clock.install();
+    // the page's clock, installed with it, is moved on below
     await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
     for (let i = 0; i < 5; i++) {
       await typePin(page, 'pin-code', '1111');

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { addDaysKey, API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
+import { recordsLoaded } from '../../shell/records';
+import { followDay } from '../../shell/today';
 import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
@@ -446,3 +448,44 @@ describe('gentle notices', () => {
     }
   });
 });
+
+describe('the day moves on while home is open', () => {
+  test('at midnight the date and the texts are those of the new day, on marks built for it', async () => {
+    // the period of 1-5 May predicts the next one from 29 May
+    jest.setSystemTime(new Date(2024, 4, 28, 23, 59, 30));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    // the shell's part: the marks are built again for the new day
+    const stop = followDay(recordsLoaded());
+    try {
+      expect(screen.getByTestId('home-date').textContent).toBe('May 28, 2024');
+      expect(top()).toBe('Period 1 Days Left');
+      await flush(31_000);
+      expect(screen.getByTestId('home-date').textContent).toBe('May 29, 2024');
+      expect(top()).toBe('Period 1 day');
+      // the predicted first day is today's now, no longer a later one
+      expect(API.getMarkedDates().get(dk('2024-05-29'))?.fmensDay).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
+  test('back in the foreground after a night away, the new day at once', async () => {
+    jest.setSystemTime(new Date(2024, 4, 10, 22, 0));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    expect(top()).toBe('Ovulation 5 Days Left');
+    setVisibility('hidden');
+    jest.setSystemTime(new Date(2024, 4, 11, 8, 0));
+    setVisibility('visible');
+    await flush(0);
+    expect(screen.getByTestId('home-date').textContent).toBe('May 11, 2024');
+    expect(top()).toBe('Ovulation 4 Days Left');
+  });
+});
+
+/** The page hidden or shown, as the browser tells it. */
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

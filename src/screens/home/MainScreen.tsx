@@ -33,6 +33,7 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
+import { useToday } from '../common/useToday';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
@@ -87,6 +88,9 @@ export function MainScreen() {
   const cancelRate = useRef<(() => void) | null>(null);
   /** The version of the period days home last looked at for a long gap. */
   const seenChecked = useRef(API.version('Checked'));
+  // the day moves on while home is open (midnight, back from the background, another zone):
+  // its date and texts follow; the shell has built the marks for the new day by then
+  const today = useToday(() => refreshTexts());
 
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
@@ -273,6 +277,7 @@ export function MainScreen() {
         onAd={showAdsUi ? showAds : undefined}
         onCoverButton={() => setCoverOpen(true)}
         buttonWidth={layout.headerMarginRight}
+        today={today}
       />
 
       <CoverModal
