@@ -30,7 +30,7 @@ const TRICKY = 'He said "ok" \\ then\nleft — 두통이 심함';
 /** A diary with two periods, a memo and a condition day whose texts need escaping, and reminders. */
 function fillDiary(): void {
   API.setCheckedDates([...run('2024-04-02', 5), ...run('2024-04-30', 4)]);
-  API.setHomeCover('file:///covers/cover-2.jpg');
+  API.setHomeCover('covers/cover-2.jpg');
   API.setDayMemo(dk('2024-05-01'), {
     symptoms: ['Cramps', TRICKY],
     discharges: [],

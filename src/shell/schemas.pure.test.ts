@@ -1,6 +1,6 @@
 import { API } from '../engine';
 import { MAX_BACKUP_CHARS, readStoredForm, restore } from '../backup/document';
-import { checkValue, parseStored, UnreadableRecord } from './schemas';
+import { checkValue, isCoverAddress, MAX_COVER_DATA_CHARS, parseStored, UnreadableRecord } from './schemas';
 import { dk } from '../engine/test_kit';
 
 const fileForm = (doc: unknown) => JSON.stringify(JSON.stringify(doc));
@@ -103,5 +103,66 @@ describe('a hostile backup is refused whole, before any record changes', () => {
         Height: { data: '165', unit: ' cm ' },
       },
     });
+  });
+});
+
+describe('the home cover takes only the forms the app itself stores', () => {
+  const png =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/q842iQAAAABJRU5ErkJggg==';
+  const big = (chars: number) => {
+    const head = 'data:image/jpeg;base64,';
+    return head + 'A'.repeat(chars - head.length);
+  };
+  test.each([
+    ['the reset (empty) value', ''],
+    ['a reduced JPEG from the web picker', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    ['a PNG', png],
+    ['a WebP', 'data:image/webp;base64,UklGRhYAAABXRUJQ'],
+    ['a picture of exactly 2 MB', big(MAX_COVER_DATA_CHARS)],
+    ['a file of the cover folder', 'covers/cover-2.jpg'],
+    ['a file of the cover folder with the longest name', 'covers/' + 'a_B-9'.repeat(12) + 'abcd.webp'],
+  ])('%s is kept', (_name, text) => {
+    expect(checkValue('HomeCover', text)).toBe(text);
+  });
+
+  test.each([
+    ['a web address', 'https://127.0.0.1:9/pixel.png?who=her'],
+    ['a plain web address', 'http://example.test/a.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address of a page', 'data:text/html;base64,PGI+aGk8L2I+'],
+    ['an SVG picture (it can carry script)', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4='],
+    ['a picture data address that is not base64', 'data:image/png,<svg onload=x>'],
+    ['base64 with foreign characters', 'data:image/png;base64,AAAA"onerror="x'],
+    ['a picture one character over 2 MB', big(MAX_COVER_DATA_CHARS + 1)],
+    ['a file address', 'file:///data/user/0/app/files/covers/a.jpg'],
+    ['a path that climbs out', 'covers/../secrets.jpg'],
+    ['a path in a sub-folder', 'covers/a/b.jpg'],
+    ['a path outside the cover folder', 'other/a.jpg'],
+    ['an absolute path', '/covers/a.jpg'],
+    ['a file that is not a picture', 'covers/a.html'],
+    ['a name of 65 characters', 'covers/' + 'a'.repeat(65) + '.jpg'],
+    ['text around a good name', 'x covers/a.jpg'],
+    ['a good name with a line after it', 'covers/a.jpg\nhttps://x'],
+    ['a photo-library address', 'ph://ABCD-1234/L0/001'],
+    ['a number', 5],
+  ])('%s is refused', (_name, value) => {
+    expect(() => checkValue('HomeCover', value)).toThrow(UnreadableRecord);
+    expect(isCoverAddress(value)).toBe(false);
+  });
+
+  test.each([
+    ['Drive file form', 'android', (doc: unknown) => fileForm(doc)],
+    ['iCloud form', 'ios', (doc: unknown) => JSON.stringify({ JSObject: doc })],
+  ] as const)('a backup (%s) pointing the cover at a web address is refused whole', (_n, platform, form) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    API.resetAllForTests();
+    API.setCheckedDates([dk('2023-01-01')]);
+    API.setHomeCover('covers/mine.jpg');
+    const text = form({ Checked: ['2024-05-01'], HomeCover: 'https://127.0.0.1:9/pixel.png?who=her' });
+    expect(readStoredForm(text, platform)).toEqual({ ok: false, reason: 'bad HomeCover' });
+    expect(restore(text, platform)).toBe(false);
+    expect(API.getHomeCover()).toBe('covers/mine.jpg');
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    jest.restoreAllMocks();
   });
 });

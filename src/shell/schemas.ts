@@ -219,6 +219,28 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   Rates: ratesSchema,
 };
 
+/** The longest picture data address kept as a cover (the web picker's reduced JPEG is far smaller). */
+export const MAX_COVER_DATA_CHARS = 2 * 1024 * 1024;
+const COVER_DATA = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+/** A picture copied into the app's own document folder on a phone. */
+const COVER_FILE = /^covers\/[A-Za-z0-9_-]{1,64}\.(jpg|jpeg|png|webp)$/;
+
+/** Whether a cover text names a file of the app's own cover folder (a path relative to its documents). */
+export const isCoverFile = (value: string): boolean => COVER_FILE.test(value);
+
+/**
+ * Whether a text is a cover the app itself could have stored: empty (the drawn default), a
+ * picture's data address as the web picker makes it, or a file of the app's own cover folder.
+ * Anything else (a web address, a script address, a path elsewhere) would make the home screen
+ * fetch or run something that someone else chose.
+ */
+export function isCoverAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  if (value === '') return true;
+  if (value.startsWith('data:')) return value.length <= MAX_COVER_DATA_CHARS && COVER_DATA.test(value);
+  return isCoverFile(value);
+}
+
 export class UnreadableRecord extends Error {
   constructor(
     readonly key: string,
@@ -231,9 +253,7 @@ export class UnreadableRecord extends Error {
 /** Checks an already parsed value of a key; answers the record built anew, or throws. */
 export function checkValue<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
   if (key === 'HomeCover') {
-    // a cover is a reference or a picture's data address of a few hundred kilobytes
-    if (typeof value !== 'string' || value.length > 8 * 1024 * 1024)
-      throw new UnreadableRecord(key, 'not a cover text');
+    if (!isCoverAddress(value)) throw new UnreadableRecord(key, 'not a cover of this app');
     return value as StoredRecords[K];
   }
   const schema = jsonSchemas[key as Exclude<StoredKey, 'HomeCover'>];

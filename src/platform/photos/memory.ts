@@ -7,6 +7,8 @@ export interface MemoryPhotosOptions {
   permission?: 'granted' | 'denied' | 'error';
   /** Reading the library fails. */
   failRead?: boolean;
+  /** The address of the app's own folder, where the double keeps cover files; none: no such folder. */
+  coverFolder?: string;
 }
 
 export interface MemoryPhotos extends PhotoLibrary {
@@ -35,5 +37,7 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
       return photos.slice(0, first);
     },
   };
+  const folder = opts.coverFolder;
+  if (folder !== undefined) lib.coverFileUri = (path) => folder + path;
   return lib;
 }

@@ -18,4 +18,9 @@ export interface PhotoLibrary {
    * the new entries (none when she cancels). Later `getPhotos` calls include them.
    */
   pickImages?(): Promise<PhotoEntry[]>;
+  /**
+   * The address of a cover file kept in the app's own folder (`covers/<name>`), or null where no
+   * such folder exists (web): the home screen then shows its default cover.
+   */
+  coverFileUri?(path: string): string | null;
 }

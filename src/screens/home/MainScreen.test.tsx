@@ -207,13 +207,34 @@ describe('cover sheet', () => {
     expect(screen.getByTestId('cover-default')).toBeTruthy();
   });
 
-  test('a stored cover shows after the load', async () => {
-    await startHome({ HomeCover: 'file:///photo-4.jpg' });
-    expect(screen.queryByTestId('cover-default')).toBeNull();
-    expect(
-      screen.getByTestId('cover-image').innerHTML +
-        (screen.getByTestId('cover-image').getAttribute('src') ?? ''),
-    ).toContain('photo-4.jpg');
+  const shownImage = () => {
+    const img = screen.queryByTestId('cover-image');
+    return img === null ? null : img.innerHTML + (img.getAttribute('src') ?? '');
+  };
+  const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+  test.each([
+    ['a picture kept as data', JPEG, undefined, JPEG],
+    ['a file of the cover folder', 'covers/c-4.jpg', 'file:///app/docs/', 'file:///app/docs/covers/c-4.jpg'],
+    ['a file of the cover folder where there is none (web)', 'covers/c-4.jpg', undefined, null],
+    ['a web address', 'https://127.0.0.1:9/pixel.png?who=her', 'file:///app/docs/', null],
+    ['a script address', 'javascript:alert(1)', undefined, null],
+    ['a photo-library address', 'file:///photo-4.jpg', undefined, null],
+  ])('stored cover: %s', async (_name, stored, folder, shown) => {
+    const env = await startHome(
+      { HomeCover: stored },
+      createMemoryPhotos(makePhotos(6), folder === undefined ? {} : { coverFolder: folder }),
+    );
+    const img = shownImage();
+    if (shown === null) {
+      expect(img).toBeNull();
+      expect(screen.getByTestId('cover-default')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('cover-default')).toBeNull();
+      expect(img).toContain(shown);
+    }
+    // what is stored stays as it was, whether it could be shown or not
+    expect(env.secure.snapshot()['HomeCover']).toBe(stored);
+    expect(env.secure.writes.filter((w) => w.key === 'HomeCover')).toEqual([]);
   });
 });
 
