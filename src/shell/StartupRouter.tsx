@@ -53,7 +53,8 @@ export function StartupRouter(): null {
         },
       );
       const loaded = await loading;
-      const alert = decision.alert;
+      // where nothing can be stored, a settings read that failed is no damage: the storage notice says why
+      const alert = isStorageAvailable() ? decision.alert : undefined;
       if (alert && hasService('alerts')) {
         service('alerts').alert(
           alert.title,
