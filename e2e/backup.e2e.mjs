@@ -60,6 +60,18 @@ async function pressAlert(page) {
   await page.getByTestId('alert-box').waitFor({ state: 'detached' });
 }
 
+/** The question before a restore, for a backup whose TimeStamp gives its hour without am/pm. */
+const RESTORE_QUESTION = (days) =>
+  new RegExp(
+    '^This backup was made on [A-Z][a-z]{2} \\d{1,2}, \\d{4}, \\d{2}:\\d{2} or \\d{2}:\\d{2}\\. It holds ' +
+      days +
+      ' period days?\\. Restoring it replaces your records on this device\\.$',
+  );
+/** Presses a button of the alert shown, by its text. */
+async function answer(page, text) {
+  await page.getByTestId('alert-box').getByText(text, { exact: true }).click();
+}
+
 async function openSnsLogin(page) {
   await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
   await page.getByTestId('menu-5').click();
@@ -123,6 +135,13 @@ describe('backup screens (web)', () => {
     await page.getByTestId('login').click();
     await (await popup2).waitForEvent('close', { timeout: 15000 });
     await page.getByTestId('backup-modal').getByTestId('restore').click();
+    // first what the backup holds, and nothing changed yet
+    const [askTitle, ask] = await alertText(page);
+    assert.equal(askTitle, 'Restore this backup?');
+    assert.match(ask, RESTORE_QUESTION(4));
+    assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
+    await answer(page, 'Restore');
+    await page.getByTestId('alert-message').getByText('The restore completed successfully!').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
     assert.deepEqual(requestLines(g), [
       "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
@@ -142,6 +161,50 @@ describe('backup screens (web)', () => {
       if (stored !== JSON.stringify(otherPeriod)) await page.waitForTimeout(100);
     }
     assert.equal(stored, JSON.stringify(otherPeriod));
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('settings: a year-old backup found on Drive is shown first, and Cancel keeps her records', async (t) => {
+    if (!builtWithClientId()) return t.skip('not the test build (npm run export:e2e)');
+    const tenDays = [-40, -39, -38, -37, -36, -12, -11, -10, -9, -8].map(day);
+    const page = await h.newPage({
+      locale: 'en-US',
+      storage: { ...homeStorage, secure: { Checked: JSON.stringify(tenDays) } },
+    });
+    const g = await fakeGoogle(page.context());
+    g.files.push({
+      id: 'file-1',
+      name: 'data.json',
+      mimeType: 'application/json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify({ TimeStamp: '2025-12-30 07:15:00', Checked: [] })),
+    });
+    await homeLoaded(page);
+    const homeText = await page.getByTestId('home-top-text').innerText();
+    await openSnsLogin(page);
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('restore').click();
+    assert.deepEqual(await alertText(page), [
+      'Restore this backup?',
+      'This backup was made on Dec 30, 2025, 07:15 or 19:15. It holds 0 period days. Restoring it replaces your records on this device.',
+    ]);
+    await answer(page, 'Cancel');
+    await page.getByTestId('alert-box').waitFor({ state: 'detached' });
+    // no answer follows: she chose; the overlay is gone and the modal stays for another try
+    await page.getByTestId('completion-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('backup-modal').getByTestId('restore').waitFor();
+    assert.equal(await page.getByTestId('alert-box').count(), 0);
+    assert.deepEqual(requestLines(g), [
+      "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
+      'GET /drive/v3/files/file-1?alt=media',
+    ]);
+    assert.equal(await readSecure(page, 'Checked'), JSON.stringify(tenDays));
+    await page.getByTestId('close-modal').click();
+    await page.goBack();
+    await homeLoaded(page);
+    assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
     assert.deepEqual(page.errors, []);
   });
 
@@ -297,6 +360,14 @@ describe('backup screens (web)', () => {
       const popup = page.context().waitForEvent('page');
       await screen.getByTestId('restore').click();
       await (await popup).waitForEvent('close', { timeout: 15000 });
+      const [askTitle, ask] = await alertText(page);
+      assert.equal(askTitle, 'Restore this backup?');
+      assert.equal(
+        ask,
+        'This backup was made on May 20, 2024, 01:05 or 13:05. It holds 5 period days. Restoring it replaces your records on this device.',
+      );
+      await answer(page, 'Restore');
+      await page.getByTestId('alert-title').getByText('The restore completed successfully!').waitFor();
       assert.deepEqual(await alertText(page), ['The restore completed successfully!', undefined]);
       await pressAlert(page);
       await page.getByTestId('screen-Main').waitFor();

@@ -372,3 +372,51 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
     ['icloud', new Date(2024, 4, 20, 13, 5, 9)],
   ]);
 });
+
+describe('a restore asks her first, once the backup has been read', () => {
+  const cases: [string, 'drive' | 'icloud', boolean, string, number][] = [
+    ['Drive, she agrees', 'drive', true, 'restored', 9],
+    ['Drive, she declines', 'drive', false, 'declined', 9],
+    ['iCloud, she agrees', 'icloud', true, 'restored', 9],
+    ['iCloud, she declines', 'icloud', false, 'declined', 9],
+  ];
+  test.each(cases)('%s', async (_name, where, answer, outcome, days) => {
+    fillDiary();
+    const backedUp = records();
+    const s = sequences();
+    expect(await (where === 'drive' ? s.setDataFromGoogleDrive() : s.setDataFromICloud())).toBe('done');
+    resetEngine();
+    API.setCheckedDates([dk('2023-01-01')]);
+    const before = records();
+    const asked: unknown[] = [];
+    const confirm = async (found: unknown) => {
+      // nothing has changed while she is asked
+      expect(records()).toBe(before);
+      asked.push(found);
+      return answer;
+    };
+    const got = await (where === 'drive'
+      ? s.getDataFromGoogleDrive({ confirm })
+      : s.getDataFromICloud({ confirm }));
+    expect(got).toBe(outcome);
+    // the backup's time as its TimeStamp gives it (13:05:09 is written 01:05:09, no am/pm)
+    expect(asked).toEqual([
+      { madeAt: { exact: false, date: '2024-05-20', hour12: 1, minute: 5 }, periodDays: days },
+    ]);
+    expect(records()).toBe(answer ? backedUp : before);
+  });
+
+  test.each([
+    ['Drive', (c: () => Promise<boolean>) => sequences().getDataFromGoogleDrive({ confirm: c })],
+    ['iCloud', (c: () => Promise<boolean>) => sequences().getDataFromICloud({ confirm: c })],
+  ])('%s: an unreadable backup is refused without asking', async (name, restoreWith) => {
+    if (name === 'Drive')
+      drive.files.push({ id: 'x', name: 'data.json', parents: ['appDataFolder'], content: '{"a":1}' });
+    else cloud.data.set(ICLOUD_KEY, '{"JSObject":"not a document"}');
+    API.setCheckedDates([dk('2023-01-01')]);
+    const confirm = jest.fn(async () => true);
+    expect(await restoreWith(confirm)).toBe('unreadable');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+  });
+});

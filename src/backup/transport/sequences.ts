@@ -6,7 +6,8 @@
 import { CloudUnavailableError, CloudValueTooLargeError } from '../../platform/cloud/types';
 import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
-import { makeBackup, restore } from '../document';
+import { makeBackup, restore, type BackupPlatform } from '../document';
+import { describeBackup, type MadeAt } from '../file';
 import { logFailure } from '../../engine/log';
 
 import { createDrive, utf8Length, type Drive, type DriveHosts, type HttpClient } from './drive';
@@ -29,8 +30,12 @@ export type TransportFault = Exclude<DriveFault, 'notFound'>;
  * `noCloud`: this device has no iCloud key-value store (not signed in to iCloud, or none at all).
  */
 export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
-/** How a restore ended; every outcome but `restored` leaves her records as they were. */
-export type RestoreOutcome = 'restored' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
+/**
+ * How a restore ended; every outcome but `restored` leaves her records as they were. `declined`:
+ * she saw what the backup holds and kept her records.
+ */
+export type RestoreOutcome =
+  'restored' | 'declined' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
 export type BackupKind = 'drive' | 'icloud';
 
 export interface SequenceDeps {
@@ -45,9 +50,20 @@ export interface SequenceDeps {
   backedUp?: (kind: BackupKind, at: Date) => void;
 }
 
+/** What a backup found in the cloud holds, shown to her before it replaces her records. */
+export interface FoundBackup {
+  madeAt: MadeAt;
+  periodDays: number;
+}
+
 export interface RestoreHooks {
   /** The listing has answered: the restore is under way (the screen shows its overlay). */
   onListed?(): void;
+  /**
+   * Asked once the backup has been read and found sound, before anything changes: true restores
+   * it, false keeps her records as they are.
+   */
+  confirm?(found: FoundBackup): Promise<boolean>;
 }
 
 export interface BackupSequences {
@@ -56,7 +72,7 @@ export interface BackupSequences {
   setDataFromGoogleDrive(): Promise<BackupOutcome>;
   getDataFromGoogleDrive(hooks?: RestoreHooks): Promise<RestoreOutcome>;
   setDataFromICloud(): Promise<BackupOutcome>;
-  getDataFromICloud(): Promise<RestoreOutcome>;
+  getDataFromICloud(hooks?: RestoreHooks): Promise<RestoreOutcome>;
 }
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -82,6 +98,24 @@ function cloudFault(e: unknown): 'noCloud' | 'tooLarge' | 'failed' {
   if (e instanceof CloudUnavailableError) return 'noCloud';
   if (e instanceof CloudValueTooLargeError) return 'tooLarge';
   return 'failed';
+}
+
+/** Restores a stored form she has agreed to, once she has seen what it holds (when asked). */
+async function restoreAgreed(
+  text: string | null,
+  platform: BackupPlatform,
+  hooks: RestoreHooks | undefined,
+): Promise<RestoreOutcome> {
+  // (an absent iCloud value goes straight to the restore, which tells her there is nothing)
+  if (hooks?.confirm && text !== null && text !== '') {
+    const found = describeBackup(text, platform);
+    if (!found.ok) {
+      console.log('restore ---> parsing error: ' + found.reason);
+      return 'unreadable';
+    }
+    if (!(await hooks.confirm({ madeAt: found.madeAt, periodDays: found.periodDays }))) return 'declined';
+  }
+  return restore(text, platform) ? 'restored' : 'unreadable';
 }
 
 export function createBackupSequences(deps: SequenceDeps): BackupSequences {
@@ -153,7 +187,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         logFailure('downloadAndReadFile', describe(e));
         return restoreFault(e);
       }
-      return restore(text, 'android') ? 'restored' : 'unreadable';
+      return restoreAgreed(text, 'android', hooks);
     },
 
     async setDataFromICloud() {
@@ -174,7 +208,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       return 'done';
     },
 
-    async getDataFromICloud() {
+    async getDataFromICloud(hooks) {
       let value: string | null;
       try {
         value = await deps.cloud.getItem(ICLOUD_KEY);
@@ -183,7 +217,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         const f = cloudFault(e);
         return f === 'tooLarge' ? 'failed' : f;
       }
-      return restore(value, 'ios') ? 'restored' : 'unreadable';
+      return restoreAgreed(value, 'ios', hooks);
     },
   };
 }

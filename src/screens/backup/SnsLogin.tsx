@@ -105,9 +105,7 @@ export function SnsLogin(): React.JSX.Element {
           <BackupOrRestore
             platform={platform}
             onBackup={platform === 'google' ? sequences.setDataFromGoogleDrive : sequences.setDataFromICloud}
-            onRestore={
-              platform === 'google' ? () => sequences.getDataFromGoogleDrive() : sequences.getDataFromICloud
-            }
+            onRestore={platform === 'google' ? sequences.getDataFromGoogleDrive : sequences.getDataFromICloud}
             onClose={closeAndBack}
           />
         </View>
@@ -128,9 +126,7 @@ export function BackupOrRestoreRoute(): React.JSX.Element {
       <BackupOrRestore
         platform={platform}
         onBackup={platform === 'google' ? sequences.setDataFromGoogleDrive : sequences.setDataFromICloud}
-        onRestore={
-          platform === 'google' ? () => sequences.getDataFromGoogleDrive() : sequences.getDataFromICloud
-        }
+        onRestore={platform === 'google' ? sequences.getDataFromGoogleDrive : sequences.getDataFromICloud}
         onClose={() => navigation.canGoBack() && navigation.goBack()}
       />
     </SafeAreaView>

@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appBackupSequences, type RestoreOutcome } from '../../backup';
+import { appBackupSequences, type FoundBackup, type RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
@@ -17,6 +17,7 @@ import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { backupTexts } from '../../i18n/texts/backup';
 import { resultMessage } from '../backup/BackupOrRestore';
+import { confirmRestore } from '../backup/confirmRestore';
 import { importBackupFile } from '../backup/fileBackup';
 import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
@@ -59,8 +60,17 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     };
   }, [platform]);
 
+  // the overlay gives way to the question whether to restore, and comes back if she does
+  const confirm = async (found: FoundBackup): Promise<boolean> => {
+    if (mounted.current) setComplete(false);
+    const agreed = await confirmRestore(found);
+    if (agreed && mounted.current) setComplete(true);
+    return agreed;
+  };
+
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
+    if (outcome === 'declined') return;
     if (outcome === 'restored') {
       service('alerts').alert(trs('I00241'), undefined, okButtons()); // "The restore completed successfully!"
       resetRoot('App');
@@ -75,7 +85,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     try {
       if (kind === 'icloud') {
         setComplete(true);
-        finish(await sequences.getDataFromICloud());
+        finish(await sequences.getDataFromICloud({ confirm }));
         return;
       }
       const r = await interactiveSignIn('intro');
@@ -87,6 +97,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       setError(null);
       const outcome = await sequences.getDataFromGoogleDrive({
         onListed: () => mounted.current && setComplete(true),
+        confirm,
       });
       finish(outcome);
     } catch (e) {
