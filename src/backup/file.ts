@@ -18,7 +18,13 @@ import {
   type MemoDay,
 } from '../engine';
 
-import { buildDocument, readStoredForm, type BackupDocument, type BackupPlatform } from './document';
+import {
+  buildDocument,
+  readStoredForm,
+  type BackupDocument,
+  type BackupPlatform,
+  type ReadResult,
+} from './document';
 
 /** `florelle-backup-YYYY-MM-DD.json`, from the local date of `now`. */
 export function backupFileName(now: Date): string {
@@ -41,7 +47,7 @@ export type MadeAt =
   { exact: true; at: Date } | { exact: false; date: string; hour12: number; minute: number } | null;
 
 export type FileRead =
-  { ok: true; doc: BackupDocument; madeAt: MadeAt; periodDays: number } | { ok: false; reason: string };
+  { ok: true; doc: BackupDocument; madeAt: MadeAt; periodDays: number } | Extract<ReadResult, { ok: false }>;
 
 const TIMESTAMP = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 

@@ -1,7 +1,8 @@
 import { API } from '../engine';
 import { MAX_BACKUP_CHARS, readStoredForm, restore } from '../backup/document';
 import { checkValue, isCoverAddress, MAX_COVER_DATA_CHARS, parseStored, UnreadableRecord } from './schemas';
-import { dk } from '../engine/test_kit';
+import { dk, run } from '../engine/test_kit';
+import { afterLoad } from './persistence';
 
 const fileForm = (doc: unknown) => JSON.stringify(JSON.stringify(doc));
 
@@ -163,6 +164,125 @@ describe('the home cover takes only the forms the app itself stores', () => {
     expect(restore(text, platform)).toBe(false);
     expect(API.getHomeCover()).toBe('covers/mine.jpg');
     expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('values out of range', () => {
+  const days = (from: string, n: number) => run(from, n) as string[];
+  const doc = {
+    Checked: days('2024-04-02', 5),
+    Memo: { '"2024-04-03"': { symptoms: ['Cramps'] } },
+    Condition: { '2024-04-03': { weight: { data: '55' } } },
+  };
+  const refused: [string, object, 'dates' | 'values', string][] = [
+    ['period days in year 1', { ...doc, Checked: ['0001-01-01', ...doc.Checked] }, 'dates', 'Checked'],
+    [
+      'period days in year 9999',
+      { ...doc, Checked: [...doc.Checked, ...days('9999-12-20', 5)] },
+      'dates',
+      'Checked',
+    ],
+    ['the day before the first', { ...doc, Checked: ['1899-12-31'] }, 'dates', 'Checked'],
+    ['the day after the last', { ...doc, Checked: ['2201-01-01'] }, 'dates', 'Checked'],
+    ['40,000 consecutive period days', { ...doc, Checked: days('1915-01-01', 40000) }, 'values', 'Checked'],
+    ['a period of 101 days', { ...doc, Checked: days('2024-01-01', 101) }, 'values', 'Checked'],
+    ['a memo in 1899', { ...doc, Memo: { '"1899-12-31"': { symptoms: ['x'] } } }, 'dates', 'Memo'],
+    [
+      'a measure in 2201',
+      { ...doc, Condition: { '2201-01-01': { weight: { data: '1' } } } },
+      'dates',
+      'Condition',
+    ],
+    [
+      'a pregnancy start of 1e308',
+      { ...doc, Pregnant: { isPregnant: true, start_date: 1e308 } },
+      'values',
+      'Pregnant',
+    ],
+    [
+      'a due date wheel of -1',
+      { ...doc, Pregnant: { isPregnant: true, end_date: -1 } },
+      'values',
+      'Pregnant',
+    ],
+    ['a pregnancy shown from 9999', { ...doc, Pregnant: { start_dateS: '9999.01.01' } }, 'dates', 'Pregnant'],
+    ['a reminder time of 1e308', { ...doc, Alarm: { start: { time: 1e308 } } }, 'dates', 'Alarm'],
+    [
+      'a pill start in year 1',
+      { ...doc, Alarm: { pill: { schedule_o_first_dt: '0001-01-01T00:00:00.000Z' } } },
+      'dates',
+      'Alarm',
+    ],
+  ];
+  test.each(refused)('a backup holding %s is refused, saying why', (_name, backup, kind, key) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(readStoredForm(fileForm(backup), 'android')).toEqual({
+      ok: false,
+      reason: kind + ' out of range',
+      range: { key, kind },
+    });
+    API.resetAllForTests();
+    API.setCheckedDates([dk('2023-01-01')]);
+    expect(restore(fileForm(backup), 'android')).toBe(false);
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['the first and the last day', { ...doc, Checked: ['1900-01-01', '2200-12-31'] }],
+    ['a period of 100 days', { ...doc, Checked: days('2024-01-01', 100) }],
+    ['wheel positions up to the longest wheel', { ...doc, Pregnant: { start_date: 56, end_date: 399 } }],
+    [
+      'reminder times never set',
+      { ...doc, Alarm: { start: { time: 0 }, pill: { schedule_o_first_dt: null } } },
+    ],
+  ])('a backup holding %s is taken', (_name, backup) => {
+    expect(readStoredForm(fileForm(backup), 'android').ok).toBe(true);
+  });
+
+  /** Home texts of a fresh engine with `checked` as stored period days, read the way a start reads them. */
+  const homeOf = (checked: string[]) => {
+    API.resetAllForTests();
+    const value = parseStored('Checked', JSON.stringify(checked));
+    if (value) API.setCheckedDates(value);
+    return afterLoad(dk('2024-05-10'));
+  };
+  test.each([
+    ['period days in year 1', ['0001-01-01', '0001-01-02']],
+    ['period days in year 9999', days('9999-12-20', 5)],
+    // (with her ten days, the most a stored list holds)
+    ['39,990 consecutive period days', days('1900-01-01', 39990)],
+  ])(
+    'stored %s stay readable: the rest computes as if they were not there, and they are logged',
+    (_n, bad) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const good = days('2024-03-05', 5).concat(days('2024-04-02', 5));
+      const expected = homeOf(good);
+      expect(expected.topTxt).not.toBe('');
+      log.mockClear();
+      expect(homeOf([...bad, ...good])).toEqual(expected);
+      expect(API.getCheckedDates()).toEqual(good);
+      expect(log).toHaveBeenCalledWith(
+        expect.stringMatching(/^stored Checked ---> left out, out of range: /),
+      );
+      jest.restoreAllMocks();
+    },
+  );
+
+  test('a stored pregnancy start of 1e308 is left out; the rest of the record is kept', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const stored = {
+      isPregnant: true,
+      start_date: 1e308,
+      start_dateS: '2024.03.01',
+      end_dateS: '2024.12.06',
+    };
+    expect(parseStored('Pregnant', JSON.stringify(stored))).toEqual({
+      isPregnant: true,
+      start_dateS: '2024.03.01',
+      end_dateS: '2024.12.06',
+    });
     jest.restoreAllMocks();
   });
 });

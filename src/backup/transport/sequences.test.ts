@@ -420,3 +420,25 @@ describe('a restore asks her first, once the backup has been read', () => {
     expect(API.getCheckedDates()).toEqual(['2023-01-01']);
   });
 });
+
+test.each([
+  ['Drive, a period day in 9999', 'drive', { Checked: ['9999-12-31'] }, 'outOfRangeDates'],
+  ['iCloud, a pregnancy start of 1e308', 'icloud', { Pregnant: { start_date: 1e308 } }, 'outOfRangeValues'],
+] as const)('%s: refused before she is asked, saying what is wrong', async (_n, where, doc, outcome) => {
+  if (where === 'drive')
+    drive.files.push({
+      id: 'x',
+      name: 'data.json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify(doc)),
+    });
+  else cloud.data.set(ICLOUD_KEY, JSON.stringify({ JSObject: doc }));
+  API.setCheckedDates([dk('2023-01-01')]);
+  const confirm = jest.fn(async () => true);
+  const s = sequences();
+  expect(
+    await (where === 'drive' ? s.getDataFromGoogleDrive({ confirm }) : s.getDataFromICloud({ confirm })),
+  ).toBe(outcome);
+  expect(confirm).not.toHaveBeenCalled();
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+});

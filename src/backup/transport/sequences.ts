@@ -35,7 +35,15 @@ export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noC
  * she saw what the backup holds and kept her records.
  */
 export type RestoreOutcome =
-  'restored' | 'declined' | 'unreadable' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
+  | 'restored'
+  | 'declined'
+  | 'unreadable'
+  | 'outOfRangeDates'
+  | 'outOfRangeValues'
+  | 'noFile'
+  | 'noToken'
+  | 'noCloud'
+  | TransportFault;
 export type BackupKind = 'drive' | 'icloud';
 
 export interface SequenceDeps {
@@ -107,13 +115,15 @@ async function restoreAgreed(
   hooks: RestoreHooks | undefined,
 ): Promise<RestoreOutcome> {
   // (an absent iCloud value goes straight to the restore, which tells her there is nothing)
-  if (hooks?.confirm && text !== null && text !== '') {
+  if (text !== null && text !== '') {
     const found = describeBackup(text, platform);
     if (!found.ok) {
       console.log('restore ---> parsing error: ' + found.reason);
+      if (found.range) return found.range.kind === 'dates' ? 'outOfRangeDates' : 'outOfRangeValues';
       return 'unreadable';
     }
-    if (!(await hooks.confirm({ madeAt: found.madeAt, periodDays: found.periodDays }))) return 'declined';
+    if (hooks?.confirm && !(await hooks.confirm({ madeAt: found.madeAt, periodDays: found.periodDays })))
+      return 'declined';
   }
   return restore(text, platform) ? 'restored' : 'unreadable';
 }

@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BackupOutcome, RestoreHooks, RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { limitsTexts } from '../../i18n/texts/limits';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
@@ -59,6 +60,10 @@ export function resultMessage(
       return fail(backupTexts(direction === 'restore' ? 'restoreTimeout' : 'backupTimeout'));
     case 'tooLarge':
       return fail(backupTexts('tooLarge'));
+    case 'outOfRangeDates':
+      return fail(limitsTexts('dates'));
+    case 'outOfRangeValues':
+      return fail(limitsTexts('values'));
     case 'noToken':
     case 'signIn':
     case 'driveFull':

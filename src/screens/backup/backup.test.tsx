@@ -418,4 +418,14 @@ describe('every text of these screens in both languages', () => {
     expect(koText).toMatch(/[가-힣]/);
     expect(en).not.toMatch(/[가-힣]/);
   });
+
+  test.each([
+    ['outOfRangeDates', /before 1900 or after 2200/, /1900년 이전이나 2200년 이후/],
+    ['outOfRangeValues', /more than 100 days in a row/, /100일 넘게/],
+  ] as const)('a restore refused for %s says why, and is no success', (outcome, en, koText) => {
+    setLanguage('en-US');
+    expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(en) });
+    setLanguage('ko-KR');
+    expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(koText) });
+  });
 });

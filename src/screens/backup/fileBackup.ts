@@ -16,6 +16,7 @@ import {
 } from '../../backup';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { limitsTexts } from '../../i18n/texts/limits';
 import { koreanActive } from '../../i18n/texts/define';
 import { service } from '../../platform/registry';
 import { flushRecords } from '../../shell/records';
@@ -68,7 +69,7 @@ export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome
         const read = readBackupFile(file.text);
         if (!read.ok) {
           console.log('importBackupFile ---> ' + read.reason);
-          info(backupTexts('importUnreadable'));
+          info(read.range ? limitsTexts(read.range.kind) : backupTexts('importUnreadable'));
           return resolve('unreadable');
         }
         const date = readableMadeAt(read.madeAt, koreanActive(), backupTexts('unknownDate'));
