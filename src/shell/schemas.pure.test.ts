@@ -29,6 +29,38 @@ describe('stored key schemas', () => {
     expect(() => parseStored(key, text)).toThrow(UnreadableRecord);
   });
 
+  // each text is refused whole, not just a part of it that looks right
+  test.each([
+    ['Password', '"12345"'],
+    ['Password', '"a1234"'],
+    ['Password', '"1234a"'],
+    ['Password', '" 1234"'],
+    ['Password', '12345'],
+    ['Password', '-1'],
+    ['Password', '12.5'],
+    ['Memo', '{"x2024-05-01y":{"symptoms":[]}}'],
+    ['Memo', '{"\\"2024-05-01y":{"symptoms":[]}}'],
+    ['Memo', '{"x2024-05-01\\"":{"symptoms":[]}}'],
+    ['Memo', '{"\\"2024-05-01\\"x":{"symptoms":[]}}'],
+    ['Memo', '{"\\"\\"2024-05-01\\"":{"symptoms":[]}}'],
+    ['Pregnant', '{"start_dateS":"2024.05.01x"}'],
+    ['Pregnant', '{"start_dateS":"x2024.05.01"}'],
+    ['Pregnant', '{"end_dateS":"2024.05.011"}'],
+    ['Pregnant', '{"end_dateS":"2024-05-01"}'],
+  ] as const)('%s %s is unreadable', (key, text) => {
+    expect(() => parseStored(key, text)).toThrow(UnreadableRecord);
+  });
+
+  test.each([
+    ['"0420"', '0420'],
+    ['1234', '1234'],
+    ['9999', '9999'],
+  ])('a PIN stored as %s reaches the store as the text %s', (stored, pin) => {
+    const value = parseStored('Password', stored);
+    expect(typeof value).toBe('string');
+    expect(value).toBe(pin);
+  });
+
   test("the first run's cycle length reads as stored, and a cleared one as nothing", () => {
     expect(parseStored('FirstRunTerms', '{"terms":35}')).toEqual({ terms: 35 });
     expect(parseStored('FirstRunTerms', 'null')).toBeNull();
