@@ -1,4 +1,4 @@
-import { API, defaultAlarmSet } from '../engine';
+import { API, defaultAlarmSet, type CycleAlarm } from '../engine';
 import { dk, fixLengths, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../platform/alerts/memory';
 import { clearServices, registerServices } from '../platform/registry';
@@ -46,10 +46,18 @@ function fillDiary(): void {
     water: { data: '1.5', desc: '', date: '2024-05-02', unit: 'ℓ' },
     sleep: { data: '7:30', desc: '', date: '2024-05-02', unit: '' },
   });
-  API.setAlarm('start', { yn: 'Y', schedule: 2, time: new Date(2024, 0, 1, 9, 30), message: 'soon' });
+  API.setAlarm('start', HER_START_ALARM);
   API.setHeight({ data: '165', unit: 'cm' });
   API.setWeight({ data: '55', unit: 'kg' });
 }
+
+/** Her reminder of a period's start, as the diary of these tests holds it. */
+const HER_START_ALARM: CycleAlarm = {
+  yn: 'Y',
+  schedule: 2,
+  time: new Date(2024, 0, 1, 9, 30),
+  message: 'soon',
+};
 
 /** The eight backed-up records, as the texts a save would store. */
 const recordTexts = () => ({
@@ -182,7 +190,7 @@ describe('restoring', () => {
 
   test.each<[string, BackupDocument | object, (a: typeof API) => unknown, unknown]>([
     [
-      'an empty document empties the records, alarms at their defaults',
+      'an empty document empties the records and leaves her reminder settings',
       {},
       (a) => [
         a.getCheckedDates(),
@@ -190,16 +198,22 @@ describe('restoring', () => {
         a.getAllMemo(),
         a.getPregnant(),
         a.getHeight(),
-        a.getAllAlarm(),
+        a.getAlarm('start'),
         a.pdTerms,
       ],
-      [[], null, {}, {}, {}, defaultAlarmSet(), -1],
+      [[], null, {}, {}, {}, HER_START_ALARM, -1],
     ],
     [
-      'no Alarm gives the default set',
+      'no Alarm keeps her reminder settings',
       { Checked: ['2024-04-02'] },
       (a) => a.getAllAlarm(),
-      defaultAlarmSet(),
+      { ...defaultAlarmSet(), start: HER_START_ALARM },
+    ],
+    [
+      'a null Alarm keeps them too',
+      { Checked: ['2024-04-02'], Alarm: null },
+      (a) => a.getAlarm('start'),
+      HER_START_ALARM,
     ],
     [
       'no Checked leaves no period days and no computed lengths',

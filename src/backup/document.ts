@@ -228,7 +228,8 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.initPregnant();
     API.initHomeCover();
     API.initAllMemo();
-    API.initAlarm();
+    // a backup without reminder settings carries none: hers stay as they are
+    if (doc.Alarm) API.initAlarm();
     API.initHeight();
     API.initWeight();
     API.initAllCond();
