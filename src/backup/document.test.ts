@@ -6,7 +6,17 @@ import { createMemoryStore } from '../platform/stores/memory';
 import { sequentialBackends } from '../platform/stores/records';
 import { createPersistence } from '../shell/persistence';
 
-import { formatTimeStamp, makeBackup, onBeforeRestore, restore, type BackupDocument } from './document';
+import {
+  formatTimeStamp,
+  makeBackup,
+  MAX_BACKUP_CHARS,
+  MAX_BACKUP_DEPTH,
+  onBeforeRestore,
+  readStoredForm,
+  restore,
+  withinDepth,
+  type BackupDocument,
+} from './document';
 
 let alerts: MemoryAlerts;
 
@@ -359,5 +369,38 @@ describe('restoring', () => {
     });
     // written together: staged, committed by the marker, then copied
     expect(secure.writes.map((w) => w.key)).toContain('RestoreCommit');
+  });
+});
+
+describe('the limits a restore reads within', () => {
+  /** `levels` lists nested one in another around a text. */
+  const nested = (levels: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < levels; i++) v = [v];
+    return v;
+  };
+  test.each([
+    [MAX_BACKUP_DEPTH - 1, true],
+    [MAX_BACKUP_DEPTH, false],
+  ])('a member nested %i lists deep is read: %s', (levels, ok) => {
+    const text = JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'], Other: nested(levels) }));
+    expect(readStoredForm(text, 'android').ok).toBe(ok);
+    expect(withinDepth(nested(levels + 1), MAX_BACKUP_DEPTH)).toBe(ok);
+  });
+
+  /** The iCloud form of a backup whose text is exactly `chars` characters long. */
+  const iCloudOf = (chars: number): string => {
+    const around = JSON.stringify({ JSObject: { Checked: ['2024-04-02'], pad: '' } });
+    return JSON.stringify({ JSObject: { Checked: ['2024-04-02'], pad: 'x'.repeat(chars - around.length) } });
+  };
+  test.each([
+    [MAX_BACKUP_CHARS, true],
+    [MAX_BACKUP_CHARS + 1, false],
+  ])('a stored form of %i characters is read: %s', (chars, ok) => {
+    const text = iCloudOf(chars);
+    expect(text).toHaveLength(chars);
+    expect(readStoredForm(text, 'ios')).toEqual(
+      ok ? { ok: true, doc: { Checked: ['2024-04-02'] } } : { ok: false, reason: 'too large' },
+    );
   });
 });

@@ -11,7 +11,7 @@ import { makeBackup } from '../document';
 
 import { createDrive, multipartBody, utf8Length } from './drive';
 import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
-import { createBackupSequences, ICLOUD_KEY } from './sequences';
+import { createBackupSequences, ICLOUD_KEY, ICLOUD_LIMIT_BYTES } from './sequences';
 
 let log: jest.SpyInstance;
 let alerts: MemoryAlerts;
@@ -326,6 +326,20 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
 });
 
 describe('iCloud size limit', () => {
+  test.each([
+    [0, 'done'],
+    [1, 'tooLarge'],
+  ] as const)('key and value together at %i byte(s) over 1 MB: %s', async (over, outcome) => {
+    const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
+    const size = () =>
+      utf8Length(ICLOUD_KEY) + utf8Length(makeBackup('ios', new Date(2024, 4, 20, 13, 5, 9)) as string);
+    API.setDayMemo(dk('2024-05-01'), memo(''));
+    API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(ICLOUD_LIMIT_BYTES - size() + over)));
+    expect(size()).toBe(ICLOUD_LIMIT_BYTES + over);
+    expect(await sequences().setDataFromICloud()).toBe(outcome);
+    expect(cloud.data.has(ICLOUD_KEY)).toBe(outcome === 'done');
+  });
+
   test('a backup over 1 MB is refused before anything is written; one just under it is stored', async () => {
     cloud.data.set(ICLOUD_KEY, 'older');
     const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });

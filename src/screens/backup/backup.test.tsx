@@ -318,6 +318,20 @@ describe('SnsLogin and its backup modal', () => {
       'An unexpected data restore error occurred.',
     ],
     [
+      'iCloud backup over the 1 MB iCloud keeps',
+      'icloud',
+      () =>
+        API.setDayMemo(dk('2024-04-03'), {
+          symptoms: ['x'.repeat(1_000_000)],
+          discharges: [],
+          feelings: [],
+          pills: [],
+          yangs: [],
+        }),
+      'backup',
+      'Your diary is larger than the 1 MB that iCloud keeps for an app, so nothing was written. Use "Export to a file" instead.',
+    ],
+    [
       'iCloud backup when the store fails',
       'icloud',
       (r) => (r.cloud.failSet = true),
