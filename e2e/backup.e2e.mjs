@@ -11,7 +11,7 @@ import { after, describe, test } from 'node:test';
 
 import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
 import { fakeGoogle as sharedFakeGoogle, testBuildSettings } from './drive_server.mjs';
-import { distDir, readSecure, screenshot } from './harness.mjs';
+import { distDir, eventually, readSecure, screenshot } from './harness.mjs';
 
 const firstPeriod = firstRunPeriod();
 const homeStorage = {
@@ -155,11 +155,10 @@ describe('backup screens (web)', () => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    let stored;
-    for (let i = 0; i < 50 && stored !== JSON.stringify(otherPeriod); i++) {
-      stored = await readSecure(page, 'Checked');
-      if (stored !== JSON.stringify(otherPeriod)) await page.waitForTimeout(100);
-    }
+    const stored = await eventually(
+      () => readSecure(page, 'Checked'),
+      (v) => v === JSON.stringify(otherPeriod),
+    );
     assert.equal(stored, JSON.stringify(otherPeriod));
     assert.deepEqual(page.errors, []);
   });
@@ -294,7 +293,10 @@ describe('backup screens (web)', () => {
       await page.getByTestId('completion-overlay').waitFor();
       if (wait) {
         // the request is under way and gets no answer; her clock moves on past the limit
-        for (let n = 0; n < 100 && !g.state.hanging.length; n++) await page.waitForTimeout(50);
+        await eventually(
+          () => g.state.hanging.length,
+          (n) => n > 0,
+        );
         assert.equal(g.state.hanging.length > 0, true, 'the request reached the server');
         await page.clock.fastForward(wait);
         g.state.hanging.splice(0).forEach((res) => res.destroy());
