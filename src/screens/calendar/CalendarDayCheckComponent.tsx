@@ -5,6 +5,11 @@
  * A tick box is named by its date as it is read aloud and tells whether it is ticked. On the web
  * the boxes of the whole calendar are one tab stop: Space ticks, the arrows move a day (left,
  * right) or a week (up, down) and take the tab stop along.
+ *
+ * A day of a neighbouring month, drawn to fill a month's first or last week, is the same date as
+ * a cell of its own month's grid. It looks and ticks alike for a finger, but it is hidden from
+ * screen readers and never takes the focus, so each date is one control for keys and speech; its
+ * test ids carry `out-` so that `tick-<date>` names one box.
  */
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -41,11 +46,14 @@ export interface CalendarDayCheckProps {
   onBox?: (dateKey: DateKey, box: unknown) => void;
   /** The box took the focus (a click or the arrows). */
   onFocusBox?: (dateKey: DateKey) => void;
+  /** The day belongs to a neighbouring month: shown, not focusable, hidden from assistive technology. */
+  neighbour?: boolean;
 }
 
 function DayCell(props: CalendarDayCheckProps) {
   const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
-  const { tabStop, onMove, onBox, onFocusBox } = props;
+  const { tabStop, onMove, onBox, onFocusBox, neighbour = false } = props;
+  const id = neighbour ? 'out-' + dateKey : dateKey;
   const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
     const key = e.key ?? e.nativeEvent?.key ?? '';
     if (key === ' ' || key === 'Spacebar') {
@@ -58,16 +66,23 @@ function DayCell(props: CalendarDayCheckProps) {
     }
   };
   const webKeys =
-    Platform.OS === 'web'
-      ? ({
-          onKeyDown,
-          onFocus: () => onFocusBox?.(dateKey),
-          ...(tabStop === undefined ? null : { tabIndex: tabStop ? 0 : -1 }),
-        } as object)
-      : null;
+    Platform.OS !== 'web'
+      ? null
+      : neighbour
+        ? { tabIndex: -1 }
+        : ({
+            onKeyDown,
+            onFocus: () => onFocusBox?.(dateKey),
+            ...(tabStop === undefined ? null : { tabIndex: tabStop ? 0 : -1 }),
+          } as object);
   return (
-    <View style={[styles.cell, { width }]} testID={'day-' + dateKey}>
-      <Text style={[styles.number, isToday && styles.today]} testID={'day-number-' + dateKey}>
+    <View
+      style={[styles.cell, { width }]}
+      testID={'day-' + id}
+      aria-hidden={neighbour || undefined}
+      importantForAccessibility={neighbour ? 'no-hide-descendants' : undefined}
+    >
+      <Text style={[styles.number, isToday && styles.today]} testID={'day-number-' + id}>
         {day}
       </Text>
       {canTick ? (
@@ -77,8 +92,9 @@ function DayCell(props: CalendarDayCheckProps) {
           role="checkbox"
           aria-checked={ticked}
           aria-label={spokenDate(dateKey)}
+          focusable={!neighbour}
           ref={onBox ? (box) => onBox(dateKey, box) : undefined}
-          testID={'tick-' + dateKey}
+          testID={'tick-' + id}
           {...webKeys}
           style={[styles.box, ticked && styles.boxTicked]}
         >

@@ -54,8 +54,8 @@ describe('tick boxes', () => {
   test('today 10 March: 17 March has a box, 18 March has none', async () => {
     await open([2024, 3, 10], days('2024-03-01', 5));
     expect(screen.getByTestId('day-number-2024-03-10').textContent).toBe('10');
-    expect(screen.getAllByTestId('tick-2024-03-17')).not.toHaveLength(0);
-    expect(screen.getAllByTestId('day-2024-03-18')).not.toHaveLength(0);
+    expect(screen.getByTestId('tick-2024-03-17')).toBeTruthy();
+    expect(screen.getByTestId('day-2024-03-18')).toBeTruthy();
     expect(screen.queryByTestId('tick-2024-03-18')).toBeNull();
     // recorded days start ticked, others not
     expect(ticked(screen.getByTestId('tick-2024-03-03'))).toBe(true);
@@ -67,7 +67,7 @@ describe('tick boxes', () => {
     await open([2024, 3, 10], recorded);
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
     expect(API.getCheckedDates()).toEqual([...recorded, '2024-03-08']);
-    fireEvent.click(screen.getAllByTestId('tick-2024-03-02')[0]!);
+    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
     expect(API.getCheckedDates()).toEqual([
       '2024-03-01',
       '2024-03-03',
@@ -76,7 +76,7 @@ describe('tick boxes', () => {
       '2024-03-08',
     ]);
     fireEvent.click(screen.getByTestId('tick-2024-03-08'));
-    fireEvent.click(screen.getAllByTestId('tick-2024-03-02')[0]!);
+    fireEvent.click(screen.getByTestId('tick-2024-03-02'));
     expect([...API.getCheckedDates()].sort()).toEqual(recorded);
   });
 
@@ -85,11 +85,11 @@ describe('tick boxes', () => {
     const recorded = days('2024-03-02', 5);
     await open([2024, 3, 26], recorded);
     // 31 March shows in the March grid and, as a neighbour day, in the April grid
-    const cells = () => screen.getAllByTestId('tick-2024-03-31');
-    expect(cells()).toHaveLength(2);
+    const cells = () => [screen.getByTestId('tick-2024-03-31'), screen.getByTestId('tick-out-2024-03-31')];
     expect(cells().map(ticked)).toEqual([true, true]);
     expect(API.getCheckedDates()).toEqual(recorded);
 
+    // a finger on the neighbour day ticks the date as well
     fireEvent.click(cells()[1]!);
     expect(cells().map(ticked)).toEqual([false, false]);
     expect(API.getCheckedDates()).toEqual(recorded);
@@ -130,6 +130,30 @@ describe('tick boxes by keyboard and screen reader', () => {
       0,
     );
   });
+
+  // dates that a neighbouring month's grid draws again: the last days of a month, the first of the next
+  test.each([
+    [[2024, 3, 31], '2024-03-31', 'March 31, 2024'],
+    [[2024, 4, 2], '2024-04-02', 'April 2, 2024'],
+    [[2027, 1, 2], '2027-01-02', 'January 2, 2027'],
+    [[2026, 12, 29], '2026-12-29', 'December 29, 2026'],
+  ] as const)(
+    'today %j: %s is one box for keys and speech, the neighbour copy only a picture',
+    async (today, key, name) => {
+      await open([today[0], today[1], today[2]], []);
+      // the date is drawn twice ...
+      expect(screen.getByTestId('day-out-' + key)).toBeTruthy();
+      const copy = screen.getByTestId('tick-out-' + key);
+      // ... but there is one checkbox of that name, the one with the date's test id
+      expect(screen.getAllByRole('checkbox', { name })).toEqual([screen.getByTestId('tick-' + key)]);
+      expect(copy.getAttribute('tabindex')).toBe('-1');
+      expect(copy.closest('[aria-hidden="true"]')).not.toBeNull();
+      expect(screen.getByTestId('tick-' + key).closest('[aria-hidden="true"]')).toBeNull();
+      // no two checkboxes in the tree share a name
+      const names = screen.getAllByRole('checkbox').map((el) => el.getAttribute('aria-label'));
+      expect(new Set(names).size).toBe(names.length);
+    },
+  );
 
   test("Space ticks and unticks; one tab stop, on today's box, that the arrows carry by day and week", async () => {
     const recorded = days('2024-03-01', 5);

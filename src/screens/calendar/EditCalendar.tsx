@@ -7,7 +7,8 @@
  * recomputes the cycle and period lengths and then tells the opener through `onChanged`.
  *
  * Every cell of one date shares one flag (a date shown in two months' grids, as a neighbour day,
- * stays in step), and a tick never records a date that is already recorded, so the checked dates
+ * stays in step); only the cell in the date's own month is a control for keys and screen readers,
+ * and a tick never records a date that is already recorded, so the checked dates
  * never hold a date twice.
  */
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -156,9 +157,10 @@ function MonthView(props: MonthProps) {
                   ticked={isTicked(c.key)}
                   width={cellWidth}
                   onToggle={onToggle}
-                  // a day shown again in a neighbour month's first or last week is never the tab
-                  // stop: the arrows go to the box in the day's own month
-                  tabStop={c.key === focusKey && ownMonth(c.key, item.month)}
+                  // a day shown again in a neighbour month's first or last week is only a
+                  // picture for keys and speech: the arrows go to the box in its own month
+                  neighbour={!ownMonth(c.key, item.month)}
+                  tabStop={c.key === focusKey}
                   onMove={keys.onMove}
                   onBox={ownMonth(c.key, item.month) ? keys.onBox : undefined}
                   onFocusBox={keys.onFocusBox}

@@ -23,6 +23,18 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
+    name: '@noble/ciphers',
+    link: 'https://paulmillr.com/noble/',
+    copyright: 'Copyright (c) 2022 Paul Miller (https://paulmillr.com)',
+    license: 'MIT',
+  },
+  {
+    name: '@noble/hashes',
+    link: 'https://paulmillr.com/noble/',
+    copyright: 'Copyright (c) 2022 Paul Miller (https://paulmillr.com)',
+    license: 'MIT',
+  },
+  {
     name: '@react-native-async-storage/async-storage',
     link: 'https://github.com/react-native-async-storage/async-storage',
     copyright: 'Copyright (c) 2015-present, Facebook, Inc.',
@@ -77,6 +89,12 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
+    name: 'expo-image-picker',
+    link: 'https://docs.expo.dev/versions/latest/sdk/imagepicker/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
     name: 'expo-linear-gradient',
     link: 'https://docs.expo.dev/versions/latest/sdk/linear-gradient/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
@@ -127,6 +145,12 @@ export const libraryCredits: readonly CreditEntry[] = [
   {
     name: 'expo-store-review',
     link: 'https://docs.expo.dev/versions/latest/sdk/storereview/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
+    name: 'expo-system-ui',
+    link: 'https://docs.expo.dev/versions/latest/sdk/system-ui/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
     license: 'MIT',
   },
