@@ -61,9 +61,10 @@ describe('blocked site data', () => {
       );
       await page.getByTestId('alert-button-0').click();
       await notice.waitFor({ state: 'detached' });
-      // a screen of the app is up, not a blank page
-      await page.locator('[data-testid^="screen-"]').first().waitFor();
-      assert.ok((await page.evaluate(() => document.body.innerText)).trim().length > 0);
+      // a new visitor is at the intro, not on a blank page, and no settings were written for her
+      await page.getByTestId('screen-Intro').waitFor();
+      // (where localStorage itself throws there is nothing to look at)
+      if (waits) assert.equal(await page.evaluate(() => localStorage.getItem('SetApp')), null);
       assert.deepEqual(page.errors, []);
     });
   }

@@ -48,8 +48,11 @@ export function StartupRouter(): null {
         { plain: service('plainStore'), secure: service('secureStore') },
         undefined,
         {
-          hasHealthRecords: async () =>
-            (await loading).hasHealthRecords || (await loading).unreadable.length > 0,
+          // where nothing can be stored, records that could not be read are no sign of a diary
+          hasHealthRecords: async () => {
+            const loaded = await loading;
+            return loaded.hasHealthRecords || (isStorageAvailable() && loaded.unreadable.length > 0);
+          },
         },
       );
       const loaded = await loading;

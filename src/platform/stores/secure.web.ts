@@ -26,14 +26,13 @@ export function createWebSecureStore(factory?: IDBFactory, opts: { textForm?: bo
 export function createWebRecordBackends(factory?: IDBFactory): RecordBackends {
   const db = secureDb(factory);
   const cipher = createCipher({ keyProvider: idbKeyProvider(db) });
-  const plain = createWebPlainStore();
   return {
     secure: idbRecordBackend(db, cipher),
-    plain: createSequentialBackend(plain),
-    // both stores must answer: blocked site data makes localStorage throw and IndexedDB fail or hang
+    plain: createSequentialBackend(createWebPlainStore()),
     available: async () => {
       try {
-        await plain.getItem('SetApp');
+        // blocked site data makes the very access to localStorage throw, and IndexedDB fail or hang
+        if (!globalThis.localStorage) return false;
         await db();
         return true;
       } catch {
