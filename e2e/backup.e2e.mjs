@@ -101,6 +101,7 @@ describe('backup screens (web)', () => {
       ]);
       await pressAlert(page);
       await modal.getByTestId('backup').click();
+      await page.getByTestId('passphrase-plain').click();
       assert.deepEqual(await alertText(page), ['Notices', 'Something went wrong.']);
       await pressAlert(page);
       assert.equal(g.requests.length, 0);
@@ -113,6 +114,8 @@ describe('backup screens (web)', () => {
     await (await popup).waitForEvent('close', { timeout: 15000 });
     await screenshot(page, 'backup-modal-en-US');
     await modal.getByTestId('backup').click();
+    // she may lock the backup; this one goes without a passphrase
+    await page.getByTestId('passphrase-plain').click();
     await page.getByTestId('completion-overlay').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The backup completed successfully!']);
     assert.deepEqual(requestLines(g), [
@@ -160,6 +163,40 @@ describe('backup screens (web)', () => {
       (v) => v === JSON.stringify(otherPeriod),
     );
     assert.equal(stored, JSON.stringify(otherPeriod));
+
+    // locked: the same data.json holds only the envelope; a restore asks for the passphrase
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.getByTestId('msetting-backup').click();
+    const popup3 = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup3).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('backup').click();
+    await page.getByTestId('passphrase-input').fill('a drive passphrase');
+    await page.getByTestId('passphrase-again').fill('a drive passphrase');
+    await page.getByTestId('passphrase-ok').click();
+    assert.deepEqual(await alertText(page), ['Notices', 'The backup completed successfully!']);
+    await pressAlert(page);
+    assert.deepEqual(
+      g.files.map((f) => f.name),
+      ['data.json'],
+    );
+    const locked = g.files[0].content;
+    assert.equal(JSON.parse(JSON.parse(locked)).FlorelleLocked, 1);
+    for (const plain of [...otherPeriod, 'Checked'])
+      assert.ok(!locked.includes(plain), 'Drive shows ' + plain);
+    await page.getByTestId('msetting-backup').click();
+    const popup4 = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup4).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('restore').click();
+    await page.getByTestId('passphrase-input').fill('a drive passphrase');
+    await page.getByTestId('passphrase-ok').click();
+    assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
+    await pressAlert(page);
     assert.deepEqual(page.errors, []);
   });
 
@@ -290,6 +327,7 @@ describe('backup screens (web)', () => {
       g.clearFaults();
       arrange();
       await modal.getByTestId(button).click();
+      if (button === 'backup') await page.getByTestId('passphrase-plain').click();
       await page.getByTestId('completion-overlay').waitFor();
       if (wait) {
         // the request is under way and gets no answer; her clock moves on past the limit

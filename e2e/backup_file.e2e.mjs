@@ -105,9 +105,12 @@ describe('backup file', () => {
     await page.getByTestId('screen-BackupFile').waitFor({ timeout: T });
     assert.match(await page.getByTestId('backupfile-warning').innerText(), /unencrypted/);
     await screenshot(page, 'backup-file-export');
+    await page.getByTestId('backupfile-export').click();
+    // she may lock it; this one goes without a passphrase
+    await page.getByTestId('passphrase-host').waitFor({ timeout: T });
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      page.getByTestId('backupfile-export').click(),
+      page.getByTestId('passphrase-plain').click(),
     ]);
     assert.equal(download.suggestedFilename(), 'florelle-backup-' + key(0) + '.json');
     const file = path.join(tmp, download.suggestedFilename());

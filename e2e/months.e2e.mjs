@@ -1,8 +1,9 @@
 /**
  * Every month of the calendars is drawn however she gets to it: the period editing view walked
  * with the wheel, with a finger and by a jump to its top, and the calendar's month pages walked
- * with the arrows, with fast taps, with swipes and with "Today" from either end. The clock is
- * set in January and in December, where the ranges' ends move; English and Korean.
+ * with the arrows, with fast taps, with swipes and with "Today" from either end. With no record
+ * before October of last year, that is where both begin. The clock is set in January and in
+ * December, where the ranges' ends move; English and Korean.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -253,7 +254,11 @@ for (const c of CASES) {
         await page.getByTestId('cal-prev').click();
         await pagerShows(page, at(i), c.locale);
       }
-      assert.equal(await page.getByTestId('cal-prev').getAttribute('aria-disabled'), 'true');
+      // on the first month the arrow offers earlier months instead
+      assert.equal(
+        await page.getByTestId('cal-prev').getAttribute('aria-label'),
+        c.locale.startsWith('ko') ? '이전 달 더 보기' : 'Earlier months',
+      );
       // Today from the first month
       await page.getByTestId('calendar-today').click();
       await pagerShows(page, at(now), c.locale);

@@ -2,7 +2,9 @@
 /**
  * Web start-up benchmark: cold start of the exported web app in headless Chromium up to the home
  * texts being shown, with ten years of records stored, and the time from tapping Edit to a usable
- * period editing modal (its month list with tick boxes drawn) and to every month of it drawn.
+ * period editing modal (its month list with tick boxes drawn) and to the year before this month
+ * drawn. The editing view reaches back to her earliest record: measured with the ten-year diary,
+ * and with the same diary and one more period in January 1900 (some 1500 months in the list).
  * Prints medians and the size of the JavaScript bundle (raw and gzip).
  *
  * Uses the export in FLORELLE_DIST (default dist/); exports one there first when it is missing.
@@ -57,79 +59,115 @@ function bundleSizes(dir) {
   return { raw, gz };
 }
 
-async function main() {
-  const dir = distDir();
-  ensureExport(dir);
-  const h = history();
-  const storage = {
+/** The diary as the stores hold it, with `extraChecked` period days before it. */
+function storedDiary(h, extraChecked = []) {
+  return {
     plain: firstRunPlain(),
     secure: {
-      Checked: JSON.stringify(h.checked),
+      Checked: JSON.stringify([...extraChecked, ...h.checked]),
       Memo: JSON.stringify(h.memo),
       Condition: JSON.stringify(h.cond),
       ...firstRunBody,
     },
   };
-  const harness = await startHarness({ dir });
+}
+
+/** RUNS cold starts with `storage`: home texts, then Edit to a usable modal and to its last year drawn. */
+async function measure(harness, storage) {
   const home = [];
   const modal = [];
-  const allMonths = [];
+  const year = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await harness.newPage({ storage });
+    // milliseconds since this navigation started, once the top text is drawn
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
+      null,
+      { timeout: 30000, polling: 'raf' },
+    );
+    home.push(await page.evaluate(() => performance.now()));
+    await page.waitForTimeout(300);
+    // tap Edit and wait, in the page, until the month list shows its tick boxes, then until
+    // the twelve months before this one and the next one have their days drawn
+    const [usable, whole] = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          const now = new Date();
+          const ids = [];
+          for (let k = -12; k <= 1; k++) {
+            const d = new Date(now.getFullYear(), now.getMonth() + k, 1);
+            ids.push('month-' + d.getFullYear() + '-' + (d.getMonth() + 1));
+          }
+          let first = null;
+          document.querySelector('[data-testid="menu-8"]').click();
+          const check = () => {
+            const list = document.querySelector('[data-testid="edit-calendar-list"]');
+            if (first === null && list?.querySelector('[data-testid^="tick-"]'))
+              first = performance.now() - t0;
+            const all =
+              list !== null &&
+              ids.every((id) =>
+                list.querySelector('[data-testid="' + id + '"] [data-testid^="day-number-"]'),
+              );
+            if (first !== null && all) requestAnimationFrame(() => resolve([first, performance.now() - t0]));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    modal.push(usable);
+    year.push(whole);
+    if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
+    await page.context().close();
+  }
+  return { home, modal, year };
+}
+
+async function main() {
+  const dir = distDir();
+  ensureExport(dir);
+  const h = history();
+  const harness = await startHarness({ dir });
+  let tenYears;
+  let since1900;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const page = await harness.newPage({ storage });
-      // milliseconds since this navigation started, once the top text is drawn
-      await page.waitForFunction(
-        () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
-        null,
-        { timeout: 30000, polling: 'raf' },
-      );
-      home.push(await page.evaluate(() => performance.now()));
-      await page.waitForTimeout(300);
-      // tap Edit and wait, in the page, until the month list shows its tick boxes, then until
-      // every month of the list has its days drawn
-      const [usable, whole] = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            let first = null;
-            document.querySelector('[data-testid="menu-8"]').click();
-            const check = () => {
-              const list = document.querySelector('[data-testid="edit-calendar-list"]');
-              if (first === null && list?.querySelector('[data-testid^="tick-"]'))
-                first = performance.now() - t0;
-              const months = list ? [...list.querySelectorAll('[data-testid^="month-"]')] : [];
-              const all =
-                months.length > 0 && months.every((m) => m.querySelector('[data-testid^="day-number-"]'));
-              if (first !== null && all)
-                requestAnimationFrame(() => resolve([first, performance.now() - t0]));
-              else requestAnimationFrame(check);
-            };
-            check();
-          }),
-      );
-      modal.push(usable);
-      allMonths.push(whole);
-      if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
-      await page.context().close();
-    }
+    tenYears = await measure(harness, storedDiary(h));
+    since1900 = await measure(harness, storedDiary(h, ['1900-01-08', '1900-01-09', '1900-01-10']));
   } finally {
     await harness.close();
   }
   const { raw, gz } = bundleSizes(dir);
-  const homeMs = median(home);
-  const modalMs = median(modal);
   const verdict = (v, goal) => (v <= goal ? 'within' : 'OVER') + ' the goal of ' + goal + ' ms';
+  const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  const months = (earliest) => {
+    const now = new Date();
+    return (now.getFullYear() - earliest.getFullYear()) * 12 + now.getMonth() - earliest.getMonth() + 2;
+  };
+  const [fy, fm] = h.checked[0].split('-').map(Number);
+  const first = new Date(fy, fm - 1, 1);
   console.log(
     `records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days, ${Object.keys(h.cond).length} condition days`,
   );
+  const homeMs = median(tenYears.home);
   console.log(
-    `cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${home.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(homeMs, GOAL_HOME_MS)}`,
+    `cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${list(tenYears.home)}) — ${verdict(homeMs, GOAL_HOME_MS)}`,
   );
+  for (const [name, r, n] of [
+    ['ten-year diary', tenYears, months(first)],
+    ['ten-year diary and a period in January 1900', since1900, months(new Date(1900, 0, 1))],
+  ]) {
+    const modalMs = median(r.modal);
+    console.log(`${name} (${n} months in the editing view):`);
+    console.log(
+      `  Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${list(r.modal)}) — ${verdict(modalMs, GOAL_MODAL_MS)}`,
+    );
+    console.log(
+      `  Edit to the year before this month drawn: median ${median(r.year).toFixed(0)} ms (${list(r.year)})`,
+    );
+  }
   console.log(
-    `Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${modal.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(modalMs, GOAL_MODAL_MS)}`,
-  );
-  console.log(
-    `Edit to every month of the modal drawn: median ${median(allMonths).toFixed(0)} ms (${allMonths.map((x) => x.toFixed(0)).join(', ')})`,
+    `cold start to home texts with the 1900 period: median ${median(since1900.home).toFixed(0)} ms (${list(since1900.home)})`,
   );
   console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 }

@@ -180,6 +180,30 @@ describe('restoring', () => {
     },
   );
 
+  test.each(['android', 'ios'] as const)(
+    '%s: period days of 1900 and 1999 and a memo of 1999 go into the backup and come back counted',
+    (platform) => {
+      const old = [...run('1900-01-01', 3), ...run('1999-03-01', 4), ...run('1999-03-29', 4)];
+      API.setCheckedDates(old);
+      API.setDayMemo(dk('1999-03-02'), {
+        symptoms: ['Cramps'],
+        discharges: [],
+        feelings: [],
+        pills: [],
+        yangs: [],
+      });
+      const stored = storedForm[platform]();
+      resetEngine();
+      expect(restore(stored, platform)).toBe(true);
+      expect(API.getCheckedDates()).toEqual(old);
+      expect(API.getDayMemo(dk('1999-03-02'))?.symptoms).toEqual(['Cramps']);
+      // three runs: their lengths give the period length, (3 + 4 + 4) / 3 rounded up
+      expect(API.pdDays).toBe(4);
+      expect(API.getMarkedDates().get(dk('1900-01-02'))?.mensDay).toBe(true);
+      expect(API.getMarkedDates().get(dk('1999-03-30'))?.mensDay).toBe(true);
+    },
+  );
+
   test('a pregnant backup restores with the pregnancy marks only', () => {
     fillDiary();
     API.setPregnant({

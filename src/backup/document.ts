@@ -136,6 +136,8 @@ export type ReadResult =
  */
 export function checkDocument(v: unknown): ReadResult {
   if (!isObject(v)) return { ok: false, reason: 'not an object' };
+  // a backup locked with a passphrase is opened first (lock.ts), never read as a document
+  if ('FlorelleLocked' in v) return { ok: false, reason: 'locked' };
   if (!withinDepth(v, MAX_BACKUP_DEPTH)) return { ok: false, reason: 'nested too deep' };
   const keys = Object.keys(v);
   if (keys.length > 0 && !keys.some((k) => (MEMBERS as readonly string[]).includes(k)))

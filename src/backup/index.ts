@@ -1,6 +1,6 @@
 /** Backup and restore: the document, and the sequences wired to the app's services. */
 import { driveHost, driveScope, driveUploadHost, googleClientId } from '../config/google';
-import { service } from '../platform/registry';
+import { hasService, service } from '../platform/registry';
 
 import { noteBackup } from './lastBackup';
 import { createBackupSequences, type BackupSequences } from './transport/sequences';
@@ -10,15 +10,17 @@ export * from './document';
 export * from './transport/sequences';
 export * from './lastBackup';
 export * from './file';
+export * from './lock';
 export type { HttpClient } from './transport/drive';
 
 /**
  * The sequences over the registered sign-in and cloud services (looked up at each call) and the
- * global fetch, every request with its timeout and abort.
+ * registered HTTP client (phones: timeouts that follow the transfer's progress), else the global
+ * fetch; every request with its timeout and abort.
  */
 export function appBackupSequences(): BackupSequences {
   return createBackupSequences({
-    http: timedHttp(((url, init) => fetch(url, init)) as FetchLike),
+    http: hasService('http') ? service('http') : timedHttp(((url, init) => fetch(url, init)) as FetchLike),
     backedUp: (kind, at) => void noteBackup(kind, at),
     hosts: { api: driveHost, upload: driveUploadHost },
     signIn: {
@@ -35,6 +37,7 @@ export function appBackupSequences(): BackupSequences {
       getItem: (key) => service('cloud').getItem(key),
       setItem: (key, value) => service('cloud').setItem(key, value),
     },
+    kdf: hasService('kdf') ? service('kdf') : undefined,
     clientId: googleClientId,
     scope: driveScope,
   });

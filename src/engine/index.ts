@@ -2,14 +2,13 @@
 import { makeMarkedDates, makeMarkedDatesPG } from './marks';
 import {
   calcOvulation,
-  futureScrollRange,
   makeDisplayChecked,
   makeMass,
   makeMonthMass,
   makePredictDates,
-  pastScrollRange,
   sortList,
 } from './prediction';
+import { futureScrollRange, pastScrollRange } from './scroll_range';
 import { recordStore } from './record_store';
 import {
   calcLeft,
@@ -75,6 +74,7 @@ export type RecordStoreApi = typeof API;
 
 export * from './types';
 export * from './dates';
+export * from './wall_clock';
 export {
   stdTerm,
   notiId,
@@ -95,10 +95,16 @@ export {
   projectDisplayChecked,
   makePredictDates,
   calcOvulation,
-  pastScrollRange,
-  futureScrollRange,
   projectionHorizon,
 } from './prediction';
+export {
+  pastScrollRange,
+  futureScrollRange,
+  monthsBack,
+  earliestRecordKey,
+  EARLIEST_YEAR,
+  EARLIER_STEP_MONTHS,
+} from './scroll_range';
 export type { OvulationQuery } from './prediction';
 export { buildMarkedDates, makeMarkedDates, makeMarkedDatesPG } from './marks';
 export {

@@ -2,8 +2,9 @@
  * The contraceptive-pill cycle: from the first day on, taking phases of T days and break phases
  * of B days follow each other. Days are compared as local calendar days.
  */
-import { asDate, diffDays } from './dates';
+import { diffDays } from './dates';
 import type { DateKey, PillAlarm, PillDayInfo } from './types';
+import { pillFirstDay } from './wall_clock';
 
 /** Which phase a day falls into: taking or break (`flag`), its length and the day's number in it. */
 export type PillPhase = PillDayInfo;
@@ -25,7 +26,8 @@ function positions(rec: Pick<PillAlarm, 'schedule_o_taking' | 'schedule_o_not_ta
 /** Phase of `day` within the first `cycles` cycles, or null (before the first day, after them, no first day). */
 function phaseOf(rec: PillAlarm | undefined | null, day: DateKey | Date, cycles: number): PillPhase | null {
   if (!rec) return null;
-  const first = asDate(rec.schedule_o_first_dt);
+  // her calendar date: the same first day in every zone
+  const first = pillFirstDay(rec);
   if (!first) return null;
   const { taking, breaking } = positions(rec);
   if (!(taking >= 1) || !(breaking >= 1)) return null;

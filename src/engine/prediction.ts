@@ -171,13 +171,3 @@ export function calcOvulation(q: OvulationQuery): { oday: DateKey | null } {
   }
   return { oday: addDaysKey(sday, 13) };
 }
-
-/** Months before the current one that calendars show (back to October of last year). */
-export function pastScrollRange(): number {
-  return new Date().getMonth() + 1 + 2;
-}
-
-/** Months after the current one that calendars show (up to March of next year). */
-export function futureScrollRange(): number {
-  return 15 - (new Date().getMonth() + 1);
-}

@@ -47,6 +47,12 @@ export interface PillAlarm {
   schedule_o_first_dt: DateTimeValue | null;
   time: DateTimeValue;
   message: string;
+  /** The time of day she chose, "HH:mm" on her wall clock; read before the local time of `time`. */
+  clock?: string;
+  /** The day the daily reminder first comes (her calendar date); read before the date of `time`. */
+  start_day?: DateKey;
+  /** The first taking day of the cycle; read before the date of `schedule_o_first_dt`. */
+  first_day?: DateKey;
 }
 
 export interface CycleAlarm {
@@ -54,6 +60,8 @@ export interface CycleAlarm {
   schedule: number;
   time: DateTimeValue;
   message: string;
+  /** The time of day she chose, "HH:mm" on her wall clock; read before the local time of `time`. */
+  clock?: string;
 }
 
 export interface AlarmSet {

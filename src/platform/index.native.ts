@@ -16,6 +16,8 @@ import { createNativeSecureStore } from './stores/secure.native';
 import { sequentialBackends } from './stores/records';
 import { createNativeShare } from './share/share.native';
 import { createReminderOwner } from './leader/leader.native';
+import { createNativeHttp } from './http/http.native';
+import { createNativeKeyDerivation } from './kdf/kdf.native';
 
 let done = false;
 
@@ -41,5 +43,7 @@ export function registerPlatformServices(): void {
     files: createNativeFiles(),
     signIn: createNativeSignIn(),
     reminderOwner: createReminderOwner(),
+    http: createNativeHttp(),
+    kdf: createNativeKeyDerivation(),
   });
 }

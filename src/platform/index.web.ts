@@ -15,6 +15,7 @@ import { createWebPlainStore } from './stores/plain.web';
 import { createWebRecordBackends, createWebSecureStore } from './stores/secure.web';
 import { createWebShare } from './share/share.web';
 import { createReminderOwner } from './leader/leader.web';
+import { createWebKeyDerivation } from './kdf/kdf.web';
 
 let done = false;
 
@@ -40,5 +41,6 @@ export function registerPlatformServices(): void {
     cloud: createWebCloud(),
     files: createWebFiles(),
     signIn: createWebSignIn(),
+    kdf: createWebKeyDerivation(),
   });
 }

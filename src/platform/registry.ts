@@ -18,6 +18,8 @@ import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
 import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
+import type { HttpClient } from './http/types';
+import type { KeyDerivation } from './kdf/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -37,6 +39,10 @@ export interface Services {
   signIn: SignInService;
   reminderOwner: ReminderOwner;
   files: FileService;
+  /** Drive transfers where fetch cannot time them by progress (phones); else the global fetch. */
+  http: HttpClient;
+  /** PBKDF2 and random bytes for locked backups. */
+  kdf: KeyDerivation;
 }
 
 const registered: Partial<Services> = {};

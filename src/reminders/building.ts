@@ -7,10 +7,15 @@ import {
   API,
   addDaysKey,
   asDate,
+  clockText,
   dateToNum,
   diffDays,
+  hasClock,
+  isDateKey,
   notiId,
   parseDate,
+  pillStartDay,
+  reminderClock,
   todayKey,
   type DateKey,
   type DateTimeValue,
@@ -19,7 +24,11 @@ import {
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
-import type { LocalNotification, NotificationPlatform } from '../platform/notifications/types';
+import type {
+  LocalNotification,
+  NotificationPlatform,
+  NotificationTrigger,
+} from '../platform/notifications/types';
 import type { CycleType, ReminderType } from './texts';
 
 /** Day modes of a day of the marked dates map. */
@@ -61,15 +70,58 @@ export function platformOf(platform?: NotificationPlatform | null): Notification
   return hasService('notifications') ? service('notifications').platform : 'android';
 }
 
-export function hourMinute(time: DateTimeValue | null | undefined): { h: number; m: number } {
-  const d = asDate(time);
-  if (!d) return { h: 9, m: 0 };
-  return { h: d.getHours(), m: d.getMinutes() };
+/**
+ * What a reminder's time of day is read from: its record (the wall-clock `clock` first, then the
+ * local time of `time`), or a bare instant, read in local time.
+ */
+export type ReminderTime = DateTimeValue | { time?: DateTimeValue | null; clock?: string } | null | undefined;
+
+/** What the pill reminder's days are read from: its record (wall-clock members first) or `time`. */
+export type PillTime = ReminderTime | { time?: DateTimeValue | null; clock?: string; start_day?: DateKey };
+
+const isRecord = (v: unknown): v is { time?: unknown; clock?: unknown; start_day?: unknown } =>
+  typeof v === 'object' && v !== null && !(v instanceof Date);
+
+/** The hour and minute a reminder comes at; 09:00 when nothing usable is stored. */
+export function hourMinute(time: ReminderTime): { h: number; m: number } {
+  const c = isRecord(time) ? reminderClock(time) : reminderClock({ time });
+  return c ?? { h: 9, m: 0 };
 }
 
-/** Local instant `days` calendar days after the date of `day`, at h:m:s. */
+/**
+ * The first instant of the pill reminder and the time of day of every later one. A record with
+ * wall-clock members is read from them (its start day at its clock, in the current zone); one
+ * without them from the instant `time` itself. Null when there is nothing usable.
+ */
+export function pillTiming(source: PillTime): { first: Date; h: number; m: number; s: number } | null {
+  if (isRecord(source) && (hasClock(source) || isDateKey(source.start_day))) {
+    const c = reminderClock(source);
+    const day = pillStartDay(source);
+    if (!c || !day) return null;
+    return { first: atLocal(parseDate(day), 0, c.h, c.m), h: c.h, m: c.m, s: 0 };
+  }
+  const first = asDate(isRecord(source) ? source.time : source);
+  if (!first) return null;
+  return { first, h: first.getHours(), m: first.getMinutes(), s: first.getSeconds() };
+}
+
+/**
+ * Local instant `days` calendar days after the date of `day`, at h:m:s. A time the clocks skip
+ * that day comes shifted by the gap (02:30 becomes 03:30 when they spring forward at 02:00); a
+ * time they pass twice is its first occurrence.
+ */
 export function atLocal(day: Date, days: number, h: number, m: number, s = 0): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days, h, m, s, 0);
+}
+
+/**
+ * An instant that reads as h:m in the current zone, on the day of `day` or, when the clocks skip
+ * that time on it, the day before: what is kept in a record's `time` for readers that take only
+ * its time of day.
+ */
+export function readsAs(day: Date, h: number, m: number): Date {
+  const at = atLocal(day, 0, h, m);
+  return at.getHours() === h && at.getMinutes() === m ? at : atLocal(day, -1, h, m);
 }
 
 // ---- day mode and searches over the marked dates map ----
@@ -268,7 +320,7 @@ export function daysToTarget(type: CycleType, today: DateKey = todayKey(), map?:
 export function calcFireDate(
   type: CycleType,
   schedule: number,
-  time: DateTimeValue | null | undefined,
+  time: ReminderTime,
   map?: MarkedDates,
 ): Date | null {
   const target = targetDay(type, todayKey(), map);
@@ -281,48 +333,49 @@ export function calcFireDate(
 }
 
 /**
- * First instant of the daily pill reminder: `time` itself when it is still ahead, otherwise the
- * next instant with its time of day. A day on which the clocks skip that time of day is passed
- * over, since the phone service repeats the reminder at the hour and minute of this instant.
+ * First instant of the daily pill reminder: its first instant when that is still ahead, otherwise
+ * the next instant at its time of day. On a day the clocks skip that time it comes shifted by the
+ * gap; a time they pass twice comes at its first occurrence.
  */
-export function dailyFireDate(time: DateTimeValue | null | undefined, now: Date = new Date()): Date | null {
-  const first = asDate(time);
-  if (!first) return null;
-  if (first.getTime() > now.getTime()) return first;
-  const h = first.getHours();
-  const m = first.getMinutes();
-  const s = first.getSeconds();
-  for (let days = 0; days < 3; days++) {
-    const at = atLocal(now, days, h, m, s);
-    if (at.getTime() > now.getTime() && at.getHours() === h && at.getMinutes() === m) return at;
-  }
-  return atLocal(now, 1, h, m, s);
+export function dailyFireDate(time: PillTime, now: Date = new Date()): Date | null {
+  const t = pillTiming(time);
+  if (!t) return null;
+  if (t.first.getTime() > now.getTime()) return t.first;
+  const today = atLocal(now, 0, t.h, t.m, t.s);
+  return today.getTime() > now.getTime() ? today : atLocal(now, 1, t.h, t.m, t.s);
 }
 
 /**
- * The 60 instants of the cyclic reminders: 60 calendar days at the time of day of `time`, from
- * the day of `time`, or from today when that day has passed (a pill reminder saved long ago would
+ * The trigger of the daily pill reminder: its first instant, and the wall-clock time of day it
+ * repeats at (the first instant alone would not tell it on a day the clocks skip that time).
+ */
+export function dailyTrigger(time: PillTime, now: Date = new Date()): NotificationTrigger | null {
+  const t = pillTiming(time);
+  const fire = dailyFireDate(time, now);
+  if (!t || !fire) return null;
+  return { fireDate: fire.getTime(), exact: true, repeat: 'day', clock: clockText(t.h, t.m) };
+}
+
+/**
+ * The 60 instants of the cyclic reminders: 60 calendar days at the pill's time of day, from its
+ * start day, or from today when that day has passed (a pill reminder saved long ago would
  * otherwise cover only days gone by and never come again).
  */
-export function pillDays(time: DateTimeValue | null | undefined, now: Date = new Date()): Date[] {
-  const chosen = asDate(time);
-  if (!chosen) return [];
-  const first = diffDays(now, chosen) >= 0 ? chosen : now;
-  return Array.from({ length: PILL_DAYS }, (_, i) =>
-    atLocal(first, i, chosen.getHours(), chosen.getMinutes(), chosen.getSeconds()),
-  );
+export function pillDays(time: PillTime, now: Date = new Date()): Date[] {
+  const t = pillTiming(time);
+  if (!t) return [];
+  const first = diffDays(now, t.first) >= 0 ? t.first : now;
+  return Array.from({ length: PILL_DAYS }, (_, i) => atLocal(first, i, t.h, t.m, t.s));
 }
 
 /**
  * The 60 instants the sync keeps pending for the cyclic pill: as `pillDays`, but when the first
  * day's time has already passed the 60 days begin the next day, so that 60 days ahead are covered.
  */
-export function pillWindow(time: DateTimeValue | null | undefined, now: Date = new Date()): Date[] {
+export function pillWindow(time: PillTime, now: Date = new Date()): Date[] {
   const days = pillDays(time, now);
   const first = days[0];
   if (!first || first.getTime() > now.getTime()) return days;
-  const chosen = asDate(time) as Date;
-  return Array.from({ length: PILL_DAYS }, (_, i) =>
-    atLocal(first, i + 1, chosen.getHours(), chosen.getMinutes(), chosen.getSeconds()),
-  );
+  const t = pillTiming(time) as NonNullable<ReturnType<typeof pillTiming>>;
+  return Array.from({ length: PILL_DAYS }, (_, i) => atLocal(first, i + 1, t.h, t.m, t.s));
 }

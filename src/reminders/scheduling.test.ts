@@ -1,4 +1,4 @@
-import { API, notiId } from '../engine';
+import { API, notiId, toDateKey } from '../engine';
 import { ALM } from './index';
 import {
   moveTo,
@@ -276,30 +276,35 @@ describe('cyclic pill reminders', () => {
 
 describe('daily pill reminder', () => {
   test.each([
-    ['ahead today', new Date(2024, 2, 1, 21, 0), at(0, 21, 0)],
-    ['ahead next week', new Date(2024, 2, 8, 7, 45), at(7, 7, 45)],
-    ['earlier today: tomorrow at that time', new Date(2024, 2, 1, 8, 0), at(1, 8, 0)],
-    ['long ago, later time of day: today', new Date(2023, 10, 3, 22, 10), at(0, 22, 10)],
-  ])('first instant %s', (_name, time, expected) => {
+    ['ahead today', new Date(2024, 2, 1, 21, 0), at(0, 21, 0), '21:00'],
+    ['ahead next week', new Date(2024, 2, 8, 7, 45), at(7, 7, 45), '07:45'],
+    ['earlier today: tomorrow at that time', new Date(2024, 2, 1, 8, 0), at(1, 8, 0), '08:00'],
+    ['long ago, later time of day: today', new Date(2023, 10, 3, 22, 10), at(0, 22, 10), '22:10'],
+  ])('first instant %s', (_name, time, expected, clock) => {
     setPillAlarm({ daily_yn: 'Y', time });
     ALM.setupAlarmPill('android');
     expect(svc.requests.slice(0, 2)).toEqual([
       { kind: 'remove', id: 'fl_pill' },
       { kind: 'schedule', id: 'fl_pill', fireDate: expected, repeat: 'day' },
     ]);
-    expect(svc.pending.get('fl_pill')?.trigger).toEqual({ fireDate: expected, exact: true, repeat: 'day' });
+    expect(svc.pending.get('fl_pill')?.trigger).toEqual({
+      fireDate: expected,
+      exact: true,
+      repeat: 'day',
+      clock,
+    });
   });
 
-  test('the first instant carries the chosen time of day when the clocks spring forward over it', () => {
-    // 10 March 2024, 01:00: in America 02:30 does not exist that night; the phone service takes the
-    // hour and minute of the first instant as the time of every later day
+  test('on a night the clocks skip its time it still comes that day, and repeats at the time she chose', () => {
+    // 10 March 2024, 01:00: in America 02:30 does not exist that night and comes as 03:30
     moveTo(9, 1, 0);
     setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 2, 1, 2, 30) });
     ALM.setupAlarmPill('android');
-    const fire = new Date(svc.pending.get('fl_pill')?.trigger.fireDate as number);
-    expect([fire.getHours(), fire.getMinutes()]).toEqual([2, 30]);
-    expect(fire.getTime()).toBeGreaterThan(Date.now());
-    expect(fire.getTime() - Date.now()).toBeLessThan(2 * 86400000);
+    const trigger = svc.pending.get('fl_pill')?.trigger;
+    const fire = new Date(trigger?.fireDate as number);
+    expect(toDateKey(fire)).toBe('2024-03-10');
+    expect(fire.getTime()).toBe(new Date(2024, 2, 10, 2, 30).getTime());
+    expect(trigger?.clock).toBe('02:30');
   });
 });
 

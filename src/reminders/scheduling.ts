@@ -10,15 +10,7 @@
  * - switching a type off withdraws its pending notifications, and moving the pill reminder between
  *   the daily and the cyclic form withdraws the other form's ids.
  */
-import {
-  API,
-  isPillDay,
-  notiId,
-  toDateKey,
-  type CycleAlarm,
-  type DateTimeValue,
-  type PillAlarm,
-} from '../engine';
+import { API, isPillDay, notiId, toDateKey, type CycleAlarm, type PillAlarm } from '../engine';
 import { hasService, service } from '../platform/registry';
 import type {
   LocalNotification,
@@ -31,10 +23,12 @@ import {
   buildNotificationPill,
   buildNotificationPillByIndex,
   calcFireDate,
-  dailyFireDate,
+  dailyTrigger,
   log,
   PILL_DAYS,
   pillDays,
+  type PillTime,
+  type ReminderTime,
 } from './building';
 import { CYCLE_TYPES, type CycleType, type ReminderType } from './texts';
 
@@ -110,7 +104,7 @@ export function resetAlarm(
   schedule: number,
   type: CycleType,
   message: string,
-  time: DateTimeValue | null | undefined,
+  time: ReminderTime,
 ): Date | null {
   const svc = notifications('resetAlarm');
   const n = buildNotification(platform, type, message);
@@ -125,7 +119,7 @@ export function resetAlarm(
 export function setupAlarm(platform?: NotificationPlatform): void {
   for (const type of CYCLE_TYPES) {
     const rec: CycleAlarm | undefined = API.getAlarm(type);
-    if (rec && rec.yn === 'Y') resetAlarm(platform, rec.schedule, type, rec.message, rec.time);
+    if (rec && rec.yn === 'Y') resetAlarm(platform, rec.schedule, type, rec.message, rec);
   }
 }
 
@@ -135,16 +129,16 @@ function scheduleDaily(
   svc: NotificationService,
   platform: NotificationPlatform | undefined,
   body: string,
-  time: DateTimeValue,
+  time: PillTime,
 ): boolean {
-  const fire = dailyFireDate(time);
+  const trigger = dailyTrigger(time);
   const n = buildNotificationPill(platform, body);
-  if (!fire) {
+  if (!trigger) {
     log('setDailyReminder', 'no usable time');
     issue('setDailyReminder', () => svc.cancelScheduled(n.id));
     return false;
   }
-  issue('setDailyReminder', () => svc.schedule(n, { fireDate: fire.getTime(), exact: true, repeat: 'day' }));
+  issue('setDailyReminder', () => svc.schedule(n, trigger));
   return true;
 }
 
@@ -152,7 +146,7 @@ function scheduleCyclic(
   svc: NotificationService,
   platform: NotificationPlatform | undefined,
   body: string,
-  time: DateTimeValue,
+  time: PillTime,
 ): void {
   const rec = API.getAlarm('pill');
   const days = pillDays(time);
@@ -177,7 +171,7 @@ function withdrawCyclic(svc: NotificationService, removeDelivered: boolean): voi
 export function setDailyReminder(
   platform: NotificationPlatform | undefined,
   body: string,
-  time: DateTimeValue,
+  time: PillTime,
   on: boolean,
 ): boolean {
   const svc = notifications('setDailyReminder');
@@ -200,7 +194,7 @@ export function setDailyReminder(
 export function setPIReminder(
   platform: NotificationPlatform | undefined,
   body: string,
-  time: DateTimeValue,
+  time: PillTime,
   on: boolean,
 ): boolean {
   const svc = notifications('setPIReminder');
@@ -225,10 +219,10 @@ export function setupAlarmPill(platform?: NotificationPlatform): void {
   if (!svc) return;
   if (rec.daily_yn === 'Y') {
     issue('setupAlarmPill', () => svc.removeDelivered(notiId.PILL));
-    scheduleDaily(svc, platform, rec.message, rec.time);
+    scheduleDaily(svc, platform, rec.message, rec);
   } else {
     for (const id of notiId.PILLS) issue('setupAlarmPill', () => svc.removeDelivered(id));
-    scheduleCyclic(svc, platform, rec.message, rec.time);
+    scheduleCyclic(svc, platform, rec.message, rec);
   }
 }
 
@@ -241,8 +235,8 @@ export function applyAlarm(platform: NotificationPlatform | undefined, type: Rem
   if (type === 'pill') {
     const rec = API.getAlarm('pill');
     if (rec.yn === 'Y') {
-      if (rec.daily_yn === 'Y') setDailyReminder(platform, rec.message, rec.time, true);
-      else setPIReminder(platform, rec.message, rec.time, true);
+      if (rec.daily_yn === 'Y') setDailyReminder(platform, rec.message, rec, true);
+      else setPIReminder(platform, rec.message, rec, true);
     } else {
       setDailyReminder(platform, rec.message, rec.time, false);
       setPIReminder(platform, rec.message, rec.time, false);
@@ -253,7 +247,7 @@ export function applyAlarm(platform: NotificationPlatform | undefined, type: Rem
   if (rec.yn === 'Y') {
     const svc = notifications('applyAlarm');
     const n = buildNotification(platform, type, rec.message);
-    if (svc && n) scheduleOnce('applyAlarm', svc, n, calcFireDate(type, rec.schedule, rec.time));
+    if (svc && n) scheduleOnce('applyAlarm', svc, n, calcFireDate(type, rec.schedule, rec));
   } else {
     setReminder(platform, null, type, rec.message, false);
   }

@@ -448,3 +448,37 @@ describe('what the alarm list reads', () => {
     expect(status.pill.next).toBe(at(8, 8, 0));
   });
 });
+
+describe('setting every reminder again', () => {
+  test('a re-arm schedules each planned reminder again, keeps their copies in the tray and adds nothing', async () => {
+    periodsEvery(28, 5, 10);
+    setCycleAlarm('start', { schedule: 2, time: new Date(2024, 2, 1, 21, 30), clock: '21:30' });
+    setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 2, 1, 8, 0), clock: '08:00' });
+    await syncTwice();
+    const before = pending();
+    svc.clearLog();
+    const result = await ALM.syncReminders('android', { rearm: true });
+    expect(svc.requests.map((r) => r.kind + ' ' + r.id).sort()).toEqual([
+      'schedule fl_pill',
+      'schedule fl_start',
+    ]);
+    expect(result.requests).toBe(2);
+    expect(pending()).toEqual(before);
+    // a plain sync afterwards has nothing to do
+    svc.clearLog();
+    await ALM.syncReminders('android');
+    expect(svc.requests).toEqual([]);
+  });
+
+  test('a re-arm asked for while a sync waits makes that sync a re-arm', async () => {
+    setCycleAlarm('start', { schedule: 2, time: new Date(2024, 2, 1, 21, 30), clock: '21:30' });
+    periodsEvery(28, 5, 10);
+    await syncTwice();
+    svc.clearLog();
+    const a = ALM.syncReminders('android');
+    const b = ALM.syncReminders('android', { rearm: true });
+    expect(b).toBe(a);
+    await b;
+    expect(svc.requests.map((r) => r.kind + ' ' + r.id)).toEqual(['schedule fl_start']);
+  });
+});

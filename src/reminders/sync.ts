@@ -21,11 +21,12 @@
  */
 import {
   API,
-  asDate,
   buildMarkedDates,
+  clockOf,
   diffDays,
   isPillDay,
   notiId,
+  pillFirstDay,
   toDateKey,
   type AlarmSet,
   type MarkedDates,
@@ -43,7 +44,7 @@ import {
   buildNotificationPill,
   buildNotificationPillByIndex,
   calcFireDate,
-  dailyFireDate,
+  dailyTrigger,
   log,
   MAX_PENDING,
   PILL_DAYS,
@@ -112,7 +113,7 @@ export function planReminders(
       continue;
     }
     marks ??= buildMarkedDates();
-    const fire = calcFireDate(type, rec.schedule, rec.time, marks);
+    const fire = calcFireDate(type, rec.schedule, rec, marks);
     if (!fire) reasons[type] = 'noTarget';
     else if (fire.getTime() <= now.getTime()) reasons[type] = 'passed';
     else {
@@ -124,17 +125,12 @@ export function planReminders(
   const pill = alarms.pill;
   if (on(pill)) {
     if (pill.daily_yn === 'Y') {
-      const fire = dailyFireDate(pill.time, now);
-      if (!fire) reasons.pill = 'noTime';
-      else
-        items.push({
-          type: 'pill',
-          notification: buildNotificationPill(platform, pill.message),
-          trigger: { fireDate: fire.getTime(), exact: true, repeat: 'day' },
-        });
+      const trigger = dailyTrigger(pill, now);
+      if (!trigger) reasons.pill = 'noTime';
+      else items.push({ type: 'pill', notification: buildNotificationPill(platform, pill.message), trigger });
     } else {
-      const days = pillWindow(pill.time, now);
-      const first = asDate(pill.schedule_o_first_dt);
+      const days = pillWindow(pill, now);
+      const first = pillFirstDay(pill);
       let count = 0;
       for (let i = 0; i < PILL_DAYS; i++) {
         const day = days[i];
@@ -162,10 +158,9 @@ export function planReminders(
   return { items, reasons };
 }
 
-function sameClock(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getHours() === y.getHours() && x.getMinutes() === y.getMinutes();
+/** The time of day a daily repeat comes at: as the service tells it, else that of its next instant. */
+function repeatClock(t: { fireDate: number; clock?: string }): string {
+  return t.clock ?? clockOf(new Date(t.fireDate));
 }
 
 /** Whether what is pending is what the plan asks for. */
@@ -173,7 +168,7 @@ function samePending(p: PendingNotificationInfo | undefined, item: PlannedRemind
   if (!p) return false;
   if (p.title !== item.notification.title || p.body !== item.notification.body) return false;
   if (item.trigger.repeat === 'day')
-    return p.repeat === 'day' && sameClock(p.fireDate, item.trigger.fireDate);
+    return p.repeat === 'day' && repeatClock(p) === repeatClock(item.trigger);
   return p.repeat !== 'day' && p.fireDate === item.trigger.fireDate;
 }
 
@@ -185,7 +180,16 @@ export interface SyncResult {
 
 const MANAGED = new Set(REMINDER_IDS);
 
-async function runSync(platform: NotificationPlatform | undefined): Promise<SyncResult> {
+export interface SyncOptions {
+  /**
+   * Set every planned reminder afresh even where the same is pending: after a change of time zone
+   * a pending instant or a daily repeat the phone computed in the old zone would come at the old
+   * zone's time.
+   */
+  rearm?: boolean;
+}
+
+async function runSync(platform: NotificationPlatform | undefined, rearm: boolean): Promise<SyncResult> {
   const svc = notifications('syncReminders');
   if (!svc) return { requests: 0, plan: null };
   let pending: PendingNotificationInfo[] | null;
@@ -214,8 +218,10 @@ async function runSync(platform: NotificationPlatform | undefined): Promise<Sync
   }
   for (const item of plan.items) {
     const id = item.notification.id;
-    if (samePending(mine.get(id), item)) continue;
-    requests.push({ op: 'remove ' + id, run: (s) => s.removeDelivered(id) });
+    const same = samePending(mine.get(id), item);
+    if (same && !rearm) continue;
+    // set again unchanged, its copy in the tray stays
+    if (!same) requests.push({ op: 'remove ' + id, run: (s) => s.removeDelivered(id) });
     requests.push({ op: 'schedule ' + id, run: (s) => s.schedule(item.notification, item.trigger) });
   }
   for (const r of requests) {
@@ -230,6 +236,7 @@ async function runSync(platform: NotificationPlatform | undefined): Promise<Sync
 
 let chain: Promise<unknown> = Promise.resolve();
 let queued: Promise<SyncResult> | null = null;
+let queuedRearm = false;
 const syncedListeners = new Set<() => void>();
 
 /** Calls `cb` after each sync has run (the alarm list reads what is pending again); answers the unsubscribe. */
@@ -252,14 +259,18 @@ function announceSynced(): void {
 
 /**
  * Brings the pending notifications in line with the records. `platform` chooses the title
- * (default: the service's own). Resolves once the service has answered every request.
+ * (default: the service's own). Resolves once the service has answered every request. A re-arm
+ * asked for while a run is queued makes that run a re-arm.
  */
-export function syncReminders(platform?: NotificationPlatform): Promise<SyncResult> {
+export function syncReminders(platform?: NotificationPlatform, opts: SyncOptions = {}): Promise<SyncResult> {
+  if (opts.rearm) queuedRearm = true;
   if (queued) return queued;
   const run = chain.then(async () => {
     queued = null;
+    const rearm = queuedRearm;
+    queuedRearm = false;
     try {
-      return await runSync(platform);
+      return await runSync(platform, rearm);
     } finally {
       announceSynced();
     }

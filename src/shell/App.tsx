@@ -17,6 +17,7 @@ import { showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
 import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
+import { PassphraseHost } from '../ui/PassphraseHost';
 import { guardLeaving } from '../platform/leaving/leaving';
 import { reportScreen } from '../screens/common/useScreenName';
 
@@ -114,6 +115,7 @@ export default function App(): React.JSX.Element {
         </NavigationContainer>
         <SaveStatusNotice />
         <UpdateNotice />
+        <PassphraseHost />
         <AlertHost />
       </View>
     </SafeAreaProvider>

@@ -212,3 +212,64 @@ test('a reminder record that could not be read keeps the reminders as they are u
   await settle();
   expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(7, 21, 30));
 });
+
+describe('a change of zone or day, looked for while visible and on every return', () => {
+  /** The offset the clock reports from now on (the zone is the test's own: only the offset moves). */
+  const offsetBecomes = (minutes: number) =>
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(minutes);
+  const scheduled = () => svc.requests.filter((r) => r.kind === 'schedule').map((r) => r.id);
+  /** Runs the minute checks of `minutes` minutes and the sync they ask for. */
+  const minutesPass = async (minutes: number) => {
+    // a timer set from within a timer runs a millisecond later under the fake clock
+    await jest.advanceTimersByTimeAsync(minutes * 60000 + 1);
+    await settle();
+  };
+
+  beforeEach(() => {
+    setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 2, 1, 8, 0), clock: '08:00' });
+  });
+
+  test('while visible: a new offset re-arms every reminder once; a minute with nothing new issues nothing', async () => {
+    stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
+    await settle();
+    svc.clearLog();
+    await minutesPass(2);
+    expect(svc.requests).toEqual([]);
+    offsetBecomes(new Date().getTimezoneOffset() + 60);
+    await minutesPass(1);
+    expect(scheduled().sort()).toEqual(['fl_pill', 'fl_start']);
+    svc.clearLog();
+    await minutesPass(3);
+    expect(svc.requests).toEqual([]);
+  });
+
+  test('in the background nothing is looked at; the return re-arms after a new offset, and only then', async () => {
+    const state = appState();
+    stop = startReminderSync({ loaded: Promise.resolve(), appState: state });
+    await settle();
+    state.send('background');
+    state.send('active');
+    await settle();
+    svc.clearLog();
+    state.send('background');
+    offsetBecomes(new Date().getTimezoneOffset() - 540);
+    await minutesPass(5);
+    expect(svc.requests).toEqual([]);
+    state.send('active');
+    await settle();
+    expect(scheduled().sort()).toEqual(['fl_pill', 'fl_start']);
+  });
+
+  test('while visible, a new day syncs without a return to the foreground', async () => {
+    // the next period starts on 2 March: its reminder one day before, 1 March 21:30, has passed
+    periodsEvery(28, 5, 1);
+    setCycleAlarm('start', { schedule: 0, time: new Date(2024, 0, 1, 21, 30), clock: '21:30' });
+    jest.setSystemTime(new Date(2024, 2, 1, 23, 59, 30));
+    stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
+    await settle();
+    expect(svc.pending.has('fl_start')).toBe(false);
+    // past midnight the period has begun: the reminder moves to the day before the next one
+    await minutesPass(1);
+    expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(28, 21, 30));
+  });
+});

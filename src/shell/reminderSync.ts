@@ -5,13 +5,20 @@
  * notification permission is newly granted, and when this tab takes over the reminders from
  * another. A burst of changes made in one go syncs once, on the next turn of the event loop.
  *
+ * After a change of time zone (or of the clocks) every reminder is set afresh at her wall-clock
+ * time: neither the web nor the phones tell the app of it, so the zone offset and today's date are
+ * compared on every return to the foreground and once a minute while the app is visible. A new
+ * offset re-arms every reminder; a new day syncs (the pill days move on). On phones that happens
+ * at the next return to the foreground: a reminder due before then comes at the instant set in the
+ * old zone.
+ *
  * Nothing syncs before the records are loaded: a sync over empty records would withdraw every
  * reminder. When a record the reminders depend on could not be read at start, the reminders stay
  * as they were: only a change she makes to those records syncs them (she acted on what she sees).
  */
 import { AppState } from 'react-native';
 
-import { API, type RecordName } from '../engine';
+import { API, toDateKey, type RecordName } from '../engine';
 import { logFailure } from '../engine/log';
 import type { ReminderOwner } from '../platform/leader/types';
 import type { NotificationPlatform } from '../platform/notifications/types';
@@ -30,6 +37,16 @@ export const REMINDER_RECORDS: readonly RecordName[] = [
 
 interface AppStateLike {
   addEventListener(type: 'change', cb: (state: string) => void): { remove(): void };
+  currentState?: string | null;
+}
+
+/** How often the zone and the day are looked at while the app is visible. */
+export const ZONE_CHECK_MS = 60000;
+
+/** The zone offset and the date key of now, in the current zone. */
+function zoneNow(): { offset: number; day: string } {
+  const now = new Date();
+  return { offset: now.getTimezoneOffset(), day: toDateKey(now) };
 }
 
 export interface ReminderSyncOptions {
@@ -53,32 +70,63 @@ export function startReminderSync(opts: ReminderSyncOptions): () => void {
   let onlyOnChange = false;
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let rearm = false;
 
-  const request = (): void => {
-    if (!ready || stopped || timer !== null) return;
+  const request = (again = false): void => {
+    if (!ready || stopped) return;
+    if (again) rearm = true;
+    if (timer !== null) return;
     timer = setTimeout(() => {
       timer = null;
       if (stopped) return;
-      ALM.syncReminders(opts.platform).catch((e: unknown) => logFailure('syncReminders', e));
+      const how = { rearm };
+      rearm = false;
+      ALM.syncReminders(opts.platform, how).catch((e: unknown) => logFailure('syncReminders', e));
     }, 0);
   };
 
   const relevant = new Set<string>(REMINDER_RECORDS);
-  const onEvent = (): void => {
-    if (!onlyOnChange) request();
+  const onEvent = (again = false): void => {
+    if (!onlyOnChange) request(again);
+  };
+
+  // the zone and the day as last seen; a change of either is acted on once
+  let seen = zoneNow();
+  const zoneMoved = (): { zone: boolean; day: boolean } => {
+    const cur = zoneNow();
+    const moved = { zone: cur.offset !== seen.offset, day: cur.day !== seen.day };
+    seen = cur;
+    return moved;
+  };
+  const checkZone = (): void => {
+    const moved = zoneMoved();
+    if (moved.zone) onEvent(true);
+    else if (moved.day) onEvent();
+  };
+  let watch: ReturnType<typeof setInterval> | null = null;
+  const watchZone = (visible: boolean): void => {
+    if (visible && watch === null && !stopped) watch = setInterval(checkZone, ZONE_CHECK_MS);
+    if (!visible && watch !== null) {
+      clearInterval(watch);
+      watch = null;
+    }
   };
   const offs: (() => void)[] = [
     API.subscribe((changed) => {
       if (changed.some((n) => relevant.has(n))) request();
     }),
-    onPermissionGranted(onEvent),
+    onPermissionGranted(() => onEvent()),
   ];
   const appState = opts.appState ?? (AppState as unknown as AppStateLike);
   try {
     const sub = appState.addEventListener('change', (state) => {
-      if (state === 'active') onEvent();
+      watchZone(state === 'active');
+      if (state === 'active') onEvent(zoneMoved().zone);
     });
     offs.push(() => sub.remove());
+    const current = appState.currentState;
+    watchZone(current === undefined || current === null || current === 'active');
+    offs.push(() => watchZone(false));
   } catch (e) {
     logFailure('startReminderSync', e, 'no app state notices');
   }

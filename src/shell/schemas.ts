@@ -9,7 +9,7 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import { defaultAlarmSet, isDateKey, nextDayKey } from '../engine';
+import { defaultAlarmSet, isClockText, isDateKey, nextDayKey } from '../engine';
 import {
   array,
   boolean,
@@ -109,11 +109,27 @@ export type Checker<T = unknown> = Pick<Shape<T>, 'safeParse'>;
 export const memoSchema = map(quotedDateKey, memoDaySchema);
 export const conditionSchema = map(dateKey, condDaySchema);
 
+/**
+ * A member that only adds to what the record's other members say (her wall-clock time of day, her
+ * calendar days): one that is not well formed is dropped, so the reminders are read from the
+ * instants beside it, and never makes the whole alarm set unreadable.
+ */
+const droppedUnless = <T>(is: (v: unknown) => v is T) =>
+  opt(
+    then(
+      guard((_v: unknown): _v is unknown => true, ''),
+      (v): T | undefined => (is(v) ? v : undefined),
+    ),
+  );
+const wallClock = droppedUnless(isClockText);
+const calendarDay = droppedUnless(isDateKey);
+
 const cycleAlarm = object({
   yn: opt(yn),
   schedule: opt(position),
   time: opt(dateTime),
   message: opt(text()),
+  clock: wallClock,
 });
 const pillAlarm = object({
   yn: opt(yn),
@@ -124,6 +140,9 @@ const pillAlarm = object({
   schedule_o_first_dt: opt(nullable(dateTime)),
   time: opt(dateTime),
   message: opt(text()),
+  clock: wallClock,
+  start_day: calendarDay,
+  first_day: calendarDay,
 });
 /** The alarm set: a member left out, or a field left out, takes its default. */
 export const alarmSchema = then(

@@ -48,12 +48,15 @@ public class ICloudKeyValueModule: Module {
       }
       let store = NSUbiquitousKeyValueStore.default
       store.set(value, forKey: key)
-      // false when the app lacks the key-value entitlement: nothing reaches iCloud then
+      // true only means the copies in memory and on disk agree: the system uploads the value to
+      // iCloud later, when it chooses, and reports nothing when it has arrived. False when the
+      // app lacks the key-value entitlement: nothing reaches iCloud then
       if !store.synchronize() {
         throw NotSynchronizedException()
       }
     }
 
+    /// Asks the system to bring this device's copy up to date (a request, not an upload report).
     AsyncFunction("synchronize") { () -> Bool in
       return NSUbiquitousKeyValueStore.default.synchronize()
     }

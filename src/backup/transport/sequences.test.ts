@@ -7,7 +7,11 @@ import { clearServices, registerServices } from '../../platform/registry';
 import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/memory';
 import { SignInError } from '../../platform/signin/types';
 
+import { webcrypto } from 'node:crypto';
+
+import { subtleDerive } from '../../platform/kdf/subtle';
 import { makeBackup } from '../document';
+import { lockedEnvelopeOf, lockStoredForm, unlockStoredForm, type LockDeps } from '../lock';
 
 import { createDrive, multipartBody, utf8Length } from './drive';
 import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
@@ -31,8 +35,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const kdf: LockDeps = {
+  derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
+  randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+};
+const PASS = 'a long passphrase 봄';
+/** Answers each passphrase question with the next of `answers`; records whether it followed a wrong one. */
+const answering = (...answers: (string | null)[]) => {
+  const asked: boolean[] = [];
+  return {
+    asked,
+    askPassphrase: async (failed: boolean) => {
+      asked.push(failed);
+      return answers.shift() ?? null;
+    },
+  };
+};
+
 const sequences = (over?: { cloud?: typeof cloud | ReturnType<typeof createUnavailableCloud> }) =>
   createBackupSequences({
+    kdf,
     http: drive.http,
     hosts: { api: API_HOST, upload: UPLOAD_HOST },
     signIn,
@@ -137,6 +159,26 @@ describe('Drive requests', () => {
 });
 
 describe('restore through Drive', () => {
+  test('a locked backup: the same data.json holds the envelope; the restore asks, and a wrong passphrase changes nothing', async () => {
+    fillDiary();
+    const before = records();
+    expect(await sequences().setDataFromGoogleDrive(PASS)).toBe('done');
+    expect(drive.files.map((f) => f.name)).toEqual(['data.json']);
+    const content = drive.files[0]!.content;
+    expect(lockedEnvelopeOf(content, 'android')).not.toBeNull();
+    expect(content).not.toContain('2024-04');
+
+    resetEngine();
+    API.setCheckedDates([dk('2023-01-01')]);
+    expect(await sequences().getDataFromGoogleDrive(answering(null))).toBe('cancelled');
+    expect(await sequences().getDataFromGoogleDrive()).toBe('unreadable');
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    const ask = answering('not it', 'neither', PASS);
+    expect(await sequences().getDataFromGoogleDrive(ask)).toBe('restored');
+    expect(ask.asked).toEqual([false, true, true]);
+    expect(records()).toBe(before);
+  });
+
   test('backup, then a restore on a fresh store brings the records back', async () => {
     fillDiary();
     const before = records();
@@ -239,12 +281,24 @@ describe('iCloud', () => {
     cloud.data.set(ICLOUD_KEY, 'older');
     fillDiary();
     const before = records();
-    expect(await sequences().setDataFromICloud()).toBe('done');
+    // never in readable form: without a passphrase nothing is written
+    expect(await sequences().setDataFromICloud()).toBe('needsLock');
+    expect(cloud.data.get(ICLOUD_KEY)).toBe('older');
+    expect(await sequences().setDataFromICloud(PASS)).toBe('queued');
     const value = cloud.data.get(ICLOUD_KEY) ?? '';
     expect(Object.keys(JSON.parse(value))).toEqual(['JSObject']);
-    expect(JSON.parse(value).JSObject.TimeStamp).toBe('2024-05-20 01:05:09');
+    expect(lockedEnvelopeOf(value, 'ios')).not.toBeNull();
+    expect(value).not.toContain('2024-04');
+    const opened = JSON.parse(await unlockStoredForm(value, 'ios', PASS, kdf));
+    expect(opened.JSObject.TimeStamp).toBe('2024-05-20 01:05:09');
     resetEngine();
-    expect(await sequences().getDataFromICloud()).toBe('restored');
+    // a locked value without a way to ask is unreadable; a cancel changes nothing
+    expect(await sequences().getDataFromICloud()).toBe('unreadable');
+    expect(await sequences().getDataFromICloud(answering(null))).toBe('cancelled');
+    expect(API.getCheckedDates()).toEqual([]);
+    const ask = answering('wrong one', PASS);
+    expect(await sequences().getDataFromICloud(ask)).toBe('restored');
+    expect(ask.asked).toEqual([false, true]);
     expect(records()).toBe(before);
   });
 
@@ -267,7 +321,7 @@ describe('iCloud', () => {
     fillDiary();
     const before = records();
     const s = sequences({ cloud: make() });
-    expect(await s.setDataFromICloud()).toBe(outcome);
+    expect(await s.setDataFromICloud(PASS)).toBe(outcome);
     expect(await s.getDataFromICloud()).toBe(outcome);
     expect(records()).toBe(before);
   });
@@ -326,18 +380,43 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
 });
 
 describe('iCloud size limit', () => {
-  test.each([
-    [0, 'done'],
-    [1, 'tooLarge'],
-  ] as const)('key and value together at %i byte(s) over 1 MB: %s', async (over, outcome) => {
+  test('the limit counts the locked value and its key: the largest backup that fits is stored, one byte more is not', async () => {
+    // the key and the random bytes do not change the size, so plain zeros keep this test quick
+    const fast: LockDeps = {
+      derive: async (_passphrase, _salt, _iterations, bytes) => new Uint8Array(bytes),
+      randomBytes: (n) => new Uint8Array(n),
+    };
+    const at = new Date(2024, 4, 20, 13, 5, 9);
     const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
-    const size = () =>
-      utf8Length(ICLOUD_KEY) + utf8Length(makeBackup('ios', new Date(2024, 4, 20, 13, 5, 9)) as string);
-    API.setDayMemo(dk('2024-05-01'), memo(''));
-    API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(ICLOUD_LIMIT_BYTES - size() + over)));
-    expect(size()).toBe(ICLOUD_LIMIT_BYTES + over);
-    expect(await sequences().setDataFromICloud()).toBe(outcome);
-    expect(cloud.data.has(ICLOUD_KEY)).toBe(outcome === 'done');
+    const sizeWith = async (chars: number) => {
+      API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(chars)));
+      const locked = await lockStoredForm(makeBackup('ios', at) as string, 'ios', PASS, fast);
+      return utf8Length(ICLOUD_KEY) + utf8Length(locked);
+    };
+    // the longest memo whose locked backup still fits
+    let lo = 0;
+    let hi = ICLOUD_LIMIT_BYTES;
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2);
+      if ((await sizeWith(mid)) <= ICLOUD_LIMIT_BYTES) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = createBackupSequences({
+      kdf: fast,
+      http: drive.http,
+      hosts: { api: API_HOST, upload: UPLOAD_HOST },
+      signIn,
+      cloud,
+      clientId: 'c',
+      scope: 's',
+      now: () => at,
+    });
+    expect(await sizeWith(lo)).toBeLessThanOrEqual(ICLOUD_LIMIT_BYTES);
+    expect(await s.setDataFromICloud(PASS)).toBe('queued');
+    cloud.data.clear();
+    expect(await sizeWith(lo + 1)).toBeGreaterThan(ICLOUD_LIMIT_BYTES);
+    expect(await s.setDataFromICloud(PASS)).toBe('tooLarge');
+    expect(cloud.data.has(ICLOUD_KEY)).toBe(false);
   });
 
   test('a backup over 1 MB is refused before anything is written; one just under it is stored', async () => {
@@ -345,24 +424,25 @@ describe('iCloud size limit', () => {
     const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
     API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(1_000_000)));
     const writes = jest.spyOn(cloud, 'setItem');
-    expect(await sequences().setDataFromICloud()).toBe('tooLarge');
+    expect(await sequences().setDataFromICloud(PASS)).toBe('tooLarge');
     expect(writes).not.toHaveBeenCalled();
     expect(cloud.data.get(ICLOUD_KEY)).toBe('older');
 
-    // Korean text counts in UTF-8 bytes (3 a character), not in characters
-    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(340_000)));
-    expect(await sequences().setDataFromICloud()).toBe('tooLarge');
-    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(300_000)));
-    expect(await sequences().setDataFromICloud()).toBe('done');
-    expect(
-      JSON.parse(cloud.data.get(ICLOUD_KEY) ?? '{}').JSObject.Memo['"2024-05-01"'].symptoms[0],
-    ).toHaveLength(300_000);
+    // what is measured is the locked value (its base64 is a third larger than the document);
+    // Korean text counts in UTF-8 bytes (3 a character)
+    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(250_000)));
+    expect(await sequences().setDataFromICloud(PASS)).toBe('tooLarge');
+    API.setDayMemo(dk('2024-05-01'), memo('가'.repeat(230_000)));
+    expect(await sequences().setDataFromICloud(PASS)).toBe('queued');
+    const opened = JSON.parse(await unlockStoredForm(cloud.data.get(ICLOUD_KEY) ?? '', 'ios', PASS, kdf));
+    expect(opened.JSObject.Memo['"2024-05-01"'].symptoms[0]).toHaveLength(230_000);
   });
 });
 
 test('only a backup the cloud took is noted for the Last backup line', async () => {
   const noted: [string, Date][] = [];
   const s = createBackupSequences({
+    kdf,
     http: drive.http,
     hosts: { api: API_HOST, upload: UPLOAD_HOST },
     signIn,
@@ -375,12 +455,12 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
   drive.fail.add('create');
   cloud.failSet = true;
   expect(await s.setDataFromGoogleDrive()).toBe('failed');
-  expect(await s.setDataFromICloud()).toBe('failed');
+  expect(await s.setDataFromICloud(PASS)).toBe('failed');
   expect(noted).toEqual([]);
   drive.fail.clear();
   cloud.failSet = false;
   expect(await s.setDataFromGoogleDrive()).toBe('done');
-  expect(await s.setDataFromICloud()).toBe('done');
+  expect(await s.setDataFromICloud(PASS)).toBe('queued');
   expect(noted).toEqual([
     ['drive', new Date(2024, 4, 20, 13, 5, 9)],
     ['icloud', new Date(2024, 4, 20, 13, 5, 9)],
@@ -398,7 +478,9 @@ describe('a restore asks her first, once the backup has been read', () => {
     fillDiary();
     const backedUp = records();
     const s = sequences();
-    expect(await (where === 'drive' ? s.setDataFromGoogleDrive() : s.setDataFromICloud())).toBe('done');
+    expect(await (where === 'drive' ? s.setDataFromGoogleDrive() : s.setDataFromICloud(PASS))).toBe(
+      where === 'drive' ? 'done' : 'queued',
+    );
     resetEngine();
     API.setCheckedDates([dk('2023-01-01')]);
     const before = records();
@@ -411,7 +493,7 @@ describe('a restore asks her first, once the backup has been read', () => {
     };
     const got = await (where === 'drive'
       ? s.getDataFromGoogleDrive({ confirm })
-      : s.getDataFromICloud({ confirm }));
+      : s.getDataFromICloud({ confirm, askPassphrase: async () => PASS }));
     expect(got).toBe(outcome);
     // the backup's time as its TimeStamp gives it (13:05:09 is written 01:05:09, no am/pm)
     expect(asked).toEqual([

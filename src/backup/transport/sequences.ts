@@ -8,6 +8,14 @@ import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
 import { makeBackup, restore, type BackupPlatform } from '../document';
 import { describeBackup, type MadeAt } from '../file';
+import {
+  lockDocumentText,
+  lockedEnvelopeOf,
+  lockStoredForm,
+  unlockStoredForm,
+  WrongPassphraseError,
+  type LockDeps,
+} from '../lock';
 import { logFailure } from '../../engine/log';
 
 import { createDrive, utf8Length, type Drive, type DriveHosts, type HttpClient } from './drive';
@@ -29,7 +37,20 @@ export type TransportFault = Exclude<DriveFault, 'notFound'>;
  * reached her Drive. `tooLarge`: the backup is over the iCloud limit and nothing was written.
  * `noCloud`: this device has no iCloud key-value store (not signed in to iCloud, or none at all).
  */
-export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noCloud' | TransportFault;
+/**
+ * How a backup ended. `queued`: the iCloud key-value store took the value on this device; iOS
+ * uploads it when it can and never reports when it arrived.
+ */
+export type BackupOutcome =
+  | 'done'
+  | 'queued'
+  | 'needsLock'
+  | 'cancelled'
+  | 'noToken'
+  | 'uncertain'
+  | 'tooLarge'
+  | 'noCloud'
+  | TransportFault;
 /**
  * How a restore ended; every outcome but `restored` leaves her records as they were. `declined`:
  * she saw what the backup holds and kept her records.
@@ -37,6 +58,7 @@ export type BackupOutcome = 'done' | 'noToken' | 'uncertain' | 'tooLarge' | 'noC
 export type RestoreOutcome =
   | 'restored'
   | 'declined'
+  | 'cancelled'
   | 'unreadable'
   | 'outOfRangeDates'
   | 'outOfRangeValues'
@@ -56,6 +78,8 @@ export interface SequenceDeps {
   now?: () => Date;
   /** Told of every backup the cloud took, with the time it was made. */
   backedUp?: (kind: BackupKind, at: Date) => void;
+  /** Key derivation and random bytes for locked backups. */
+  kdf?: LockDeps;
 }
 
 /** What a backup found in the cloud holds, shown to her before it replaces her records. */
@@ -68,18 +92,25 @@ export interface RestoreHooks {
   /** The listing has answered: the restore is under way (the screen shows its overlay). */
   onListed?(): void;
   /**
-   * Asked once the backup has been read and found sound, before anything changes: true restores
-   * it, false keeps her records as they are.
+   * Asked once the backup has been read (and opened, when locked) and found sound, before
+   * anything changes: true restores it, false keeps her records as they are.
    */
   confirm?(found: FoundBackup): Promise<boolean>;
+  /**
+   * Asks her for the passphrase of a locked backup (`failed`: the last one did not open it);
+   * null when she cancels. Without it a locked backup is unreadable.
+   */
+  askPassphrase?(failed: boolean): Promise<string | null>;
 }
 
 export interface BackupSequences {
   readonly drive: Drive;
   initialGoogle(): Promise<boolean>;
-  setDataFromGoogleDrive(): Promise<BackupOutcome>;
+  /** With a passphrase, the backup is locked before it leaves the device. */
+  setDataFromGoogleDrive(passphrase?: string): Promise<BackupOutcome>;
   getDataFromGoogleDrive(hooks?: RestoreHooks): Promise<RestoreOutcome>;
-  setDataFromICloud(): Promise<BackupOutcome>;
+  /** iCloud takes locked backups only: without a passphrase nothing is written (`needsLock`). */
+  setDataFromICloud(passphrase?: string): Promise<BackupOutcome>;
   getDataFromICloud(hooks?: RestoreHooks): Promise<RestoreOutcome>;
 }
 
@@ -157,14 +188,51 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
     return drive.hasToken();
   }
 
+  const kdf = (): LockDeps => {
+    if (!deps.kdf) throw new Error('no key derivation for locked backups');
+    return deps.kdf;
+  };
+
+  /**
+   * A locked backup opened with the passphrase she gives (asked again after a wrong one); a
+   * plain one as it is. Nothing is restored until it has opened.
+   */
+  async function openLocked(
+    stored: string | null,
+    platform: 'android' | 'ios',
+    hooks: RestoreHooks | undefined,
+  ): Promise<{ text: string | null; outcome?: undefined } | { outcome: RestoreOutcome }> {
+    if (!lockedEnvelopeOf(stored, platform)) return { text: stored };
+    if (!hooks?.askPassphrase) return { outcome: 'unreadable' };
+    for (let failed = false; ; failed = true) {
+      const passphrase = await hooks.askPassphrase(failed);
+      if (passphrase === null) return { outcome: 'cancelled' };
+      try {
+        return { text: await unlockStoredForm(stored as string, platform, passphrase, kdf()) };
+      } catch (e) {
+        if (e instanceof WrongPassphraseError) continue;
+        logFailure('openLocked', describe(e));
+        return { outcome: 'unreadable' };
+      }
+    }
+  }
+
   return {
     drive,
     initialGoogle,
 
-    async setDataFromGoogleDrive() {
+    async setDataFromGoogleDrive(passphrase) {
       if (!(await initialGoogle())) return 'noToken';
       const at = now();
-      const text = JSON.stringify(makeBackup('android', at));
+      let text = JSON.stringify(makeBackup('android', at));
+      if (passphrase !== undefined) {
+        try {
+          text = await lockDocumentText(text, passphrase, kdf());
+        } catch (e) {
+          logFailure('lockBackup', describe(e));
+          return 'failed';
+        }
+      }
       try {
         const file = await drive.getFile();
         await drive.uploadFile(text, file ? file.id : undefined);
@@ -197,13 +265,23 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         logFailure('downloadAndReadFile', describe(e));
         return restoreFault(e);
       }
-      return restoreAgreed(text, 'android', hooks);
+      const opened = await openLocked(text, 'android', hooks);
+      if (opened.outcome) return opened.outcome;
+      return restoreAgreed(opened.text, 'android', hooks);
     },
 
-    async setDataFromICloud() {
+    async setDataFromICloud(passphrase) {
+      // Apple allows no health records in iCloud in readable form
+      if (passphrase === undefined) return 'needsLock';
       if (!deps.cloud.available) return 'noCloud';
       const at = now();
-      const value = makeBackup('ios', at) as string;
+      let value: string;
+      try {
+        value = await lockStoredForm(makeBackup('ios', at) as string, 'ios', passphrase, kdf());
+      } catch (e) {
+        logFailure('lockBackup', describe(e));
+        return 'failed';
+      }
       if (utf8Length(ICLOUD_KEY) + utf8Length(value) > ICLOUD_LIMIT_BYTES) {
         console.log('setDataFromICloud ---> backup over the iCloud limit, nothing written');
         return 'tooLarge';
@@ -215,7 +293,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         return cloudFault(e);
       }
       backedUp('icloud', at);
-      return 'done';
+      return 'queued';
     },
 
     async getDataFromICloud(hooks) {
@@ -227,7 +305,9 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
         const f = cloudFault(e);
         return f === 'tooLarge' ? 'failed' : f;
       }
-      return restoreAgreed(value, 'ios', hooks);
+      const opened = await openLocked(value, 'ios', hooks);
+      if (opened.outcome) return opened.outcome;
+      return restoreAgreed(opened.text, 'ios', hooks);
     },
   };
 }

@@ -41,7 +41,7 @@ export const backupTexts = defineTexts(
     importFile: 'Import from a file',
     exportWarningTitle: 'Export to a file',
     exportWarning:
-      'The file holds your health records unencrypted: anyone who can open it can read them. Keep it somewhere safe. It does not hold your PIN, your fixed period and cycle lengths or the answers of the first run.',
+      'Unless you lock it with a passphrase, the file holds your health records unencrypted: anyone who can open it can read them. Keep it somewhere safe. It does not hold your PIN, your fixed period and cycle lengths or the answers of the first run.',
     exportGo: 'Export',
     csvWarning:
       'The CSV file holds your health records unencrypted, one row per day, for spreadsheets. It cannot be imported back.',
@@ -107,7 +107,7 @@ export const backupTexts = defineTexts(
     importFile: '파일에서 가져오기',
     exportWarningTitle: '파일로 내보내기',
     exportWarning:
-      '이 파일에는 건강 기록이 암호화되지 않은 채 담깁니다. 파일을 열 수 있는 사람은 누구나 읽을 수 있으니 안전한 곳에 보관해 주세요. 비밀번호(PIN), 고정한 생리 기간과 주기, 처음 실행 때의 답은 담기지 않습니다.',
+      '암호문으로 잠그지 않으면 이 파일에는 건강 기록이 암호화되지 않은 채 담깁니다. 파일을 열 수 있는 사람은 누구나 읽을 수 있으니 안전한 곳에 보관해 주세요. 비밀번호(PIN), 고정한 생리 기간과 주기, 처음 실행 때의 답은 담기지 않습니다.',
     exportGo: '내보내기',
     csvWarning:
       'CSV 파일에는 건강 기록이 하루 한 줄씩 암호화되지 않은 채 담깁니다. 스프레드시트용이며 다시 가져올 수는 없습니다.',

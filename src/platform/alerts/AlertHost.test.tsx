@@ -96,3 +96,29 @@ describe('AlertHost', () => {
     expect(screen.queryByTestId('alert-box')).toBeNull();
   });
 });
+
+describe('AlertHost over a modal', () => {
+  test('of the hosts mounted, the last one draws the alert; when it goes, the one before takes over', () => {
+    const svc = createModalAlerts();
+    const root = render(
+      <div data-testid="root-layer">
+        <AlertHost service={svc} />
+      </div>,
+    );
+    const inner = render(
+      <div data-testid="modal-layer">
+        <AlertHost service={svc} />
+      </div>,
+    );
+    act(() => svc.alert(TITLE, undefined, [{ text: '확인' }]));
+    const boxIn = (layer: string) => screen.getByTestId(layer).querySelector('[data-testid="alert-box"]');
+    expect(screen.getAllByTestId('alert-box')).toHaveLength(1);
+    expect(boxIn('modal-layer')).not.toBeNull();
+
+    inner.unmount();
+    expect(boxIn('root-layer')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('alert-button-0'));
+    expect(screen.queryByTestId('alert-box')).toBeNull();
+    root.unmount();
+  });
+});

@@ -5,9 +5,12 @@
  * To assistive technology the box is a modal alert dialog named by its title: on the web the
  * focus moves to its first button when it shows, Tab stays among its buttons, and the focus
  * goes back where it was when the last alert closes.
- * Rendered once by the application root; draws nothing while no alert is pending.
+ * Rendered by the application root, and again inside a full-screen modal (the web draws a modal
+ * above the whole app): of the hosts of one service that are mounted, only the one mounted last
+ * draws, so an alert raised while a modal shows appears on top of it. Draws nothing while no
+ * alert is pending.
  */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../../shell/theme';
@@ -18,9 +21,51 @@ export interface AlertHostProps {
   service?: ModalAlertService;
 }
 
+/** The mounted hosts of one service, in the order they were mounted. */
+interface HostStack {
+  ids: string[];
+  listeners: Set<() => void>;
+  subscribe: (cb: () => void) => () => void;
+  top: () => string | undefined;
+}
+
+const stacks = new WeakMap<ModalAlertService, HostStack>();
+
+function hostStack(service: ModalAlertService): HostStack {
+  let stack = stacks.get(service);
+  if (!stack) {
+    const s: HostStack = {
+      ids: [],
+      listeners: new Set(),
+      subscribe(cb) {
+        s.listeners.add(cb);
+        return () => {
+          s.listeners.delete(cb);
+        };
+      },
+      top: () => s.ids[s.ids.length - 1],
+    };
+    stacks.set(service, s);
+    stack = s;
+  }
+  return stack;
+}
+
+function changeStack(stack: HostStack, change: (ids: string[]) => string[]): void {
+  stack.ids = change(stack.ids);
+  for (const cb of [...stack.listeners]) cb();
+}
+
 export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.Element | null {
+  const id = useId();
+  const stack = hostStack(service);
+  useLayoutEffect(() => {
+    changeStack(stack, (ids) => [...ids, id]);
+    return () => changeStack(stack, (ids) => ids.filter((x) => x !== id));
+  }, [stack, id]);
+  const top = useSyncExternalStore(stack.subscribe, stack.top, stack.top);
   const queue = useSyncExternalStore(service.subscribe, service.pending, service.pending);
-  const current = queue[0];
+  const current = top === id ? queue[0] : undefined;
 
   const buttons = useRef<(View | null)[]>([]);
   const focusAt = (i: number): void => {

@@ -10,7 +10,23 @@ import { createMemoryAlerts } from '../alerts/memory';
 import { clearServices, registerServices } from '../registry';
 import { createMemorySignIn } from '../signin/memory';
 
+import { webcrypto } from 'node:crypto';
+
+import { lockedEnvelopeOf, unlockStoredForm } from '../../backup/lock';
+import { subtleDerive } from '../kdf/subtle';
+
 import { createICloudStore, type ICloudNative } from './icloud';
+
+// the browser-like test environment has no TextEncoder of its own
+Object.assign(globalThis, {
+  TextEncoder: globalThis.TextEncoder ?? jest.requireActual('node:util').TextEncoder,
+  TextDecoder: globalThis.TextDecoder ?? jest.requireActual('node:util').TextDecoder,
+});
+const kdf = {
+  derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
+  randomBytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)),
+};
+const PASS = 'passphrase for iCloud';
 
 function nativeDouble() {
   const data = new Map<string, string>();
@@ -56,6 +72,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const sequencesOver = (cloud: ReturnType<typeof createICloudStore>) =>
   createBackupSequences({
+    kdf,
     http: () => Promise.reject(new Error('no Drive on iOS')),
     hosts: { api: 'https://x', upload: 'https://x' },
     signIn: createMemorySignIn(),
@@ -69,8 +86,12 @@ test('backup and restore through the module; a change from another device is log
   const store = createICloudStore(native as ICloudNative);
   const s = sequencesOver(store);
   API.setCheckedDates(run('2024-04-02', 5));
-  expect(await s.setDataFromICloud()).toBe('done');
-  expect(JSON.parse(native.data.get(ICLOUD_KEY) ?? '{}').JSObject.Checked).toEqual(run('2024-04-02', 5));
+  expect(await s.setDataFromICloud(PASS)).toBe('queued');
+  const stored = native.data.get(ICLOUD_KEY) ?? '';
+  expect(lockedEnvelopeOf(stored, 'ios')).not.toBeNull();
+  expect(JSON.parse(await unlockStoredForm(stored, 'ios', PASS, kdf)).JSObject.Checked).toEqual(
+    run('2024-04-02', 5),
+  );
 
   native.changeElsewhere(ICLOUD_KEY, JSON.stringify({ JSObject: { Checked: ['2023-01-01'] } }));
   expect(API.getCheckedDates()).toEqual(run('2024-04-02', 5));
@@ -89,7 +110,7 @@ test('signed out of iCloud: both directions say so and nothing is written', asyn
   native.signedIn = false;
   const s = sequencesOver(createICloudStore(native as ICloudNative));
   API.setCheckedDates([dk('2024-01-01')]);
-  expect(await s.setDataFromICloud()).toBe('noCloud');
+  expect(await s.setDataFromICloud(PASS)).toBe('noCloud');
   expect(await s.getDataFromICloud()).toBe('noCloud');
   expect(native.data.size).toBe(0);
   expect(API.getCheckedDates()).toEqual(['2024-01-01']);

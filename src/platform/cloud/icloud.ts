@@ -10,6 +10,10 @@ export interface ICloudNative {
   isAvailable(): boolean;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /**
+   * True when this device's copies in memory and on disk agree. It does not mean the value has
+   * reached iCloud: the system uploads later, at a time it chooses, and never says when.
+   */
   synchronize(): Promise<boolean>;
   addListener(
     event: 'onExternalChange',

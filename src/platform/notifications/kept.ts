@@ -20,6 +20,7 @@ export const keptEntrySchema = object({
     fireDate: number(),
     exact: oneOf(true),
     repeat: optional(oneOf('day')),
+    clock: optional(textOf({ pattern: /^([01]\d|2[0-3]):[0-5]\d$/ })),
   }),
   next: number(),
 });

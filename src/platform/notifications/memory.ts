@@ -126,6 +126,7 @@ export function createMemoryNotifications(opts: MemoryNotificationsOptions = {})
           body: n.body,
           fireDate: t.fireDate,
           ...(t.repeat ? { repeat: t.repeat } : {}),
+          ...(t.clock ? { clock: t.clock } : {}),
         }))
         .sort((a, b) => a.fireDate - b.fireDate);
     },

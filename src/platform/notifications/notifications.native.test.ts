@@ -103,6 +103,30 @@ test.each([
   expect([b.shouldShowBanner, b.shouldShowList, b.shouldPlaySound]).toEqual([shown, shown, shown]);
 });
 
+test.each([
+  // first instant 03:30 on a night the clocks skipped 02:30: the days after come at 02:30
+  ['the wall clock of the trigger', new Date(2024, 2, 10, 3, 30), '02:30', [2, 30]],
+  ['the first instant without one', new Date(2024, 2, 10, 7, 45), undefined, [7, 45]],
+])('a daily repeat comes at %s', async (_name, first, clock, [hour, minute]) => {
+  const svc = createPlatformNotifications('android');
+  const n = {
+    id: 'fl_pill',
+    title: 'Florelle',
+    body: 'b',
+    channelId: 'Florelle_Reminder',
+    priority: 'high',
+    autoCancel: true,
+  } as const;
+  await svc.schedule(n, {
+    fireDate: first.getTime(),
+    exact: true,
+    repeat: 'day',
+    ...(clock ? { clock } : {}),
+  });
+  const trigger = mocked.scheduleNotificationAsync.mock.calls[0]?.[0].trigger;
+  expect([trigger.type, trigger.hour, trigger.minute]).toEqual(['daily', hour, minute]);
+});
+
 test('reminders become date or daily triggers on their channel; copies never replace a pending reminder', async () => {
   const svc = createPlatformNotifications('android');
   const n = {
@@ -220,7 +244,14 @@ describe('what is pending, as each phone reports it', () => {
       await svc.cancelScheduled('fl_1');
       expect(await svc.listPending()).toEqual([
         // 8:00 has passed today: tomorrow
-        { id: 'fl_pill', title: 'Florelle', body: 'b fl_pill', fireDate: at(1, 8, 0), repeat: 'day' },
+        {
+          id: 'fl_pill',
+          title: 'Florelle',
+          body: 'b fl_pill',
+          fireDate: at(1, 8, 0),
+          repeat: 'day',
+          clock: '08:00',
+        },
         { id: 'fl_start', title: 'Florelle', body: 'b fl_start', fireDate: at(7, 21, 30) },
       ]);
     },

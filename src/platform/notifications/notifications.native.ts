@@ -49,6 +49,23 @@ function nextAt(hour: number, minute: number, now = new Date()): number {
 
 type Trigger = Record<string, unknown> | null | undefined;
 
+const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+/** A daily repeat as the phone holds it: its next instant and the time of day it comes at. */
+function daily(
+  base: Pick<PendingNotificationInfo, 'id' | 'title' | 'body'>,
+  hour: number,
+  minute: number,
+): PendingNotificationInfo {
+  const known = Number.isInteger(hour) && Number.isInteger(minute);
+  return {
+    ...base,
+    fireDate: nextAt(hour, minute),
+    repeat: 'day',
+    ...(known ? { clock: pad2(hour) + ':' + pad2(minute) } : {}),
+  };
+}
+
 const IMPORTANCE: Record<NotificationChannel['importance'], Notifications.AndroidImportance> = {
   high: Notifications.AndroidImportance.HIGH,
   default: Notifications.AndroidImportance.DEFAULT,
@@ -68,11 +85,10 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     const t = r.trigger as Trigger;
     const base = { id, title: r.content.title ?? '', body: r.content.body ?? '' };
     const type = t?.type;
-    if (type === 'daily')
-      return { ...base, fireDate: nextAt(Number(t?.hour), Number(t?.minute)), repeat: 'day' };
+    if (type === 'daily') return daily(base, Number(t?.hour), Number(t?.minute));
     if (type === 'calendar' && t?.repeats === true) {
       const c = (t.dateComponents ?? {}) as { hour?: number; minute?: number };
-      return { ...base, fireDate: nextAt(Number(c.hour), Number(c.minute)), repeat: 'day' };
+      return daily(base, Number(c.hour), Number(c.minute));
     }
     if (type === 'date' && typeof t?.value === 'number') return { ...base, fireDate: t.value };
     return { ...base, fireDate: scheduledAt.get(id) ?? NaN };
@@ -146,6 +162,10 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     },
     async schedule(n, trigger) {
       const at = new Date(trigger.fireDate);
+      // a daily repeat comes at her wall-clock time; its first instant may lie later by a gap
+      const clock = /^(\d\d):(\d\d)$/.exec(trigger.clock ?? '');
+      const hour = clock ? Number(clock[1]) : at.getHours();
+      const minute = clock ? Number(clock[2]) : at.getMinutes();
       scheduledAt.delete(n.id);
       await Notifications.scheduleNotificationAsync({
         identifier: n.id,
@@ -159,8 +179,8 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
           trigger.repeat === 'day'
             ? {
                 type: Notifications.SchedulableTriggerInputTypes.DAILY,
-                hour: at.getHours(),
-                minute: at.getMinutes(),
+                hour,
+                minute,
                 channelId: n.channelId,
               }
             : {

@@ -106,15 +106,22 @@ describe('web notifications while the page is open', () => {
 
   // in America the clocks go forward on 10 March 2024 at 02:00: that night 02:30 does not exist
   test.each([
-    ['08:00', 8, 8, 0],
-    ['02:30, a time the change skips', 6, 2, 30],
+    ['08:00', 8, 8, 0, undefined],
+    ['02:30, a time the change skips', 6, 2, 30, undefined],
+    // first on the night itself, 03:30 there: its clock keeps the later days at 02:30
+    ['02:30, first on the night it is skipped', 10, 2, 30, '02:30'],
   ])(
     'the daily reminder at %s comes every day at its time, across a change of the clocks',
-    async (_name, from, h, m) => {
+    async (_name, from, h, m, clock) => {
       const svc = createPlatformNotifications({ storage: null });
       svc.setDisplayFilter(() => true);
       const first = new Date(2024, 2, from, h, m);
-      await svc.schedule(note('fl_pill'), { fireDate: first.getTime(), exact: true, repeat: 'day' });
+      await svc.schedule(note('fl_pill'), {
+        fireDate: first.getTime(),
+        exact: true,
+        repeat: 'day',
+        ...(clock ? { clock } : {}),
+      });
       const when: string[] = [];
       svc.addReceivedListener(() => when.push(new Date().toString()));
       const days = Array.from({ length: 13 - from }, (_, i) => from + i);
@@ -127,6 +134,28 @@ describe('web notifications while the page is open', () => {
       expect(shown.length).toBe(days.length);
     },
   );
+
+  test('a daily time the clocks pass twice comes once that night, at its first occurrence', async () => {
+    // in America the clocks go back on 3 November 2024 at 02:00: 01:30 comes twice that night
+    jest.setSystemTime(new Date(2024, 10, 2, 9, 0));
+    const svc = createPlatformNotifications({ storage: null });
+    svc.setDisplayFilter(() => true);
+    const when: Date[] = [];
+    svc.addReceivedListener(() => when.push(new Date()));
+    await svc.schedule(note('fl_pill'), {
+      fireDate: new Date(2024, 10, 3, 1, 30).getTime(),
+      exact: true,
+      repeat: 'day',
+      clock: '01:30',
+    });
+    jest.advanceTimersByTime(new Date(2024, 10, 4, 9, 0).getTime() - Date.now());
+    expect(when.map((d) => d.toString())).toEqual([
+      new Date(2024, 10, 3, 1, 30).toString(),
+      new Date(2024, 10, 4, 1, 30).toString(),
+    ]);
+    const summer = new Date(2024, 10, 2).getTimezoneOffset();
+    expect(when[0]?.getTimezoneOffset()).toBe(summer);
+  });
 
   test('a daily reminder whose first instant has passed starts at the next one', async () => {
     const svc = createPlatformNotifications({ storage: null });

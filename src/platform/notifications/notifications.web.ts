@@ -74,24 +74,23 @@ export interface WebNotificationOptions {
 }
 
 /**
- * The first instant later than `now` of a daily series that begins at `first` and repeats at the
- * local time of day of `first`. The time of day is always taken from `first`, never from the last
- * instant, so a night on which the clocks skip it does not move the later days.
+ * The first instant later than `now` of a daily series that begins at `first` and repeats at its
+ * wall-clock time of day (`clock`, "HH:mm"; without one, the local time of day of `first`). The
+ * time of day is never taken from the last instant, so a night on which the clocks skip it (the
+ * reminder comes later by the gap) does not move the later days, and after a change of zone the
+ * series keeps her clock.
  */
-function firstDailyAfter(first: number, now: number): number {
+function firstDailyAfter(trigger: Pick<NotificationTrigger, 'fireDate' | 'clock'>, now: number): number {
+  const first = trigger.fireDate;
   if (first > now) return first;
   const f = new Date(first);
+  const clock = /^(\d\d):(\d\d)$/.exec(trigger.clock ?? '');
+  const [h, m, s, ms] = clock
+    ? [Number(clock[1]), Number(clock[2]), 0, 0]
+    : [f.getHours(), f.getMinutes(), f.getSeconds(), f.getMilliseconds()];
   const n = new Date(now);
   const at = (days: number): number =>
-    new Date(
-      n.getFullYear(),
-      n.getMonth(),
-      n.getDate() + days,
-      f.getHours(),
-      f.getMinutes(),
-      f.getSeconds(),
-      f.getMilliseconds(),
-    ).getTime();
+    new Date(n.getFullYear(), n.getMonth(), n.getDate() + days, h, m, s, ms).getTime();
   const today = at(0);
   return today > now ? today : at(1);
 }
@@ -246,7 +245,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     if (!e) return;
     e.timer = null;
     if (e.trigger.repeat === 'day') {
-      e.next = firstDailyAfter(e.trigger.fireDate, Math.max(e.next, Date.now()));
+      e.next = firstDailyAfter(e.trigger, Math.max(e.next, Date.now()));
       arm(e);
     } else {
       pending.delete(id);
@@ -312,7 +311,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       const id = item.notification.id;
       if (touched.has(id)) continue;
       if (item.trigger.repeat === 'day')
-        put(item.notification, item.trigger, firstDailyAfter(item.trigger.fireDate, now));
+        put(item.notification, item.trigger, firstDailyAfter(item.trigger, now));
       else if (item.next > now) put(item.notification, item.trigger, item.next);
     }
     touched.clear();
@@ -332,7 +331,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
     let changed = false;
     for (const [id, e] of [...pending]) {
       if (e.trigger.repeat === 'day') {
-        if (e.next <= now) e.next = firstDailyAfter(e.trigger.fireDate, now);
+        if (e.next <= now) e.next = firstDailyAfter(e.trigger, now);
       } else if (e.next <= now && e.timer === null) {
         pending.delete(id);
         changed = true;
@@ -390,7 +389,11 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       const at = Number(trigger.fireDate);
       if (!Number.isFinite(at)) throw new Error('schedule: no fire date for ' + n.id);
       if (restoring) touched.add(n.id);
-      put(n, trigger, trigger.repeat === 'day' ? firstDailyAfter(at, Date.now() - 1) : at);
+      put(
+        n,
+        trigger,
+        trigger.repeat === 'day' ? firstDailyAfter({ ...trigger, fireDate: at }, Date.now() - 1) : at,
+      );
       save();
     },
     async cancelScheduled(id) {
@@ -429,7 +432,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
       const out: PendingNotificationInfo[] = [];
       for (const e of pending.values()) {
         const daily = e.trigger.repeat === 'day';
-        const next = daily && e.next <= now ? firstDailyAfter(e.trigger.fireDate, now) : e.next;
+        const next = daily && e.next <= now ? firstDailyAfter(e.trigger, now) : e.next;
         if (!daily && next <= now) continue;
         const n = e.notification;
         out.push({
@@ -438,6 +441,7 @@ export function createPlatformNotifications(opts: WebNotificationOptions = {}): 
           body: n.body,
           fireDate: next,
           ...(daily ? { repeat: 'day' } : {}),
+          ...(daily && e.trigger.clock ? { clock: e.trigger.clock } : {}),
         });
       }
       return out.sort((a, b) => a.fireDate - b.fireDate);

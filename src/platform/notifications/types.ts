@@ -20,6 +20,11 @@ export interface NotificationTrigger {
   fireDate: number;
   exact: true;
   repeat?: 'day';
+  /**
+   * For a daily repeat: the wall-clock time of day ("HH:mm") it repeats at. `fireDate` is only the
+   * first instant, which on a day the clocks skip that time lies later by the gap.
+   */
+  clock?: string;
 }
 
 /** A notification that arrived while the app runs. */
@@ -37,6 +42,8 @@ export interface PendingNotificationInfo {
   /** The next instant it fires (ms since the epoch); NaN when the platform cannot tell. */
   fireDate: number;
   repeat?: 'day';
+  /** For a daily repeat, the time of day it repeats at ("HH:mm"), when the platform tells it. */
+  clock?: string;
 }
 
 /** Whether notifications may be shown, and whether the app may still ask for that. */

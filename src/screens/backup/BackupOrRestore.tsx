@@ -11,6 +11,7 @@ import type { BackupOutcome, RestoreHooks, RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { limitsTexts } from '../../i18n/texts/limits';
+import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
@@ -48,6 +49,11 @@ export function resultMessage(
   switch (outcome) {
     case 'done':
       return { ok: true, text: trs('I00240') }; // "The backup completed successfully!"
+    case 'needsLock':
+      return fail(lockedBackupTexts('lockRequiredICloud'));
+    case 'queued':
+      // the iCloud store took it on this device; iOS uploads it later and never says when
+      return { ok: true, text: lockedBackupTexts('icloudQueued') };
     case 'restored':
       return { ok: true, text: trs('I00241') }; // "The restore completed successfully!"
     case 'noFile':
@@ -104,8 +110,13 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
       logFailure('BackupOrRestore', e instanceof Error ? e.message : String(e));
       return 'failed' as const;
     });
+    void outcome.then((o) => {
+      // she cancelled at the passphrase: nothing was sent or changed, and nothing to tell
+      if (o === 'cancelled' && mounted.current) setComplete(false);
+    });
     void Promise.all([outcome, wait(RESULT_DELAY_MS)]).then(([o]) => {
       busy.current = false;
+      if (o === 'cancelled') return;
       if (mounted.current) setComplete(false);
       // she chose to keep her records: nothing to tell
       if (o === 'declined') return;
@@ -124,6 +135,11 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
       <View style={styles.content}>
         <Text style={text.title}>{t(props.platform === 'google' ? 'I00252' : 'I00277')}</Text>
         <Text style={text.body}>{t('I00253')}</Text>
+        {props.platform === 'icloud' ? (
+          <Text style={text.body} testID="icloud-lock-note">
+            {lockedBackupTexts('lockRequiredICloud')}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.buttons}>
         <PrimaryButton

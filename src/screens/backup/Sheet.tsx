@@ -1,6 +1,7 @@
 /**
- * A full-screen sheet that slides in from the bottom. On phones it is the system's modal; on the
- * web it is a layer of this screen, so that the app's own alerts still draw above it. The system
+ * A full-screen sheet that slides in from the bottom. On phones it is the system's modal (which
+ * draws the passphrase question inside itself, above its content); on the web it is a layer of
+ * this screen, so that the app's own alerts and questions still draw above it. The system
  * back action does nothing while it shows; only its own controls close it. It is a modal dialog
  * named `label`: on the web the focus moves into it when it opens and back when it closes.
  */
@@ -9,6 +10,7 @@ import { Animated, Easing, Modal, Platform, StyleSheet, View, useWindowDimension
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, phoneColumn } from '../../shell/theme';
+import { PassphraseHost } from '../../ui/PassphraseHost';
 
 export interface SheetProps {
   visible: boolean;
@@ -71,6 +73,8 @@ export function Sheet(props: SheetProps): React.JSX.Element | null {
       <SafeAreaView style={styles.fill} testID={props.testID}>
         {props.children}
       </SafeAreaView>
+      {/* the system's modal covers the app's root, so a passphrase question shows in here too */}
+      <PassphraseHost />
     </Modal>
   );
 }

@@ -20,6 +20,7 @@ import { reportScreen } from '../common/useScreenName';
 import { PrimaryButton, text } from '../onboarding/parts';
 
 import { BackupOrRestore } from './BackupOrRestore';
+import { cloudBackup, cloudRestore } from './lockedCloud';
 import { cloudKind } from './cloudKind';
 import { Sheet } from './Sheet';
 import { interactiveSignIn, silentSignIn } from './signIn';
@@ -104,8 +105,8 @@ export function SnsLogin(): React.JSX.Element {
           </View>
           <BackupOrRestore
             platform={platform}
-            onBackup={platform === 'google' ? sequences.setDataFromGoogleDrive : sequences.setDataFromICloud}
-            onRestore={platform === 'google' ? sequences.getDataFromGoogleDrive : sequences.getDataFromICloud}
+            onBackup={cloudBackup(platform, sequences)}
+            onRestore={(hooks) => cloudRestore(platform, sequences, hooks)()}
             onClose={closeAndBack}
           />
         </View>
@@ -125,8 +126,8 @@ export function BackupOrRestoreRoute(): React.JSX.Element {
       <ScreenHeader title={t('I00256')} back />
       <BackupOrRestore
         platform={platform}
-        onBackup={platform === 'google' ? sequences.setDataFromGoogleDrive : sequences.setDataFromICloud}
-        onRestore={platform === 'google' ? sequences.getDataFromGoogleDrive : sequences.getDataFromICloud}
+        onBackup={cloudBackup(platform, sequences)}
+        onRestore={(hooks) => cloudRestore(platform, sequences, hooks)()}
         onClose={() => navigation.canGoBack() && navigation.goBack()}
       />
     </SafeAreaView>

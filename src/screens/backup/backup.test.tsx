@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { ICLOUD_KEY } from '../../backup';
+import { ICLOUD_KEY, lockedEnvelopeOf, lockStoredForm } from '../../backup';
 import { API } from '../../engine';
 import { dk, run } from '../../engine/test_kit';
-import { clearServices } from '../../platform/registry';
+import { clearServices, service } from '../../platform/registry';
 import { SignInError } from '../../platform/signin/types';
 
 import { setLanguage } from '../common/testRig';
@@ -11,7 +11,7 @@ import { setLanguage } from '../common/testRig';
 import { resultMessage } from './BackupOrRestore';
 import { cloudKind } from './cloudKind';
 import { signInFailureAlert } from './signIn';
-import { appAt, introAt, renderBackup, settle, type BackupRig } from './testing';
+import { appAt, introAt, renderBackup, RIG_PASSPHRASE, settle, type BackupRig } from './testing';
 
 jest.mock('./cloudKind', () => ({ cloudKind: jest.fn(() => 'google') }));
 jest.mock('expo-splash-screen', () => ({
@@ -60,7 +60,14 @@ describe('LoginAndRestore', () => {
   const withFile = (content: string) => (r: Pick<BackupRig, 'drive'>) => {
     r.drive.files.push({ id: 'f1', name: 'data.json', parents: ['appDataFolder'], content });
   };
-  test.each<[string, (r: Omit<BackupRig, 'on' | 'shown'>) => void, [string, string | undefined][], string]>([
+  test.each<
+    [
+      string,
+      (r: Omit<BackupRig, 'on' | 'shown' | 'passphrases'>) => void,
+      [string, string | undefined][],
+      string,
+    ]
+  >([
     [
       'a readable backup, confirmed, restores and opens home',
       withFile(driveForm({ TimeStamp: '2024-05-19 08:30:00', ...BACKUP })),
@@ -216,6 +223,31 @@ describe('LoginAndRestore', () => {
     expect(rig.signIn.signIns).toBe(0);
   });
 
+  test('iCloud: a locked backup asks for its passphrase; a cancel stays on the intro, the passphrase opens home', async () => {
+    kind.mockReturnValue('icloud');
+    const rig = renderBackup({
+      tag: 'en-US',
+      initialState: introAt({ name: 'Intro' }, { name: 'LoginAndRestore' }),
+    });
+    await settle();
+    const plain = JSON.stringify({ JSObject: BACKUP });
+    rig.cloud.data.set(ICLOUD_KEY, await lockStoredForm(plain, 'ios', RIG_PASSPHRASE, service('kdf')));
+    rig.passphrases.answers.push(null);
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.shown()).toEqual([]);
+    expect(screen.getByTestId('screen-LoginAndRestore')).toBeTruthy();
+    expect(API.getCheckedDates()).toEqual([]);
+    await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    expect(rig.passphrases.asked).toEqual(['unlock', 'unlock']);
+    // opened, the backup is shown to her before it replaces anything
+    expect(rig.shown()[0]?.[0]).toBe('Restore this backup?');
+    expect(API.getCheckedDates()).toEqual([]);
+    await act(async () => rig.alerts.press('Restore'));
+    await settle();
+    expect(rig.shown().slice(1)).toEqual([['The restore completed successfully!', undefined]]);
+    expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
+  });
+
   test('Korean texts, and the name reported', async () => {
     const rig = renderBackup({
       tag: 'ko-KR',
@@ -228,7 +260,7 @@ describe('LoginAndRestore', () => {
 });
 
 describe('SnsLogin and its backup modal', () => {
-  const open = async (arrange?: (r: Omit<BackupRig, 'on' | 'shown'>) => void) => {
+  const open = async (arrange?: (r: Omit<BackupRig, 'on' | 'shown' | 'passphrases'>) => void) => {
     const rig = renderBackup({
       initialState: appAt({ name: 'Main' }, { name: 'MSetting' }, { name: 'SnsLogin' }),
       arrange,
@@ -269,7 +301,13 @@ describe('SnsLogin and its backup modal', () => {
   });
 
   test.each<
-    [string, 'google' | 'icloud', (r: Omit<BackupRig, 'on' | 'shown'>) => void, 'backup' | 'restore', string]
+    [
+      string,
+      'google' | 'icloud',
+      (r: Omit<BackupRig, 'on' | 'shown' | 'passphrases'>) => void,
+      'backup' | 'restore',
+      string,
+    ]
   >([
     [
       'backup before the sign-in has given a token',
@@ -354,6 +392,55 @@ describe('SnsLogin and its backup modal', () => {
     expect(screen.getByTestId('screen-SnsLogin')).toBeTruthy();
   });
 
+  test('iCloud: the modal says why a backup must be locked; Backup asks for a passphrase and stores only the locked form; Restore opens it', async () => {
+    kind.mockReturnValue('icloud');
+    API.setCheckedDates(run('2024-04-02', 5));
+    const rig = await open();
+    await tap(rig.on('SnsLogin').getByText('Login with iCloud'));
+    expect(screen.getByTestId('icloud-lock-note').textContent).toMatch(
+      /Apple does not allow health records in iCloud/,
+    );
+    await tap(screen.getByTestId('backup'), 3500);
+    expect(rig.passphrases.asked).toEqual(['lock required']);
+    expect(rig.shown()[0]?.[1]).toMatch(/iOS sends it to iCloud when the phone is online/);
+    const stored = rig.cloud.data.get(ICLOUD_KEY) ?? '';
+    expect(lockedEnvelopeOf(stored, 'ios')).not.toBeNull();
+    expect(stored).not.toContain('2024-04');
+
+    // the success alert is left open: the modal's Restore is still there behind it
+    API.setCheckedDates([dk('2023-01-01')]);
+    rig.passphrases.answers.push('not the passphrase');
+    rig.alerts.shown.length = 0;
+    await tap(screen.getByTestId('restore'));
+    expect(rig.passphrases.asked).toEqual(['lock required', 'unlock', 'unlock again']);
+    expect(rig.shown()[0]?.[0]).toBe('Restore this backup?');
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    await act(async () => rig.alerts.press('Restore'));
+    await settle(3500);
+    expect(rig.shown().slice(1)).toEqual([['Notices', 'The restore completed successfully!']]);
+    expect(API.getCheckedDates()).toEqual(run('2024-04-02', 5));
+  });
+
+  test('Google: a cancel at the passphrase of a locked backup sends or changes nothing and says nothing', async () => {
+    API.setCheckedDates([dk('2023-01-01')]);
+    const rig = await open();
+    await tap(rig.on('SnsLogin').getByTestId('login'));
+    rig.passphrases.answers.push(null);
+    await tap(screen.getByTestId('backup'), 3500);
+    expect(rig.drive.files).toEqual([]);
+    rig.passphrases.answers.push({ passphrase: RIG_PASSPHRASE });
+    await tap(screen.getByTestId('backup'), 3500);
+    expect(lockedEnvelopeOf(rig.drive.files[0]?.content ?? '', 'android')).not.toBeNull();
+    API.setCheckedDates([dk('2022-02-02')]);
+    rig.alerts.shown.length = 0;
+    rig.passphrases.answers.push(null);
+    await tap(screen.getByTestId('restore'), 3500);
+    expect(rig.passphrases.asked).toEqual(['lock', 'lock', 'unlock']);
+    expect(rig.shown()).toEqual([]);
+    expect(screen.queryByTestId('completion-overlay')).toBeNull();
+    expect(API.getCheckedDates()).toEqual(['2022-02-02']);
+  });
+
   test('iCloud: Restore brings the records back and recomputes the marks', async () => {
     kind.mockReturnValue('icloud');
     const rig = await open((r) => r.cloud.data.set(ICLOUD_KEY, JSON.stringify({ JSObject: BACKUP })));
@@ -423,6 +510,7 @@ describe('every text of these screens in both languages', () => {
     'unavailable',
     'offline',
     'tooLarge',
+    'queued',
   ] as const)('outcome %s has its own message in English and Korean', (outcome) => {
     setLanguage('en-US');
     const en = resultMessage(outcome, 'backup').text;
@@ -441,5 +529,13 @@ describe('every text of these screens in both languages', () => {
     expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(en) });
     setLanguage('ko-KR');
     expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(koText) });
+  });
+
+  test('an iCloud backup the system took on the phone is not told as arrived', () => {
+    setLanguage('en-US');
+    const queued = resultMessage('queued', 'backup');
+    expect(queued.ok).toBe(true);
+    expect(queued.text).not.toBe(resultMessage('done', 'backup').text);
+    expect(queued.text).toMatch(/does not tell Florelle when it has arrived/);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { act } from '@testing-library/react';
 
-import { forgetLastBackups, readLastBackups } from '../../backup';
+import { forgetLastBackups, lockedEnvelopeOf, readLastBackups } from '../../backup';
 import { API } from '../../engine';
 import { dk, resetEngine, run } from '../../engine/test_kit';
 import { ko } from '../../i18n';
@@ -17,7 +17,33 @@ import { createMemoryStore } from '../../platform/stores/memory';
 import { resetRecordsForTests, startRecords } from '../../shell/records';
 import { setLanguage } from '../common/testRig';
 
+import { webcrypto } from 'node:crypto';
+
+import { subtleDerive } from '../../platform/kdf/subtle';
+import { passphrasePrompt, type LockAnswer } from '../../ui/passphrasePrompt';
+
 import { exportBackupFile, importBackupFile } from './fileBackup';
+
+/** Answers the passphrase questions as they come, in order; records what each one said. */
+function answerPrompts(answers: (LockAnswer | string | null)[]): { asked: string[]; off: () => void } {
+  const asked: string[] = [];
+  const off = passphrasePrompt.subscribe(() => {
+    const q = passphrasePrompt.current();
+    if (!q) return;
+    asked.push(
+      q.mode === 'lock' ? 'lock' + (q.required ? ' required' : '') : q.failed ? 'unlock again' : 'unlock',
+    );
+    const a = answers.shift();
+    queueMicrotask(() => (q.answer as (v: unknown) => void)(a === undefined ? null : a));
+  });
+  return { asked, off };
+}
+
+// the browser-like test environment has no TextEncoder of its own
+Object.assign(globalThis, {
+  TextEncoder: globalThis.TextEncoder ?? jest.requireActual('node:util').TextEncoder,
+  TextDecoder: globalThis.TextDecoder ?? jest.requireActual('node:util').TextDecoder,
+});
 
 let alerts: MemoryAlerts;
 let files: MemoryFiles;
@@ -30,7 +56,16 @@ beforeEach(async () => {
   forgetLastBackups();
   alerts = createMemoryAlerts();
   files = createMemoryFiles();
-  registerServices({ alerts, files, secureStore: createMemoryStore(), plainStore: createMemoryStore() });
+  registerServices({
+    alerts,
+    files,
+    secureStore: createMemoryStore(),
+    plainStore: createMemoryStore(),
+    kdf: {
+      derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
+      randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+    },
+  });
   await startRecords();
 });
 afterEach(() => {
@@ -96,6 +131,7 @@ test.each([
 });
 
 test('an export is noted for the Last backup line only once the file was handed over', async () => {
+  const prompts = answerPrompts([{ plain: true }, { plain: true }]);
   files.failSave = true;
   expect(await exportBackupFile(new Date(2024, 4, 20))).toBe(false);
   expect(await readLastBackups()).toEqual({});
@@ -103,6 +139,51 @@ test('an export is noted for the Last backup line only once the file was handed 
   expect(await exportBackupFile(new Date(2024, 4, 20))).toBe(true);
   expect(files.saved.map((f) => f.name)).toEqual(['florelle-backup-2024-05-20.json']);
   expect(await readLastBackups()).toEqual({ file: new Date(2024, 4, 20).toISOString() });
+  expect(prompts.asked).toEqual(['lock', 'lock']);
+  prompts.off();
+});
+
+test('a locked file: nothing readable in it; a wrong passphrase is asked again, the right one restores', async () => {
+  API.setCheckedDates(run('2024-04-02', 4));
+  API.setDayMemo(dk('2024-04-03'), {
+    symptoms: ['두통'],
+    discharges: [],
+    feelings: [],
+    pills: [],
+    yangs: [],
+  });
+  const lock = answerPrompts([{ passphrase: 'spring rain 봄비' }]);
+  expect(await exportBackupFile(new Date(2024, 4, 20))).toBe(true);
+  lock.off();
+  const saved = files.saved[0]!.text;
+  expect(lockedEnvelopeOf(saved, 'android')).not.toBeNull();
+  expect(saved).not.toMatch(/두통|2024-04|Checked/);
+
+  resetEngine();
+  API.setCheckedDates([dk('2023-01-01')]);
+  // cancelled at the passphrase: nothing changes, nothing is said
+  files.next = { name: 'b.json', text: saved };
+  const cancel = answerPrompts([null]);
+  expect(await importBackupFile()).toBe('cancelled');
+  cancel.off();
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+
+  files.next = { name: 'b.json', text: saved };
+  const open = answerPrompts(['spring rain', 'spring rain 봄비']);
+  const shownBefore = alerts.shown.length;
+  const restoring = importBackupFile();
+  // two key derivations of 600,000 rounds come first
+  for (let i = 0; i < 500 && alerts.shown.length === shownBefore; i++) {
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+  }
+  expect(open.asked).toEqual(['unlock', 'unlock again']);
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+  expect(alerts.shown.at(-1)?.message).toContain('It holds 4 period days.');
+  act(() => alerts.press('Import'));
+  expect(await restoring).toBe('restored');
+  open.off();
+  expect(API.getCheckedDates()).toEqual(run('2024-04-02', 4));
+  expect(API.getDayMemo(dk('2024-04-03'))?.symptoms).toEqual(['두통']);
 });
 
 test.each([

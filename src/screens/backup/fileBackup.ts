@@ -13,7 +13,13 @@ import {
   readableMadeAt,
   readBackupFile,
   restore,
+  lockedEnvelopeOf,
+  lockStoredForm,
+  unlockStoredForm,
+  WrongPassphraseError,
 } from '../../backup';
+import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
+import { askLockPassphrase, askUnlockPassphrase } from '../../ui/passphrasePrompt';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { limitsTexts } from '../../i18n/texts/limits';
@@ -27,10 +33,18 @@ const info = (message: string, onPress?: () => void): void =>
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** Hands her the backup file; answers whether it was handed over. */
+/**
+ * Hands her the backup file, locked with a passphrase if she gives one; answers whether it was
+ * handed over.
+ */
 export async function exportBackupFile(now: Date = new Date()): Promise<boolean> {
+  const choice = await askLockPassphrase(false);
+  if (choice === null) return false;
   try {
-    await service('files').saveText(backupFileName(now), backupFileText(now), 'application/json');
+    let text = backupFileText(now);
+    if ('passphrase' in choice)
+      text = await lockStoredForm(text, 'android', choice.passphrase, service('kdf'));
+    await service('files').saveText(backupFileName(now), text, 'application/json');
   } catch (e) {
     logFailure('exportBackupFile', describe(e));
     info(backupTexts('exportFailed'));
@@ -57,48 +71,75 @@ export async function exportCsvFile(now: Date = new Date()): Promise<boolean> {
 export type ImportOutcome = 'cancelled' | 'unreadable' | 'failed' | 'declined' | 'restored';
 
 /**
+ * The plain stored form of a picked file: as it is, or opened with the passphrase she types
+ * (asked again after a wrong one); null when she cancels or the lock is of an unknown kind.
+ */
+async function openedText(text: string): Promise<string | null> {
+  if (!lockedEnvelopeOf(text, 'android')) return text;
+  for (let failed = false; ; failed = true) {
+    const passphrase = await askUnlockPassphrase(failed);
+    if (passphrase === null) return null;
+    try {
+      return await unlockStoredForm(text, 'android', passphrase, service('kdf'));
+    } catch (e) {
+      if (e instanceof WrongPassphraseError) continue;
+      logFailure('importBackupFile', describe(e));
+      info(lockedBackupTexts('unsupportedLock'));
+      return null;
+    }
+  }
+}
+
+/**
  * Picks a file (at once: a browser opens its chooser only within the press), asks her to
  * confirm, restores. `onRestored` runs when she closes the success alert.
  */
 export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome> {
   const picked = service('files').pickText(['application/json', 'text/plain']);
-  return picked.then(
-    (file) =>
-      new Promise<ImportOutcome>((resolve) => {
-        if (file === null) return resolve('cancelled');
-        const read = readBackupFile(file.text);
-        if (!read.ok) {
-          console.log('importBackupFile ---> ' + read.reason);
-          info(read.range ? limitsTexts(read.range.kind) : backupTexts('importUnreadable'));
-          return resolve('unreadable');
-        }
-        const date = readableMadeAt(read.madeAt, koreanActive(), backupTexts('unknownDate'));
-        service('alerts').alert(
-          backupTexts('importConfirmTitle'),
-          backupTexts('importConfirm', { date, days: read.periodDays }),
-          [
-            { text: trs('I00108'), style: 'cancel', onPress: () => resolve('declined') }, // "Cancel"
-            {
-              text: backupTexts('importGo'),
-              onPress: () => {
-                if (!restore(file.text, 'android')) {
-                  info(backupTexts('importUnreadable'));
-                  return resolve('unreadable');
-                }
-                void flushRecords().then((durable) => {
-                  info(backupTexts(durable ? 'imported' : 'importedNotSaved'), onRestored);
-                  resolve('restored');
-                });
+  return picked
+    .then(async (picked) => {
+      if (picked === null) return 'cancelled' as const;
+      const opened = await openedText(picked.text);
+      if (opened === null) return 'cancelled' as const;
+      return { name: picked.name, text: opened };
+    })
+    .then(
+      (file) =>
+        new Promise<ImportOutcome>((resolve) => {
+          if (file === 'cancelled') return resolve('cancelled');
+          const read = readBackupFile(file.text);
+          if (!read.ok) {
+            console.log('importBackupFile ---> ' + read.reason);
+            info(read.range ? limitsTexts(read.range.kind) : backupTexts('importUnreadable'));
+            return resolve('unreadable');
+          }
+          const date = readableMadeAt(read.madeAt, koreanActive(), backupTexts('unknownDate'));
+          service('alerts').alert(
+            backupTexts('importConfirmTitle'),
+            backupTexts('importConfirm', { date, days: read.periodDays }),
+            [
+              { text: trs('I00108'), style: 'cancel', onPress: () => resolve('declined') }, // "Cancel"
+              {
+                text: backupTexts('importGo'),
+                onPress: () => {
+                  if (!restore(file.text, 'android')) {
+                    info(backupTexts('importUnreadable'));
+                    return resolve('unreadable');
+                  }
+                  void flushRecords().then((durable) => {
+                    info(backupTexts(durable ? 'imported' : 'importedNotSaved'), onRestored);
+                    resolve('restored');
+                  });
+                },
               },
-            },
-          ],
-          { cancelable: false },
-        );
-      }),
-    (e: unknown) => {
-      logFailure('importBackupFile', describe(e));
-      info(backupTexts('importFailed'));
-      return 'failed' as const;
-    },
-  );
+            ],
+            { cancelable: false },
+          );
+        }),
+      (e: unknown) => {
+        logFailure('importBackupFile', describe(e));
+        info(backupTexts('importFailed'));
+        return 'failed' as const;
+      },
+    );
 }

@@ -19,7 +19,29 @@ import { IntroStack } from '../../shell/stacks';
 import { prefetchLazyScreens } from '../../shell/screens';
 import { flush, installJsdomGaps, nestedAt, onScreen, setLanguage, StandIn } from '../common/testRig';
 
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha2';
+
+import { passphrasePrompt, type LockAnswer } from '../../ui/passphrasePrompt';
+
 import { SnsLogin } from './SnsLogin';
+
+/** The passphrase the rig gives wherever one is asked for or required. */
+export const RIG_PASSPHRASE = 'rig passphrase 1';
+
+/**
+ * A stand-in for the slow key derivation: PBKDF2 of one round, in plain JS and synchronous, so
+ * that the screens' fake clock drives it. The screens are tested here, not the cipher.
+ */
+const quickKdf = {
+  derive: async (p: Uint8Array, s: Uint8Array, _rounds: number, bytes: number) =>
+    pbkdf2(sha256, p, s, { c: 1, dkLen: bytes }),
+  randomBytes: (n: number) => {
+    const out = new Uint8Array(n);
+    for (let i = 0; i < n; i++) out[i] = (Math.random() * 256) | 0;
+    return out;
+  },
+};
 
 const Root = createNativeStackNavigator();
 const AppNav = createNativeStackNavigator();
@@ -46,16 +68,24 @@ export interface BackupRig {
   on: (route: string) => ReturnType<typeof within>;
   /** Titles and messages of the alerts shown so far. */
   shown: () => [string, string | undefined][];
+  /**
+   * What the passphrase questions asked ("lock", "lock required", "unlock", "unlock again"), and
+   * the answers still to give, oldest first; without one, a lock that may be left off is left
+   * off, a required one and an unlock get RIG_PASSPHRASE.
+   */
+  passphrases: { asked: string[]; answers: (LockAnswer | string | null)[] };
 }
 
 export interface RigSetup {
   tag?: string;
   initialState: InitialState;
-  arrange?: (r: Omit<BackupRig, 'on' | 'shown'>) => void;
+  arrange?: (r: Omit<BackupRig, 'on' | 'shown' | 'passphrases'>) => void;
 }
 
 // the screens load on first use; loaded ahead they draw at once, as the tests expect
 beforeAll(() => prefetchLazyScreens());
+
+let offPrompts: (() => void) | undefined;
 
 export function renderBackup(opts: RigSetup): BackupRig {
   installJsdomGaps({ media: true });
@@ -72,6 +102,30 @@ export function renderBackup(opts: RigSetup): BackupRig {
     alerts,
     signIn,
     cloud,
+    kdf: quickKdf,
+  });
+  Object.assign(globalThis, {
+    TextEncoder: globalThis.TextEncoder ?? jest.requireActual('node:util').TextEncoder,
+    TextDecoder: globalThis.TextDecoder ?? jest.requireActual('node:util').TextDecoder,
+  });
+  const passphrases: BackupRig['passphrases'] = { asked: [], answers: [] };
+  offPrompts?.();
+  offPrompts = passphrasePrompt.subscribe(() => {
+    const q = passphrasePrompt.current();
+    if (!q) return;
+    passphrases.asked.push(
+      q.mode === 'lock' ? (q.required ? 'lock required' : 'lock') : q.failed ? 'unlock again' : 'unlock',
+    );
+    const given = passphrases.answers.shift();
+    const answer =
+      given !== undefined
+        ? given
+        : q.mode === 'unlock'
+          ? RIG_PASSPHRASE
+          : q.required
+            ? { passphrase: RIG_PASSPHRASE }
+            : { plain: true as const };
+    queueMicrotask(() => (q.answer as (a: unknown) => void)(answer));
   });
   globalThis.fetch = drive.http as unknown as typeof fetch;
   opts.arrange?.({ alerts, analytics, drive, signIn, cloud });
@@ -92,6 +146,7 @@ export function renderBackup(opts: RigSetup): BackupRig {
     cloud,
     on: onScreen,
     shown: () => alerts.shown.map((a) => [a.title, a.message]),
+    passphrases,
   };
 }
 

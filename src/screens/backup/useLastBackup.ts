@@ -10,14 +10,20 @@ import {
 } from '../../backup';
 import { backupTexts } from '../../i18n/texts/backup';
 import { koreanActive } from '../../i18n/texts/define';
+import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 
-const WHERE = { drive: 'viaDrive', icloud: 'viaICloud', file: 'viaFile' } as const;
+const WHERE = { drive: 'viaDrive', file: 'viaFile' } as const;
+
+/** Where the last backup went; for iCloud, that iOS sends it on later and never says when. */
+function where(kind: keyof LastBackups): string {
+  return kind === 'icloud' ? lockedBackupTexts('viaICloudQueued') : backupTexts(WHERE[kind]);
+}
 
 export function lastBackupLine(b: LastBackups): string {
   const last = latestBackup(b);
   if (!last) return backupTexts('lastBackupNever');
   return backupTexts('lastBackup', {
-    date: readableDateTime(last.at, koreanActive()) + ' (' + backupTexts(WHERE[last.kind]) + ')',
+    date: readableDateTime(last.at, koreanActive()) + ' (' + where(last.kind) + ')',
   });
 }
 

@@ -445,3 +445,53 @@ describe('language', () => {
     expect(screen.getByTestId('calendar-today').textContent).toBe('오늘');
   });
 });
+
+describe('months before October of last year', () => {
+  const pageIds = () =>
+    [...document.querySelectorAll('[data-testid^="cal-month-"]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => id !== 'cal-month-title');
+  const shownTitle = () => screen.getByTestId('cal-month-title').textContent;
+  /** Taps the previous arrow until the first page shows (at most `n` taps). */
+  const backToFirst = async (n: number) => {
+    for (
+      let i = 0;
+      i < n && screen.getByTestId('cal-prev').getAttribute('aria-label') === 'Previous month';
+      i++
+    ) {
+      tap('cal-prev');
+      await flush(0);
+    }
+  };
+
+  test('the pages start at the earliest record; on the first page the previous arrow adds a year', async () => {
+    // a period in May 2022 and one in March 2025; today is 10 March 2025
+    await open([...dks('2022-05-10', '2022-05-11', '2022-05-12'), ...MARCH_PERIOD]);
+    expect(pageIds()[0]).toBe('cal-month-2022-05');
+    expect(pageIds().at(-1)).toBe('cal-month-2026-03');
+    expect(shownTitle()).toBe('March 2025');
+    await backToFirst(40);
+    expect(shownTitle()).toBe('May 2022');
+    expect(screen.getByTestId('cal-prev').getAttribute('aria-label')).toBe('Earlier months');
+    expect(look('2022-05-11')).toMatch(/^period\//);
+    tap('cal-prev');
+    await flush(50);
+    expect(pageIds()[0]).toBe('cal-month-2021-05');
+    expect(shownTitle()).toBe('April 2022');
+    expect(screen.getAllByTestId(/^cal-day-2022-04-/)).toHaveLength(30);
+    // Today still goes back to this month
+    tap('calendar-today');
+    await flush(50);
+    expect(shownTitle()).toBe('March 2025');
+  });
+
+  test('January 1900 is the first page there can be: there the arrow is off', async () => {
+    jest.setSystemTime(new Date(1900, 2, 10, 9, 0));
+    await open(dks('1900-01-03', '1900-01-04'));
+    expect(pageIds()[0]).toBe('cal-month-1900-01');
+    await backToFirst(5);
+    expect(shownTitle()).toBe('January 1900');
+    expect(screen.getByTestId('cal-prev').getAttribute('aria-disabled')).toBe('true');
+    expect(look('1900-01-03')).toMatch(/^period\//);
+  });
+});

@@ -18,7 +18,16 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { API, todayKey, type DateKey, type MemoDay, type SummaryItem } from '../../engine';
+import {
+  API,
+  EARLIER_STEP_MONTHS,
+  EARLIEST_YEAR,
+  dateKeyOf,
+  todayKey,
+  type DateKey,
+  type MemoDay,
+  type SummaryItem,
+} from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
@@ -139,13 +148,31 @@ export function CalendarScreen() {
     }, []),
   );
 
-  // The pages are built anew, on the month of today, for each calendar generation.
+  // The pages are built anew, on the month of today, for each calendar generation; each step of
+  // earlier months adds a year before the first page and opens on the month before the old first.
+  const [earlier, setEarlier] = useState({ steps: 0, startKey: undefined as DateKey | undefined });
   const calendar = useMemo(() => {
     const today = todayKey();
-    return { today, pages: monthPages(new Date(), API.pastScrollRange(), API.futureScrollRange()) };
+    const pages = monthPages(
+      new Date(),
+      API.pastScrollRange(earlier.steps * EARLIER_STEP_MONTHS),
+      API.futureScrollRange(),
+    );
+    const first = pages[0];
+    const canGoEarlier = first !== undefined && (first.year > EARLIEST_YEAR || first.month > 1);
+    return { today, pages, canGoEarlier };
     // generation: a rebuild starts again from today's month
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation]);
+  }, [generation, earlier.steps]);
+  const onEarlier = useCallback(() => {
+    const first = calendar.pages[0];
+    if (!first) return;
+    const before = new Date(first.year, first.month - 2, 1);
+    setEarlier((e) => ({
+      steps: e.steps + 1,
+      startKey: dateKeyOf(before.getFullYear(), before.getMonth() + 1, 1),
+    }));
+  }, [calendar]);
 
   const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
   // days with a memo or a measure, drawn again whenever either record changes
@@ -202,6 +229,7 @@ export function CalendarScreen() {
       logFailure('Calendar.makeMarkedDates', e);
     }
     setMarks(readMarks());
+    setEarlier((e) => ({ steps: e.steps, startKey: undefined }));
     setGeneration((g) => g + 1);
     cancelRate.current?.();
     cancelRate.current = scheduleRate();
@@ -264,9 +292,11 @@ export function CalendarScreen() {
         ) : (
           <ScrollView contentContainerStyle={{ paddingBottom: 110 + insets.bottom }} testID="calendar-scroll">
             <MonthPager
-              key={generation}
+              key={generation + '/' + earlier.steps}
               ref={pager}
               pages={calendar.pages}
+              startKey={earlier.startKey}
+              onEarlier={calendar.canGoEarlier ? onEarlier : undefined}
               markOf={markOf}
               hasEntries={hasEntries}
               pregnancyMode={marks.pregnancy}

@@ -3,10 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API, type DateKey } from '../../engine';
 import { setI18nConfig } from '../../i18n';
+import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics } from '../../platform/analytics/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 
-import { EditCalendar } from './EditCalendar';
+import { EditCalendar, buildMonths, monthsInView } from './EditCalendar';
 import { EditCalendarModal } from './EditCalendarModal';
 import { dk } from '../../engine/test_kit';
 
@@ -244,5 +245,182 @@ describe('modal frame', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('edit-period-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cross', () => {
+  const recorded = days('2024-03-01', 5);
+
+  /** The frame open over recorded days with its months drawn; the alerts go to a double. */
+  async function openFrame() {
+    jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
+    API.setCheckedDates(recorded);
+    await API.makePredictDates();
+    API.makeMarkedDates();
+    const alerts: MemoryAlerts = createMemoryAlerts();
+    registerServices({ alerts });
+    const onClose = jest.fn();
+    const onChanged = jest.fn(() => ({ pdDays: API.pdDays, checked: [...API.getCheckedDates()] }));
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <EditCalendarModal visible onClose={onClose} onChanged={onChanged} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    return { alerts, onClose, onChanged };
+  }
+
+  test.each([
+    {
+      name: 'nothing changed (a day ticked and unticked again): closes without asking',
+      ticks: ['2024-03-07', '2024-03-07'],
+      press: null,
+      asked: false,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+    {
+      name: 'a recorded day unticked and ticked again: the same days, closes without asking',
+      ticks: ['2024-03-02', '2024-03-02'],
+      press: null,
+      asked: false,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+    {
+      name: 'two days added, Keep: recomputed as Save does, then the opener is told',
+      ticks: ['2024-03-06', '2024-03-07'],
+      press: 'Keep',
+      asked: true,
+      closed: false,
+      saved: { pdDays: 7, checked: [...recorded, '2024-03-06', '2024-03-07'] },
+      checked: [...recorded, '2024-03-06', '2024-03-07'],
+    },
+    {
+      name: 'a day added and one removed, Discard: the days as they were at opening, nothing recomputed',
+      ticks: ['2024-03-07', '2024-03-01'],
+      press: 'Discard',
+      asked: true,
+      closed: true,
+      saved: null,
+      checked: recorded,
+    },
+  ])('$name', async ({ ticks, press, asked, closed, saved, checked }) => {
+    const { alerts, onClose, onChanged } = await openFrame();
+    for (const k of ticks) fireEvent.click(screen.getAllByTestId('tick-' + k)[0]!);
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    if (asked) {
+      expect(alerts.shown).toHaveLength(1);
+      expect(alerts.shown[0]).toMatchObject({
+        title: 'Keep the changes you made?',
+        buttons: [{ text: 'Discard' }, { text: 'Keep' }],
+        options: { cancelable: false },
+      });
+      // nothing happens until she answers
+      expect(onClose).not.toHaveBeenCalled();
+      expect(onChanged).not.toHaveBeenCalled();
+      await act(async () => alerts.press(press!));
+    } else {
+      expect(alerts.shown).toHaveLength(0);
+    }
+    expect(onClose).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(onChanged.mock.results.map((r) => r.value)).toEqual(saved ? [saved] : []);
+    expect([...API.getCheckedDates()].sort()).toEqual([...checked].sort());
+    // the lengths stay as computed at opening unless she kept the change
+    expect(API.pdDays).toBe(saved ? saved.pdDays : 5);
+  });
+
+  test('in Korean the question and its buttons are Korean', async () => {
+    API.setLanguage({ languageTag: 'ko-KR', isRTL: false });
+    setI18nConfig();
+    const { alerts } = await openFrame();
+    fireEvent.click(screen.getByTestId('tick-2024-03-08'));
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    expect(alerts.shown[0]).toMatchObject({
+      title: '변경한 내용을 저장할까요?',
+      buttons: [{ text: '버리기' }, { text: '저장' }],
+    });
+  });
+});
+
+describe('how far back the months reach', () => {
+  const monthIds = () =>
+    [...document.querySelectorAll('[data-testid^="month-"]')].map((el) => el.getAttribute('data-testid'));
+
+  test.each([
+    {
+      name: 'no record before October of last year',
+      recorded: days('2026-12-20', 4),
+      first: 'month-2026-10',
+    },
+    { name: 'a period in September 2025', recorded: days('2025-09-14', 4), first: 'month-2025-9' },
+    { name: 'a period in March 1999', recorded: days('1999-03-05', 4), first: 'month-1999-3' },
+  ])('$name: from its month to next month, opened on this one', async ({ recorded, first }) => {
+    await open([2027, 1, 2], recorded);
+    const ids = monthIds();
+    expect(ids[0]).toBe(first);
+    expect(ids.at(-1)).toBe('month-2027-2');
+    // one list without gaps: each month follows the one before
+    const nums = ids.map((id) => id!.slice(6).split('-').map(Number)).map(([y, m]) => y! * 12 + m! - 1);
+    expect(nums.every((n, i) => i === 0 || n === nums[i - 1]! + 1)).toBe(true);
+    // this month is drawn at opening, the first one (far away) is not drawn yet
+    expect(screen.getAllByTestId('day-number-2027-01-02')).not.toHaveLength(0);
+    if (recorded[0]!.startsWith('1999'))
+      expect(screen.queryAllByTestId('day-number-1999-03-05')).toHaveLength(0);
+  });
+
+  test('"Earlier months" adds a year above the first month each time, down to January 1900', async () => {
+    await open([2027, 1, 2], days('1901-05-10', 3));
+    expect(monthIds()[0]).toBe('month-1901-5');
+    fireEvent.click(screen.getByTestId('edit-calendar-earlier'));
+    expect(monthIds()[0]).toBe('month-1900-5');
+    expect(screen.getByText('Earlier months')).toBeTruthy();
+    // the months just above the old first one are drawn, ready to scroll up into
+    expect(screen.getAllByTestId('day-number-1901-04-20')).not.toHaveLength(0);
+    fireEvent.click(screen.getByTestId('edit-calendar-earlier'));
+    expect(monthIds()[0]).toBe('month-1900-1');
+    expect(screen.queryByTestId('edit-calendar-earlier')).toBeNull();
+    expect(monthIds()).toHaveLength((2027 - 1900) * 12 + 2);
+  });
+
+  test('a day of 1999 ticked in a month "Earlier months" added is recorded, and a Save counts it', async () => {
+    const onChanged = await open([2027, 1, 2], days('2000-02-01', 4));
+    fireEvent.click(screen.getByTestId('edit-calendar-earlier'));
+    fireEvent.click(screen.getAllByTestId('tick-1999-12-20')[0]!);
+    expect(API.getCheckedDates()).toContain('1999-12-20');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    // two runs now: 1 day and 4 days, (1 + 4) / 2 rounded up
+    expect(API.pdDays).toBe(3);
+  });
+});
+
+describe('monthsInView', () => {
+  // three months of 5, 6 and 5 weeks from the top: [0, h0) [h0, h0 + h1) [...]
+  const months = buildMonths(new Date(2024, 3, 15), 2).slice(0, 3);
+  const [a, b, c] = months.map((m) => [m.offset, m.offset + m.height]) as [
+    [number, number],
+    [number, number],
+    [number, number],
+  ];
+  test.each<[string, number, number, [number, number]]>([
+    ['the first month alone', a[0], a[1] - 1, [0, 0]],
+    ['the edge of two months shows both', a[1] - 10, a[1] + 10, [0, 1]],
+    ['the middle month alone', b[0] + 1, b[1] - 1, [1, 1]],
+    ['all three', a[0], c[1], [0, 2]],
+    ['below the last month', c[1] + 5, c[1] + 500, [-1, -1]],
+  ])('%s', (_name, top, bottom, want) => {
+    expect(monthsInView(months, top, bottom)).toEqual(want);
   });
 });

@@ -1,10 +1,12 @@
 /**
- * The period editing view: a scrolling list of month grids from October of last year to next
- * month, positioned on this month. The months sit in a plain scroll view at their fixed heights,
- * so every offset has its month laid out wherever she scrolls: this month and its neighbours are
- * drawn at opening, the others a few at a time right after, and a month scrolled to before its
- * turn is drawn at once. Each tick or untick goes into the checked dates at once; Save
- * recomputes the cycle and period lengths and then tells the opener through `onChanged`.
+ * The period editing view: a scrolling list of month grids from her earliest record (at least
+ * October of last year) to next month, positioned on this month; "Earlier months" at the top adds
+ * a year at a time, back to January 1900. The months sit in a plain scroll view at their fixed
+ * heights, so every offset has its place wherever she scrolls: this month and its neighbours are
+ * drawn at opening, the year around it a few months at a time right after, and any month that
+ * comes into view is drawn at once (a diary back to 1900 holds some 1500 months; only those she
+ * looks at are drawn). Each tick or untick goes into the checked dates at once; Save recomputes
+ * the cycle and period lengths and then tells the opener through `onChanged`.
  *
  * Every cell of one date shares one flag (a date shown in two months' grids, as a neighbour day,
  * stays in step); only the cell in the date's own month is a control for keys and screen readers,
@@ -26,16 +28,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { API, addDaysKey, diffDays, toDateKey, type DateKey } from '../../engine';
-import { logFailure } from '../../engine/log';
+import {
+  API,
+  EARLIER_STEP_MONTHS,
+  EARLIEST_YEAR,
+  addDaysKey,
+  daysInMonth,
+  diffDays,
+  toDateKey,
+  type DateKey,
+} from '../../engine';
 import { setI18nConfig, trs } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
+import { editingTexts } from '../../i18n/texts/editing';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
 import { colors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
+import { savePeriodDays } from './editSession';
 
 /** Days after today that can still be marked. */
 export const TICK_DAYS_AHEAD = 7;
@@ -52,12 +64,15 @@ interface DayCellData {
   day: number;
 }
 
-interface MonthData {
+export interface MonthData {
   id: string;
+  /** year * 12 + month - 1: one number per month, in order. */
+  num: number;
   year: number;
   month: number;
-  weeks: DayCellData[][];
+  weekCount: number;
   height: number;
+  /** Distance from the top of the list. */
   offset: number;
 }
 
@@ -66,9 +81,11 @@ const WEEKDAY_ROW_HEIGHT = 24;
 const MONTH_GAP = 14;
 const SAVE_HEIGHT = 56;
 const BANNER_WIDTH = 320;
-/** Months drawn on each side per step after opening, and the pause between steps. */
+const EARLIER_HEIGHT = 52;
+/** Months drawn on each side per step after opening, the pause between steps, and how far. */
 const FILL_STEP = 3;
 const FILL_DELAY_MS = 16;
+const FILL_MONTHS = 12;
 
 /** The weeks of a month grid, Sunday first, with the neighbouring months' days filling the ends. */
 export function monthWeeks(year: number, month: number): DayCellData[][] {
@@ -88,20 +105,44 @@ export function monthWeeks(year: number, month: number): DayCellData[][] {
   return weeks;
 }
 
-/** Months from `past` months before the current one to one month after it. */
-export function buildMonths(now: Date, past: number): MonthData[] {
+/** Rows of a month grid, Sunday first. */
+function weekCount(year: number, month: number): number {
+  return Math.ceil((new Date(year, month - 1, 1).getDay() + daysInMonth(year, month)) / 7);
+}
+
+/**
+ * Months from `past` months before the current one to one month after it, laid out from `top`
+ * (the height of what stands above the first month).
+ */
+export function buildMonths(now: Date, past: number, top = 0): MonthData[] {
   const out: MonthData[] = [];
-  let offset = 0;
-  for (let i = -past; i <= 1; i++) {
-    const d = new Date(now.getFullYear(), now.getMonth() + i, 1);
-    const year = d.getFullYear();
-    const month = d.getMonth() + 1;
-    const weeks = monthWeeks(year, month);
-    const height = MONTH_TITLE_HEIGHT + WEEKDAY_ROW_HEIGHT + weeks.length * DAY_CELL_HEIGHT + MONTH_GAP;
-    out.push({ id: year + '-' + month, year, month, weeks, height, offset });
+  let offset = top;
+  const first = now.getFullYear() * 12 + now.getMonth() - past;
+  for (let num = first; num <= first + past + 1; num++) {
+    const year = Math.floor(num / 12);
+    const month = (num % 12) + 1;
+    const weeks = weekCount(year, month);
+    const height = MONTH_TITLE_HEIGHT + WEEKDAY_ROW_HEIGHT + weeks * DAY_CELL_HEIGHT + MONTH_GAP;
+    out.push({ id: year + '-' + month, num, year, month, weekCount: weeks, height, offset });
     offset += height;
   }
   return out;
+}
+
+/** Indexes of the first and last month that show between `top` and `bottom` (-1, -1 for none). */
+export function monthsInView(months: readonly MonthData[], top: number, bottom: number): [number, number] {
+  // the first month whose bottom edge reaches the top of the view
+  let lo = 0;
+  let hi = months.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const m = months[mid] as MonthData;
+    if (m.offset + m.height < top) lo = mid + 1;
+    else hi = mid;
+  }
+  let last = lo - 1;
+  while (last + 1 < months.length && (months[last + 1] as MonthData).offset <= bottom) last++;
+  return last < lo ? [-1, -1] : [lo, last];
 }
 
 /** A day may be marked when it is no more than 7 calendar days after today. */
@@ -133,6 +174,7 @@ const ownMonth = (key: DateKey, month: number): boolean => Number(key.slice(5, 7
 
 function MonthView(props: MonthProps) {
   const { item, drawn, cellWidth, weekdays, todayKey, isTicked, onToggle, focusKey, keys } = props;
+  const weeks = useMemo(() => (drawn ? monthWeeks(item.year, item.month) : []), [drawn, item]);
   return (
     <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
       {drawn ? (
@@ -145,7 +187,7 @@ function MonthView(props: MonthProps) {
               </Text>
             ))}
           </View>
-          {item.weeks.map((week) => (
+          {weeks.map((week) => (
             <View key={week[0]?.key} style={styles.week}>
               {week.map((c) => (
                 <CalendarDayCheckComponent
@@ -191,9 +233,19 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     const todayKey = toDateKey(now);
     const marks = API.getMarkedDates();
     const recorded = new Set(API.getCheckedDates());
-    const months = buildMonths(now, API.pastScrollRange());
-    return { todayKey, marks, recorded, months, current: months.length - 2 };
+    return { now, todayKey, marks, recorded, thisMonth: now.getFullYear() * 12 + now.getMonth() };
   }, []);
+
+  // The months: back to her earliest record, a year more for each "Earlier months".
+  const [earlier, setEarlier] = useState(0);
+  const layout = useMemo(() => {
+    const past = API.pastScrollRange(earlier * EARLIER_STEP_MONTHS);
+    const firstNum = opened.thisMonth - past;
+    const canGoEarlier = firstNum > EARLIEST_YEAR * 12;
+    const months = buildMonths(opened.now, past, canGoEarlier ? EARLIER_HEIGHT : 0);
+    return { months, canGoEarlier, current: months.length - 2 };
+  }, [opened, earlier]);
+  const months = layout.months;
 
   // Flags changed since opening (other days show their mark); `version` redraws after a change.
   const [flags] = useState(() => new Map<DateKey, boolean>());
@@ -252,15 +304,11 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const onSave = useCallback(async () => {
     if (saving) return;
     setSaving(true);
-    try {
-      await API.makePredictDates();
-    } catch (e) {
-      logFailure('EditCalendar.save', e);
+    const done = await savePeriodDays(() => {
       setSaving(false);
-      return;
-    }
-    setSaving(false);
-    onChanged();
+      onChanged();
+    });
+    if (!done) setSaving(false);
   }, [saving, onChanged]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -271,48 +319,78 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const cellWidth = width ? Math.floor((width - 16) / 7) : 0;
   const [weekdays] = useState(weekdayNames);
 
-  // Months drawn: indexes lo..hi, widening from this month until every month is drawn.
-  const last = opened.months.length - 1;
-  const [drawn, setDrawn] = useState(() => ({
-    lo: Math.max(0, opened.current - 1),
-    hi: Math.min(last, opened.current + 1),
-  }));
+  // Months drawn, by number: this month and its neighbours at first, then the year around it a
+  // few months at a time, and whatever comes into view.
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(
+    () => new Set([opened.thisMonth - 1, opened.thisMonth, opened.thisMonth + 1]),
+  );
+  const addDrawn = useCallback((nums: number[]) => {
+    setDrawn((d) => (nums.every((n) => d.has(n)) ? d : new Set([...d, ...nums])));
+  }, []);
+  const [fill, setFill] = useState(1);
   const shown = ready && width !== null;
   useEffect(() => {
-    if (!shown || (drawn.lo === 0 && drawn.hi === last)) return;
-    const timer = setTimeout(
-      () => setDrawn((d) => ({ lo: Math.max(0, d.lo - FILL_STEP), hi: Math.min(last, d.hi + FILL_STEP) })),
-      FILL_DELAY_MS,
-    );
+    if (!shown || fill >= FILL_MONTHS) return;
+    const timer = setTimeout(() => {
+      const next = Math.min(FILL_MONTHS, fill + FILL_STEP);
+      const nums: number[] = [];
+      for (let i = fill + 1; i <= next; i++) nums.push(opened.thisMonth - i, opened.thisMonth + i);
+      addDrawn(nums);
+      setFill(next);
+    }, FILL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [shown, drawn, last]);
+  }, [shown, fill, opened, addDrawn]);
 
-  // The months in view are drawn at once, wherever the list was scrolled to.
+  // The months in view, and one on either side, are drawn at once wherever the list was scrolled to.
   const viewHeight = useRef(window.height);
+  const scrollY = useRef(0);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const top = e.nativeEvent.contentOffset.y;
+      scrollY.current = top;
       const bottom = top + (e.nativeEvent.layoutMeasurement?.height || viewHeight.current);
-      let lo = -1;
-      let hi = -1;
-      opened.months.forEach((m, i) => {
-        if (m.offset + m.height >= top && m.offset <= bottom) {
-          if (lo < 0) lo = i;
-          hi = i;
-        }
-      });
+      const [lo, hi] = monthsInView(months, top, bottom);
       if (lo < 0) return;
-      setDrawn((d) => (lo >= d.lo && hi <= d.hi ? d : { lo: Math.min(d.lo, lo), hi: Math.max(d.hi, hi) }));
+      const nums: number[] = [];
+      for (let i = Math.max(0, lo - 1); i <= Math.min(months.length - 1, hi + 1); i++) {
+        nums.push((months[i] as MonthData).num);
+      }
+      addDrawn(nums);
     },
-    [opened],
+    [months, addDrawn],
   );
 
-  // Opens on this month.
+  // Opens on this month (once: months added above later keep her place instead).
   const list = useRef<ScrollView>(null);
-  const startY = opened.months[opened.current]?.offset ?? 0;
+  const [startY] = useState(() => months[layout.current]?.offset ?? 0);
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    if (shown) list.current?.scrollTo({ x: 0, y: startY, animated: false });
+    if (!shown || placed.current) return;
+    placed.current = true;
+    scrollY.current = startY;
+    list.current?.scrollTo({ x: 0, y: startY, animated: false });
   }, [shown, startY]);
+
+  // "Earlier months": a year more above the first month; the months she sees stay where they are.
+  const keepPlace = useRef<{ num: number; below: number } | null>(null);
+  const onEarlier = useCallback(() => {
+    const first = months[0];
+    if (!first) return;
+    keepPlace.current = { num: first.num, below: scrollY.current - first.offset };
+    // the months just above come into view first
+    addDrawn([first.num - 1, first.num - 2]);
+    setEarlier((n) => n + 1);
+  }, [months, addDrawn]);
+  useLayoutEffect(() => {
+    const keep = keepPlace.current;
+    if (!keep) return;
+    keepPlace.current = null;
+    const m = months.find((x) => x.num === keep.num);
+    if (!m) return;
+    const y = Math.max(0, m.offset + keep.below);
+    scrollY.current = y;
+    list.current?.scrollTo({ x: 0, y, animated: false });
+  }, [months]);
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="edit-calendar">
@@ -330,11 +408,21 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
           contentContainerStyle={styles.listContent}
           testID="edit-calendar-list"
         >
-          {opened.months.map((m, i) => (
+          {layout.canGoEarlier ? (
+            <Pressable
+              onPress={onEarlier}
+              accessibilityRole="button"
+              testID="edit-calendar-earlier"
+              style={({ pressed }) => [styles.earlier, pressed && styles.earlierPressed]}
+            >
+              <Text style={styles.earlierText}>{editingTexts('earlierMonths')}</Text>
+            </Pressable>
+          ) : null}
+          {months.map((m) => (
             <Month
               key={m.id}
               item={m}
-              drawn={i >= drawn.lo && i <= drawn.hi}
+              drawn={drawn.has(m.num)}
               cellWidth={cellWidth}
               weekdays={weekdays}
               todayKey={opened.todayKey}
@@ -386,6 +474,9 @@ const styles = StyleSheet.create({
   weekday: { textAlign: 'center', fontSize: 12, color: colors.textGrey, fontWeight: '600' },
   sunday: { color: colors.main },
   week: { flexDirection: 'row' },
+  earlier: { height: EARLIER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  earlierPressed: { opacity: 0.6 },
+  earlierText: { color: colors.mainDark, fontSize: 15, fontWeight: '700' },
   banner: { position: 'absolute', bottom: SAVE_HEIGHT, width: BANNER_WIDTH },
   save: {
     height: SAVE_HEIGHT,

@@ -1,19 +1,24 @@
 /**
  * The full-screen frame the period editing view is shown in (home and calendar screens): slides
  * in from below, a bar with a close cross and the title, the view below. The system back action
- * does nothing while it shows; only the cross and Save leave it. The cross changes nothing
- * beyond the ticks already made.
+ * does nothing while it shows; only the cross and Save leave it. When she changed any day, the
+ * cross asks whether to keep the changes (Save's way out) or discard them (the days as they were
+ * when the view opened); with nothing changed it just closes. Alerts raised while the frame
+ * shows are drawn inside it, above the months.
  */
 import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from '../../ui/svg';
 
+import { API, type DateKey } from '../../engine';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
+import { AlertHost } from '../../platform/alerts/AlertHost';
 import { colors, phoneColumn } from '../../shell/theme';
 
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
+import { askOnClose, savePeriodDays } from './editSession';
 import { logFailure } from '../../engine/log';
 
 let editView: typeof EditCalendarView | null = null;
@@ -50,6 +55,14 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
   useState(setI18nConfig);
   const t = trs;
   const [ready, setReady] = useState(false);
+  // the checked dates as they were when the frame opened: what Discard puts back
+  const [session, setSession] = useState<{ visible: boolean; opened: readonly DateKey[] }>(() => ({
+    visible,
+    opened: API.getCheckedDates(),
+  }));
+  if (session.visible !== visible) {
+    setSession({ visible, opened: visible ? API.getCheckedDates() : session.opened });
+  }
   const [EditCalendar, setEditCalendar] = useState(() => editView);
   useEffect(() => {
     if (!visible || EditCalendar) return;
@@ -80,6 +93,10 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     setReady(false);
     onChanged();
   }, [onChanged]);
+  const opened = session.opened;
+  const onCross = useCallback(() => {
+    askOnClose(opened, { close, keep: () => void savePeriodDays(changed) });
+  }, [opened, close, changed]);
 
   return (
     <Modal
@@ -95,7 +112,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
       <SafeAreaView style={styles.frame} testID="edit-period-modal">
         <View style={styles.bar}>
           <Pressable
-            onPress={close}
+            onPress={onCross}
             hitSlop={12}
             accessibilityRole="button"
             accessibilityLabel={a11yTexts('close')}
@@ -110,6 +127,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
           <View style={styles.close} />
         </View>
         {visible && EditCalendar ? <EditCalendar onChanged={changed} ready={ready} /> : null}
+        <AlertHost />
       </SafeAreaView>
     </Modal>
   );

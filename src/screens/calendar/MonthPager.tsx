@@ -5,8 +5,10 @@
  *
  * The pages sit in a plain paging scroll view, each page as wide as the view, so every offset
  * has its page laid out: a swipe, an arrow tap or a jump can never land on a page that is not
- * drawn. Only the pages around the shown one are drawn at first; the others follow a moment
- * later, and any page scrolled to before then is drawn at once.
+ * drawn. Only the pages around the shown one are drawn at first; the months around it follow a
+ * moment later, and any page the view passes over or lands on is drawn at once (a diary back to
+ * 1900 has some 1500 pages: only those she goes to are drawn). On the first page the previous
+ * arrow asks for earlier months, when the opener offers them.
  */
 import {
   memo,
@@ -31,6 +33,7 @@ import {
 
 import type { DateKey } from '../../engine';
 import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
+import { editingTexts } from '../../i18n/texts/editing';
 import { colors } from '../../shell/theme';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 
@@ -77,6 +80,10 @@ export interface MonthPagerProps {
   selected: DateKey;
   width: number;
   onSelect: (key: DateKey) => void;
+  /** The page to open on (default: today's). */
+  startKey?: DateKey;
+  /** Offered on the first page: adds earlier months (none when not given). */
+  onEarlier?: () => void;
   ref?: Ref<MonthPagerHandle>;
 }
 
@@ -167,8 +174,9 @@ const DayCell = memo(DayCellView, (a, b) => {
 const webPageSnap =
   Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) : null;
 
-/** Wait before the pages away from the shown one are drawn. */
+/** Wait before the pages around the shown one are drawn, and how many on each side. */
 const FILL_DELAY_MS = 30;
+const FILL_PAGES = 6;
 
 interface PageProps {
   page: MonthPage;
@@ -269,13 +277,15 @@ export function MonthPager({
   selected,
   width,
   onSelect,
+  startKey,
+  onEarlier,
   ref,
 }: MonthPagerProps) {
   const list = useRef<ScrollView>(null);
-  const start = Math.max(0, pageIndexOf(pages, todayKey));
+  const [start] = useState(() => Math.max(0, pageIndexOf(pages, startKey ?? todayKey)));
   const [index, setIndex] = useState(start);
-  // Pages drawn: those around the shown one at first, every page once `all` is set.
-  const [all, setAll] = useState(false);
+  // Pages drawn: those around the shown one at first, the months around it once `near` is set.
+  const [near, setNear] = useState(false);
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set([start - 1, start, start + 1]));
   // Page a programmatic scroll is heading to; passing offsets on the way do not change the title.
   const target = useRef<number | null>(null);
@@ -290,7 +300,7 @@ export function MonthPager({
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => setAll(true), FILL_DELAY_MS);
+    const timer = setTimeout(() => setNear(true), FILL_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -360,18 +370,23 @@ export function MonthPager({
   );
 
   const current = pages[index];
+  const earlierHere = index <= 0 && onEarlier !== undefined;
+  const onPrevious = useCallback(() => {
+    if (index <= 0) onEarlier?.();
+    else go(index - 1);
+  }, [index, onEarlier, go]);
 
   return (
     <View style={styles.pager} testID="cal-pager">
       <View style={styles.titleRow}>
         <Pressable
-          onPress={() => go(index - 1)}
-          disabled={index <= 0}
+          onPress={onPrevious}
+          disabled={index <= 0 && !earlierHere}
           accessibilityRole="button"
-          accessibilityLabel={a11yTexts('previousMonth')}
+          accessibilityLabel={earlierHere ? editingTexts('earlierMonths') : a11yTexts('previousMonth')}
           testID="cal-prev"
           hitSlop={8}
-          style={[styles.arrow, index <= 0 && styles.arrowOff]}
+          style={[styles.arrow, index <= 0 && !earlierHere && styles.arrowOff]}
         >
           <Glyph name="chevronLeft" size={20} color={colors.text} />
         </Pressable>
@@ -406,7 +421,7 @@ export function MonthPager({
           <Page
             key={p.id}
             page={p}
-            drawn={all || reached.has(i)}
+            drawn={(near && Math.abs(i - start) <= FILL_PAGES) || reached.has(i)}
             away={i !== index}
             width={width}
             cellWidth={cellWidth}

@@ -159,7 +159,7 @@ export interface MonthPage {
   weeks: (DateKey | null)[][];
 }
 
-export function monthPage(year: number, month: number): MonthPage {
+function pageWeeks(year: number, month: number): (DateKey | null)[][] {
   const first = new Date(year, month - 1, 1);
   const lead = first.getDay();
   const count = daysInMonth(year, month);
@@ -173,7 +173,21 @@ export function monthPage(year: number, month: number): MonthPage {
     }
     weeks.push(week);
   }
-  return { id: year + '-' + (month < 10 ? '0' : '') + month, year, month, weeks };
+  return weeks;
+}
+
+/** A month page; its weeks are worked out when first read (most pages of a long diary never are). */
+export function monthPage(year: number, month: number): MonthPage {
+  let weeks: (DateKey | null)[][] | null = null;
+  return {
+    id: year + '-' + (month < 10 ? '0' : '') + month,
+    year,
+    month,
+    get weeks() {
+      weeks ??= pageWeeks(year, month);
+      return weeks;
+    },
+  };
 }
 
 /** Pages from `past` months before the month of `now` to `future` months after it. */

@@ -133,19 +133,39 @@ describe('a saved change of period days', () => {
     expect(env.alerts.shown.map((a) => a.title)).toEqual(['We’d love your feedback!']);
   });
 
-  test('closing with the cross keeps the ticks but recomputes nothing', async () => {
-    const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
-    await openEditPeriod();
-    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
-      fireEvent.click(screen.getByTestId('tick-' + d));
-    fireEvent.click(screen.getByTestId('edit-period-close'));
-    await flush(1000);
-    expect(API.getCheckedDates()).toEqual([...CHECKED, '2024-05-08', '2024-05-09', '2024-05-10']);
-    expect(top()).toBe('Ovulation 5 Days Left');
-    // the reminders follow the ticks kept in the records, without touching the marks shown
-    expect([...env.notifications.pending.keys()].sort()).toEqual(['fl_pill', 'fl_start']);
-    expect(API.getMarkedDates().get(dk('2024-05-09'))?.mensDay).toBe(false);
-  });
+  test.each([
+    { answer: 'Keep', kept: true },
+    { answer: 'Discard', kept: false },
+  ])(
+    'three days ticked, the cross, $answer: home, marks and reminders agree with the stored days',
+    async ({ answer, kept }) => {
+      const env = await startHome({ Checked: JSON.stringify(CHECKED), Alarm: JSON.stringify(ALARM) });
+      const startBefore = env.notifications.pending.get('fl_start')?.trigger.fireDate;
+      await openEditPeriod();
+      for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
+        fireEvent.click(screen.getByTestId('tick-' + d));
+      fireEvent.click(screen.getByTestId('edit-period-close'));
+      expect(env.alerts.shown.map((a) => a.title)).toEqual(['Keep the changes you made?']);
+      await act(async () => env.alerts.press(answer));
+      await flush(0);
+      endModalAnimation('edit-period-modal');
+      await flush(0);
+      expect(screen.queryByTestId('edit-period-modal')).toBeNull();
+
+      expect(API.getCheckedDates()).toEqual(
+        kept ? [...CHECKED, '2024-05-08', '2024-05-09', '2024-05-10'] : CHECKED,
+      );
+      expect(top()).toBe(kept ? 'Period 3 day' : 'Ovulation 5 Days Left');
+      expect(API.getMarkedDates().get(dk('2024-05-09'))?.mensDay).toBe(kept);
+      // the start reminder fires 3 days before the next period home names, at 21:30
+      const next = /Next Period (\d{4})\.(\d{2})\.(\d{2})$/.exec(bottom() ?? '');
+      expect(next).not.toBeNull();
+      const [y, m, d] = next!.slice(1).map(Number) as [number, number, number];
+      const fire = env.notifications.pending.get('fl_start')?.trigger.fireDate;
+      expect(fire).toBe(new Date(y, m - 1, d - 3, 21, 30).getTime());
+      expect(fire === startBefore).toBe(!kept);
+    },
+  );
 
   test.each([
     ['Cancel', false],

@@ -8,6 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { askUnlockPassphrase } from '../../ui/passphrasePrompt';
 import { appBackupSequences, type FoundBackup, type RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
@@ -70,7 +71,9 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
 
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
-    if (outcome === 'declined') return;
+    // she declined the backup she was shown, or cancelled at the passphrase of a locked one:
+    // nothing changed, nothing to tell
+    if (outcome === 'declined' || outcome === 'cancelled') return;
     if (outcome === 'restored') {
       service('alerts').alert(trs('I00241'), undefined, okButtons()); // "The restore completed successfully!"
       resetRoot('App');
@@ -85,7 +88,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     try {
       if (kind === 'icloud') {
         setComplete(true);
-        finish(await sequences.getDataFromICloud({ confirm }));
+        finish(await sequences.getDataFromICloud({ askPassphrase: askUnlockPassphrase, confirm }));
         return;
       }
       const r = await interactiveSignIn('intro');
@@ -97,6 +100,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       setError(null);
       const outcome = await sequences.getDataFromGoogleDrive({
         onListed: () => mounted.current && setComplete(true),
+        askPassphrase: askUnlockPassphrase,
         confirm,
       });
       finish(outcome);

@@ -17,6 +17,7 @@ import { useScreenName } from '../common/useScreenName';
 import { MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, styles } from './parts';
 import {
   chooseCycleTime,
+  timeOfDay,
   chooseOffset,
   cycleRecord,
   isCycleType,
@@ -82,7 +83,7 @@ export function CycleSetupScreen() {
         />
         <TimeRow
           label={t('I00059')} // "Time"
-          time={state.time}
+          time={timeOfDay(state.clock)}
           open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}

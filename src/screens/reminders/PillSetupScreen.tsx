@@ -18,6 +18,7 @@ import { Divider, MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, style
 import {
   chooseFirstDay,
   choosePillTime,
+  timeOfDay,
   dayCountItems,
   firstDayItems,
   openPillSetup,
@@ -82,7 +83,7 @@ export function PillSetupScreen() {
         <SwitchRow label={t('I00057')} value={state.on} onChange={onAlarm} testID="pill-switch" />
         <TimeRow
           label={t('I00059')} // "Time"
-          time={state.time}
+          time={timeOfDay(state.clock)}
           open={open.time}
           enabled={state.on}
           onToggle={toggle('time')}

@@ -1,4 +1,6 @@
-import { API, defaultAlarmSet, toDateKey, type YesNo } from '../../engine';
+import { API, calcTakingDay, clockOf, defaultAlarmSet, toDateKey, type YesNo } from '../../engine';
+import { dks } from '../../engine/test_kit';
+import { ALM } from '../../reminders';
 import { clearServices } from '../../platform/registry';
 
 import {
@@ -14,6 +16,8 @@ import {
   openPillSetup,
   pillRecord,
   rowState,
+  chooseCycleTime,
+  choosePillTime,
   setPillAlarmSwitch,
   setPillDailySwitch,
   timeText,
@@ -79,10 +83,13 @@ describe('time text', () => {
 });
 
 describe('the alarm list rows', () => {
-  test.each<[{ yn: YesNo; time: unknown }, boolean, string]>([
+  test.each<[{ yn: YesNo; time: unknown; clock?: string }, boolean, string]>([
     [{ yn: 'Y', time: new Date(2024, 2, 1, 21, 30).toISOString() }, true, '9:30 PM'],
     [{ yn: 'N', time: new Date(2024, 2, 1, 21, 30).toISOString() }, false, ''],
     [{ yn: '', time: 0 }, false, ''],
+    // her wall-clock time wins over the instant, saved in another zone
+    [{ yn: 'Y', time: new Date(2024, 2, 1, 4, 0).toISOString(), clock: '21:00' }, true, '9:00 PM'],
+    [{ yn: 'Y', time: new Date(2024, 2, 1, 4, 0).toISOString(), clock: '4 pm' }, true, '4:00 AM'],
   ])('%j is on %s with time %j', (rec, on, time) => {
     expect(rowState(rec)).toEqual({ on, time });
   });
@@ -165,7 +172,7 @@ describe('cycle alarm setup', () => {
       'Today is 7 days before menstrucation!',
     ]);
     const rec = cycleRecord({ ...s, on: false });
-    expect(rec).toEqual({ yn: 'N', schedule: 6, time: s.time, message: s.message });
+    expect(rec).toEqual({ yn: 'N', schedule: 6, time: s.time, message: s.message, clock: '22:10' });
     expect(rec.time).not.toBe(s.time);
   });
 });
@@ -212,8 +219,10 @@ describe('pill reminder setup', () => {
     [new Date(2023, 11, 6), new Date(2024, 2, 15, 10), null, '2023-12-06'], // outside the list
   ])('first day %s reopened on %s: position %p, saved again as %s', (first, now, pos, saved) => {
     jest.setSystemTime(now);
+    // as an older build stored it: no wall-clock members
+    const { clock: _c, start_day: _s, first_day: _f, ...older } = pillRecord(openPillSetup(undefined, now));
     const stored = {
-      ...pillRecord(openPillSetup(undefined, now)),
+      ...older,
       yn: 'N' as const,
       schedule_o_first_dt: first.toISOString(),
       schedule_o_first: 42,
@@ -244,5 +253,78 @@ describe('pill reminder setup', () => {
     expect([daily.refused, daily.state.daily]).toEqual([false, true]);
     expect(setPillAlarmSwitch(daily.state, false)).toMatchObject({ on: false, daily: false });
     expect(setPillDailySwitch(off, false).refused).toBe(false);
+  });
+});
+
+describe('what the saves write beside the instants', () => {
+  const strip = <T extends object>(rec: T): T => {
+    const { clock: _c, start_day: _s, first_day: _f, ...rest } = rec as T & Record<string, unknown>;
+    return rest as T;
+  };
+
+  test.each([
+    [21, 0],
+    [0, 5],
+    [2, 30],
+  ])('a cycle reminder at %d:%d: its clock, read alike with or without it here', (h, m) => {
+    periodsEvery(28, 5, 10);
+    const s = chooseCycleTime('start', openCycleSetup('start', undefined), h, m);
+    const rec = cycleRecord({ ...s, on: true });
+    expect(rec.clock).toBe(String(h).padStart(2, '0') + ':' + String(m).padStart(2, '0'));
+    expect(ALM.calcFireDate('start', rec.schedule, rec)).toEqual(
+      ALM.calcFireDate('start', rec.schedule, strip(rec)),
+    );
+    // the fire date, 10 March, is the night American clocks skip 02:00 to 02:59: the instant kept
+    // for older readers still reads as her time
+    expect(clockOf(rec.time as Date)).toBe(rec.clock);
+    // reopened, it shows the time she chose
+    expect(openCycleSetup('start', rec).clock).toEqual({ h, m });
+  });
+
+  test.each([
+    ['today, a later time', 0, 21, 30],
+    ['a first day 20 days back, morning', 79, 8, 0],
+  ])(
+    'a pill reminder (%s): clock, start day and first day, read alike with or without them here',
+    (_n, pos, h, m) => {
+      let s = { ...openPillSetup(undefined), on: true };
+      s = chooseFirstDay(choosePillTime(s, h, m), pos);
+      const rec = pillRecord(s);
+      expect([rec.clock, rec.start_day, rec.first_day]).toEqual([
+        String(h).padStart(2, '0') + ':' + String(m).padStart(2, '0'),
+        '2024-03-01',
+        toDateKey(s.firstDay),
+      ]);
+      const old = strip(rec);
+      expect(ALM.dailyFireDate(rec)).toEqual(ALM.dailyFireDate(old));
+      expect(ALM.pillDays(rec)).toEqual(ALM.pillDays(old));
+      for (const day of dks('2024-02-11', '2024-03-01', '2024-03-20'))
+        expect(calcTakingDay(rec, day)).toEqual(calcTakingDay(old, day));
+      const again = openPillSetup(rec);
+      expect([again.clock, toDateKey(again.time), toDateKey(again.firstDay)]).toEqual([
+        { h, m },
+        '2024-03-01',
+        toDateKey(s.firstDay),
+      ]);
+    },
+  );
+
+  test('a pill record from another zone reopens on her day and time', () => {
+    const rec = {
+      ...defaultAlarmSet().pill,
+      yn: 'Y' as const,
+      // 08:00 on 3 March and midnight of 1 March somewhere 14 hours ahead of UTC
+      time: '2024-03-02T18:00:00.000Z',
+      schedule_o_first_dt: '2024-02-29T10:00:00.000Z',
+      clock: '08:00',
+      start_day: '2024-03-03',
+      first_day: '2024-03-01',
+    };
+    const s = openPillSetup(rec as never);
+    expect([stamp(s.time), toDateKey(s.firstDay), s.firstPos]).toEqual([
+      '2024-03-03 8:00 AM',
+      '2024-03-01',
+      99,
+    ]);
   });
 });

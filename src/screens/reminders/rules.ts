@@ -5,16 +5,23 @@
 import {
   addDays,
   asDate,
+  clockText,
   diffDays,
+  hasClock,
+  parseDate,
+  pillFirstDay,
+  reminderClock,
+  toDateKey,
   toDisplayDate,
   type AlarmSet,
+  type Clock,
   type CycleAlarm,
   type PillAlarm,
   type YesNo,
 } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { reminderTexts } from '../../i18n/texts/reminders';
-import { ALM, type CycleType } from '../../reminders';
+import { ALM, pillTiming, readsAs, type CycleType } from '../../reminders';
 
 /** Number of entries of every wheel list of the setup screens. */
 export const LIST_SIZE = 100;
@@ -24,15 +31,33 @@ export const TODAY_POSITION = LIST_SIZE - 1;
 const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
 
 /** A time of day as a person reads it: "7:05 PM" in English, "오후 7:05" in Korean. */
+export function clockTimeText(c: Clock): string {
+  return reminderTexts('time', {
+    h: c.h % 12 === 0 ? 12 : c.h % 12,
+    mm: pad2(c.m),
+    half: c.h < 12 ? reminderTexts('am') : reminderTexts('pm'),
+  });
+}
+
+/** The local time of day of an instant as a person reads it. */
 export function timeText(value: unknown): string {
   const d = asDate(value);
   if (!d) return '';
-  const h = d.getHours();
-  return reminderTexts('time', {
-    h: h % 12 === 0 ? 12 : h % 12,
-    mm: pad2(d.getMinutes()),
-    half: h < 12 ? reminderTexts('am') : reminderTexts('pm'),
-  });
+  return clockTimeText({ h: d.getHours(), m: d.getMinutes() });
+}
+
+/**
+ * An instant that reads as the time of day `c`, for the time pickers and their text: taken on
+ * 1 January 2000, a day on which the clocks change nowhere, so a time they skip on the day itself
+ * still shows as she chose it.
+ */
+export function timeOfDay(c: Clock): Date {
+  return new Date(2000, 0, 1, c.h, c.m, 0, 0);
+}
+
+/** The time of day a stored reminder comes at, 09:00 when the record holds none. */
+function storedClock(rec: { clock?: unknown; time?: unknown } | undefined): Clock {
+  return reminderClock(rec) ?? { h: 9, m: 0 };
 }
 
 /**
@@ -80,10 +105,14 @@ export const CYCLE_ROWS: readonly (AlarmRow & { type: CycleType })[] = [
 ];
 export const PILL_ROW: AlarmRow = { type: 'pill', nameKey: 'I00078', titleKey: 'I00078' };
 
-/** What a row shows on its right: "On" with the time, or "Off" and no time. */
-export function rowState(rec: { yn?: YesNo; time?: unknown } | undefined): { on: boolean; time: string } {
+/** What a row shows on its right: "On" with the time on her clock, or "Off" and no time. */
+export function rowState(rec: { yn?: YesNo; time?: unknown; clock?: unknown } | undefined): {
+  on: boolean;
+  time: string;
+} {
   const on = rec?.yn === 'Y';
-  return { on, time: on ? timeText(rec?.time) : '' };
+  const clock = on ? reminderClock(rec) : null;
+  return { on, time: clock ? clockTimeText(clock) : '' };
 }
 
 // ---- the cycle alarm setup ----
@@ -104,8 +133,10 @@ export function isCycleType(v: unknown): v is CycleType {
 export interface CycleSetupState {
   on: boolean;
   schedule: number;
-  /** The held instant: its time of day is the reminder's. */
+  /** The held instant. */
   time: Date;
+  /** The time of day she chose, on her wall clock (the held instant's, but for a skipped time). */
+  clock: Clock;
   message: string;
 }
 
@@ -116,10 +147,14 @@ export function openCycleSetup(
   now: Date = new Date(),
 ): CycleSetupState {
   const schedule = clampPosition(rec?.schedule, 0);
+  const clock = storedClock(rec);
+  const stored = asDate(rec?.time);
   return {
     on: rec?.yn === 'Y',
     schedule,
-    time: asDate(rec?.time) ?? todayAt(now, 9, 0),
+    // a record with her wall-clock time: its day, at that time in the current zone
+    time: stored && !hasClock(rec) ? stored : todayAt(stored ?? now, clock.h, clock.m),
+    clock,
     message: ALM.makeAlarmMessage(type, schedule),
   };
 }
@@ -136,7 +171,7 @@ export function heldInstant(
   m: number,
   now: Date = new Date(),
 ): Date {
-  const at = todayAt(now, h, m);
+  const at = { time: todayAt(now, h, m), clock: clockText(h, m) };
   return ALM.calcFireDate(type, schedule, at) ?? todayAt(addDays(now, -100), h, m);
 }
 
@@ -152,7 +187,7 @@ export function chooseOffset(
     ...s,
     schedule: pos,
     message: ALM.makeAlarmMessage(type, pos),
-    time: heldInstant(type, pos, s.time.getHours(), s.time.getMinutes(), now),
+    time: heldInstant(type, pos, s.clock.h, s.clock.m, now),
   };
 }
 
@@ -164,12 +199,20 @@ export function chooseCycleTime(
   m: number,
   now: Date = new Date(),
 ): CycleSetupState {
-  return { ...s, time: heldInstant(type, s.schedule, h, m, now) };
+  return { ...s, time: heldInstant(type, s.schedule, h, m, now), clock: { h, m } };
 }
 
 /** The record a save stores. */
 export function cycleRecord(s: CycleSetupState): CycleAlarm {
-  return { yn: s.on ? 'Y' : 'N', schedule: s.schedule, time: new Date(s.time.getTime()), message: s.message };
+  return {
+    yn: s.on ? 'Y' : 'N',
+    schedule: s.schedule,
+    // only its time of day is read: on a day that has her time (a fire date on the night the
+    // clocks skip it reads an hour later)
+    time: readsAs(s.time, s.clock.h, s.clock.m),
+    message: s.message,
+    clock: clockText(s.clock.h, s.clock.m),
+  };
 }
 
 // ---- the pill reminder setup ----
@@ -193,7 +236,10 @@ export function firstDayPosition(day: Date, now: Date = new Date()): number | nu
 export interface PillSetupState {
   on: boolean;
   daily: boolean;
+  /** The held instant: the day the reminder first comes, at its time of day. */
   time: Date;
+  /** The time of day she chose, on her wall clock. */
+  clock: Clock;
   taking: number;
   breaks: number;
   /** The first day of the cycle, at local midnight. */
@@ -213,6 +259,7 @@ export function openPillSetup(rec: PillAlarm | undefined, now: Date = new Date()
     on: false,
     daily: false,
     time: todayAt(now, 9, 0),
+    clock: { h: 9, m: 0 },
     taking: 20,
     breaks: 6,
     firstDay: today,
@@ -221,13 +268,15 @@ export function openPillSetup(rec: PillAlarm | undefined, now: Date = new Date()
     message: trs('I00095'), // "It's time to take medicine!"
   };
   if (fresh) return base;
-  const stored = asDate(rec.schedule_o_first_dt);
-  const firstDay = stored ? addDays(stored, 0) : today;
+  const storedFirst = pillFirstDay(rec);
+  const firstDay = storedFirst ? parseDate(storedFirst) : today;
+  const timing = pillTiming(rec);
   return {
     ...base,
     on: rec.yn === 'Y',
     daily: rec.daily_yn === 'Y',
-    time: asDate(rec.time) ?? base.time,
+    time: timing?.first ?? base.time,
+    clock: storedClock(rec),
     taking: clampPosition(rec.schedule_o_taking, 20),
     breaks: clampPosition(rec.schedule_o_not_taking, 6),
     firstDay,
@@ -262,7 +311,7 @@ export function choosePillTime(
   m: number,
   now: Date = new Date(),
 ): PillSetupState {
-  return { ...s, time: todayAt(now, h, m) };
+  return { ...s, time: todayAt(now, h, m), clock: { h, m } };
 }
 
 /** The record a save stores. */
@@ -276,5 +325,8 @@ export function pillRecord(s: PillSetupState): PillAlarm {
     schedule_o_first_dt: addDays(s.firstDay, 0),
     time: new Date(s.time.getTime()),
     message: s.message,
+    clock: clockText(s.clock.h, s.clock.m),
+    start_day: toDateKey(s.time),
+    first_day: toDateKey(s.firstDay),
   };
 }

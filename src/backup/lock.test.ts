@@ -1,0 +1,154 @@
+import { webcrypto } from 'node:crypto';
+
+import { pbkdf2 } from '@noble/hashes/pbkdf2';
+import { sha256 } from '@noble/hashes/sha2';
+
+import { API } from '../engine';
+import { dk, resetEngine, run } from '../engine/test_kit';
+import { createMemoryAlerts } from '../platform/alerts/memory';
+import { subtleDerive } from '../platform/kdf/subtle';
+import { clearServices, registerServices } from '../platform/registry';
+
+import { buildDocument, restore } from './document';
+import { backupFileText, readBackupFile } from './file';
+import {
+  LOCK_ITERATIONS,
+  lockDocumentText,
+  lockedEnvelopeOf,
+  SALT_BYTES,
+  storedFormOf,
+  UnsupportedLockError,
+  unlockStoredForm,
+  WrongPassphraseError,
+  type LockDeps,
+  type LockedEnvelope,
+  type StoredPlatform,
+} from './lock';
+
+const deps: LockDeps = {
+  derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
+  randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetEngine();
+  clearServices();
+  registerServices({ alerts: createMemoryAlerts() });
+  API.setCheckedDates(run('2024-04-02', 5));
+  API.setDayMemo(dk('2024-04-03'), {
+    symptoms: ['두통', 'He said "ok" \\'],
+    discharges: [],
+    feelings: [],
+    pills: [],
+    yangs: [],
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const diary = () => JSON.stringify([API.getCheckedDates(), API.getAllMemo()]);
+
+/** A locked stored form of the current diary, as each place keeps it. */
+async function locked(platform: StoredPlatform, passphrase: string): Promise<string> {
+  return storedFormOf(await lockDocumentText(JSON.stringify(buildDocument()), passphrase, deps), platform);
+}
+
+describe('locked backups', () => {
+  test.each(['android', 'ios'] as const)(
+    '%s form: the envelope stands where the document stood, holds nothing readable, and opens into the same diary',
+    async (platform) => {
+      const before = diary();
+      const stored = await locked(platform, 'correct horse 말');
+      expect(stored).not.toMatch(/두통|2024-04|Checked|Memo/);
+      const env = lockedEnvelopeOf(stored, platform) as LockedEnvelope;
+      expect(env).toMatchObject({ FlorelleLocked: 1, kdf: 'PBKDF2-SHA256', iterations: LOCK_ITERATIONS });
+      expect(Buffer.from(env.salt, 'base64')).toHaveLength(SALT_BYTES);
+
+      resetEngine();
+      expect(restore(stored, platform)).toBe(false); // a locked form is never read as a document
+      expect(API.getCheckedDates()).toEqual([]);
+      expect(restore(await unlockStoredForm(stored, platform, 'correct horse 말', deps), platform)).toBe(
+        true,
+      );
+      expect(diary()).toBe(before);
+    },
+  );
+
+  test('a wrong passphrase opens nothing, and the diary stays as it was', async () => {
+    const stored = await locked('android', 'right passphrase');
+    API.setCheckedDates(run('2025-01-01', 3));
+    const before = diary();
+    for (const wrong of ['wrong passphrase', 'right passphras', 'Right passphrase', '']) {
+      await expect(unlockStoredForm(stored, 'android', wrong, deps)).rejects.toBeInstanceOf(
+        WrongPassphraseError,
+      );
+    }
+    expect(diary()).toBe(before);
+  });
+
+  test('a Korean passphrase typed in decomposed form opens a backup locked with the composed one', async () => {
+    const composed = '비밀번호 한글'.normalize('NFC');
+    const stored = await locked('ios', composed);
+    const text = await unlockStoredForm(stored, 'ios', composed.normalize('NFD'), deps);
+    expect(restore(text, 'ios')).toBe(true);
+  });
+
+  test('two locks of the same diary share no salt, iv or ciphertext', async () => {
+    const a = lockedEnvelopeOf(await locked('android', 'same words here'), 'android') as LockedEnvelope;
+    const b = lockedEnvelopeOf(await locked('android', 'same words here'), 'android') as LockedEnvelope;
+    expect([a.salt === b.salt, a.iv === b.iv, a.data === b.data]).toEqual([false, false, false]);
+  });
+
+  const edit = (stored: string, change: (e: LockedEnvelope) => void): string => {
+    const env = lockedEnvelopeOf(stored, 'android') as LockedEnvelope;
+    change(env);
+    return storedFormOf(JSON.stringify(env), 'android');
+  };
+  const flip = (b64: string) => {
+    const b = Buffer.from(b64, 'base64');
+    b[0] = (b[0] as number) ^ 1;
+    return b.toString('base64');
+  };
+  test.each([
+    [
+      'a higher iteration count in the header',
+      (e: LockedEnvelope) => (e.iterations += 1),
+      WrongPassphraseError,
+    ],
+    ['another salt', (e: LockedEnvelope) => (e.salt = flip(e.salt)), WrongPassphraseError],
+    ['another iv', (e: LockedEnvelope) => (e.iv = flip(e.iv)), WrongPassphraseError],
+    ['an altered ciphertext', (e: LockedEnvelope) => (e.data = flip(e.data)), WrongPassphraseError],
+    ['a lower iteration count', (e: LockedEnvelope) => (e.iterations = 1000), UnsupportedLockError],
+    [
+      'an iteration count that would run for hours',
+      (e: LockedEnvelope) => (e.iterations = 2e9),
+      UnsupportedLockError,
+    ],
+    ['a newer version', (e: LockedEnvelope) => (e.FlorelleLocked = 2), UnsupportedLockError],
+    ['another key derivation', (e: LockedEnvelope) => (e.kdf = 'scrypt'), UnsupportedLockError],
+    ['a salt that is not base64', (e: LockedEnvelope) => (e.salt = '%%%'), UnsupportedLockError],
+  ])('%s is refused', async (_n, change, error) => {
+    const stored = edit(await locked('android', 'the passphrase'), change);
+    await expect(unlockStoredForm(stored, 'android', 'the passphrase', deps)).rejects.toBeInstanceOf(error);
+  });
+
+  test('an unlocked backup file is not taken for a locked one and stays importable', () => {
+    const file = backupFileText(new Date(2024, 4, 20, 13, 5, 9));
+    expect(lockedEnvelopeOf(file, 'android')).toBeNull();
+    expect(readBackupFile(file).ok).toBe(true);
+  });
+});
+
+describe('key derivation through Web Crypto', () => {
+  test.each([
+    ['ASCII', 'password', 'salt', 1],
+    ['Korean, many rounds', '비밀번호', 'NaCl', 4096],
+  ])('%s: the same key as the audited plain-JS PBKDF2', async (_n, pass, salt, rounds) => {
+    const p = new TextEncoder().encode(pass);
+    const s = new TextEncoder().encode(salt);
+    const ours = await deps.derive(p, s, rounds, 32);
+    expect(Buffer.from(ours).toString('hex')).toBe(
+      Buffer.from(pbkdf2(sha256, p, s, { c: rounds, dkLen: 32 })).toString('hex'),
+    );
+  });
+});
