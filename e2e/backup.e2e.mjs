@@ -195,6 +195,12 @@ describe('backup screens (web)', () => {
     await page.getByTestId('backup-modal').getByTestId('restore').click();
     await page.getByTestId('passphrase-input').fill('a drive passphrase');
     await page.getByTestId('passphrase-ok').click();
+    // opened, it is shown to her first
+    const [openedTitle, opened] = await alertText(page);
+    assert.equal(openedTitle, 'Restore this backup?');
+    assert.match(opened, RESTORE_QUESTION(4));
+    await answer(page, 'Restore');
+    await page.getByTestId('alert-message').getByText('The restore completed successfully!').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
     await pressAlert(page);
     assert.deepEqual(page.errors, []);
