@@ -265,8 +265,7 @@ describe('backup screens (web)', () => {
     await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
     await homeLoaded(page);
     const homeText = await page.getByTestId('home-top-text').innerText();
-    // her clock from here on is the test's: it moves past a request's limit when told to
-    await page.clock.install();
+    // her clock (installed with the page) moves past a request's limit when told to
     await openSnsLogin(page);
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('login').click();

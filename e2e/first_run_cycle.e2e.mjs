@@ -97,8 +97,9 @@ describe('the first run cycle length', () => {
     const cycle21 = await homeTexts(page);
     assert.notDeepEqual(cycle21, cycle35);
     assert.equal(await stored(page, 'FirstRunTerms', 'null'), 'null');
-    // the next period 21 days after the latest start: in 18 days
-    assert.deepEqual(await calendarLooks(page, [17, 18]), ['plain', 'futurePeriod']);
+    // -3 and -2 were days of the first period, so the ticks leave it 6 to 4 days ago and a new
+    // one yesterday: the next period 21 days after that start, in 20 days
+    assert.deepEqual(await calendarLooks(page, [19, 20]), ['plain', 'futurePeriod']);
     await page.reload();
     await on('Main').waitFor({ timeout: 20000 });
     assert.deepEqual(await homeTexts(page), cycle21);

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/serve.mjs';
+import { testNow } from './test_now.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
@@ -267,8 +268,10 @@ export async function screenshot(page, name) {
  * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript, clock })`
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
  * (default "/"); `initScript` (a function or source text) runs before the app in every page;
- * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
- * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise).
+ * `clock` (a Date) starts the page's clock at that time, running on from there (default: the
+ * test-now setting of test_now.mjs); `touch` gives the
+ * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise);
+ * `beforeOpen(page)` runs before the app is opened.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -286,6 +289,7 @@ export async function startHarness({ dir } = {}) {
     clock,
     touch = false,
     serviceWorker = false,
+    beforeOpen,
   } = {}) {
     // the offline worker only where a test asks for it (its own tests): elsewhere every context
     // would fetch the whole export for it
@@ -300,7 +304,10 @@ export async function startHarness({ dir } = {}) {
     // runs in every page of the context before its own scripts (e.g. to make a store fail)
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
-    if (clock) await page.clock.install({ time: clock });
+    // every page's clock: at the test now unless the test names another time
+    await page.clock.install({ time: clock ?? testNow() });
+    // e.g. a zone of the test's own devtools session, which the test may change later
+    if (beforeOpen) await beforeOpen(page);
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));
     if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {
@@ -308,6 +315,14 @@ export async function startHarness({ dir } = {}) {
       await writeStores(page, storage);
     }
     await page.goto(server.url + appPath);
+    if (!timezoneId && !beforeOpen) {
+      // the fixtures count days in this process's zone: the page must have the same one
+      const at = (clock ?? testNow()).getTime();
+      const offset = await page.evaluate((t) => new Date(t).getTimezoneOffset(), at);
+      if (offset !== new Date(at).getTimezoneOffset()) {
+        throw new Error('the page and the tests are in different time zones (TZ=' + process.env.TZ + ')');
+      }
+    }
     return page;
   }
 

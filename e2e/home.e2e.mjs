@@ -50,13 +50,14 @@ const ticks = [-2, -1, 0];
 /**
  * Before: cycle 28, period 5; the predicted period ended 3 days ago, the next starts in 21 days,
  * its ovulation 14 days earlier. After ticking the last three days: starts 33 days apart (cycle
- * 33), period (5 + 3) / 2 = 4; today is day 3, the next period starts in 30 days, ovulation 14
- * days before it and the fertile days from 5 days before the ovulation.
+ * 33), period (5 + 3) / 2 = 4; today is day 3, the next period starts 33 days after this one's
+ * start (in 31 days), ovulation 14 days before it and the fertile days from 5 days before the
+ * ovulation.
  */
 function expected(t) {
   return {
     before: [t.I00032 + ' 3 ' + t.I00016, t.I00037 + ' | ' + t.I00035 + ' 7 ' + t.I00015],
-    after: [t.I00032 + ' 3 ' + t.I00042, t.I00033 + ' ' + shown(11) + ' | ' + t.I00034 + ' ' + shown(30)],
+    after: [t.I00032 + ' 3 ' + t.I00042, t.I00033 + ' ' + shown(12) + ' | ' + t.I00034 + ' ' + shown(31)],
   };
 }
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { harnessForTests } from './fixtures.mjs';
+import { harnessForTests, today } from './fixtures.mjs';
 import { readSecure, screenshot } from './harness.mjs';
 
 const h = harnessForTests();
@@ -10,10 +10,8 @@ const h = harnessForTests();
 const pad = (n) => String(n).padStart(2, '0');
 const localDate = (d) => [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())];
 /** Display date of today minus `n` days, in this machine's time zone (the browser's too). */
-const daysAgo = (n) => {
-  const now = new Date();
-  return localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)).join('.');
-};
+const daysAgo = (n) =>
+  localDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)).join('.');
 const keyOf = (display, plus) => {
   const [y, m, d] = display.split('.').map(Number);
   return localDate(new Date(y, m - 1, d + plus)).join('-');

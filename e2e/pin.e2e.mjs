@@ -75,7 +75,7 @@ describe('PIN lock', () => {
     await page.getByTestId('menu-7').click();
     await page.getByTestId('screen-Setting').waitFor({ timeout: T });
     await screenshot(page, 'pin-settings');
-    await page.getByRole('switch').click();
+    await page.getByRole('switch', { name: 'Password' }).click();
     await pressAlert(page, 'Confirm');
     await page.getByTestId('screen-SetPin').waitFor({ timeout: T });
 
@@ -90,7 +90,7 @@ describe('PIN lock', () => {
     );
     await pressAlert(page, 'Confirm');
     await page.getByTestId('screen-Setting').waitFor({ timeout: T });
-    assert.equal(await page.getByRole('switch').isChecked(), true);
+    assert.equal(await page.getByRole('switch', { name: 'Password' }).isChecked(), true);
     assert.equal(await readSecure(page, 'Password'), '"9075"');
 
     // a reload on the settings screen: the lock first, then the settings screen of the address
@@ -99,9 +99,9 @@ describe('PIN lock', () => {
     assert.equal(await page.getByTestId('screen-Setting').count(), 0);
     await typePin(page, 'pin-code', '9075');
     await page.getByTestId('screen-Setting').waitFor({ timeout: T });
-    assert.equal(await page.getByRole('switch').isChecked(), true);
-    await page.getByRole('switch').click();
-    assert.equal(await page.getByRole('switch').isChecked(), false);
+    assert.equal(await page.getByRole('switch', { name: 'Password' }).isChecked(), true);
+    await page.getByRole('switch', { name: 'Password' }).click();
+    assert.equal(await page.getByRole('switch', { name: 'Password' }).isChecked(), false);
     const removed = await eventually(
       () => readSecure(page, 'Password'),
       (v) => v === '',
@@ -118,7 +118,7 @@ describe('PIN lock', () => {
 
   test('5 wrong PINs make entry wait, and a reload does not end the wait; the right PIN then opens', async () => {
     const page = await h.newPage({ storage: { plain, secure: { Password: '"2468"' } } });
-    await page.clock.install();
+    // the page's clock, installed with it, is moved on below
     await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
     for (let i = 0; i < 5; i++) {
       await typePin(page, 'pin-code', '1111');

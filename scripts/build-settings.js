@@ -37,4 +37,24 @@ function driveHosts(env) {
   };
 }
 
-module.exports = { checkHost, driveHosts, PUBLIC_DRIVE_HOST };
+const GOOGLE_ID_SUFFIX = '.apps.googleusercontent.com';
+
+/**
+ * The URL schemes Google sign-in returns to on phones: the app's package name on Android, the
+ * iOS client id reversed ("123-abc.apps.googleusercontent.com" answers to
+ * "com.googleusercontent.apps.123-abc") on iOS; none for iOS without an id. An iOS id that is
+ * not a Google client id stops the build, since sign-in could never come back to the app.
+ */
+function googleSchemes(env, appId) {
+  const ios = (env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '').trim();
+  let iosScheme = null;
+  if (ios !== '') {
+    const head = ios.endsWith(GOOGLE_ID_SUFFIX) ? ios.slice(0, -GOOGLE_ID_SUFFIX.length) : '';
+    if (!/^[A-Za-z0-9-]+$/.test(head))
+      throw new Error('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is not a Google client id: ' + ios);
+    iosScheme = 'com.googleusercontent.apps.' + head;
+  }
+  return { android: appId, ios: iosScheme };
+}
+
+module.exports = { checkHost, driveHosts, googleSchemes, PUBLIC_DRIVE_HOST };

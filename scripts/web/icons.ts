@@ -40,17 +40,25 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** An 8-bit RGBA PNG of `size` × `size` pixels from `rgba` (size × size × 4 bytes). */
-export function encodePng(size: number, rgba: Uint8Array): Buffer {
+/**
+ * An 8-bit PNG of `size` × `size` pixels from `rgba` (size × size × 4 bytes). With `opaque` the
+ * file has no alpha channel at all (RGB), as app store icons must not.
+ */
+export function encodePng(size: number, rgba: Uint8Array, opaque = false): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
   ihdr.writeUInt32BE(size, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const raw = Buffer.alloc(size * (size * 4 + 1));
+  ihdr[9] = opaque ? 2 : 6; // RGB or RGBA
+  const px = opaque ? 3 : 4;
+  const raw = Buffer.alloc(size * (size * px + 1));
   for (let y = 0; y < size; y++) {
-    raw[y * (size * 4 + 1)] = 0; // no filter
-    Buffer.from(rgba.buffer, rgba.byteOffset + y * size * 4, size * 4).copy(raw, y * (size * 4 + 1) + 1);
+    const row = y * (size * px + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      for (let c = 0; c < px; c++) raw[row + 1 + x * px + c] = rgba[i + c]!;
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -61,8 +69,8 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
 }
 
 /** Inside a drop whose round part is the unit circle and whose tip is at (0, -TIP). */
-const TIP = 1.9;
-function inDrop(x: number, y: number): boolean {
+export const TIP = 1.9;
+export function inDrop(x: number, y: number): boolean {
   if (x * x + y * y <= 1) return true;
   const tangentY = -1 / TIP;
   if (y < -TIP || y > tangentY) return false;

@@ -273,6 +273,36 @@ describe('restoring', () => {
     expect(pick(API)).toEqual(want);
   });
 
+  test.each(['android', 'ios'] as const)(
+    'cycles left out travel with the backup (%s) and still count as left out after a restore',
+    (platform) => {
+      // starts 28, 28 and 90 days apart: the last gap is left out
+      API.setCheckedDates(['2023-11-29', '2023-12-27', '2024-01-24', '2024-04-23'].flatMap((s) => run(s, 5)));
+      API.setExcludedCycles({ excluded: [dk('2024-04-23')], asked: [dk('2024-04-23')] });
+      const stored = storedForm[platform]();
+      resetEngine();
+      expect(restore(stored, platform)).toBe(true);
+      expect(API.getExcludedCycles()).toEqual({ excluded: ['2024-04-23'], asked: ['2024-04-23'] });
+      expect(API.pdTerms).toBe(28);
+    },
+  );
+
+  test('a backup with nothing left out has no such member; an older backup restores none', () => {
+    fillDiary();
+    expect(Object.keys(makeBackup('android'))).not.toContain('ExcludedCycles');
+    API.setExcludedCycles({ excluded: [dk('2024-04-30')], asked: [dk('2024-04-30')] });
+    expect(restore(JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] })), 'android')).toBe(true);
+    expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: [] });
+  });
+
+  test('a member a reader does not know is passed over, and one of the wrong shape refuses the backup', () => {
+    const base = { TimeStamp: '2024-05-20 01:05:09', Checked: ['2024-04-02'] };
+    const file = (extra: object) => JSON.stringify(JSON.stringify({ ...base, ...extra }));
+    expect(restore(file({ SomethingNewer: { a: 1 } }), 'android')).toBe(true);
+    expect(API.getCheckedDates()).toEqual(['2024-04-02']);
+    expect(restore(file({ ExcludedCycles: { excluded: ['24-4-23'], asked: [] } }), 'android')).toBe(false);
+  });
+
   test("the first run's cycle length is no part of a backup, and a restore leaves it", () => {
     API.setFirstRunTerms({ terms: 35 });
     API.setCheckedDates(run('2024-03-01', 5));

@@ -13,6 +13,7 @@ import {
   type BodyRecord,
   type CondMap,
   type DateKey,
+  type ExcludedCyclesRecord,
   type MemoMap,
   type PregnantRecord,
 } from '../engine';
@@ -33,6 +34,8 @@ export interface BackupDocument {
   Alarm?: AlarmSet;
   Height?: BodyRecord;
   Weight?: BodyRecord;
+  /** Cycles left out of the averages; readers that do not know the member pass over it. */
+  ExcludedCycles?: ExcludedCyclesRecord;
 }
 
 const MEMBERS = [
@@ -45,6 +48,7 @@ const MEMBERS = [
   'Alarm',
   'Height',
   'Weight',
+  'ExcludedCycles',
 ] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -79,8 +83,12 @@ export function buildDocument(now: Date = new Date()): BackupDocument {
     Alarm: deepCopy(API.getAllAlarm()),
     Height: deepCopy(API.getHeight()),
     Weight: deepCopy(API.getWeight()),
+    // left out while nothing was asked, so such a backup reads as it always did
+    ...(hasExclusions(API.getExcludedCycles()) ? { ExcludedCycles: deepCopy(API.getExcludedCycles()) } : {}),
   };
 }
+
+const hasExclusions = (r: ExcludedCyclesRecord): boolean => r.excluded.length > 0 || r.asked.length > 0;
 
 /**
  * For "android" the document itself (the caller serialises it, the upload serialises that text
@@ -253,6 +261,7 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.setHeight(doc.Height);
     API.setWeight(doc.Weight);
     API.setAllCond(doc.Condition, true);
+    API.setExcludedCycles(doc.ExcludedCycles ?? null);
     API.setCheckedDates(doc.Checked);
 
     void API.makePredictDates();

@@ -1,14 +1,13 @@
 /**
- * Google sign-in and Drive settings of the build. The OAuth client id of an installed app is not
- * a secret, but it differs per build, so it comes from EXPO_PUBLIC_GOOGLE_CLIENT_ID; without it
- * sign-in reports a failure.
+ * Google sign-in and Drive settings of the build. Android, iOS and the web each have their own
+ * OAuth client (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID, EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+ * EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID; the older EXPO_PUBLIC_GOOGLE_CLIENT_ID is the web one); the
+ * bundler picks this platform's (googleClient.*.ts). Without one, sign-in reports that it is not
+ * set up.
  */
 
-/** OAuth client id for Google sign-in. */
-export const googleClientId: string = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '';
-
-/** Where the sign-in returns to; empty: the app's own scheme (or this page on the web). */
-export const googleRedirectUri: string = process.env.EXPO_PUBLIC_GOOGLE_REDIRECT_URI ?? '';
+/** OAuth client id of this platform, and where the sign-in returns to (empty: this page). */
+export { googleClientId, googleRedirectUri } from './googleClient';
 
 /** The only scope asked for: the app's own hidden folder of her Drive. */
 export const driveScope = 'https://www.googleapis.com/auth/drive.appdata';

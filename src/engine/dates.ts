@@ -114,6 +114,12 @@ export function addDays(date: Date, n: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + n);
 }
 
+/** The day number of a date key or display date: whole days since 1970-01-01, counted as calendar days. */
+export function dayIndex(text: string): number {
+  const [y, m, d] = splitDate(text);
+  return dayNumber(y, m, d);
+}
+
 /** Whole calendar days from `a` to `b` (positive when b is later); dates or date texts. */
 export function diffDays(a: Date | string, b: Date | string): number {
   const da =

@@ -121,6 +121,19 @@ export type { SearchResult, PrevMensResult, HomeTexts } from './status';
 export { makeCalendarList } from './summary';
 export type { SummaryItem } from './summary';
 export {
+  answerGap,
+  cycleRows,
+  gapToAsk,
+  getForecast,
+  healthNotices,
+  includeGap,
+  makeForecastTxt,
+  nextStartAfter,
+  predictionAccuracy,
+} from './forecast';
+export type { CycleRow, Forecast, ForecastTexts } from './forecast';
+export type { Gap, NoticeKind, ScoredStart } from './cycles';
+export {
   calcTakingDay,
   isTakingDay,
   isPillDay,

@@ -11,6 +11,7 @@ import {
   displayToKey,
   parseDate,
   splitDate,
+  toDateKey,
 } from './dates';
 import { calcOvulation, makeDisplayChecked, makeMass, projectDisplayChecked } from './prediction';
 import { recordStore } from './record_store';
@@ -19,6 +20,8 @@ import type { DateKey, DayMark, MarkedDates, MarkedDatesPG } from './types';
 /** Fertile days lie this many days before and after the ovulation day (the day itself is not one). */
 const FERTILE_BEFORE = 5;
 const FERTILE_AFTER = 1;
+/** Two-digit day numbers, "01" at 1 to "31" at 31. */
+const DAY_TEXT: readonly string[] = Array.from({ length: 32 }, (_, d) => (d < 10 ? '0' : '') + d);
 
 /**
  * Rebuilds the marked dates map and the fertile and ovulation day maps from the checked dates and
@@ -77,7 +80,8 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
     if (n > hiNum) [hi, hiNum] = [key, n];
   }
   const periodDays = new Set(display);
-  const now = Date.now();
+  // A day's local midnight is later than now exactly when the day comes after today.
+  const todayNum = dateToNum(toDateKey(new Date()));
   const [y0, m0] = splitDate(lo);
   const [y1, m1] = splitDate(hi);
 
@@ -89,14 +93,16 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
   let m = m0;
   while (y < y1 || (y === y1 && m <= m1)) {
     const last = daysInMonth(y, m);
+    // the keys of the month share their first eight characters: dateKeyOf(y, m, d) in two pieces
+    const prefix = dateKeyOf(y, m, 1).slice(0, 8);
     for (let d = 1; d <= last; d++) {
-      const key = dateKeyOf(y, m, d);
+      const key = (prefix + DAY_TEXT[d]) as DateKey;
       const isPeriod = periodDays.has(key);
       if (isPeriod) seen = true;
       if (isPeriod && !prevIsPeriod) counter = 1;
       else if (seen) counter += 1;
       const mark: DayMark = {
-        fmensDay: isPeriod && new Date(y, m - 1, d).getTime() > now,
+        fmensDay: isPeriod && y * 10000 + m * 100 + d > todayNum,
         mensDay: isPeriod,
         inventory: seen ? counter : null,
         ovulation: ovulation.has(key),

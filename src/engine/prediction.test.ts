@@ -236,7 +236,7 @@ describe('makeDisplayChecked', () => {
     fixLengths(t, d);
     const projected = projectedPeriods(5);
     expect(projected.length).toBeGreaterThan(5);
-    expect(projected[0]).toEqual(run(addDaysKey(dk('2024-05-05'), t - d + 1), d));
+    expect(projected[0]).toEqual(run(addDaysKey(dk('2024-05-01'), t), d));
     for (const p of projected) expect(p).toHaveLength(d);
   });
 
@@ -263,10 +263,12 @@ describe('makeDisplayChecked', () => {
     expect(projectedPeriods(5)).toEqual(projected);
   });
 
-  it('anchors on a period of which only today is marked: the next start is T - D + 1 days on', () => {
+  it('a period of which only today is marked: its other days are projected, the next start is T days on', () => {
     API.setCheckedDates([dk('2024-05-01')]);
     fixLengths(28, 5);
-    expect(projectedPeriods(1)[0]).toEqual(run('2024-05-25', 5));
+    const list = API.makeDisplayChecked();
+    expect(list.slice(0, 5)).toEqual(run('2024-05-01', 5));
+    expect(projectedPeriods(5)[0]).toEqual(run('2024-05-29', 5));
   });
 
   it('projects from today when nothing is checked but both lengths are fixed', () => {
@@ -289,8 +291,9 @@ describe('makeDisplayChecked', () => {
     fixLengths(10, 14);
     const list = API.makeDisplayChecked();
     const projected = list.slice(3);
-    expect(projected.slice(0, 14)).toEqual(run('2024-04-19', 14));
-    expect(projected[14]).toBe('2024-04-29');
+    // the first start is 10 days after 20 April, the next 10 days after that
+    expect(projected.slice(0, 14)).toEqual(run('2024-04-30', 14));
+    expect(projected[14]).toBe('2024-05-10');
     expect(new Set(list).size).toBeLessThan(list.length);
     expect(dateToNum(projected[projected.length - 1] as DateKey)).toBeGreaterThanOrEqual(20250401);
   });

@@ -3,13 +3,11 @@
  * cycle and period lengths from them and projects future periods up to the horizon (1 April of
  * next year, the first day after the last month the calendars show).
  */
-import { addDaysKey, dateKeyOf, dateToNum, diffDays, toDateKey } from './dates';
+import { countedGaps, gapsOf, longGaps, meanCycle, pruneExcluded, type Gap } from './cycles';
+import { addDaysKey, dateKeyOf, dateToNum, dayIndex, diffDays, toDateKey } from './dates';
 import { recordStore, stdTerm } from './record_store';
 import type { DateKey } from './types';
 
-/** Shortest and longest gap between two period starts that counts towards the cycle length. */
-const MIN_GAP = 21;
-const MAX_GAP = 35;
 /** Periods shorter than this many days count as this long. */
 const MIN_PERIOD = 3;
 /** How many of the latest periods the period length is averaged over. */
@@ -39,17 +37,48 @@ export function sortList(): DateKey[] {
 export function makeMass(list: readonly DateKey[]): DateKey[][] {
   const runs: DateKey[][] = [];
   let current: DateKey[] | null = null;
-  let prev: DateKey | null = null;
+  // the day number of the date before, read once per date
+  let prev = NaN;
   for (const key of list) {
-    if (current !== null && prev !== null && diffDays(prev, key) === 1) {
+    const day = dayIndex(key);
+    if (current !== null && day - prev === 1) {
       current.push(key);
     } else {
       current = [key];
       runs.push(current);
     }
-    prev = key;
+    prev = day;
   }
   return runs;
+}
+
+/** The period runs of the sorted checked dates, the gaps between their starts, the long ones. */
+export interface CheckedCycles {
+  runs: DateKey[][];
+  gaps: Gap[];
+  /** The gaps much longer than her others, worked out when first asked for. */
+  long?: Gap[];
+}
+let cyclesOf: { list: readonly DateKey[]; cycles: CheckedCycles } | null = null;
+
+/**
+ * The runs and gaps of the sorted checked dates. The list the record store hands out is replaced,
+ * never changed, so what was worked out for the same list is answered again (read it, never
+ * change it).
+ */
+export function checkedCycles(): CheckedCycles {
+  const list = sortList();
+  if (cyclesOf === null || cyclesOf.list !== list) {
+    const runs = makeMass(list);
+    cyclesOf = { list, cycles: { runs, gaps: gapsOf(runs) } };
+  }
+  return cyclesOf.cycles;
+}
+
+/** The gaps of the checked dates much longer than her other gaps. */
+export function checkedLongGaps(): Gap[] {
+  const c = checkedCycles();
+  return (c.long ??= longGaps(c.gaps));
 }
 
 /** The dates of an ascending list grouped by month (YYYY-MM); an empty list gives one empty group. */
@@ -72,13 +101,21 @@ export function makeMonthMass(list: readonly DateKey[]): DateKey[][] {
 
 /**
  * Recomputes the cycle length and the period length from the checked dates (sorting them on the
- * way). With one period known the cycle length is the one confirmed in the first run, or 28; the
- * first time two are known, that confirmed length is dropped for good. With no checked date left both computed values go back to -1, so that a history the user
- * cleared does not keep predicting from lengths it no longer supports; fixed values still apply.
- * The work is done before this returns; the promise is for callers that wait for it.
+ * way). The cycle length is the mean of the gaps between period starts that count (each clamped to
+ * 21-35 days): gaps she left out as a missed log do not. With one period known (or no gap left
+ * that counts) the cycle length is the one confirmed in the first run, or 28; the first time two
+ * periods are known, that confirmed length is dropped for good. Entries of left-out gaps whose
+ * later start moved are dropped on the way. With no checked date left both computed values go
+ * back to -1, so that a history the user cleared does not keep predicting from lengths it no
+ * longer supports; fixed values still apply. The work is done before this returns; the promise is
+ * for callers that wait for it.
  */
 export function makePredictDates(): Promise<'success'> {
-  const runs = makeMass(sortList());
+  const { runs, gaps } = checkedCycles();
+  const kept = recordStore.getExcludedCycles();
+  // with no period day at all (none recorded yet, or none that could be read) nothing is dropped
+  const pruned = runs.length === 0 ? kept : pruneExcluded(kept, checkedLongGaps());
+  if (pruned !== kept) recordStore.setExcludedCycles(pruned);
   if (runs.length === 0) {
     recordStore.initPredictDates();
     return Promise.resolve('success');
@@ -92,13 +129,7 @@ export function makePredictDates(): Promise<'success'> {
   }
   // a second period: the computed length rules from now on
   if (recordStore.getFirstRunTerms() !== null) recordStore.setFirstRunTerms(null);
-  let gapSum = 0;
-  for (let i = 1; i < runs.length; i++) {
-    const gap = diffDays((runs[i - 1] as DateKey[])[0] as DateKey, (runs[i] as DateKey[])[0] as DateKey);
-    gapSum += Math.min(MAX_GAP, Math.max(MIN_GAP, gap));
-  }
-  // Halves round up: every value here is positive, where Math.round does exactly that.
-  const t = Math.round(gapSum / (runs.length - 1));
+  const t = meanCycle(countedGaps(gaps, pruned.excluded)) ?? stdTerm;
   const recent = runs.slice(-RECENT_RUNS);
   const lengthSum = recent.reduce((s, r) => s + r.length, 0);
   const d = Math.max(MIN_PERIOD, Math.ceil(lengthSum / recent.length));
@@ -121,27 +152,62 @@ export function makeDisplayChecked(): DateKey[] {
   return list;
 }
 
-/** The list `makeDisplayChecked` stores, without storing it. */
+/**
+ * The list `makeDisplayChecked` stores, without storing it.
+ *
+ * Projected periods run on from the start of her last period: the first starts T days after it,
+ * each next one T days after the one before, each D days long. A projected start never falls on
+ * or before her last marked day (it moves on by T). While her last period is in progress (its
+ * last marked day is today or yesterday) and shorter than D, its remaining days up to D are
+ * projected too. With nothing marked, the first start is T - D + 1 days after today.
+ */
 export function projectDisplayChecked(): DateKey[] {
   const sorted = sortList();
   const list = sorted.slice();
   const now = new Date();
   const { pdTerms: T, pdDays: D } = recordStore.getPredictDates();
-  if (T >= 1 && D >= 1 && Number.isFinite(T) && Number.isFinite(D)) {
-    const horizon = dateToNum(projectionHorizon(now));
-    // Comparing today's date with the horizon's date is the same as comparing the current time
-    // with the horizon's local midnight.
-    let anchor: DateKey = list.length > 0 ? (list[list.length - 1] as DateKey) : toDateKey(now);
-    // Each pass moves the anchor T days on, so the loop ends even when T < D.
-    while (dateToNum(anchor) < horizon) {
-      const start = addDaysKey(anchor, T - D + 1);
-      let day = start;
-      for (let i = 0; i < D; i++) {
+  if (!(T >= 1 && D >= 1 && Number.isFinite(T) && Number.isFinite(D))) return list;
+  const horizon = dateToNum(projectionHorizon(now));
+  const today = toDateKey(now);
+  let start: DateKey;
+  // the last day listed so far: the projection goes on while it lies before the horizon
+  let end: DateKey;
+  if (list.length === 0) {
+    start = addDaysKey(today, T - D + 1);
+    end = today;
+  } else {
+    const lastMarked = list[list.length - 1] as DateKey;
+    // the start of the last run: walk back over consecutive days
+    let runStart = lastMarked;
+    let runLength = 1;
+    for (let i = list.length - 2; i >= 0; i--) {
+      const key = list[i] as DateKey;
+      if (diffDays(key, runStart) !== 1) break;
+      runStart = key;
+      runLength += 1;
+    }
+    const sinceLast = diffDays(lastMarked, today);
+    if ((sinceLast === 0 || sinceLast === 1) && runLength < D) {
+      let day = addDaysKey(lastMarked, 1);
+      for (let i = runLength; i < D; i++) {
         list.push(day);
-        anchor = day;
         day = addDaysKey(day, 1);
       }
     }
+    end = list[list.length - 1] as DateKey;
+    start = addDaysKey(runStart, T);
+    const lastNum = dateToNum(lastMarked);
+    while (dateToNum(start) <= lastNum) start = addDaysKey(start, T);
+  }
+  // Each pass moves the start T days on, so the loop ends even when T < D.
+  while (dateToNum(end) < horizon) {
+    let day = start;
+    for (let i = 0; i < D; i++) {
+      list.push(day);
+      end = day;
+      day = addDaysKey(day, 1);
+    }
+    start = addDaysKey(start, T);
   }
   return list;
 }

@@ -12,6 +12,7 @@ import type {
   CondMap,
   CriteriaTable,
   DateKey,
+  ExcludedCyclesRecord,
   FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
@@ -157,6 +158,7 @@ function openCriteria(): Required<CriteriaTable> {
 export const HEALTH_RECORD_NAMES = [
   'FixPredictTerms',
   'FirstRunTerms',
+  'ExcludedCycles',
   'FixPredictDays',
   'Pregnant',
   'Checked',
@@ -167,7 +169,7 @@ export const HEALTH_RECORD_NAMES = [
   'Weight',
 ] as const;
 
-/** The records whose changes are announced; the first thirteen are stored by the shell. */
+/** The records whose changes are announced; the first fourteen are stored by the shell. */
 export const RECORD_NAMES = [
   ...HEALTH_RECORD_NAMES,
   'HomeCover',
@@ -234,6 +236,7 @@ let pdDays = -1;
 let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
 let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
 let firstRunTerms: FirstRunTermsRecord | null = null;
+let excludedCycles: ExcludedCyclesRecord = deepFreeze({ excluded: [], asked: [] });
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -356,6 +359,14 @@ export const recordStore = {
     changed('FirstRunTerms');
   },
   initFirstRunTerms: (): void => recordStore.setFirstRunTerms(null),
+
+  /** The gaps between periods she was asked about and those she left out of the averages. */
+  getExcludedCycles: (): ExcludedCyclesRecord => excludedCycles,
+  setExcludedCycles: (r?: ExcludedCyclesRecord | null): void => {
+    excludedCycles = own(r && typeof r === 'object' ? r : { excluded: [], asked: [] });
+    changed('ExcludedCycles');
+  },
+  initExcludedCycles: (): void => recordStore.setExcludedCycles(null),
 
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
@@ -603,6 +614,7 @@ export const recordStore = {
       recordStore.initFixpdFixTerms();
       recordStore.initFixpdFixDays();
       recordStore.initFirstRunTerms();
+      recordStore.initExcludedCycles();
       recordStore.initSelected();
       recordStore.initHomeCover();
       recordStore.initAllMemo();

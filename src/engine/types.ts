@@ -26,6 +26,15 @@ export interface FirstRunTermsRecord {
   terms: number;
 }
 
+/**
+ * Gaps between period starts that she was asked about, and those she left out of the averages;
+ * each named by the start of the gap's later period.
+ */
+export interface ExcludedCyclesRecord {
+  excluded: DateKey[];
+  asked: DateKey[];
+}
+
 export interface FixDaysRecord {
   pdFixD: boolean;
   pdFixDays: number;
@@ -124,6 +133,8 @@ export interface BodyRecord {
 
 export interface SettingsRecord {
   initSetApp?: boolean;
+  /** false: no notices about her cycle pattern on home. */
+  cycleNotices?: boolean;
 }
 
 export interface RatesRecord {

@@ -99,15 +99,16 @@ describe('the sync after each kind of change', () => {
       },
     ],
     [
-      // a fixed 3-day period: the projected start comes two days later, the window and ovulation too
-      'fixed period length',
-      () => API.setFixPredictDays({ pdFixD: true, pdFixDays: 3 }),
+      // a fixed 30-day cycle: the projected start comes two days later; the next window and
+      // ovulation belong to the period after it, 30 days further, so they come four days later
+      'fixed cycle length',
+      () => API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 30 }),
       {
         ...BASE,
         fl_start: at(9, 21, 30),
         fl_write: at(13, 9, 0),
-        fl_fertile: at(18, 9, 0),
-        fl_ovulation: at(25, 9, 0),
+        fl_fertile: at(20, 9, 0),
+        fl_ovulation: at(27, 9, 0),
       },
     ],
     [
@@ -164,6 +165,14 @@ describe('the sync after each kind of change', () => {
     expect(requests).toBeGreaterThan(0);
   });
 
+  test('a fixed period length moves no reminder: the next start runs from the last start', async () => {
+    baseRecords();
+    await syncTwice();
+    API.setFixPredictDays({ pdFixD: true, pdFixDays: 3 });
+    await syncTwice();
+    expect(pending()).toEqual(BASE);
+  });
+
   test('pregnancy off brings the cycle reminders back', async () => {
     baseRecords();
     API.setPregnant({
@@ -187,8 +196,9 @@ describe('the sync after each kind of change', () => {
     await ALM.syncReminders();
     expect(API.getMarkedDates()).toBe(shown);
     expect(shown.get(day(5))?.mensDay).toBe(false);
-    // the reminders follow the ticked days all the same: the period of day 5 is recorded
-    expect(svc.pending.get('fl_write')?.trigger.fireDate).toBe(at(6 + 28 - 5 + 1 + 1, 9, 0));
+    // the reminders follow the ticked days all the same: the period of day 5 is recorded, the
+    // next start 28 days after it and the late reminder a day after that
+    expect(svc.pending.get('fl_write')?.trigger.fireDate).toBe(at(5 + 28 + 1, 9, 0));
   });
 
   test('only the ids that differ are touched', async () => {
@@ -351,9 +361,9 @@ describe('late period', () => {
     // she records the period that began on day 12: the next awaited start is 28 days later
     API.setCheckedDates([...API.getCheckedDates(), day(12), day(13), day(14)]);
     await syncTwice();
-    // projection from the last recorded day 14: 14 + 28 - 5 + 1 = day 38
-    expect(pending()).toEqual({ fl_write: at(41, 21, 0) });
-    moveTo(41, 21, 0);
+    // projection from the start of that period: 12 + 28 = day 40, the reminder three days later
+    expect(pending()).toEqual({ fl_write: at(43, 21, 0) });
+    moveTo(43, 21, 0);
     expect(ALM.isNotification({ id: 'fl_write' })).toBe(true);
   });
 });

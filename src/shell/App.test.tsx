@@ -107,9 +107,10 @@ describe('application root', () => {
     expect(mockEnv.channels).toEqual([
       {
         id: 'Florelle_Reminder',
-        name: 'Florelle Reminders Channel',
+        // named in her language
+        name: 'Florelle 알림 채널',
         importance: 'high',
-        description: 'Used for getting reminder notification',
+        description: '알림을 받는 데 사용됩니다',
       },
     ]);
   });

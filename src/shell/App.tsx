@@ -8,12 +8,12 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../engine';
 import { loadPhoneLang } from '../i18n';
-import { showArrived } from '../reminders';
+import { ALM, showArrived } from '../reminders';
 import { registerPlatformServices } from '../platform';
 import { hasService, registerServices, service } from '../platform/registry';
 import { AlertHost } from '../platform/alerts/AlertHost';
@@ -21,6 +21,8 @@ import { PassphraseHost } from '../ui/PassphraseHost';
 import { guardLeaving } from '../platform/leaving/leaving';
 import { reportScreen } from '../screens/common/useScreenName';
 
+import { resetWhenExactAllowed } from './exactAlarms';
+import { loadRelockChoice, startRelockWatch } from './relock';
 import { appUpdates, guardRecordWrites, guardWrites, leavingLosesWrites } from './appUpdate';
 import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
@@ -28,6 +30,7 @@ import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { recordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
+import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
@@ -73,9 +76,24 @@ export function startApp(): void {
   API.setUnit();
   API.setCriteria();
   setForegroundCheck(showArrived);
+  // with a PIN set, she may have the app lock again after she has been away
+  void loadRelockChoice();
+  startRelockWatch();
+  followDay(recordsLoaded());
   startReminderSync({
     loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
+  });
+  // back from the page that allows exact alarms (or any return): reminders set while they were
+  // refused are set again
+  const resetExact = (): void => {
+    recordsLoaded()
+      .then(() => resetWhenExactAllowed(() => ALM.syncReminders()))
+      .catch(() => undefined);
+  };
+  resetExact();
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') resetExact();
   });
 }
 

@@ -4,6 +4,7 @@ import { API } from '../engine';
 import { resetEngine, run } from '../engine/test_kit';
 import { createMemoryNotifications } from '../platform/notifications/memory';
 import { clearServices, registerServices } from '../platform/registry';
+import { createMemorySignIn } from '../platform/signin/memory';
 import { createMemoryStore } from '../platform/stores/memory';
 
 import { deleteAllData } from './deleteAll';
@@ -27,11 +28,14 @@ test('removes every key of both stores, every pending reminder, and resets the r
     Password: '"1234"',
     PinFailures: JSON.stringify({ count: 3, last: '2024-04-02T10:00:00.000Z' }),
     PendingReminders: '[{"id":"fl_start","at":"2024-05-01"}]',
+    GoogleRefreshToken: '1//refresh-2024',
   });
   const plain = createMemoryStore({ SetApp: '{"initSetApp":true}', Rates: '{"UseCount":3}' });
   expect(Object.keys(STORED_KEYS)).toContain('PinFailures');
   const notifications = createMemoryNotifications();
-  registerServices({ secureStore: secure, plainStore: plain, notifications });
+  const signIn = createMemorySignIn();
+  registerServices({ secureStore: secure, plainStore: plain, notifications, signIn });
+  await signIn.signIn();
   await notifications.schedule(
     { id: 'fl_start', title: 't', body: 'b' } as never,
     { date: Date.now() + 86_400_000 } as never,
@@ -50,6 +54,8 @@ test('removes every key of both stores, every pending reminder, and resets the r
   // nothing of hers is left in either store
   for (const [k, v] of [...Object.entries(secure.snapshot()), ...Object.entries(plain.snapshot())])
     expect([k, v]).toEqual([k, expect.not.stringMatching(/2024|1234|165|cramps|UseCount|initSetApp|count/)]);
+  expect(secure.snapshot()).not.toHaveProperty('GoogleRefreshToken');
+  await expect(signIn.getTokens()).rejects.toMatchObject({ code: 'sign_in_required' });
   expect(notifications.pending.size).toBe(0);
   expect(API.getCheckedDates()).toEqual([]);
   expect(API.getPassword()).toBeNull();

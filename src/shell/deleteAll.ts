@@ -7,15 +7,26 @@
 import { forgetLastBackups, LAST_BACKUP_KEY } from '../backup/lastBackup';
 import { API, notiId } from '../engine';
 import { hasService, service } from '../platform/registry';
+import { REFRESH_TOKEN_KEY } from '../platform/signin/keys';
 import type { KeyValueStore } from '../platform/stores/types';
 
+import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
+import { RELOCK_KEY } from './relockKey';
 import { persistence, startRecords } from './records';
 
-/** Keys of the secure store outside the records: the pending reminders of the web. */
-export const OTHER_SECURE_KEYS: readonly string[] = ['PendingReminders'];
+/**
+ * Keys of the secure store outside the records: the pending reminders of the web, the kept
+ * Google refresh token of phones.
+ */
+export const OTHER_SECURE_KEYS: readonly string[] = ['PendingReminders', REFRESH_TOKEN_KEY];
 /** Keys of the plain store outside the records. */
-export const OTHER_PLAIN_KEYS: readonly string[] = [LAST_BACKUP_KEY, 'florelle.pendingReminders'];
+export const OTHER_PLAIN_KEYS: readonly string[] = [
+  LAST_BACKUP_KEY,
+  'florelle.pendingReminders',
+  EXACT_NOTICE_KEY,
+  RELOCK_KEY,
+];
 
 /** Removes a key; a store without removal gets the empty text, which every reader takes as none. */
 async function removeKey(store: KeyValueStore, key: string): Promise<void> {
@@ -70,6 +81,12 @@ export async function deleteAllData(timeoutMs = 10_000): Promise<string[]> {
         failed.push(key);
       }
     }
+  }
+  if (hasService('signIn')) {
+    // the tokens in memory go too, so nothing of her account stays signed in
+    await service('signIn')
+      .signOut?.()
+      .catch(() => failed.push('sign-in'));
   }
   forgetLastBackups();
   if (failed.length > 0) console.log('deleteAllData ---> not removed: ' + failed.join(', '));

@@ -1,6 +1,7 @@
 import { createMemoryAlerts } from '../platform/alerts/memory';
 import type { ArrivedNotification, NotificationService } from '../platform/notifications/types';
 import { clearServices, registerServices } from '../platform/registry';
+import { API } from '../engine';
 
 import {
   askNotificationPermission,
@@ -195,4 +196,22 @@ describe('notification start-up', () => {
   test('no notification service: nothing happens', async () => {
     await expect(setupNotifications()).resolves.toBeUndefined();
   });
+});
+
+test.each([
+  ['en-US', 'Florelle Reminders Channel', 'Used for getting reminder notification'],
+  ['ko-KR', 'Florelle 알림 채널', '알림을 받는 데 사용됩니다'],
+])('the channel is named in her language (%s)', async (languageTag, name, description) => {
+  // the language found at start, before any screen applied it
+  API.setLanguage({ languageTag, isRTL: false });
+  const n = fakeNotifications({ permitted: true, request: true });
+  registerServices({ notifications: n.svc });
+  await setupNotifications();
+  expect(JSON.parse(n.calls[0]?.replace(/^createChannel:/, '') ?? '{}')).toEqual({
+    id: 'Florelle_Reminder',
+    name,
+    importance: 'high',
+    description,
+  });
+  API.setLanguage({ languageTag: 'en-US', isRTL: false });
 });

@@ -8,7 +8,11 @@
  */
 import { hasService, service } from '../platform/registry';
 import type { ArrivedNotification, NotificationChannel } from '../platform/notifications/types';
+import { API } from '../engine';
 import { logFailure } from '../engine/log';
+import { phoneTexts } from '../i18n/texts/phone';
+
+import { noticeInexactReminders } from './exactAlarms';
 
 export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   id: 'Florelle_Reminder',
@@ -16,6 +20,16 @@ export const REMINDER_CHANNEL: Readonly<NotificationChannel> = Object.freeze({
   importance: 'high',
   description: 'Used for getting reminder notification',
 });
+
+/**
+ * The reminder channel with its name and description in her language (Android shows both): the
+ * language found at start, whether or not a screen has applied it yet.
+ */
+export function reminderChannel(): NotificationChannel {
+  const korean = API.getLanguage().languageTag.toLowerCase().startsWith('ko');
+  const texts = korean ? phoneTexts.ko : phoneTexts.en;
+  return { ...REMINDER_CHANNEL, name: texts.channelName, description: texts.channelDescription };
+}
 
 export const PERMISSION_ALERT_TITLE =
   'Unable to access the Notification permission. Please enable the Notification Permission from the settings';
@@ -136,9 +150,10 @@ export async function setupNotifications(): Promise<void> {
     return;
   }
   try {
-    await service('notifications').createChannel({ ...REMINDER_CHANNEL });
+    await service('notifications').createChannel(reminderChannel());
   } catch (e) {
     logFailure('createNotificationChannel', e);
   }
-  await checkPermission();
+  // reminders can be late only where they can come at all
+  if (await checkPermission()) await noticeInexactReminders();
 }

@@ -40,6 +40,7 @@ const LOAD_ORDER: readonly StoredKey[] = [
   'FixPredictTerms',
   'FixPredictDays',
   'FirstRunTerms',
+  'ExcludedCycles',
   'HomeCover',
   'Memo',
   'Alarm',
@@ -64,6 +65,8 @@ export function recordText(key: StoredKey): string | null {
     case 'FirstRunTerms':
       // "null" once a second period has taken over
       return JSON.stringify(API.getFirstRunTerms());
+    case 'ExcludedCycles':
+      return JSON.stringify(API.getExcludedCycles());
     case 'Pregnant':
       return JSON.stringify(API.getPregnant());
     case 'Checked':
@@ -105,6 +108,8 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       return API.setFixPredictDays(v);
     case 'FirstRunTerms':
       return API.setFirstRunTerms(v);
+    case 'ExcludedCycles':
+      return API.setExcludedCycles(v);
     case 'Pregnant':
       return API.setPregnant(v);
     case 'Checked':
@@ -846,6 +851,8 @@ function resetRecord(key: StoredKey): void {
       return API.initFixpdFixDays();
     case 'FirstRunTerms':
       return API.initFirstRunTerms();
+    case 'ExcludedCycles':
+      return API.initExcludedCycles();
     case 'Pregnant':
       return API.initPregnant();
     case 'Checked':

@@ -62,7 +62,14 @@ function ensure(): Persistence | null {
     onExternalChange: (keys) => {
       if (
         keys.some((k) =>
-          ['Checked', 'Pregnant', 'FixPredictTerms', 'FixPredictDays', 'FirstRunTerms'].includes(k),
+          [
+            'Checked',
+            'Pregnant',
+            'FixPredictTerms',
+            'FixPredictDays',
+            'FirstRunTerms',
+            'ExcludedCycles',
+          ].includes(k),
         )
       ) {
         try {

@@ -97,7 +97,9 @@ test('a burst of changes syncs once; a change no reminder depends on syncs not a
 
 test.each([
   ['period days', () => periodsEvery(28, 5, 20), at(17, 21, 30)],
-  ['fixed period length', () => API.setFixPredictDays({ pdFixD: true, pdFixDays: 3 }), at(9, 21, 30)],
+  ['a fixed cycle length', () => API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 30 }), at(9, 21, 30)],
+  // the next start runs from the last period's start, whatever its length
+  ['a fixed period length', () => API.setFixPredictDays({ pdFixD: true, pdFixDays: 3 }), at(7, 21, 30)],
   [
     'pregnancy on',
     () =>
@@ -124,13 +126,32 @@ test.each([
     },
     at(17, 21, 30),
   ],
-])('the change notice of %s moves the reminder', async (_name, change, fire) => {
+])(
+  'after the change notice of %s the start reminder is where the records put it',
+  async (_name, change, fire) => {
+    stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
+    await settle();
+    expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(7, 21, 30));
+    change();
+    await settle();
+    expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(fire);
+  },
+);
+
+test('a first period entered in a fresh diary: the reminder is placed once the lengths are worked out', async () => {
+  API.setCheckedDates([]);
+  API.initPredictDates();
+  API.makeMarkedDates();
   stop = startReminderSync({ loaded: Promise.resolve(), appState: appState() });
   await settle();
-  expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(7, 21, 30));
-  change();
+  expect(svc.pending.get('fl_start')).toBeUndefined();
+  // ticked in the editor (nothing can be projected yet), then saved: the lengths are worked out
+  API.setCheckedDates(Array.from({ length: 5 }, (_, i) => dk('2024-02-2' + (i + 3))));
   await settle();
-  expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(fire);
+  void API.makePredictDates();
+  await settle();
+  // 23 February + 28 days = 22 March; three days before at 21:30
+  expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(18, 21, 30));
 });
 
 test('each return to the foreground syncs: the pill days are topped up, a passed reminder withdrawn', async () => {

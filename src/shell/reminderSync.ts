@@ -1,7 +1,8 @@
 /**
  * When the pending reminders are brought in line with the records: once the records are loaded,
  * on every return to the foreground, after every change of the records a reminder depends on
- * (period days, fixed lengths, pregnancy, the alarm set: a restore changes them too), when the
+ * (period days, the cycle and period lengths worked out from them or fixed, cycles left out,
+ * pregnancy, the alarm set: a restore changes them too), when the
  * notification permission is newly granted, and when this tab takes over the reminders from
  * another. A burst of changes made in one go syncs once, on the next turn of the event loop.
  *
@@ -31,6 +32,9 @@ export const REMINDER_RECORDS: readonly RecordName[] = [
   'Checked',
   'FixPredictTerms',
   'FixPredictDays',
+  'ExcludedCycles',
+  // the computed lengths: a first period ticked in the editor is projected once they are worked out
+  'PredictValues',
   'Pregnant',
   'Alarm',
 ];

@@ -184,6 +184,21 @@ describe('the home cover takes only the forms the app itself stores', () => {
   });
 
   test.each([
+    ['a file of the photo library', 'file:///storage/emulated/0/DCIM/a.jpg'],
+    ['an iOS photo', 'ph://ABCD-1234/L0/001'],
+  ])(
+    'a stored %s (an older version kept covers so) is read on a start, to be copied over once, but no backup may bring it',
+    (_n, address) => {
+      expect(parseStored('HomeCover', address)).toBe(address);
+      expect(() => checkValue('HomeCover', address)).toThrow(UnreadableRecord);
+    },
+  );
+
+  test('a stored web address is not read on a start either', () => {
+    expect(() => parseStored('HomeCover', 'https://127.0.0.1:9/pixel.png?who=her')).toThrow(UnreadableRecord);
+  });
+
+  test.each([
     ['Drive file form', 'android', (doc: unknown) => fileForm(doc)],
     ['iCloud form', 'ios', (doc: unknown) => JSON.stringify({ JSObject: doc })],
   ] as const)('a backup (%s) pointing the cover at a web address is refused whole', (_n, platform, form) => {

@@ -10,6 +10,7 @@
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
 import { defaultAlarmSet, isClockText, isDateKey, nextDayKey } from '../engine';
+import { isLibraryAddress } from '../platform/photos/covers';
 import {
   array,
   boolean,
@@ -31,6 +32,7 @@ import type {
   BodyRecord,
   CondMap,
   DateKey,
+  ExcludedCyclesRecord,
   FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
@@ -57,6 +59,11 @@ const text = (max = 2000) => textOf({ max });
 
 export const fixTermsSchema = object({ pdFixT: boolean(), pdFixTerms: integer(-1, 1000) });
 export const firstRunTermsSchema = object({ terms: integer(1, 100) });
+/** Gaps between periods she was asked about and those left out, each named by a period start. */
+export const excludedCyclesSchema = object({
+  excluded: array(guard(isDateKey, 'not a date key'), 10000),
+  asked: array(guard(isDateKey, 'not a date key'), 10000),
+});
 export const fixDaysSchema = object({ pdFixD: boolean(), pdFixDays: integer(-1, 1000) });
 
 export const pregnantSchema = object({
@@ -167,7 +174,7 @@ export const alarmSchema = then(
 );
 
 export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
-export const settingsSchema = object({ initSetApp: opt(boolean()) });
+export const settingsSchema = object({ initSetApp: opt(boolean()), cycleNotices: opt(boolean()) });
 export const ratesSchema = object({
   isAlreadyRate: opt(boolean()),
   RateCount: opt(number()),
@@ -184,6 +191,7 @@ export const STORED_KEYS = {
   FixPredictTerms: 'secure',
   FixPredictDays: 'secure',
   FirstRunTerms: 'secure',
+  ExcludedCycles: 'secure',
   Pregnant: 'secure',
   Checked: 'secure',
   Memo: 'secure',
@@ -203,6 +211,7 @@ export interface StoredRecords {
   FixPredictTerms: FixTermsRecord;
   FixPredictDays: FixDaysRecord;
   FirstRunTerms: FirstRunTermsRecord;
+  ExcludedCycles: ExcludedCyclesRecord;
   Pregnant: PregnantRecord;
   Checked: DateKey[];
   Memo: MemoMap;
@@ -222,6 +231,7 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   FixPredictTerms: fixTermsSchema,
   FixPredictDays: fixDaysSchema,
   FirstRunTerms: firstRunTermsSchema,
+  ExcludedCycles: excludedCyclesSchema,
   Pregnant: pregnantSchema,
   Checked: checkedSchema,
   Memo: memoSchema,
@@ -449,7 +459,9 @@ export function parseStored<K extends StoredKey>(
   stored: string | null | undefined,
 ): StoredRecords[K] | null {
   if (stored === null || stored === undefined || stored === '') return null;
-  if (key === 'HomeCover') return checkShape(key, stored);
+  // a phone's older photo-library address is read too, so that it can be copied over once
+  if (key === 'HomeCover')
+    return isLibraryAddress(stored) ? (stored as StoredRecords[K]) : checkShape(key, stored);
   let value: unknown;
   try {
     value = JSON.parse(stored);

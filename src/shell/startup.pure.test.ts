@@ -49,7 +49,8 @@ const cases: Case[] = [
     secure: { Password: '"0420"' },
     route: 'PinCode',
     pin: '0420',
-    settings: {},
+    // the settings are read behind the PIN too
+    settings: { initSetApp: true },
     ratesWrites: [],
     rates: 'unchanged',
   },

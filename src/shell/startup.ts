@@ -150,6 +150,9 @@ export async function checkPasswordAndMoveMain(
     const stored = await stores.secure.getItem('Password');
     if (stored !== null && stored !== '') {
       api.setPassword(parsePin(stored));
+      // her settings hold behind the PIN too (a switch she turned off stays off)
+      const kept: unknown = JSON.parse(setAppText);
+      if (isPlainObject(kept)) api.setSettings(kept as SettingsRecord);
       return { route: 'PinCode' };
     }
     const settings: unknown = JSON.parse(setAppText);

@@ -34,6 +34,7 @@ export const storageTexts = defineTexts(
     SetApp: 'settings',
     Rates: 'rating record',
     FirstRunTerms: 'first cycle length',
+    ExcludedCycles: 'cycles left out of the averages',
   },
   {
     unsavedTitle: '아직 저장되지 않음',
@@ -68,5 +69,6 @@ export const storageTexts = defineTexts(
     SetApp: '설정',
     Rates: '평가 기록',
     FirstRunTerms: '처음 입력한 주기',
+    ExcludedCycles: '평균에서 뺀 주기',
   },
 );

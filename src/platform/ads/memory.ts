@@ -9,6 +9,8 @@ import type { AdRequest, AdsService, BannerViewProps } from './types';
 
 export interface MemoryAds extends AdsService {
   readonly started: { appId: string; request: AdRequest }[];
+  /** Whether the consent step asks for a way to change her answer; how often it was shown. */
+  privacy: { required: boolean; shown: number };
   readonly interstitials: { unitId: string; request: AdRequest }[];
 }
 
@@ -22,10 +24,16 @@ function MemoryBanner(props: BannerViewProps) {
 export function createMemoryAds(): MemoryAds {
   const started: { appId: string; request: AdRequest }[] = [];
   const interstitials: { unitId: string; request: AdRequest }[] = [];
+  const privacy = { required: false, shown: 0 };
   return {
     available: true,
     started,
     interstitials,
+    privacy,
+    privacyOptionsRequired: () => privacy.required,
+    async showPrivacyOptions() {
+      privacy.shown += 1;
+    },
     async start(appId: string, request: AdRequest): Promise<void> {
       started.push({ appId, request });
     },

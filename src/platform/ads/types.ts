@@ -27,6 +27,13 @@ export interface AdsService {
   start(appId: string, request: AdRequest): Promise<void>;
   /** Requests an interstitial with the unit and shows it as soon as it has loaded. */
   showInterstitial(unitId: string, request: AdRequest): void;
+  /**
+   * Where the law asks for it (the EEA, the UK), she must be able to change her ad consent: true
+   * once the consent step has said so.
+   */
+  privacyOptionsRequired?(): boolean;
+  /** Shows the consent choices again; later requests follow her new answer. */
+  showPrivacyOptions?(): Promise<void>;
   /** The network's banner view; null where there is no ad network (the slot then stays empty). */
   Banner: ComponentType<BannerViewProps> | null;
 }

@@ -8,6 +8,17 @@ import { periodsEvery, resetAll, setCycleAlarm, setPillAlarm } from '../../remin
 import { clearServices, registerServices } from '../registry';
 import { createPlatformNotifications } from './notifications.native';
 
+const mockExact = { allowed: false, pageOpens: true, opened: 0 };
+jest.mock('../../../modules/exact-alarms', () => ({
+  ExactAlarms: {
+    canScheduleExactAlarms: () => mockExact.allowed,
+    openExactAlarmSettings: () => {
+      mockExact.opened += 1;
+      return mockExact.pageOpens;
+    },
+  },
+}));
+
 // hoisted above the imports by the test transform
 jest.mock('expo-notifications', () => {
   const state: {
@@ -344,4 +355,33 @@ describe('the reminder sync over the phone services', () => {
       expect(asked() - before).toBe(1 + 2);
     },
   );
+});
+
+describe('exact alarms', () => {
+  test.each([
+    [false, false],
+    [true, true],
+  ])('Android answers whether exact alarms are allowed (%p)', (allowed, answer) => {
+    mockExact.allowed = allowed;
+    expect(createPlatformNotifications('android').exactAlarmsAllowed?.()).toBe(answer);
+  });
+
+  test('iOS sets every reminder exactly: no check and no page', () => {
+    const n = createPlatformNotifications('ios');
+    expect(n.exactAlarmsAllowed).toBeUndefined();
+    expect(n.openExactAlarmSettings).toBeUndefined();
+  });
+
+  test("the system page opens; without one, the app's settings", async () => {
+    const { Linking } = jest.requireActual('react-native') as typeof import('react-native');
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const n = createPlatformNotifications('android');
+    mockExact.opened = 0;
+    mockExact.pageOpens = true;
+    await n.openExactAlarmSettings?.();
+    expect([mockExact.opened, settings.mock.calls.length]).toEqual([1, 0]);
+    mockExact.pageOpens = false;
+    await n.openExactAlarmSettings?.();
+    expect([mockExact.opened, settings.mock.calls.length]).toEqual([2, 1]);
+  });
 });

@@ -17,7 +17,10 @@
  * sync.
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+import { ExactAlarms } from '../../../modules/exact-alarms';
+import { visitSystem } from '../away';
 import { logFailure } from '../../engine/log';
 
 import type {
@@ -116,6 +119,7 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
     },
   });
 
+  const exact = ExactAlarms;
   return {
     platform,
     async createChannel(channel) {
@@ -135,10 +139,26 @@ export function createPlatformNotifications(os: string = Platform.OS): Notificat
       const granted = p.granted || p.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
       return { granted, canAsk: !granted && p.canAskAgain !== false };
     },
+    ...(platform === 'android' && exact
+      ? {
+          exactAlarmsAllowed: () => exact.canScheduleExactAlarms(),
+          async openExactAlarmSettings() {
+            return visitSystem(async () => {
+              if (exact.openExactAlarmSettings()) return true;
+              // no page of its own: the app's settings
+              await Linking.openSettings();
+              return true;
+            });
+          },
+        }
+      : {}),
     async requestPermission() {
-      const p = await Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: false, allowSound: true },
-      });
+      // the system's permission dialog pauses the app on Android
+      const p = await visitSystem(() =>
+        Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowBadge: false, allowSound: true },
+        }),
+      );
       return p.granted;
     },
     addReceivedListener(cb) {

@@ -76,6 +76,14 @@ export interface NotificationService {
   /** Asks for the permission; answers whether it was granted; rejects when the request itself fails. */
   requestPermission(): Promise<boolean>;
   /**
+   * Whether reminders may be set for an exact time (Android 12 and later can refuse it, and then
+   * reminders come at an inexact time, up to several minutes late). Absent where every reminder
+   * is exact.
+   */
+  exactAlarmsAllowed?(): boolean;
+  /** Opens the system page where she allows exact alarms; answers whether it opened. */
+  openExactAlarmSettings?(): Promise<boolean>;
+  /**
    * Listener for notifications that arrive while the app is running; answers the unsubscribe.
    * Listeners are told of every arrival; whether it is shown is the display filter's decision,
    * so a listener must not present it again.

@@ -1,4 +1,5 @@
 /** Photo library double: a fixed list of photos, a permission answer and failure switches. */
+import { coverAddress } from './covers';
 import type { PhotoEntry, PhotoLibrary } from './types';
 
 export interface MemoryPhotosOptions {
@@ -7,13 +8,19 @@ export interface MemoryPhotosOptions {
   permission?: 'granted' | 'denied' | 'error';
   /** Reading the library fails. */
   failRead?: boolean;
-  /** The address of the app's own folder, where the double keeps cover files; none: no such folder. */
-  coverFolder?: string;
+  /** Phones: older library addresses this double can copy, and the cover each becomes. */
+  adoptable?: Record<string, string>;
+  /** Phones: the documents folder's address that kept covers are drawn from. */
+  documents?: string;
 }
 
 export interface MemoryPhotos extends PhotoLibrary {
   readonly queries: number[];
   permissionRequests: number;
+  /** Library addresses asked to be copied, in order. */
+  readonly adopted: string[];
+  /** The cover kept at each "forget the other copies". */
+  readonly kept: (string | null)[];
 }
 
 export function makePhotos(n: number, prefix = 'file:///photo-'): PhotoEntry[] {
@@ -26,6 +33,8 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
     asksPermission: opts.asksPermission ?? false,
     queries,
     permissionRequests: 0,
+    adopted: [],
+    kept: [],
     async requestReadPermission(): Promise<boolean> {
       lib.permissionRequests++;
       if (opts.permission === 'error') throw new Error('permission request failed');
@@ -37,7 +46,17 @@ export function createMemoryPhotos(photos: PhotoEntry[], opts: MemoryPhotosOptio
       return photos.slice(0, first);
     },
   };
-  const folder = opts.coverFolder;
-  if (folder !== undefined) lib.coverFileUri = (path) => folder + path;
+  if (opts.documents !== undefined) {
+    const docs = opts.documents;
+    lib.resolve = (stored: string) => coverAddress(stored, docs);
+    lib.forgetOthers = (keep: string | null) => void lib.kept.push(keep);
+  }
+  if (opts.adoptable) {
+    const table = opts.adoptable;
+    lib.adopt = async (address: string) => {
+      lib.adopted.push(address);
+      return table[address] ?? null;
+    };
+  }
   return lib;
 }

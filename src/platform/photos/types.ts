@@ -18,9 +18,13 @@ export interface PhotoLibrary {
    * the new entries (none when she cancels). Later `getPhotos` calls include them.
    */
   pickImages?(): Promise<PhotoEntry[]>;
+  /** The address to draw a stored cover from (phones keep a path relative to their own folder). */
+  resolve?(stored: string): string;
   /**
-   * The address of a cover file kept in the app's own folder (`covers/<name>`), or null where no
-   * such folder exists (web): the home screen then shows its default cover.
+   * Copies a picture stored by its photo-library address (older versions) into the app's own
+   * storage; answers the cover to keep instead, or null when it cannot be read any more.
    */
-  coverFileUri?(path: string): string | null;
+  adopt?(address: string): Promise<string | null>;
+  /** Deletes the copied pictures other than `keep` (the applied cover). */
+  forgetOthers?(keep: string | null): void;
 }

@@ -5,6 +5,8 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
+import { visitSystem } from '../away';
+
 import type { RatingOptions, RatingService } from './types';
 
 export function storePageUrls(os: string, o: RatingOptions): string[] {
@@ -27,7 +29,7 @@ export function storePageUrls(os: string, o: RatingOptions): string[] {
 async function openFirst(urls: string[]): Promise<boolean> {
   for (const url of urls) {
     try {
-      await Linking.openURL(url);
+      await visitSystem(() => Linking.openURL(url));
       return true;
     } catch {
       // try the next address
@@ -42,7 +44,7 @@ export function createNativeRating(): RatingService {
       if (o.preferInApp) {
         try {
           if (await StoreReview.isAvailableAsync()) {
-            await StoreReview.requestReview();
+            await visitSystem(() => StoreReview.requestReview());
             return true;
           }
         } catch {

@@ -4,6 +4,8 @@
  */
 import { Platform, Share } from 'react-native';
 
+import { visitSystem } from '../away';
+
 import type { ShareContent, ShareOutcome, ShareService } from './types';
 
 export function createNativeShare(os: string = Platform.OS): ShareService {
@@ -11,7 +13,7 @@ export function createNativeShare(os: string = Platform.OS): ShareService {
     async share({ title, url }: ShareContent): Promise<ShareOutcome> {
       // iOS shares `url` as a link; Android only carries `message`.
       const content = os === 'ios' ? { title, url } : { title, message: url };
-      const result = await Share.share(content, { dialogTitle: title, subject: title });
+      const result = await visitSystem(() => Share.share(content, { dialogTitle: title, subject: title }));
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
     },
   };

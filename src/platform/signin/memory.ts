@@ -46,6 +46,10 @@ export function createMemorySignIn(
       if (s.token === null) throw new SignInError('sign_in_required');
       return { accessToken: s.token };
     },
+    async signOut() {
+      user = null;
+      s.token = null;
+    },
   };
   return s;
 }

@@ -51,6 +51,8 @@ export function createWebSignIn(): SignInService {
     signIn: async () => (await session()).signIn(),
     signInSilently: async () => (await session()).signInSilently(),
     getTokens: async () => (await session()).getTokens(),
+    // nothing loaded means nothing signed in
+    signOut: async () => (loading ? (await session()).signOut?.() : undefined),
     prefetch,
   };
 }

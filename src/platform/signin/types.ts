@@ -1,12 +1,13 @@
 /**
  * Google account sign-in, yielding an access token for the Drive application-data space.
- * Tokens live in memory only: never stored, never logged.
+ * Access tokens live in memory only; on phones the refresh token is kept in the secure store so
+ * that she stays signed in. Tokens are never logged.
  */
 export interface SignInConfig {
   scopes: string[];
   /** OAuth client id (a build setting). */
   clientId: string;
-  /** Ask for offline access (a refresh token); tokens are kept in memory whatever this says. */
+  /** Ask for offline access (a refresh token on the web); phones always get one. */
   offlineAccess: boolean;
   /** Fetch the basic profile with the sign-in. */
   fetchProfile?: boolean;
@@ -49,10 +50,15 @@ export interface SignInService {
   hasPlayServices(): Promise<void>;
   /** Interactive sign-in. */
   signIn(): Promise<UserInfo>;
-  /** The profile of an earlier sign-in still valid; fails with 'sign_in_required' otherwise. */
+  /**
+   * The profile of an earlier sign-in still valid (on phones also one of an earlier run, its
+   * access token renewed); fails with 'sign_in_required' otherwise.
+   */
   signInSilently(): Promise<UserInfo>;
-  /** The current access token; fails with 'sign_in_required' when there is none. */
+  /** The current access token, renewed when it ran out; fails with 'sign_in_required' when there is none. */
   getTokens(): Promise<Tokens>;
+  /** Forgets the tokens, the kept refresh token too; the next use needs an interactive sign-in. */
+  signOut?(): Promise<void>;
   /** Loads the sign-in code ahead of its first use, where it loads on demand (web); never fails. */
   prefetch?(): Promise<unknown>;
 }

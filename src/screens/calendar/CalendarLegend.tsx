@@ -16,11 +16,20 @@ export interface CalendarLegendProps {
 }
 
 type Sample =
-  'period' | 'projected' | 'fertile' | 'ovulation' | 'today' | 'cycleDay' | 'entries' | 'pregnant';
+  | 'period'
+  | 'projected'
+  | 'nearStart'
+  | 'fertile'
+  | 'ovulation'
+  | 'today'
+  | 'cycleDay'
+  | 'entries'
+  | 'pregnant';
 
 const SAMPLES: readonly Sample[] = [
   'period',
   'projected',
+  'nearStart',
   'fertile',
   'ovulation',
   'today',
@@ -41,6 +50,22 @@ function Symbol({ kind }: { kind: Sample }) {
       return (
         <View style={[styles.disc, { backgroundColor: LOOK_COLOURS.futurePeriodDisc }]}>
           <Text style={[styles.num, { color: LOOK_COLOURS.futurePeriodText }]}>8</Text>
+        </View>
+      );
+    case 'nearStart':
+      return (
+        <View
+          style={[
+            styles.disc,
+            {
+              backgroundColor: LOOK_COLOURS.nearStartDisc,
+              borderWidth: 1,
+              borderStyle: 'dashed',
+              borderColor: LOOK_COLOURS.nearStartBorder,
+            },
+          ]}
+        >
+          <Text style={styles.num}>8</Text>
         </View>
       );
     case 'fertile':

@@ -1,6 +1,6 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 
-import { API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
+import { addDaysKey, API, defaultAlarmSet, type DateKey, type PillAlarm } from '../../engine';
 
 import { endModalAnimation } from '../home/testing';
 import { freshScreenEachTest } from '../common/testRig';
@@ -111,6 +111,33 @@ describe('opening and the day cells', () => {
     ]);
     expect(screen.getByTestId('cal-line-2025-03-10').textContent).toBe('7');
     expect(rowTexts()).toEqual(['Pregnancy: 0 weeks 6 days']);
+  });
+});
+
+describe('the spread of the next start', () => {
+  /** Periods of five days whose starts lie `gaps` days apart, the first on `first`. */
+  const apart = (first: string, gaps: number[]): DateKey[] => {
+    const starts = [dk(first)];
+    for (const g of gaps) starts.push(addDaysKey(starts[starts.length - 1] as DateKey, g));
+    return starts.flatMap((s) => [0, 1, 2, 3, 4].map((i) => addDaysKey(s, i)));
+  };
+
+  test('the days within ± 2 of 30 March are drawn lighter; the projected period keeps its look', async () => {
+    // gaps 28, 31, 25, 28, 28: cycle 28, spread 2; the last period began on 2 March
+    await open(apart('2024-10-13', [28, 31, 25, 28, 28]));
+    expect(['2025-03-27', '2025-03-28', '2025-03-29', '2025-03-30', '2025-03-31'].map(look)).toEqual([
+      'plain/count',
+      'nearStart/count',
+      'nearStart/count',
+      'futurePeriod/count',
+      'futurePeriod/count',
+    ]);
+  });
+
+  test('with a fixed cycle length there is no spread to draw', async () => {
+    API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 28 });
+    await open(apart('2024-10-13', [28, 31, 25, 28, 28]));
+    expect(look('2025-03-28')).toBe('plain/count');
   });
 });
 

@@ -23,6 +23,7 @@ import {
   EARLIER_STEP_MONTHS,
   EARLIEST_YEAR,
   dateKeyOf,
+  getForecast,
   todayKey,
   type DateKey,
   type MemoDay,
@@ -40,6 +41,8 @@ import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
+import { useToday } from '../common/useToday';
+import { dayWatcher } from '../../shell/today';
 import { dayHasEntries } from '../daily_log/entryMarks';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { useRecord } from '../../shell/useRecord';
@@ -52,6 +55,7 @@ import {
   monthPages,
   pillSheetMessage,
   PILL_TAGS,
+  spreadWindow,
   workingMemo,
   type CellMark,
 } from './calendarRules';
@@ -152,7 +156,6 @@ export function CalendarScreen() {
   // earlier months adds a year before the first page and opens on the month before the old first.
   const [earlier, setEarlier] = useState({ steps: 0, startKey: undefined as DateKey | undefined });
   const calendar = useMemo(() => {
-    const today = todayKey();
     const pages = monthPages(
       new Date(),
       API.pastScrollRange(earlier.steps * EARLIER_STEP_MONTHS),
@@ -160,7 +163,7 @@ export function CalendarScreen() {
     );
     const first = pages[0];
     const canGoEarlier = first !== undefined && (first.year > EARLIEST_YEAR || first.month > 1);
-    return { today, pages, canGoEarlier };
+    return { pages, canGoEarlier };
     // generation: a rebuild starts again from today's month
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, earlier.steps]);
@@ -174,7 +177,19 @@ export function CalendarScreen() {
     }));
   }, [calendar]);
 
-  const markOf = useCallback((key: DateKey): CellMark | undefined => marks.marks.get(key), [marks]);
+  // the days around the next start where the period may begin too, drawn lighter
+  const nearStart = useMemo(() => {
+    if (marks.pregnancy) return new Set<DateKey>();
+    const f = getForecast(todayKey());
+    return spreadWindow(f.next, f.spread);
+  }, [marks]);
+  const markOf = useCallback(
+    (key: DateKey): CellMark | undefined => {
+      const mark = marks.marks.get(key);
+      return nearStart.has(key) ? { ...mark, nearStart: true } : mark;
+    },
+    [marks, nearStart],
+  );
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
   // a new function for each change of those records, so the month pages draw their dots again
@@ -193,10 +208,20 @@ export function CalendarScreen() {
     setSelected(key);
   }, []);
 
+  // The day moves on while the screen is open: today's mark and the marks built for the new day;
+  // a selection on the old today moves on with it; a new year reaches months further on.
+  const today = useToday((key, before) => {
+    setMarks(readMarks());
+    if (key.slice(0, 4) !== before.slice(0, 4)) setGeneration((g) => g + 1);
+    if (selectedNow.current === before) selectDay(key);
+  });
+
   const goToday = useCallback(() => {
-    const today = todayKey();
-    pager.current?.showDay(today);
-    selectDay(today);
+    // a clock or zone changed since the last reading is taken into account first
+    dayWatcher().check();
+    const key = todayKey();
+    pager.current?.showDay(key);
+    selectDay(key);
   }, [selectDay]);
 
   const removeRow = useCallback((key: number) => {
@@ -256,7 +281,7 @@ export function CalendarScreen() {
   const message = sheetOpen ? pillSheetMessage(pill, sheetDay, API.getLanguage().languageTag) : null;
   const tagTexts = PILL_TAGS.map((k) => t(k));
 
-  const today = (
+  const headerRight = (
     <View style={styles.headerRight}>
       <Pressable
         onPress={() => setLegendOpen(true)}
@@ -282,7 +307,7 @@ export function CalendarScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
-      <ScreenHeader title={selected} back right={today} />
+      <ScreenHeader title={selected} back right={headerRight} />
       <UnreadableNotice keys={['Checked']} />
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
@@ -300,7 +325,7 @@ export function CalendarScreen() {
               markOf={markOf}
               hasEntries={hasEntries}
               pregnancyMode={marks.pregnancy}
-              todayKey={calendar.today}
+              todayKey={today}
               selected={selected}
               width={width}
               onSelect={selectDay}

@@ -54,6 +54,8 @@ export const LOOK_COLOURS = {
   period: colors.main,
   futurePeriodText: colors.mainDark,
   futurePeriodDisc: '#FDE3E9',
+  nearStartDisc: '#FEF3F5',
+  nearStartBorder: '#F7C3CF',
   flower: '#FD3C2D',
   egg: '#E8B718',
   line: colors.textGrey,
@@ -105,7 +107,13 @@ const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
 function DayCellView({ dateKey, look, isToday, entry, selected, width, onSelect, away }: CellProps) {
   const disc =
-    look.number === 'period' ? styles.discPeriod : look.number === 'futurePeriod' ? styles.discFuture : null;
+    look.number === 'period'
+      ? styles.discPeriod
+      : look.number === 'futurePeriod'
+        ? styles.discFuture
+        : look.number === 'nearStart'
+          ? styles.discNear
+          : null;
   const text =
     look.number === 'period'
       ? styles.numPeriod
@@ -484,6 +492,13 @@ const styles = StyleSheet.create({
   },
   discPeriod: { backgroundColor: LOOK_COLOURS.period },
   discFuture: { backgroundColor: LOOK_COLOURS.futurePeriodDisc },
+  // lighter than a projected period day: the period may begin here too
+  discNear: {
+    backgroundColor: LOOK_COLOURS.nearStartDisc,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: LOOK_COLOURS.nearStartBorder,
+  },
   discSelected: { borderColor: '#B9B9B9' },
   num: { fontSize: 14, fontWeight: '500', color: colors.text },
   numPeriod: { color: colors.white, fontWeight: '700' },

@@ -9,6 +9,7 @@ import {
   monthPages,
   pageIndexOf,
   pillSheetMessage,
+  spreadWindow,
   swipeSettle,
   workingMemo,
   type CellMark,
@@ -50,6 +51,31 @@ describe('day cell look', () => {
       'count:1',
     ],
     ['past period day', mark({ mensDay: true, inventory: 3 }), false, false, 'period', 'count:3'],
+    [
+      'a day near the next start, lighter',
+      mark({ nearStart: true, inventory: 26 }),
+      false,
+      false,
+      'nearStart',
+      'count:26',
+    ],
+    [
+      'near the start and today: lighter, today keeps its ring',
+      mark({ nearStart: true }),
+      false,
+      true,
+      'nearStart',
+      'none',
+    ],
+    [
+      'a projected period day near the start stays a projected day',
+      mark({ nearStart: true, mensDay: true, fmensDay: true, inventory: 2 }),
+      false,
+      false,
+      'futurePeriod',
+      'count:2',
+    ],
+    ['pregnancy mode draws no spread', mark({ nearStart: true }), true, false, 'plain', 'none'],
     ['period day today', mark({ mensDay: true, inventory: 1 }), false, true, 'period', 'count:1'],
     ['fertile day shows the flower', mark({ fertile: true, inventory: 9 }), false, false, 'plain', 'flower'],
     ['ovulation day shows the egg', mark({ ovulation: true, inventory: 14 }), false, true, 'today', 'egg'],
@@ -215,5 +241,21 @@ describe('swipe rows', () => {
     [50, 'trash', 'closed'],
   ])('pulled %d from %s settles %s', (dx, from, expected) => {
     expect(swipeSettle(dx, from)).toBe(expected);
+  });
+});
+
+describe('the days within the spread of the next start', () => {
+  test.each<[string, string | null, number | null, string[]]>([
+    [
+      '± 2 around 26 May, the start left out',
+      '2024-05-26',
+      2,
+      ['2024-05-24', '2024-05-25', '2024-05-27', '2024-05-28'],
+    ],
+    ['± 1 across a month end', '2024-06-01', 1, ['2024-05-31', '2024-06-02']],
+    ['no spread (a fixed cycle length)', '2024-05-26', null, []],
+    ['no next start', null, 2, []],
+  ])('%s', (_name, next, spread, days) => {
+    expect([...spreadWindow(next === null ? null : dk(next), spread)].sort()).toEqual(days);
   });
 });

@@ -24,10 +24,12 @@ export interface CellMark {
   ovulation?: boolean;
   fertile?: boolean;
   pregnant?: boolean;
+  /** Within the spread around the next start, where the period may begin: drawn lighter. */
+  nearStart?: boolean;
 }
 
 /** How the day's number is drawn. */
-export type NumberLook = 'pregnant' | 'plain' | 'futurePeriod' | 'period' | 'today';
+export type NumberLook = 'pregnant' | 'plain' | 'futurePeriod' | 'period' | 'nearStart' | 'today';
 
 /** What the small line under the number shows. */
 export type LineLook =
@@ -42,6 +44,7 @@ function numberLook(mark: CellMark | undefined, pregnancyMode: boolean, isToday:
   if (pregnancyMode) return mark?.pregnant === true ? 'pregnant' : 'plain';
   if (mark?.fmensDay === true) return 'futurePeriod';
   if (mark?.mensDay === true) return 'period';
+  if (mark?.nearStart === true) return 'nearStart';
   if (isToday) return 'today';
   return 'plain';
 }
@@ -58,10 +61,22 @@ function lineLook(mark: CellMark | undefined): LineLook {
 
 /**
  * The look of one day cell. The number's state is tested in order: pregnancy mode (orange on the
- * days of the pregnancy, plain elsewhere), a future period day, any other period day, today.
+ * days of the pregnancy, plain elsewhere), a future period day, any other period day, a day within
+ * the spread around the next start, today.
  */
 export function dayCellLook(mark: CellMark | undefined, pregnancyMode: boolean, isToday: boolean): CellLook {
   return { number: numberLook(mark, pregnancyMode, isToday), line: lineLook(mark) };
+}
+
+/**
+ * The days around the next start where the period may begin as well: from `spread` days before
+ * it to `spread` days after it, the start itself left out. None without a start or a spread.
+ */
+export function spreadWindow(next: DateKey | null, spread: number | null): Set<DateKey> {
+  const days = new Set<DateKey>();
+  if (next === null || spread === null) return days;
+  for (let i = -spread; i <= spread; i++) if (i !== 0) days.add(addDaysKey(next, i));
+  return days;
 }
 
 /**

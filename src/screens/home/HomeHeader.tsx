@@ -10,10 +10,11 @@ import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import type { HomeTexts } from '../../engine';
+import { parseDate, type DateKey, type ForecastTexts, type HomeTexts } from '../../engine';
 import { colors } from '../../shell/theme';
 
 import { AdAnimation, CoverAnimation } from './animations';
+import { coverSource } from './coverSource';
 import { DefaultCover } from './DefaultCover';
 import { headerDate } from './homeDate';
 import { HomeIcon } from './icons';
@@ -68,14 +69,16 @@ export function HomeCover(props: {
   cover: string | null;
   onCoverError: () => void;
   texts: HomeTexts;
+  /** The next start with its spread, and the line that it is a rough guess (either may be empty). */
+  forecast?: ForecastTexts;
 }) {
-  const { header, cover, onCoverError, texts } = props;
+  const { header, cover, onCoverError, texts, forecast } = props;
   return (
     <View style={[styles.cover, { height: header.coverHeight }]} testID="home-cover">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: header.coverShift }] }]}>
         {cover !== null ? (
           <Image
-            source={{ uri: cover }}
+            source={{ uri: coverSource(cover) }}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             testID="cover-image"
@@ -94,6 +97,16 @@ export function HomeCover(props: {
         <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
           {texts.bottomTxt}
         </Text>
+        {forecast && forecast.line !== '' ? (
+          <Text style={styles.forecastTxt} testID="home-forecast-text" numberOfLines={2}>
+            {forecast.line}
+          </Text>
+        ) : null}
+        {forecast && forecast.rough !== '' ? (
+          <Text style={styles.roughTxt} testID="home-rough-text" numberOfLines={2}>
+            {forecast.rough}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -106,8 +119,10 @@ export function HomeBar(props: {
   onCoverButton: () => void;
   /** Width of the cover button at the right. */
   buttonWidth: number;
+  /** Today's date key: the date shown. */
+  today: DateKey;
 }) {
-  const { header, onAd, onCoverButton, buttonWidth } = props;
+  const { header, onAd, onCoverButton, buttonWidth, today } = props;
   return (
     <View
       style={[styles.fixedBar, { height: header.barHeight, paddingTop: header.topInset }]}
@@ -134,7 +149,7 @@ export function HomeBar(props: {
       )}
       <View style={styles.barRight}>
         <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
-          {headerDate(new Date())}
+          {headerDate(parseDate(today))}
         </Text>
         <Pressable
           onPress={onCoverButton}
@@ -164,6 +179,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.3,
   },
   bottomTxt: { marginTop: 8, fontSize: 13, color: colors.white, textAlign: 'center', opacity: 0.95 },
+  forecastTxt: { marginTop: 6, fontSize: 14, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  roughTxt: { marginTop: 2, fontSize: 12, color: colors.white, textAlign: 'center', opacity: 0.85 },
   fixedBar: {
     position: 'absolute',
     top: 0,

@@ -1,7 +1,8 @@
 /**
  * The cover picker: a 4-column grid of the device's photos (the first 1000). Tapping a photo
- * marks it at half opacity and reports its address. Where the app cannot read a photo library
- * (web) the first cell lets her add images from her device.
+ * marks it at half opacity and reports its address. The first cell opens the system's picker (the
+ * photo picker on phones, the file chooser on the web) to add a picture; phones list the pictures
+ * added before.
  */
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -23,6 +24,7 @@ import { useScreenName } from '../common/useScreenName';
 import { colors } from '../../shell/theme';
 import { logFailure } from '../../engine/log';
 
+import { coverSource } from './coverSource';
 import { HomeIcon } from './icons';
 
 export const MAX_PHOTOS = 1000;
@@ -151,7 +153,7 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
                 pos === selected && styles.selected,
               ]}
             >
-              <Image source={{ uri: item.uri }} style={styles.photo} resizeMode="cover" />
+              <Image source={{ uri: coverSource(item.uri) }} style={styles.photo} resizeMode="cover" />
             </Pressable>
           );
         }}

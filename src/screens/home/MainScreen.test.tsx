@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { API } from '../../engine';
+import { addDaysKey, API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
+import { recordsLoaded } from '../../shell/records';
+import { followDay } from '../../shell/today';
 import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
@@ -118,12 +120,13 @@ describe('a saved change of period days', () => {
     const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt'];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
-    // two runs now: cycle 21, period 4; today is day 3 of the second period
+    // two runs now: cycle 21, period 4; today is day 3 of the second period, the next one
+    // starts 21 days after 8 May
     expect(top()).toBe('Period 3 day');
-    expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.28$/);
+    expect(bottom()).toMatch(/^Next Fertile .* \| Next Period 2024\.05\.29$/);
     // the start reminder moved to 3 days before the new next period, at 21:30
     expect(env.notifications.pending.get('fl_start')?.trigger.fireDate).toBe(
-      new Date(2024, 4, 25, 21, 30).getTime(),
+      new Date(2024, 4, 26, 21, 30).getTime(),
     );
     expect(env.notifications.pending.get('fl_pill')?.trigger.repeat).toBe('day');
 
@@ -163,7 +166,10 @@ describe('a saved change of period days', () => {
       const [y, m, d] = next!.slice(1).map(Number) as [number, number, number];
       const fire = env.notifications.pending.get('fl_start')?.trigger.fireDate;
       expect(fire).toBe(new Date(y, m - 1, d - 3, 21, 30).getTime());
-      expect(fire === startBefore).toBe(!kept);
+      // kept, the next start is 21 days after 8 May: 29 May, the day it was before, so only the
+      // discarded change must leave the reminder exactly as it was
+      if (!kept) expect(fire).toBe(startBefore);
+      expect(bottom()).toMatch(/Next Period 2024\.05\.29$/);
     },
   );
 
@@ -194,7 +200,11 @@ describe('a saved change of period days', () => {
 
 describe('cover sheet', () => {
   test('a tapped photo shows at once; Apply stores it; Reset and Apply bring back the default', async () => {
-    const env = await startHome({}, createMemoryPhotos(makePhotos(6)));
+    // the photos as a phone's picker keeps them, in the app's own folder
+    const env = await startHome(
+      {},
+      createMemoryPhotos(makePhotos(6, 'covers/photo-'), { documents: 'file:///docs' }),
+    );
     expect(screen.getByTestId('cover-default')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('home-cover-button'));
@@ -205,13 +215,13 @@ describe('cover sheet', () => {
     expect(screen.getByTestId('cover-reset').getAttribute('aria-checked')).toBe('false');
     expect(
       screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML,
-    ).toContain('photo-2.jpg');
+    ).toContain('file:///docs/covers/photo-2.jpg');
     expect(env.secure.snapshot()['HomeCover']).toBeUndefined();
     fireEvent.click(screen.getByTestId('cover-apply'));
     endModalAnimation('cover-modal');
     await flush(10);
-    expect(env.secure.snapshot()['HomeCover']).toBe('file:///photo-2.jpg');
-    expect(API.getHomeCover()).toBe('file:///photo-2.jpg');
+    expect(env.secure.snapshot()['HomeCover']).toBe('covers/photo-2.jpg');
+    expect(API.getHomeCover()).toBe('covers/photo-2.jpg');
     expect(screen.queryByTestId('cover-modal')).toBeNull();
 
     fireEvent.click(screen.getByTestId('home-cover-button'));
@@ -220,7 +230,7 @@ describe('cover sheet', () => {
     fireEvent.click(screen.getByTestId('cover-apply'));
     await flush(10);
     expect(env.secure.writes.filter((w) => w.key === 'HomeCover').map((w) => w.value)).toEqual([
-      'file:///photo-2.jpg',
+      'covers/photo-2.jpg',
       '',
     ]);
     expect(API.getHomeCover()).toBeNull();
@@ -242,7 +252,7 @@ describe('cover sheet', () => {
   ])('stored cover: %s', async (_name, stored, folder, shown) => {
     const env = await startHome(
       { HomeCover: stored },
-      createMemoryPhotos(makePhotos(6), folder === undefined ? {} : { coverFolder: folder }),
+      createMemoryPhotos(makePhotos(6), folder === undefined ? {} : { documents: folder }),
     );
     const img = shownImage();
     if (shown === null) {
@@ -255,6 +265,42 @@ describe('cover sheet', () => {
     // what is stored stays as it was, whether it could be shown or not
     expect(env.secure.snapshot()['HomeCover']).toBe(stored);
     expect(env.secure.writes.filter((w) => w.key === 'HomeCover')).toEqual([]);
+  });
+});
+
+describe('cover on a phone', () => {
+  const OLD = 'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg';
+  const phonePhotos = () =>
+    createMemoryPhotos(makePhotos(2, 'covers/cover-'), {
+      documents: 'file:///data/app/files/',
+      adoptable: { [OLD]: 'covers/cover-moved.jpg' },
+    });
+  const imageAddress = () =>
+    screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML;
+
+  test('a cover kept in the app is drawn from its documents folder', async () => {
+    await startHome({ HomeCover: 'covers/cover-1.jpg' }, phonePhotos());
+    expect(imageAddress()).toContain('file:///data/app/files/covers/cover-1.jpg');
+  });
+
+  test('a cover stored as a photo-library address is copied over once and drawn from the copy', async () => {
+    const photos = phonePhotos();
+    const env = await startHome({ HomeCover: OLD }, photos);
+    await flush(10);
+    expect(photos.adopted).toEqual([OLD]);
+    expect(env.secure.snapshot()['HomeCover']).toBe('covers/cover-moved.jpg');
+    expect(imageAddress()).toContain('file:///data/app/files/covers/cover-moved.jpg');
+  });
+
+  test('applying a cover lets the other copies go', async () => {
+    const photos = phonePhotos();
+    await startHome({}, photos);
+    fireEvent.click(screen.getByTestId('home-cover-button'));
+    await flush(10);
+    fireEvent.click(screen.getByTestId('image-grid-photo-1'));
+    fireEvent.click(screen.getByTestId('cover-apply'));
+    await flush(10);
+    expect(photos.kept).toEqual(['covers/cover-1.jpg']);
   });
 });
 
@@ -304,3 +350,167 @@ describe('menu and focus', () => {
     expect(marks).not.toHaveBeenCalled();
   });
 });
+
+describe('a long gap after a save', () => {
+  // starts 28 days apart, then nothing until the period she ticks on 8 May (98 days on)
+  const EARLIER = ['2023-12-06', '2024-01-03', '2024-01-31'].flatMap((s) =>
+    [0, 1, 2, 3, 4].map((i) => addDaysKey(dk(s), i)),
+  );
+
+  async function saveMay(env: HomeEnv): Promise<void> {
+    await openEditPeriod();
+    for (const d of ['2024-05-08', '2024-05-09', '2024-05-10'])
+      fireEvent.click(screen.getByTestId('tick-' + d));
+    fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    await flush(0);
+    endModalAnimation('edit-period-modal');
+    await flush(0);
+    expect(env.alerts.shown.map((a) => a.message?.split('\n')[0])).toEqual([
+      'Did you miss logging a period between February 4, 2024 and May 8, 2024?',
+    ]);
+  }
+
+  test.each([
+    // left out: the cycle length is 28 again, the next start 28 days after 8 May
+    // (two cycles left: a rough guess)
+    [
+      'Yes, leave it out',
+      { excluded: ['2024-05-08'], asked: ['2024-05-08'] },
+      'Next period June 5 ± 1 day',
+      ['A rough guess until more periods are recorded.'],
+    ],
+    // counted: 28, 28 and 98 (as 35) give 30
+    ['No, count it', { excluded: [], asked: ['2024-05-08'] }, 'Next period June 7 ± 4 days', []],
+  ])(
+    '"%s" is stored, the prediction follows, and the rating prompt comes after the answer',
+    async (button, stored, line, rough) => {
+      const env = await startHome({ Checked: JSON.stringify(EARLIER) });
+      API.setRates({
+        isAlreadyRate: false,
+        RateCount: 0,
+        UseCount: 3,
+        StartDate: '2024-01-01T00:00:00.000Z',
+      });
+      await saveMay(env);
+      await flush(1000);
+      expect(env.alerts.shown).toHaveLength(1);
+      act(() => env.alerts.press(button));
+      await flush(0);
+      expect(JSON.parse(env.secure.snapshot()['ExcludedCycles'] ?? 'null')).toEqual(stored);
+      expect(screen.getByTestId('home-forecast-text').textContent).toBe(line);
+      expect(screen.queryAllByTestId('home-rough-text').map((e) => e.textContent)).toEqual(rough);
+      await flush(500);
+      expect(env.alerts.shown.map((a) => a.title)).toEqual(['A long gap', 'We’d love your feedback!']);
+    },
+  );
+
+  test('period days saved on the calendar: the gap is asked about on the way back home', async () => {
+    const env = await startHome({ Checked: JSON.stringify(EARLIER) });
+    fireEvent.click(screen.getByTestId('menu-0'));
+    await flush(500);
+    // the calendar's editing view saves the May period and rebuilds the marks
+    act(() => {
+      API.setCheckedDates([
+        ...EARLIER,
+        ...[8, 9, 10].map((d) => dk('2024-05-' + String(d).padStart(2, '0'))),
+      ]);
+      void API.makePredictDates();
+      API.makeMarkedDates();
+    });
+    expect(env.alerts.shown).toEqual([]);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(500);
+    expect(env.alerts.shown.map((a) => a.title)).toEqual(['A long gap']);
+    // back once more without a change: not asked again
+    act(() => env.alerts.press('No, count it'));
+    fireEvent.click(screen.getByTestId('menu-0'));
+    await flush(500);
+    fireEvent.click(screen.getByTestId('header-back'));
+    await flush(500);
+    expect(env.alerts.shown).toHaveLength(1);
+  });
+
+  test('a gap already asked about is not asked again', async () => {
+    const env = await startHome({
+      Checked: JSON.stringify([...EARLIER, '2024-05-08', '2024-05-09']),
+      ExcludedCycles: JSON.stringify({ excluded: [], asked: ['2024-05-08'] }),
+    });
+    await openEditPeriod();
+    fireEvent.click(screen.getByTestId('tick-2024-05-10'));
+    fireEvent.click(screen.getByTestId('edit-calendar-save'));
+    await flush(0);
+    expect(env.alerts.shown.filter((a) => a.title === 'A long gap')).toEqual([]);
+  });
+});
+
+describe('gentle notices', () => {
+  // a year of records, then only two periods in the last six months (10 May 2024)
+  const QUIET = [
+    '2023-05-01',
+    '2023-05-29',
+    '2023-06-26',
+    '2023-07-24',
+    '2023-08-21',
+    '2023-12-20',
+    '2024-03-01',
+  ].flatMap((s) => [0, 1, 2, 3, 4].map((i) => addDaysKey(dk(s), i)));
+
+  test.each([
+    ['on unless she turned them off', '{"initSetApp":true}', ['infrequent', 'irregular']],
+    ['turned off in the settings', '{"initSetApp":true,"cycleNotices":false}', []],
+  ])('%s', async (_name, setApp, kinds) => {
+    homeEnv({ Checked: JSON.stringify(QUIET) });
+    // the settings as the start-up read them
+    API.setSettings(JSON.parse(setApp));
+    renderHome();
+    await flush(10);
+    const shown = screen.queryAllByTestId(/^home-notice-/).map((e) => e.getAttribute('data-testid'));
+    expect(shown.sort()).toEqual(kinds.map((k) => 'home-notice-' + k).sort());
+    if (kinds.length > 0) {
+      expect(screen.getByTestId('home-notice-infrequent').textContent).toBe(
+        'You recorded only one or two periods in the last six months. This is not a diagnosis, and it may just be missed entries, but you may want to talk to a doctor or nurse about it.',
+      );
+    }
+  });
+});
+
+describe('the day moves on while home is open', () => {
+  test('at midnight the date and the texts are those of the new day, on marks built for it', async () => {
+    // the period of 1-5 May predicts the next one from 29 May
+    jest.setSystemTime(new Date(2024, 4, 28, 23, 59, 30));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    // the shell's part: the marks are built again for the new day
+    const stop = followDay(recordsLoaded());
+    try {
+      expect(screen.getByTestId('home-date').textContent).toBe('May 28, 2024');
+      expect(top()).toBe('Period 1 Days Left');
+      await flush(31_000);
+      expect(screen.getByTestId('home-date').textContent).toBe('May 29, 2024');
+      expect(top()).toBe('Period 1 day');
+      // the predicted first day is today's now, no longer a later one
+      expect(API.getMarkedDates().get(dk('2024-05-29'))?.fmensDay).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
+  test('back in the foreground after a night away, the new day at once', async () => {
+    jest.setSystemTime(new Date(2024, 4, 10, 22, 0));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    expect(top()).toBe('Ovulation 5 Days Left');
+    setVisibility('hidden');
+    jest.setSystemTime(new Date(2024, 4, 11, 8, 0));
+    setVisibility('visible');
+    await flush(0);
+    expect(screen.getByTestId('home-date').textContent).toBe('May 11, 2024');
+    expect(top()).toBe('Ovulation 4 Days Left');
+  });
+});
+
+/** The page hidden or shown, as the browser tells it. */
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

@@ -21,24 +21,28 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
-import { API, todayKey } from '../../engine';
-import type { HomeTexts } from '../../engine';
+import { API, healthNotices, makeForecastTxt, todayKey } from '../../engine';
+import type { ForecastTexts, HomeTexts, NoticeKind } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
-import { service } from '../../platform/registry';
+import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
+import { useToday } from '../common/useToday';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
 import { coverImageUri } from './coverImage';
 import { CoverModal } from './CoverModal';
+import { moveLibraryCover } from './coverMove';
+import { askAboutLongGap } from './gapPrompt';
+import { HealthNotices, noticesOn } from './HealthNotices';
 import { HomeBar, HomeCover, useScrollingHeader } from './HomeHeader';
 import { cardShadow, HomeMenu, menuTitles, type MenuEntry } from './HomeMenu';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
@@ -64,6 +68,15 @@ export function MainScreen() {
   useState(setI18nConfig);
   // the shell loaded the records before this screen came up: today's texts are there from the first frame
   const [texts, setTexts] = useState<HomeTexts>(() => API.makeForegroundTxt(todayKey()));
+  const [forecast, setForecast] = useState<ForecastTexts>(() => makeForecastTxt(todayKey()));
+  const [notices, setNotices] = useState<NoticeKind[]>(() => healthNotices(todayKey(), noticesOn()));
+  /** Today's texts, the next start with its spread and the notices, from the marks as they stand. */
+  const refreshTexts = useCallback(() => {
+    const today = todayKey();
+    setTexts(API.makeForegroundTxt(today));
+    setForecast(makeForecastTxt(today));
+    setNotices(healthNotices(today, noticesOn()));
+  }, []);
   const [cover, setCover] = useState<string | null>(() => API.getHomeCover());
   const [coverFailed, setCoverFailed] = useState(false);
   const [reset, setReset] = useState(false);
@@ -74,6 +87,11 @@ export function MainScreen() {
   const [showAdsUi] = useState(() => adsShown());
   const header = useScrollingHeader(layout, insets.top);
   const cancelRate = useRef<(() => void) | null>(null);
+  /** The version of the period days home last looked at for a long gap. */
+  const seenChecked = useRef(API.version('Checked'));
+  // the day moves on while home is open (midnight, back from the background, another zone):
+  // its date and texts follow; the shell has built the marks for the new day by then
+  const today = useToday(() => refreshTexts());
 
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
@@ -87,13 +105,17 @@ export function MainScreen() {
           setCoverFailed(false);
           setCover(shown);
         }
-        setTexts(API.makeForegroundTxt(todayKey()));
+        refreshTexts();
+        seenChecked.current = API.version('Checked');
+        return moveLibraryCover().then((moved) => {
+          if (alive && moved !== undefined) setCover(moved);
+        });
       })
       .catch((e: unknown) => logFailure('Main.recordsLoaded', e));
     // another tab changed her records: today's texts and the cover follow
     const offExternal = onExternalRecords((keys) => {
       if (!alive) return;
-      setTexts(API.makeForegroundTxt(todayKey()));
+      refreshTexts();
       if (keys.includes('HomeCover')) setCover(API.getHomeCover());
     });
 
@@ -122,28 +144,57 @@ export function MainScreen() {
       win?.removeEventListener('pagehide', save);
       cancelRate.current?.();
     };
-  }, []);
+  }, [refreshTexts]);
 
   // Coming back to the screen: language, today's texts and the menu titles; the marks stay.
-  useRefocus(() => {
-    setI18nConfig();
-    setTexts(API.makeForegroundTxt(todayKey()));
-    setTitles(menuTitles());
-  });
-
-  const onPeriodChanged = useCallback(() => {
-    setEditOpen(false);
+  const recompute = useCallback(() => {
     try {
       void API.makePredictDates();
       API.makeMarkedDates();
-      setTexts(API.makeForegroundTxt(todayKey()));
+      refreshTexts();
       setRefresh((n) => n + 1);
     } catch (e) {
       logFailure('Main.onChanged', e);
     }
+  }, [refreshTexts]);
+
+  // Coming back to the screen: language, today's texts and the menu titles; the marks stay. Period
+  // days saved elsewhere meanwhile (the calendar's editing view): a long gap they leave is asked
+  // about here.
+  useRefocus(() => {
+    setI18nConfig();
+    refreshTexts();
+    setTitles(menuTitles());
+    if (API.version('Checked') !== seenChecked.current) {
+      seenChecked.current = API.version('Checked');
+      try {
+        askAboutLongGap(recompute);
+      } catch (e) {
+        logFailure('Main.askGap', e);
+      }
+    }
+  });
+
+  const onPeriodChanged = useCallback(() => {
+    setEditOpen(false);
+    recompute();
+    seenChecked.current = API.version('Checked');
     cancelRate.current?.();
-    cancelRate.current = scheduleRate('Main');
-  }, []);
+    const rate = () => {
+      cancelRate.current = scheduleRate('Main');
+    };
+    // a gap much longer than her other cycles is asked about first; the rating waits for the answer
+    let asked = false;
+    try {
+      asked = askAboutLongGap(() => {
+        recompute();
+        rate();
+      });
+    } catch (e) {
+      logFailure('Main.askGap', e);
+    }
+    if (!asked) rate();
+  }, [recompute]);
 
   const openEditPeriod = useCallback(() => {
     // titled "Notices"
@@ -180,6 +231,8 @@ export function MainScreen() {
     const chosen = reset ? null : cover;
     if (reset) setCover(null);
     API.setHomeCover(chosen);
+    // copies of pictures picked but not applied are not kept
+    if (hasService('photos')) service('photos').forgetOthers?.(chosen);
     setReset(false);
     setCoverOpen(false);
   };
@@ -194,8 +247,10 @@ export function MainScreen() {
           cover={shownCover}
           onCoverError={() => setCoverFailed(true)}
           texts={texts}
+          forecast={forecast}
         />
         <HomeMenu titles={titles} onSelect={onMenu} />
+        <HealthNotices notices={notices} />
 
         <View style={styles.panel}>
           <Pressable
@@ -223,6 +278,7 @@ export function MainScreen() {
         onAd={showAdsUi ? showAds : undefined}
         onCoverButton={() => setCoverOpen(true)}
         buttonWidth={layout.headerMarginRight}
+        today={today}
       />
 
       <CoverModal

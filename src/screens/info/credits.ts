@@ -107,12 +107,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
-    name: 'expo-media-library',
-    link: 'https://docs.expo.dev/versions/latest/sdk/media-library/',
-    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
-    license: 'MIT',
-  },
-  {
     name: 'expo-notifications',
     link: 'https://docs.expo.dev/versions/latest/sdk/notifications/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',

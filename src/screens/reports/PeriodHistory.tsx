@@ -4,19 +4,34 @@
  * ("Prediction"). The bars are built once, when the page is created.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API, todayKey } from '../../engine';
+import {
+  addDaysKey,
+  answerGap,
+  API,
+  cycleRows,
+  getForecast,
+  includeGap,
+  predictionAccuracy,
+  todayKey,
+} from '../../engine';
+import type { DateKey } from '../../engine';
+import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
+import { predictionTexts as pt, startWithSpread } from '../../i18n/texts/prediction';
 import { colors } from '../../shell/theme';
 
 import {
   CYCLE_BAR_SCALE,
   cycleColor,
   cycleLabel,
+  earlierCycles,
   makeMensList,
+  periodStartsUpTo,
   type CycleBar,
   type CycleKind,
+  type EarlierCycle,
 } from './history';
 import { Segmented, Spinner, useMountedAfter, useTabName, type TabPageProps } from './parts';
 
@@ -77,12 +92,90 @@ export function CycleBarView({ bar, kind, testID }: { bar: CycleBar; kind: Cycle
   );
 }
 
+/** What the page shows, read from the records as they stand. */
+function readHistory() {
+  const today = todayKey();
+  const { pdDays, pdTerms } = API.getPredictDates();
+  const marks = API.getMarkedDates();
+  const forecast = getForecast(today);
+  const accuracy = predictionAccuracy();
+  // the gaps between recorded periods that are left out, or long enough to be left out
+  const rows = cycleRows(today);
+  const excluded = new Set(rows.filter((r) => r.excluded).map((r) => r.start));
+  const long = new Set(rows.filter((r) => r.long).map((r) => r.start));
+  const starts = periodStartsUpTo(marks, today);
+  const current = starts[0];
+  return {
+    pdDays,
+    pdTerms,
+    history: makeMensList(marks, pdTerms, today),
+    cycles: earlierCycles(starts),
+    // the years of the cycle in progress and of the next one (its span follows the cycle length)
+    currentYear: current?.slice(0, 4) ?? '',
+    nextYear: current !== undefined && pdTerms > 0 ? addDaysKey(current, pdTerms).slice(0, 4) : '',
+    forecast,
+    accuracy,
+    excluded,
+    long,
+    pregnant: API.getPregnant().isPregnant === true,
+  };
+}
+
+/** The accuracy line: "5 of your last 6 periods came within 2 days of the prediction." */
+function accuracyText(a: { hits: number; of: number } | null): string {
+  if (a === null) return pt('accuracyNone');
+  if (a.of === 1) return pt(a.hits === 1 ? 'accuracyOneHit' : 'accuracyOneMiss');
+  return pt('accuracy', { hits: a.hits, of: a.of });
+}
+
+/** Under an earlier bar: its year and length, and whether it counts in the averages. */
+function CycleCaption({
+  cycle,
+  excluded,
+  long,
+  onToggle,
+  testID,
+}: {
+  cycle: EarlierCycle;
+  excluded: boolean;
+  long: boolean;
+  onToggle: (nextStart: DateKey, exclude: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.caption}>
+      <Text style={styles.captionText} testID={testID}>
+        {pt('cycleRow', { year: cycle.year, days: cycle.days })}
+        {excluded ? ' · ' + pt('notCounted') : ''}
+      </Text>
+      {excluded || long ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onToggle(cycle.nextStart, !excluded)}
+          testID={testID + '-toggle'}
+          style={({ pressed }) => [styles.captionButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.captionButtonText}>{excluded ? pt('includeAgain') : pt('askExclude')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
   useTabName('Menstruaction', focused);
-  const [created] = useState(() => {
-    const { pdDays, pdTerms } = API.getPredictDates();
-    return { pdDays, pdTerms, history: makeMensList(API.getMarkedDates(), pdTerms, todayKey()) };
-  });
+  const [created, setCreated] = useState(readHistory);
+  const onToggle = (nextStart: DateKey, exclude: boolean): void => {
+    try {
+      if (exclude) answerGap(nextStart, true);
+      else includeGap(nextStart);
+      void API.makePredictDates();
+      API.makeMarkedDates();
+    } catch (e) {
+      logFailure('Report.toggleCycle', e);
+    }
+    setCreated(readHistory());
+  };
   const [segment, setSegment] = useState(0);
   const mounted = useMountedAfter();
   const { history } = created;
@@ -94,6 +187,21 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
         <View style={styles.figureGap} />
         <Figure title={trs('I00302')} value={created.pdTerms} color={FIGURE_BLUE} testID="cycle-avg" />
       </View>
+      {!created.pregnant && created.forecast.next !== null ? (
+        <View style={styles.forecast}>
+          <Text style={styles.forecastLine} testID="report-forecast">
+            {pt('nextPeriod', { when: startWithSpread(created.forecast.next, created.forecast.spread) })}
+          </Text>
+          {created.forecast.rough ? (
+            <Text style={styles.forecastNote} testID="report-rough">
+              {pt('rough')}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <Text style={styles.accuracy} testID="report-accuracy">
+        {accuracyText(created.accuracy)}
+      </Text>
       <Segmented
         labels={[trs('I00303'), trs('I00304')]} // "Late", "Prediction"
         selected={segment}
@@ -103,15 +211,45 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
       {mounted ? (
         <View testID="history-bars">
           {history.current ? (
-            <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
+            <View>
+              <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
+              <View style={styles.caption}>
+                <Text style={styles.captionText} testID="cycle-current-caption">
+                  {pt('cycleRowOpen', { year: created.currentYear })}
+                </Text>
+              </View>
+            </View>
           ) : null}
           {segment === 0
-            ? history.earlier.map((b, i) => (
-                <CycleBarView key={i} bar={b} kind="earlier" testID={'cycle-earlier-' + i} />
-              ))
+            ? history.earlier.map((b, i) => {
+                const cycle = created.cycles[i];
+                return (
+                  <View key={i}>
+                    <CycleBarView bar={b} kind="earlier" testID={'cycle-earlier-' + i} />
+                    {cycle ? (
+                      <CycleCaption
+                        cycle={cycle}
+                        excluded={created.excluded.has(cycle.start)}
+                        long={created.long.has(cycle.start)}
+                        onToggle={onToggle}
+                        testID={'cycle-earlier-' + i + '-caption'}
+                      />
+                    ) : null}
+                  </View>
+                );
+              })
             : null}
           {segment === 1 && history.next ? (
-            <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
+            <View>
+              <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
+              {created.nextYear !== '' ? (
+                <View style={styles.caption}>
+                  <Text style={styles.captionText} testID="cycle-next-caption">
+                    {pt('cycleRowNext', { year: created.nextYear })}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
           ) : null}
         </View>
       ) : (
@@ -142,8 +280,24 @@ const styles = StyleSheet.create({
   // room on the right for the label of a full-length bar
   barTrack: { flexDirection: 'row', alignItems: 'center', paddingRight: 72 },
   barFill: { height: 12, opacity: 0.5, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
-  barLabel: { marginLeft: 6, fontSize: 12, color: 'red' },
+  barLabel: { marginLeft: 6, fontSize: 12, color: '#D00000' },
   axis: { height: 1, backgroundColor: colors.textGrey, marginTop: 4 },
   axisLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   axisText: { fontSize: 11, color: colors.textGrey },
+  forecast: { marginHorizontal: 16, marginTop: 14, alignItems: 'center' },
+  forecastLine: { fontSize: 16, fontWeight: '700', color: colors.text },
+  forecastNote: { marginTop: 2, fontSize: 12, color: colors.textGrey },
+  accuracy: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    marginBottom: 6,
+    fontSize: 13,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  caption: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 28, marginTop: -6 },
+  captionText: { flex: 1, fontSize: 12, color: colors.textGrey },
+  captionButton: { paddingVertical: 4, paddingHorizontal: 8 },
+  captionButtonText: { fontSize: 12, fontWeight: '700', color: colors.main },
+  pressed: { opacity: 0.6 },
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API, addDaysKey, todayKey, type DateKey } from '../../engine';
-import { run } from '../../engine/test_kit';
+import { dk, run } from '../../engine/test_kit';
 import { createMemoryAnalytics, type MemoryAnalytics } from '../../platform/analytics/memory';
 import { createMemoryLocale } from '../../platform/locale/memory';
 import { registerServices } from '../../platform/registry';
@@ -209,6 +209,71 @@ describe('period history', () => {
   });
 });
 
+describe('period history: how sure, how close, and cycles that do not count', () => {
+  /** Five-day periods whose starts lie `gaps` days apart, the first on `first`. */
+  function apart(first: string, gaps: number[]): DateKey[] {
+    const starts = [dk(first)];
+    for (const g of gaps) starts.push(addDaysKey(starts[starts.length - 1] as DateKey, g));
+    return starts.flatMap((s) => run(s, 5));
+  }
+
+  test('the next start with its spread, the accuracy line, and each earlier cycle with its year and length', async () => {
+    // starts 20 Nov 2023, then 28, 28, 33, 28, 28, 28 days on: the last on 11 May 2024
+    await withPeriods(apart('2023-11-20', [28, 28, 33, 28, 28, 28]));
+    renderReport();
+    await wait(500);
+    // mean 28.83 → 29 days after 11 May; the sample deviation 2.04 → ± 2
+    expect(text('report-forecast')).toBe('Next period June 9 ± 2 days');
+    expect(q('report-rough')).toBeNull();
+    // predicted from the cycles before each: 28 (33 came: 5 off), 30 (-2), 29 (-1), 29 (-1)
+    expect(text('report-accuracy')).toBe('3 of your last 4 periods came within 2 days of the prediction.');
+    const captions = [0, 1, 2, 3, 4, 5].map((i) => q('cycle-earlier-' + i + '-caption')?.textContent ?? null);
+    expect(captions).toEqual([
+      '2024 · cycle of 28 days',
+      '2024 · cycle of 28 days',
+      '2024 · cycle of 28 days',
+      '2024 · cycle of 33 days',
+      '2023 · cycle of 28 days',
+      '2023 · cycle of 28 days',
+    ]);
+    expect(text('cycle-current-caption')).toBe('2024 · cycle in progress');
+    fireEvent.click(screen.getByTestId('history-segment-1'));
+    expect(text('cycle-next-caption')).toBe('2024 · predicted cycle');
+  });
+
+  test('few cycles: a rough guess, no accuracy yet', async () => {
+    await withPeriods(apart('2024-03-15', [28, 29]));
+    renderReport();
+    await wait(500);
+    expect(text('report-forecast')).toBe('Next period June 9 ± 1 day');
+    expect(text('report-rough')).toBe('A rough guess until more periods are recorded.');
+    expect(text('report-accuracy')).toBe('How close predictions come shows once a few cycles are recorded.');
+  });
+
+  test('a cycle left out says so and can be counted again: the cycle length follows', async () => {
+    // 28, 28 and a 90-day gap (left out) before the period of 23 April
+    await withPeriods(apart('2023-11-29', [28, 28, 90]));
+    API.setExcludedCycles({ excluded: [dk('2024-04-23')], asked: [dk('2024-04-23')] });
+    await withPeriods(API.getCheckedDates());
+    renderReport();
+    await wait(500);
+    expect(text('cycle-avg')).toBe('28');
+    expect(text('cycle-earlier-0-caption')).toBe('2024 · cycle of 90 days · Not counted in the averages');
+    expect(text('cycle-earlier-1-caption')).toBe('2023 · cycle of 28 days');
+    expect(q('cycle-earlier-1-caption-toggle')).toBeNull();
+    fireEvent.click(screen.getByTestId('cycle-earlier-0-caption-toggle'));
+    await wait(0);
+    // 28, 28 and 35 (90 clamped): 30
+    expect(text('cycle-avg')).toBe('30');
+    expect(text('cycle-earlier-0-caption')).toBe('2024 · cycle of 90 days');
+    expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: ['2024-04-23'] });
+    // and left out again from the same row
+    fireEvent.click(screen.getByTestId('cycle-earlier-0-caption-toggle'));
+    await wait(0);
+    expect(text('cycle-avg')).toBe('28');
+  });
+});
+
 describe('condition report', () => {
   async function openBody(locales?: string[]): Promise<void> {
     renderReport(locales);
@@ -232,7 +297,7 @@ describe('condition report', () => {
       '7일',
       '0일',
     ]);
-    expect([colorOf('cond-bar-2'), colorOf('cond-bar-0')]).toEqual(['#FF0000', '#1E90FF']);
+    expect([colorOf('cond-bar-2'), colorOf('cond-bar-0')]).toEqual(['#D00000', '#1E90FF']);
     expect(text('cond-tag-0')).toBe('Menstrual\npain');
     fireEvent.click(screen.getByTestId('cond-segment-1'));
     expect(q('cond-chart-feeling')).not.toBeNull();

@@ -71,13 +71,13 @@ export function labelFontSize(country: string | null | undefined): number {
   return c === 'ES' || c === 'US' ? 9 : 11;
 }
 
-/** Counts above this many days are drawn red. */
+/** Counts above this many days are drawn red (a red dark enough for 4.5:1 on white). */
 export const HIGH_COUNT = 6;
 /** The value axis runs from 0 to this many days. */
 export const COUNT_SCALE = 30;
 
 export function countColor(count: number): string {
-  return count > HIGH_COUNT ? '#FF0000' : '#1E90FF';
+  return count > HIGH_COUNT ? '#D00000' : '#1E90FF';
 }
 
 /** The label of a bar: the count followed by the Korean word for day, in every language. */

@@ -51,12 +51,7 @@ function bar(marks: MarkedDates, first: DateKey, last: DateKey): CycleBar {
  * today. Period starts are the days on or before today whose `inventory` is 1, newest first.
  */
 export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey): PeriodHistory {
-  const todayNum = dateToNum(today);
-  const starts: DateKey[] = [];
-  for (const [key, mark] of marks) {
-    if (mark.inventory === 1 && dateToNum(key) <= todayNum) starts.push(key);
-  }
-  starts.sort((a, b) => dateToNum(b) - dateToNum(a));
+  const starts = periodStartsUpTo(marks, today);
 
   const newest = starts[0];
   if (newest === undefined) return { current: null, earlier: [], next: null, noCycle: true };
@@ -70,6 +65,37 @@ export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey):
     lastDay = addDaysKey(start, -1);
   }
   return { current, earlier, next, noCycle: false };
+}
+
+/** The period starts of the marks on or before `today`, newest first. */
+export function periodStartsUpTo(marks: MarkedDates, today: DateKey): DateKey[] {
+  const todayNum = dateToNum(today);
+  const starts: DateKey[] = [];
+  for (const [key, mark] of marks) {
+    if (mark.inventory === 1 && dateToNum(key) <= todayNum) starts.push(key);
+  }
+  return starts.sort((a, b) => dateToNum(b) - dateToNum(a));
+}
+
+/** What the report says of one earlier cycle: its year, its length in days, and the start that ends it. */
+export interface EarlierCycle {
+  /** The cycle's own period start. */
+  start: DateKey;
+  year: string;
+  days: number;
+  /** The next period's start: the name of the gap when it is left out of the averages. */
+  nextStart: DateKey;
+}
+
+/** The earlier cycles in the order of the earlier bars (newest first), from the same starts. */
+export function earlierCycles(starts: readonly DateKey[]): EarlierCycle[] {
+  const out: EarlierCycle[] = [];
+  for (let i = 1; i < starts.length; i++) {
+    const start = starts[i] as DateKey;
+    const next = starts[i - 1] as DateKey;
+    out.push({ start, year: start.slice(0, 4), days: diffDays(start, next), nextStart: next });
+  }
+  return out;
 }
 
 /** The text on a bar: "Avg 5days" on the current cycle, "5days" on the others. */

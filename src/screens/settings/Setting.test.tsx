@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { API } from '../../engine';
 import { ko } from '../../i18n';
-import { clearServices } from '../../platform/registry';
+import { clearServices, service } from '../../platform/registry';
 import { createMemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
 
@@ -29,7 +29,8 @@ async function openSetting(opts: Parameters<typeof renderRig>[0] = {}): Promise<
   return rig;
 }
 
-const passwordSwitch = (rig: Rig) => rig.on('Setting').getByRole('switch') as HTMLInputElement;
+const passwordSwitch = (rig: Rig) =>
+  rig.on('Setting').getByRole('switch', { name: 'Password' }) as HTMLInputElement;
 const text = (id: string) => screen.getByTestId(id).textContent;
 const top = () => navigationRef.getCurrentRoute()?.name;
 
@@ -308,5 +309,27 @@ describe('password switch', () => {
     expect(rig.alerts.shown).toEqual([]);
     expect(API.getPassword()).toBeNull();
     expect(secure.snapshot().Password).toBe('');
+  });
+});
+
+describe('cycle pattern notices', () => {
+  test('the switch is on at first; turning it off keeps the other settings and is written to the plain store', async () => {
+    const rig = await openSetting();
+    API.setSettings({ initSetApp: true });
+    const sw = () =>
+      rig.on('Setting').getByRole('switch', { name: 'Cycle pattern notices' }) as HTMLInputElement;
+    expect(sw().checked).toBe(true);
+    fireEvent.click(sw());
+    await flush();
+    expect(sw().checked).toBe(false);
+    expect(API.getSettings()).toEqual({ initSetApp: true, cycleNotices: false });
+    await flush(100);
+    expect(JSON.parse((await service('plainStore').getItem('SetApp')) ?? 'null')).toEqual({
+      initSetApp: true,
+      cycleNotices: false,
+    });
+    fireEvent.click(sw());
+    await flush();
+    expect(API.getSettings().cycleNotices).toBe(true);
   });
 });

@@ -15,12 +15,15 @@ import { API } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { phoneTexts } from '../../i18n/texts/phone';
 import { pinTexts } from '../../i18n/texts/pin';
+import { predictionTexts } from '../../i18n/texts/prediction';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { deleteAllData } from '../../shell/deleteAll';
 import { resetRoot } from '../../shell/navigation';
 import { persistRecords } from '../../shell/records';
+import { relockChoice, setRelockChoice, type RelockChoice } from '../../shell/relock';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
@@ -33,6 +36,10 @@ import { getErrorString, languageRow, SHARE_TITLE, versionText } from './Setting
 
 /** The app's version, from the build's configuration. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.1';
+
+/** Where the law asks for it, she can change her ad consent from here. */
+const adPrivacyOffered = (): boolean =>
+  hasService('ads') && service('ads').privacyOptionsRequired?.() === true;
 
 export interface SettingProps {
   navigation: { navigate: (route: string, params?: object) => void };
@@ -47,18 +54,30 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
   const t = useI18n();
   useScreenName('Setting');
   const [switchValue, setSwitchValue] = useState(hasPin);
+  const [relock, setRelock] = useState<RelockChoice>(relockChoice);
+  const [adPrivacy, setAdPrivacy] = useState(adPrivacyOffered);
 
   // Leaving the PIN setting screen any way (its arrow, the system back action, success) comes
   // back here: show what the record store holds, so the switch never claims a PIN that is not kept.
   useFocusEffect(
     useCallback(() => {
       setSwitchValue(hasPin());
+      setRelock(relockChoice());
+      setAdPrivacy(adPrivacyOffered());
     }, []),
   );
 
   const removePassword = (): void => {
     API.setPassword(null);
     persistRecords('Password');
+  };
+
+  const [noticesValue, setNoticesValue] = useState(() => API.getSettings().cycleNotices !== false);
+  /** The notices about her cycle pattern on home: a plain-store setting, written at once. */
+  const toggleNotices = (on: boolean): void => {
+    setNoticesValue(on);
+    API.setSettings({ ...API.getSettings(), cycleNotices: on });
+    persistRecords('SetApp');
   };
 
   const toggleSwitch = (on: boolean): void => {
@@ -152,11 +171,31 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             accessibilityLabel={t('I00357')} // "Password"
           />
         </Row>
+        {switchValue ? (
+          <RelockChoices
+            value={relock}
+            onChange={(c) => {
+              setRelock(c);
+              setRelockChoice(c).catch((e: unknown) => logFailure('setRelockChoice', e));
+            }}
+          />
+        ) : null}
         {Platform.OS === 'web' ? (
           <Text style={styles.note} testID="setting-password-web-note">
             {pinTexts('webLimits')}
           </Text>
         ) : null}
+        <Row label={predictionTexts('noticesSetting')}>
+          <Switch
+            value={noticesValue}
+            onValueChange={toggleNotices}
+            trackColor={{ false: colors.border, true: colors.main }}
+            thumbColor={colors.white}
+            testID="setting-notices-switch"
+            accessibilityLabel={predictionTexts('noticesSetting')}
+          />
+        </Row>
+        <Text style={styles.note}>{predictionTexts('noticesSettingHint')}</Text>
         <Text style={[styles.section, styles.sectionGap]}>{backupTexts('backupSection')}</Text>
         <Text style={styles.note} testID="setting-last-backup">
           {lastBackup}
@@ -186,6 +225,19 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
         >
           <Chevron />
         </Row>
+        {adPrivacy ? (
+          <Row
+            label={phoneTexts('adPrivacy')}
+            onPress={() => {
+              service('ads')
+                .showPrivacyOptions?.()
+                .catch((e: unknown) => logFailure('showPrivacyOptions', e));
+            }}
+            testID="setting-ad-privacy"
+          >
+            <Chevron />
+          </Row>
+        ) : null}
         <Row label={t('I00361')} onPress={() => void shareMultipleImages()} testID="setting-share">
           <Chevron />
         </Row>
@@ -229,6 +281,43 @@ function Row({
   );
 }
 
+const RELOCK_LABELS: Record<RelockChoice, Parameters<typeof phoneTexts>[0]> = {
+  start: 'relockAtStart',
+  now: 'relockAtOnce',
+  '1m': 'relockAfter1',
+  '5m': 'relockAfter5',
+};
+
+/** With a PIN set: when the app locks again after she has been away. */
+function RelockChoices({
+  value,
+  onChange,
+}: {
+  value: RelockChoice;
+  onChange: (c: RelockChoice) => void;
+}): React.JSX.Element {
+  return (
+    <View role="radiogroup" aria-label={phoneTexts('relockTitle')} testID="setting-relock">
+      <Text style={styles.subhead}>{phoneTexts('relockTitle')}</Text>
+      {(Object.keys(RELOCK_LABELS) as RelockChoice[]).map((c) => (
+        <Pressable
+          key={c}
+          onPress={() => onChange(c)}
+          role="radio"
+          aria-checked={c === value}
+          testID={'setting-relock-' + c}
+          style={styles.choice}
+        >
+          <View style={[styles.radio, c === value && styles.radioOn]}>
+            {c === value ? <View style={styles.radioDot} /> : null}
+          </View>
+          <Text style={styles.choiceText}>{phoneTexts(RELOCK_LABELS[c])}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 function Chevron(): React.JSX.Element {
   return <Text style={styles.chevron}>›</Text>;
 }
@@ -266,5 +355,31 @@ const styles = StyleSheet.create({
   right: { flexDirection: 'row', alignItems: 'center' },
   rightPress: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 16 },
   value: { fontSize: sizes.bodyFont, color: colors.textGrey, marginRight: 6 },
+  subhead: {
+    fontSize: 13,
+    color: colors.textGrey,
+    paddingHorizontal: sizes.padding,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  choice: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sizes.padding,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.textGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  radioOn: { borderColor: colors.main },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.main },
+  choiceText: { fontSize: 15, color: colors.text },
   chevron: { fontSize: 26, color: colors.textGrey, lineHeight: 28, marginLeft: 4 },
 });

@@ -3,6 +3,7 @@
  * real PIN screen and an App stack with the settings, PIN setting and language screens under a
  * bare home stand-in.
  */
+import type { AdsService } from '../../platform/ads/types';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, type within } from '@testing-library/react';
@@ -59,7 +60,13 @@ export interface Rig {
 }
 
 export function renderRig(
-  opts: { tag?: string; pin?: string | null; secure?: MemoryStore; initialState?: InitialState } = {},
+  opts: {
+    tag?: string;
+    pin?: string | null;
+    secure?: MemoryStore;
+    initialState?: InitialState;
+    ads?: AdsService;
+  } = {},
 ): Rig {
   installJsdomGaps();
   clearServices();
@@ -68,6 +75,7 @@ export function renderRig(
   const share = createMemoryShare();
   const analytics = createMemoryAnalytics();
   registerServices({ plainStore: createMemoryStore(), secureStore: secure, alerts, share, analytics });
+  if (opts.ads) registerServices({ ads: opts.ads });
   API.setPassword(opts.pin ?? null);
   setLanguage(opts.tag);
   render(
