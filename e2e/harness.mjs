@@ -202,8 +202,62 @@ export function storageContains(dump, text) {
   return JSON.stringify(dump).includes(text);
 }
 
-/** Saves a screenshot under e2e/artifacts/<name>.png. */
+/**
+ * Reads `read()` until `ok` holds for what it answers, within `timeout` ms, and answers the last
+ * reading (the caller's assertion then says what was wrong).
+ */
+export async function eventually(read, ok, { timeout = 5000, every = 50 } = {}) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, every));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * Waits until the page has settled: the boxes of every element with a test id stay the same over
+ * `frames` animation frames in a row (a slide, a scroll or a chart's drawing has ended). Answers
+ * false when it does not settle within `timeout` ms.
+ */
+export async function settled(page, { frames = 5, timeout = 5000 } = {}) {
+  // (a page whose clock is paused draws no frames: the wait ends on this side too)
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(false), timeout + 1000)));
+  const inPage = page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise((resolve) => {
+        const shape = () =>
+          Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+            const r = el.getBoundingClientRect();
+            return el.getAttribute('data-testid') + ':' + r.x + ',' + r.y + ',' + r.width + ',' + r.height;
+          }).join('|');
+        const until = performance.now() + timeout;
+        let last = shape();
+        let same = 0;
+        const step = () => {
+          const now = shape();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames, timeout },
+  );
+  try {
+    return await Promise.race([inPage.catch(() => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Saves a screenshot under e2e/artifacts/<name>.png, once the page has settled. */
 export async function screenshot(page, name) {
+  await settled(page);
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, name.replace(/[^\w.-]+/g, '_') + '.png');
   await page.screenshot({ path: file });

@@ -15,7 +15,7 @@ import {
   keyOf,
   today,
 } from './fixtures.mjs';
-import { readSecure } from './harness.mjs';
+import { readSecure, settled } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -198,7 +198,7 @@ describe('by keyboard alone', () => {
 
       // this view closes only by its cross or Save: Escape leaves it open
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await dialog.count(), 1);
       await tabTo(page, 'edit-calendar-save', 4);
       await page.keyboard.press('Enter');

@@ -146,7 +146,6 @@ describe('first run', () => {
       const congrats = page.getByTestId('screen-Congratulation');
       await congrats.waitFor({ timeout: 8000 });
       await page.getByText(j.texts.congrats).waitFor();
-      await page.waitForTimeout(600); // let the slide-in finish for the picture
       await shot(8, 'congratulation');
       await congrats.getByTestId('main').click();
       await on('Main').waitFor({ timeout: 10000 });

@@ -313,7 +313,10 @@ describe('a restore', () => {
       await page.getByTestId('login').click();
       await (await popup).waitForEvent('close', { timeout: 15000 });
       await page.getByTestId('backup-modal').getByTestId('restore').click();
-      await page.getByTestId('alert-box').waitFor({ timeout: 10000 });
+      // she is shown what the backup holds and says yes
+      await page.getByTestId('alert-title').getByText('Restore this backup?').waitFor({ timeout: 10000 });
+      await page.getByTestId('alert-box').getByText('Restore', { exact: true }).click();
+      await page.getByTestId('alert-title').getByText('Notices', { exact: true }).waitFor({ timeout: 10000 });
       assert.equal(
         await page.getByTestId('alert-message').innerText(),
         'The restore completed successfully!',

@@ -20,7 +20,7 @@ import {
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
 import { hasService, service } from '../platform/registry';
-import { checkValue } from '../shell/schemas';
+import { checkValue, OutOfRange, type RangeKind } from '../shell/schemas';
 
 export type BackupPlatform = 'android' | 'ios' | string;
 
@@ -132,7 +132,10 @@ const RECORD_MEMBERS = MEMBERS.filter(
   (m): m is Exclude<(typeof MEMBERS)[number], 'TimeStamp'> => m !== 'TimeStamp',
 );
 
-export type ReadResult = { ok: true; doc: BackupDocument } | { ok: false; reason: string };
+/** A refusal names, when a record holds values out of range, which record and what kind. */
+export type ReadResult =
+  | { ok: true; doc: BackupDocument }
+  | { ok: false; reason: string; range?: { key: RestoredKey; kind: RangeKind } };
 
 /**
  * Checks a parsed document and builds it anew from what the schemas accept: members a schema
@@ -157,7 +160,8 @@ export function checkDocument(v: unknown): ReadResult {
     if (value === undefined || value === null) continue;
     try {
       (doc as Record<string, unknown>)[name] = checkValue(name, value);
-    } catch {
+    } catch (e) {
+      if (e instanceof OutOfRange) return { ok: false, reason: e.reason, range: { key: name, kind: e.kind } };
       return { ok: false, reason: 'bad ' + name };
     }
   }
@@ -234,7 +238,8 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.initPregnant();
     API.initHomeCover();
     API.initAllMemo();
-    API.initAlarm();
+    // a backup without reminder settings carries none: hers stay as they are
+    if (doc.Alarm) API.initAlarm();
     API.initHeight();
     API.initWeight();
     API.initAllCond();

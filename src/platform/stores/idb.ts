@@ -57,7 +57,59 @@ export function openSecureDb(factory: IDBFactory = globalThis.indexedDB): Promis
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('secure store: IndexedDB cannot be opened'));
+    // another tab holds an older version open; the open goes on once it lets go (or times out)
+    req.onblocked = () => console.log('secure store ---> opening IndexedDB waits for another tab');
   });
+}
+
+/** How long the secure database may take to open before the app counts it unavailable. */
+export const OPEN_TIMEOUT_MS = 10000;
+
+/**
+ * Opens the secure database once for every caller. A failed open is forgotten, so the next use
+ * tries again. An open that does not answer within `timeoutMs` fails its callers, and later ones
+ * at once while it stays unanswered; should it still succeed, the database is used from then on.
+ */
+export function createDbOpener(
+  open: () => Promise<IDBDatabase> = () => openSecureDb(),
+  timeoutMs = OPEN_TIMEOUT_MS,
+): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  let overdue = false;
+  const late = () => new Error('secure store: IndexedDB does not answer');
+  return () => {
+    if (!opening) {
+      overdue = false;
+      const p = open();
+      opening = p;
+      p.then(
+        () => {
+          overdue = false;
+        },
+        () => {
+          if (opening === p) opening = null;
+        },
+      );
+    }
+    if (overdue) return Promise.reject(late());
+    const pending = opening;
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        overdue = true;
+        reject(late());
+      }, timeoutMs);
+      pending.then(
+        (db) => {
+          clearTimeout(timer);
+          resolve(db);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  };
 }
 
 async function readValue<T>(db: IDBDatabase, storeName: string, id: string): Promise<T | undefined> {

@@ -38,6 +38,7 @@ import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
+import { coverImageUri } from './coverImage';
 import { CoverModal } from './CoverModal';
 import { moveLibraryCover } from './coverMove';
 import { askAboutLongGap } from './gapPrompt';
@@ -236,14 +237,14 @@ export function MainScreen() {
     setCoverOpen(false);
   };
 
-  const showCover = cover !== null && cover !== '' && !coverFailed;
+  const shownCover = cover !== null && cover !== '' && !coverFailed ? coverImageUri(cover) : null;
 
   return (
     <View style={styles.screen} testID="screen-Main">
       <Animated.ScrollView style={styles.scroll} scrollEventThrottle={16} onScroll={header.onScroll}>
         <HomeCover
           header={header}
-          cover={showCover ? cover : null}
+          cover={shownCover}
           onCoverError={() => setCoverFailed(true)}
           texts={texts}
           forecast={forecast}

@@ -27,7 +27,7 @@ const STORED: Record<StoredKey, string> = {
   }),
   Height: '{"data":"165","unit":" cm "}',
   Weight: '{"data":"55","unit":" kg "}',
-  HomeCover: 'cover-3',
+  HomeCover: 'covers/cover-3.jpg',
   Password: '"2468"',
   PinFailures: '{"count":3,"last":"2025-03-01T09:00:00.000Z"}',
   SetApp: '{"initSetApp":true}',

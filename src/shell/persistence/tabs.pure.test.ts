@@ -120,7 +120,7 @@ describe('a record another tab removed', () => {
     Alarm: '{"start":{"yn":"Y","schedule":2,"time":0,"message":""}}',
     Height: '{"data":"165","unit":" cm "}',
     Weight: '{"data":"55","unit":" kg "}',
-    HomeCover: 'cover-3',
+    HomeCover: 'covers/cover-3.jpg',
     PinFailures: '{"count":2,"last":"2024-05-01T00:00:00.000Z"}',
   };
   it.each(Object.keys(stored) as StoredKey[])(
