@@ -19,6 +19,7 @@ import {
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
+import { isLibraryAddress } from '../platform/photos/covers';
 import { hasService, service } from '../platform/registry';
 import { checkValue, OutOfRange, type RangeKind } from '../shell/schemas';
 
@@ -158,6 +159,12 @@ export function checkDocument(v: unknown): ReadResult {
   for (const name of RECORD_MEMBERS) {
     const value = v[name];
     if (value === undefined || value === null) continue;
+    // a backup an older version made on a phone names the cover by its photo-library address:
+    // the picture cannot come along, so the cover is left out and the rest of her records restore
+    if (name === 'HomeCover' && typeof value === 'string' && isLibraryAddress(value)) {
+      console.log('backup ---> cover left out: a photo-library address');
+      continue;
+    }
     try {
       (doc as Record<string, unknown>)[name] = checkValue(name, value);
     } catch (e) {

@@ -215,6 +215,24 @@ describe('the home cover takes only the forms the app itself stores', () => {
   });
 });
 
+test.each([
+  ['an Android content address', 'content://media/external/images/media/31'],
+  ['an iOS photo address', 'ph://9F983DBA-EC35-42B8-8773-B597CF782EDD/L0/001'],
+  ['a file path', 'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg'],
+])('an older phone backup whose cover is %s restores without the cover', (_n, cover) => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  API.resetAllForTests();
+  API.setCheckedDates([dk('2023-01-01')]);
+  API.setHomeCover('covers/mine.jpg');
+  const text = fileForm({ Checked: ['2024-05-01'], HomeCover: cover });
+  const read = readStoredForm(text, 'android');
+  expect(read.ok && read.doc.HomeCover).toBeUndefined();
+  expect(restore(text, 'android')).toBe(true);
+  expect(API.getCheckedDates()).toEqual(['2024-05-01']);
+  expect(API.getHomeCover()).toBeNull();
+  jest.restoreAllMocks();
+});
+
 describe('values out of range', () => {
   const days = (from: string, n: number) => run(from, n) as string[];
   const doc = {
