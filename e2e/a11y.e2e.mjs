@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertAccessible } from './axe.mjs';
-import { dayKey, firstRunBody, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { dayKey, firstRunBody, firstRunPlain, harnessForTests, openFromMenu, today } from './fixtures.mjs';
 
 const h = harnessForTests();
 
@@ -257,7 +257,7 @@ describe('no critical or serious accessibility violation', () => {
 
     test(locale + ': alerts over the calendar and the memo screen in pregnancy mode', async () => {
       const day = (n) => dayKey(n).replace(/-/g, '.');
-      const at = (n) => new Date(Date.now() + n * 86400000).getTime();
+      const at = (n) => today.getTime() + n * 86400000;
       const pregnant = {
         isPregnant: true,
         start_date: at(-20),

@@ -11,7 +11,7 @@ import { after, describe, test } from 'node:test';
 
 import { dayKey as day, firstRunPeriod, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
 import { fakeGoogle as sharedFakeGoogle, testBuildSettings } from './drive_server.mjs';
-import { distDir, readSecure, screenshot } from './harness.mjs';
+import { distDir, eventually, readSecure, screenshot } from './harness.mjs';
 
 const firstPeriod = firstRunPeriod();
 const homeStorage = {
@@ -58,6 +58,18 @@ async function alertText(page) {
 async function pressAlert(page) {
   await page.getByTestId('alert-button-0').click();
   await page.getByTestId('alert-box').waitFor({ state: 'detached' });
+}
+
+/** The question before a restore, for a backup whose TimeStamp gives its hour without am/pm. */
+const RESTORE_QUESTION = (days) =>
+  new RegExp(
+    '^This backup was made on [A-Z][a-z]{2} \\d{1,2}, \\d{4}, \\d{2}:\\d{2} or \\d{2}:\\d{2}\\. It holds ' +
+      days +
+      ' period days?\\. Restoring it replaces your records on this device\\.$',
+  );
+/** Presses a button of the alert shown, by its text. */
+async function answer(page, text) {
+  await page.getByTestId('alert-box').getByText(text, { exact: true }).click();
 }
 
 async function openSnsLogin(page) {
@@ -126,6 +138,13 @@ describe('backup screens (web)', () => {
     await page.getByTestId('login').click();
     await (await popup2).waitForEvent('close', { timeout: 15000 });
     await page.getByTestId('backup-modal').getByTestId('restore').click();
+    // first what the backup holds, and nothing changed yet
+    const [askTitle, ask] = await alertText(page);
+    assert.equal(askTitle, 'Restore this backup?');
+    assert.match(ask, RESTORE_QUESTION(4));
+    assert.equal(await readSecure(page, 'Checked'), JSON.stringify(firstPeriod));
+    await answer(page, 'Restore');
+    await page.getByTestId('alert-message').getByText('The restore completed successfully!').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
     assert.deepEqual(requestLines(g), [
       "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
@@ -139,11 +158,10 @@ describe('backup screens (web)', () => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    let stored;
-    for (let i = 0; i < 50 && stored !== JSON.stringify(otherPeriod); i++) {
-      stored = await readSecure(page, 'Checked');
-      if (stored !== JSON.stringify(otherPeriod)) await page.waitForTimeout(100);
-    }
+    const stored = await eventually(
+      () => readSecure(page, 'Checked'),
+      (v) => v === JSON.stringify(otherPeriod),
+    );
     assert.equal(stored, JSON.stringify(otherPeriod));
 
     // locked: the same data.json holds only the envelope; a restore asks for the passphrase
@@ -177,8 +195,58 @@ describe('backup screens (web)', () => {
     await page.getByTestId('backup-modal').getByTestId('restore').click();
     await page.getByTestId('passphrase-input').fill('a drive passphrase');
     await page.getByTestId('passphrase-ok').click();
+    // opened, it is shown to her first
+    const [openedTitle, opened] = await alertText(page);
+    assert.equal(openedTitle, 'Restore this backup?');
+    assert.match(opened, RESTORE_QUESTION(4));
+    await answer(page, 'Restore');
+    await page.getByTestId('alert-message').getByText('The restore completed successfully!').waitFor();
     assert.deepEqual(await alertText(page), ['Notices', 'The restore completed successfully!']);
     await pressAlert(page);
+    assert.deepEqual(page.errors, []);
+  });
+
+  test('settings: a year-old backup found on Drive is shown first, and Cancel keeps her records', async (t) => {
+    if (!builtWithClientId()) return t.skip('not the test build (npm run export:e2e)');
+    const tenDays = [-40, -39, -38, -37, -36, -12, -11, -10, -9, -8].map(day);
+    const page = await h.newPage({
+      locale: 'en-US',
+      storage: { ...homeStorage, secure: { Checked: JSON.stringify(tenDays) } },
+    });
+    const g = await fakeGoogle(page.context());
+    g.files.push({
+      id: 'file-1',
+      name: 'data.json',
+      mimeType: 'application/json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify({ TimeStamp: '2025-12-30 07:15:00', Checked: [] })),
+    });
+    await homeLoaded(page);
+    const homeText = await page.getByTestId('home-top-text').innerText();
+    await openSnsLogin(page);
+    const popup = page.context().waitForEvent('page');
+    await page.getByTestId('login').click();
+    await (await popup).waitForEvent('close', { timeout: 15000 });
+    await page.getByTestId('backup-modal').getByTestId('restore').click();
+    assert.deepEqual(await alertText(page), [
+      'Restore this backup?',
+      'This backup was made on Dec 30, 2025, 07:15 or 19:15. It holds 0 period days. Restoring it replaces your records on this device.',
+    ]);
+    await answer(page, 'Cancel');
+    await page.getByTestId('alert-box').waitFor({ state: 'detached' });
+    // no answer follows: she chose; the overlay is gone and the modal stays for another try
+    await page.getByTestId('completion-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('backup-modal').getByTestId('restore').waitFor();
+    assert.equal(await page.getByTestId('alert-box').count(), 0);
+    assert.deepEqual(requestLines(g), [
+      "GET /drive/v3/files?q=name%20%3D%20'data.json'&spaces=appDataFolder",
+      'GET /drive/v3/files/file-1?alt=media',
+    ]);
+    assert.equal(await readSecure(page, 'Checked'), JSON.stringify(tenDays));
+    await page.getByTestId('close-modal').click();
+    await page.goBack();
+    await homeLoaded(page);
+    assert.equal(await page.getByTestId('home-top-text').innerText(), homeText);
     assert.deepEqual(page.errors, []);
   });
 
@@ -197,8 +265,7 @@ describe('backup screens (web)', () => {
     await page.getByTestId('screen-Main').waitFor({ timeout: 20000 });
     await homeLoaded(page);
     const homeText = await page.getByTestId('home-top-text').innerText();
-    // her clock from here on is the test's: it moves past a request's limit when told to
-    await page.clock.install();
+    // her clock (installed with the page) moves past a request's limit when told to
     await openSnsLogin(page);
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('login').click();
@@ -269,7 +336,10 @@ describe('backup screens (web)', () => {
       await page.getByTestId('completion-overlay').waitFor();
       if (wait) {
         // the request is under way and gets no answer; her clock moves on past the limit
-        for (let n = 0; n < 100 && !g.state.hanging.length; n++) await page.waitForTimeout(50);
+        await eventually(
+          () => g.state.hanging.length,
+          (n) => n > 0,
+        );
         assert.equal(g.state.hanging.length > 0, true, 'the request reached the server');
         await page.clock.fastForward(wait);
         g.state.hanging.splice(0).forEach((res) => res.destroy());
@@ -335,6 +405,14 @@ describe('backup screens (web)', () => {
       const popup = page.context().waitForEvent('page');
       await screen.getByTestId('restore').click();
       await (await popup).waitForEvent('close', { timeout: 15000 });
+      const [askTitle, ask] = await alertText(page);
+      assert.equal(askTitle, 'Restore this backup?');
+      assert.equal(
+        ask,
+        'This backup was made on May 20, 2024, 01:05 or 13:05. It holds 5 period days. Restoring it replaces your records on this device.',
+      );
+      await answer(page, 'Restore');
+      await page.getByTestId('alert-title').getByText('The restore completed successfully!').waitFor();
       assert.deepEqual(await alertText(page), ['The restore completed successfully!', undefined]);
       await pressAlert(page);
       await page.getByTestId('screen-Main').waitFor();

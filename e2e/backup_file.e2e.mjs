@@ -210,6 +210,14 @@ describe('backup file', () => {
       assert.ok([null, ''].includes(await readSecure(page, k)), k + ' is gone');
     const dump = await dumpStorage(page);
     for (const [k, v] of Object.entries(dump.localStorage)) assert.equal(v, '', 'localStorage ' + k);
+    // no record's name is left either, not even beside its version
+    const secureDb = dump.indexedDB['florelle-secure'];
+    assert.deepEqual(secureDb.records, []);
+    assert.deepEqual(
+      secureDb.versions.map((v) => v.key).filter((k) => !/^\d+$/.test(k)),
+      [],
+      'names in the versions store',
+    );
     await page.reload();
     await page.getByTestId('screen-Intro').waitFor({ timeout: T });
     assert.deepEqual(page.errors, []);

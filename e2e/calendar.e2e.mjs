@@ -17,7 +17,7 @@ import {
   today as now,
   harnessForTests,
 } from './fixtures.mjs';
-import { readSecure, screenshot } from './harness.mjs';
+import { eventually, readSecure, screenshot, settled } from './harness.mjs';
 
 const monthTitle = (d) => EN_MONTHS[d.getMonth()] + ' ' + d.getFullYear();
 
@@ -63,7 +63,7 @@ async function drag(page, testId, dx) {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
   await page.mouse.up();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('calendar screen, en-US', () => {
@@ -87,7 +87,7 @@ describe('calendar screen, en-US', () => {
     // swiped right, the information button closes the row again
     await drag(page, 'cal-row-front-1', 120);
     await page.getByTestId('cal-row-info-1').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.deepEqual(await rowTexts(page), ['feeling - calm']);
     await page.getByTestId('cal-day-' + key(0)).click();
     assert.deepEqual(await rowTexts(page), ['symptom - headache,acne', 'feeling - calm']);
@@ -118,15 +118,13 @@ describe('calendar screen, en-US', () => {
     );
     await page.getByTestId('pill-tag-1').click();
     assert.equal(await page.getByTestId('pill-tag-1').getAttribute('aria-checked'), 'true');
-    await page.waitForTimeout(300);
     await screenshot(page, 'calendar-pill-sheet-en-US');
     await page.getByTestId('pill-sheet-close').click();
     await hidePage(page);
-    let stored = null;
-    for (let i = 0; i < 50 && !stored?.includes('Take late one day'); i++) {
-      await page.waitForTimeout(100);
-      stored = await readSecure(page, 'Memo');
-    }
+    const stored = await eventually(
+      () => readSecure(page, 'Memo'),
+      (v) => v?.includes('Take late one day'),
+    );
     assert.deepEqual(JSON.parse(stored)['"' + key(0) + '"'], {
       symptoms: [],
       discharges: [],
@@ -194,7 +192,6 @@ describe('calendar screen, ko-KR', () => {
       '생리 메모',
       '생리일 편집',
     ]);
-    await page.waitForTimeout(300);
     await screenshot(page, 'calendar-ko-KR');
     assert.deepEqual(page.errors, []);
   });

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { settled } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -99,7 +100,7 @@ describe('measure chart labels', () => {
           await page.getByTestId(graph).waitFor();
           for (const r of [0, 1, 2, 3]) {
             await page.getByTestId('chart-' + name + '-range-' + r).click();
-            await page.waitForTimeout(300);
+            await settled(page);
             const d = await drawn(page, graph);
             checkLabels(name + ' range ' + r, d);
             if (name === 'temperature' && r >= 2) {

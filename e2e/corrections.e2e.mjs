@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
-import { readSecure } from './harness.mjs';
+import { eventually, readSecure } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -21,12 +21,12 @@ const saveDisabled = async (page) =>
 
 /** Today's stored condition record once `holds` says it holds the latest entry (fails after 3 s). */
 async function storedToday(page, holds) {
-  let day;
-  for (let i = 0; i < 60; i++) {
-    day = JSON.parse((await readSecure(page, 'Condition')) ?? '{}')[key(0)];
-    if (day && holds(day)) return day;
-    await page.waitForTimeout(50);
-  }
+  const day = await eventually(
+    async () => JSON.parse((await readSecure(page, 'Condition')) ?? '{}')[key(0)],
+    (d) => d !== undefined && holds(d),
+    { timeout: 3000 },
+  );
+  if (day && holds(day)) return day;
   assert.fail('the entry did not reach the store: ' + JSON.stringify(day));
 }
 

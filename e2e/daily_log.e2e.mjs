@@ -77,7 +77,6 @@ describe('memo screen', () => {
       async () => {
         const page = await h.newPage({ locale, storage: storage() });
         await openFromMenu(page, 3, 'Memo');
-        await page.waitForTimeout(300);
         await screenshot(page, 'memo-' + locale);
         await tagOf(page, 'symptoms', texts.headache).click();
         await tagOf(page, 'symptoms', texts.nausea).click();
@@ -85,7 +84,6 @@ describe('memo screen', () => {
         await tagOf(page, 'feelings', texts.calm).click();
         await page.getByTestId('today').click();
         assert.equal(await tagOf(page, 'symptoms', texts.headache).getAttribute('aria-checked'), 'true');
-        await page.waitForTimeout(200);
         await screenshot(page, 'memo-ticked-' + locale);
         await page.locator('[data-testid="screen-Memo"] [data-testid="header-back"]').click();
         await page.getByTestId('screen-Memo').waitFor({ state: 'detached', timeout: 5000 });
@@ -136,12 +134,10 @@ describe('condition screen', () => {
       storage: storage({ Condition: JSON.stringify({ [key(-2)]: earlier }) }),
     });
     await openFromMenu(page, 4, 'Condition');
-    await page.waitForTimeout(300);
     await screenshot(page, 'condition-ko-KR');
     await page.getByTestId('add-temperature').click();
     await page.getByTestId('input-data').fill('36.8');
     await page.getByTestId('input-desc').fill('아침');
-    await page.waitForTimeout(200);
     await screenshot(page, 'condition-editor-ko-KR');
     await page.getByTestId('editor-save').click();
     assert.equal(await page.getByTestId('value-temperature').innerText(), '36.8');
@@ -150,7 +146,6 @@ describe('condition screen', () => {
     await page.getByTestId('input-hours').fill('7');
     await page.getByTestId('input-minutes').fill('5');
     await page.getByTestId('editor-save').click();
-    await page.waitForTimeout(200);
     await screenshot(page, 'condition-filled-ko-KR');
     await page.locator('[data-testid="screen-Condition"] [data-testid="header-back"]').click();
     await page.getByTestId('screen-Condition').waitFor({ state: 'detached', timeout: 5000 });

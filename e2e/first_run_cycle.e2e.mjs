@@ -7,18 +7,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey, harnessForTests } from './fixtures.mjs';
-import { readSecure } from './harness.mjs';
+import { eventually, readSecure } from './harness.mjs';
 
 const h = harnessForTests();
 
 /** The stored text of `name` once it reads `want` (an entry takes some 60 ms to be stored). */
 async function stored(page, name, want) {
-  let text;
-  for (let i = 0; i < 60 && text !== want; i++) {
-    text = await readSecure(page, name);
-    if (text !== want) await page.waitForTimeout(50);
-  }
-  return text;
+  return eventually(
+    () => readSecure(page, name),
+    (text) => text === want,
+    { timeout: 3000 },
+  );
 }
 
 const display = (n) => dayKey(n).replace(/-/g, '.');

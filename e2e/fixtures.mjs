@@ -6,14 +6,15 @@
 import { after, before } from 'node:test';
 
 import { startHarness } from './harness.mjs';
+import { testNow } from './test_now.mjs';
 
 export const pad = (n) => String(n).padStart(2, '0');
 
 /** The local calendar date key (YYYY-MM-DD) of `d`. */
 export const keyOf = (d) => d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
 
-/** Today as these tests see it: taken once, when the test file loads. */
-export const today = new Date();
+/** Today as these tests see it: the test-now setting (test_now.mjs), where every page clock starts. */
+export const today = testNow();
 
 /** The local date `n` days after today (before it when negative). */
 export const dayOf = (n) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + n);
@@ -61,7 +62,7 @@ export function firstRunPlain({ rated = false, useCount = 1 } = {}) {
       isAlreadyRate: rated,
       RateCount: 0,
       UseCount: useCount,
-      StartDate: new Date().toISOString(),
+      StartDate: today.toISOString(),
     }),
   };
 }

@@ -25,6 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/serve.mjs';
+import { testNow } from './test_now.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '..');
@@ -201,8 +202,62 @@ export function storageContains(dump, text) {
   return JSON.stringify(dump).includes(text);
 }
 
-/** Saves a screenshot under e2e/artifacts/<name>.png. */
+/**
+ * Reads `read()` until `ok` holds for what it answers, within `timeout` ms, and answers the last
+ * reading (the caller's assertion then says what was wrong).
+ */
+export async function eventually(read, ok, { timeout = 5000, every = 50 } = {}) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  while (!ok(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, every));
+    value = await read();
+  }
+  return value;
+}
+
+/**
+ * Waits until the page has settled: the boxes of every element with a test id stay the same over
+ * `frames` animation frames in a row (a slide, a scroll or a chart's drawing has ended). Answers
+ * false when it does not settle within `timeout` ms.
+ */
+export async function settled(page, { frames = 5, timeout = 5000 } = {}) {
+  // (a page whose clock is paused draws no frames: the wait ends on this side too)
+  let timer;
+  const late = new Promise((resolve) => (timer = setTimeout(() => resolve(false), timeout + 1000)));
+  const inPage = page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise((resolve) => {
+        const shape = () =>
+          Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+            const r = el.getBoundingClientRect();
+            return el.getAttribute('data-testid') + ':' + r.x + ',' + r.y + ',' + r.width + ',' + r.height;
+          }).join('|');
+        const until = performance.now() + timeout;
+        let last = shape();
+        let same = 0;
+        const step = () => {
+          const now = shape();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve(true);
+          else if (performance.now() > until) resolve(false);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { frames, timeout },
+  );
+  try {
+    return await Promise.race([inPage.catch(() => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Saves a screenshot under e2e/artifacts/<name>.png, once the page has settled. */
 export async function screenshot(page, name) {
+  await settled(page);
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, name.replace(/[^\w.-]+/g, '_') + '.png');
   await page.screenshot({ path: file });
@@ -213,8 +268,10 @@ export async function screenshot(page, name) {
  * Server and browser together. `newPage({ locale, storage, path, viewport, timezoneId, initScript, clock })`
  * opens a fresh browser context (own storage), presets the stores and opens the app at `path`
  * (default "/"); `initScript` (a function or source text) runs before the app in every page;
- * `clock` (a Date) starts the page's clock at that time, running on from there; `touch` gives the
- * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise).
+ * `clock` (a Date) starts the page's clock at that time, running on from there (default: the
+ * test-now setting of test_now.mjs); `touch` gives the
+ * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise);
+ * `beforeOpen(page)` runs before the app is opened.
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -232,6 +289,7 @@ export async function startHarness({ dir } = {}) {
     clock,
     touch = false,
     serviceWorker = false,
+    beforeOpen,
   } = {}) {
     // the offline worker only where a test asks for it (its own tests): elsewhere every context
     // would fetch the whole export for it
@@ -246,7 +304,10 @@ export async function startHarness({ dir } = {}) {
     // runs in every page of the context before its own scripts (e.g. to make a store fail)
     if (initScript) await context.addInitScript(initScript);
     const page = await context.newPage();
-    if (clock) await page.clock.install({ time: clock });
+    // every page's clock: at the test now unless the test names another time
+    await page.clock.install({ time: clock ?? testNow() });
+    // e.g. a zone of the test's own devtools session, which the test may change later
+    if (beforeOpen) await beforeOpen(page);
     page.errors = [];
     page.on('pageerror', (e) => page.errors.push(String(e)));
     if (storage && (Object.keys(storage.plain || {}).length || Object.keys(storage.secure || {}).length)) {
@@ -254,6 +315,14 @@ export async function startHarness({ dir } = {}) {
       await writeStores(page, storage);
     }
     await page.goto(server.url + appPath);
+    if (!timezoneId && !beforeOpen) {
+      // the fixtures count days in this process's zone: the page must have the same one
+      const at = (clock ?? testNow()).getTime();
+      const offset = await page.evaluate((t) => new Date(t).getTimezoneOffset(), at);
+      if (offset !== new Date(at).getTimezoneOffset()) {
+        throw new Error('the page and the tests are in different time zones (TZ=' + process.env.TZ + ')');
+      }
+    }
     return page;
   }
 

@@ -152,13 +152,11 @@ for (const [locale, file] of [
         /WHO Coronavirus Disease \(COVID-19\) Dashboard Link/,
       );
       assert.ok(await page.getByTestId('home-cover-button').isVisible());
-      await page.waitForTimeout(300);
       await screenshot(page, 'home-' + locale);
 
       await openEditPeriod(page);
       assert.equal((await page.getByTestId('tick-' + key(7)).count()) > 0, true);
       assert.equal(await page.getByTestId('tick-' + key(8)).count(), 0);
-      await page.waitForTimeout(200);
       await screenshot(page, 'edit-period-' + locale);
       for (const n of ticks) {
         const box = page.getByTestId('tick-' + key(n)).first();
@@ -219,7 +217,6 @@ for (const [locale, file] of [
         await chooser
       ).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
       await page.getByTestId('image-grid-photo-0').click();
-      await page.waitForTimeout(300);
       await screenshot(page, 'cover-sheet-' + locale);
       await page.getByTestId('cover-apply').click();
       await page.getByTestId('cover-modal').waitFor({ state: 'detached', timeout: 5000 });
@@ -245,7 +242,6 @@ for (const [locale, file] of [
         .first()
         .waitFor({ state: 'attached', timeout: 5000 });
       assert.equal(await page.getByTestId('cover-default').count(), 0);
-      await page.waitForTimeout(300);
       await screenshot(page, 'home-cover-' + locale);
 
       await page.getByTestId('home-cover-button').click();

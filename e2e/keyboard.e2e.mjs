@@ -13,8 +13,9 @@ import {
   firstRunPlain,
   harnessForTests,
   keyOf,
+  today,
 } from './fixtures.mjs';
-import { readSecure } from './harness.mjs';
+import { readSecure, settled } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -197,7 +198,7 @@ describe('by keyboard alone', () => {
 
       // this view closes only by its cross or Save: Escape leaves it open
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await dialog.count(), 1);
       await tabTo(page, 'edit-calendar-save', 4);
       await page.keyboard.press('Enter');
@@ -209,6 +210,41 @@ describe('by keyboard alone', () => {
       assert.deepEqual(page.errors, []);
     });
   }
+});
+
+test('at the turn of a month each date of the period editing view is one tick box for keys and speech', async () => {
+  // the last day of the test now's month: it shows again in the next month's grid, and the next
+  // month's first days in this month's grid
+  const last = new Date(today.getFullYear(), today.getMonth() + 1, 0, 10, 0);
+  const around = [-2, -1, 0, 1, 2].map(
+    (n) => new Date(last.getFullYear(), last.getMonth(), last.getDate() + n),
+  );
+  const storage = { plain: firstRunPlain({ rated: true }), secure: { ...firstRunBody } };
+  const page = await h.newPage({ storage, clock: last });
+  await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
+  await page.getByTestId('menu-8').click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByTestId('tick-' + keyOf(last)).waitFor();
+  for (const d of around) {
+    // one checkbox of that name in the accessible tree, the one with the date's test id
+    const boxes = dialog.getByRole('checkbox', { name: spoken['en-US'](d), exact: true });
+    assert.equal(await boxes.count(), 1, keyOf(d));
+    assert.equal(await boxes.getAttribute('data-testid'), 'tick-' + keyOf(d));
+    assert.equal(await page.getByTestId('tick-' + keyOf(d)).count(), 1, keyOf(d));
+  }
+  // the copies drawn in the neighbouring grid are there for a finger, out of the tab order
+  const copies = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="tick-out-"]')].map((el) => ({
+      tab: el.getAttribute('tabindex'),
+      hidden: el.closest('[aria-hidden="true"]') !== null,
+    })),
+  );
+  assert.ok(copies.length > 0);
+  assert.deepEqual(
+    new Set(copies.map((c) => JSON.stringify(c))),
+    new Set([JSON.stringify({ tab: '-1', hidden: true })]),
+  );
+  assert.deepEqual(page.errors, []);
 });
 
 test('the pill sheet of the calendar opens from the action menu by keys and closes with Escape', async () => {

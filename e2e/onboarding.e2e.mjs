@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { harnessForTests } from './fixtures.mjs';
+import { harnessForTests, today } from './fixtures.mjs';
 import { readSecure, screenshot } from './harness.mjs';
 
 const h = harnessForTests();
@@ -10,10 +10,8 @@ const h = harnessForTests();
 const pad = (n) => String(n).padStart(2, '0');
 const localDate = (d) => [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())];
 /** Display date of today minus `n` days, in this machine's time zone (the browser's too). */
-const daysAgo = (n) => {
-  const now = new Date();
-  return localDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n)).join('.');
-};
+const daysAgo = (n) =>
+  localDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - n)).join('.');
 const keyOf = (display, plus) => {
   const [y, m, d] = display.split('.').map(Number);
   return localDate(new Date(y, m - 1, d + plus)).join('-');
@@ -148,7 +146,6 @@ describe('first run', () => {
       const congrats = page.getByTestId('screen-Congratulation');
       await congrats.waitFor({ timeout: 8000 });
       await page.getByText(j.texts.congrats).waitFor();
-      await page.waitForTimeout(600); // let the slide-in finish for the picture
       await shot(8, 'congratulation');
       await congrats.getByTestId('main').click();
       await on('Main').waitFor({ timeout: 10000 });

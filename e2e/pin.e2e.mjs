@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { firstRunPlain, harnessForTests } from './fixtures.mjs';
-import { readSecure, screenshot } from './harness.mjs';
+import { eventually, readSecure, screenshot } from './harness.mjs';
 
 const plain = firstRunPlain({ useCount: 4 });
 const T = 15000;
@@ -102,11 +102,10 @@ describe('PIN lock', () => {
     assert.equal(await page.getByRole('switch', { name: 'Password' }).isChecked(), true);
     await page.getByRole('switch', { name: 'Password' }).click();
     assert.equal(await page.getByRole('switch', { name: 'Password' }).isChecked(), false);
-    let removed = null;
-    for (let i = 0; i < 20 && removed !== ''; i++) {
-      removed = await readSecure(page, 'Password');
-      if (removed !== '') await page.waitForTimeout(100);
-    }
+    const removed = await eventually(
+      () => readSecure(page, 'Password'),
+      (v) => v === '',
+    );
     assert.equal(removed, '');
 
     await page.reload();
@@ -119,7 +118,7 @@ describe('PIN lock', () => {
 
   test('5 wrong PINs make entry wait, and a reload does not end the wait; the right PIN then opens', async () => {
     const page = await h.newPage({ storage: { plain, secure: { Password: '"2468"' } } });
-    await page.clock.install();
+    // the page's clock, installed with it, is moved on below
     await page.getByTestId('screen-PinCode').waitFor({ timeout: T });
     for (let i = 0; i < 5; i++) {
       await typePin(page, 'pin-code', '1111');
@@ -153,11 +152,10 @@ describe('PIN lock', () => {
     assert.equal(await page.getByTestId('pin-wait').innerText(), '');
     await typePin(page, 'pin-code', '2468');
     await page.getByTestId('screen-Main').waitFor({ timeout: T });
-    let cleared = null;
-    for (let i = 0; i < 20 && cleared !== ''; i++) {
-      cleared = await readSecure(page, 'PinFailures');
-      if (cleared !== '') await page.waitForTimeout(100);
-    }
+    const cleared = await eventually(
+      () => readSecure(page, 'PinFailures'),
+      (v) => v === '',
+    );
     assert.equal(cleared, '');
     assert.deepEqual(page.errors, []);
   });

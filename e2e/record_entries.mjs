@@ -14,6 +14,7 @@ import {
   keyOf,
   openFromMenu,
   settledOn,
+  today,
 } from './fixtures.mjs';
 import { readSecure } from './harness.mjs';
 
@@ -280,8 +281,10 @@ export const entries = [
       const on = (route) => page.getByTestId('screen-' + route);
       await on('Intro').waitFor({ timeout: 20000 });
       await on('Intro').getByTestId('new-user').click();
-      const now = new Date();
-      const start = keyOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6)).replace(/-/g, '.');
+      const start = keyOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6)).replace(
+        /-/g,
+        '.',
+      );
       await on('RecentlyStart').getByTestId(start).click();
       await on('RecentlyStart').getByTestId('next').click();
       await on('RecentlyDays').getByTestId('5 days').click();

@@ -14,6 +14,7 @@ import { chromium } from 'playwright-core';
 
 import { BLANK_PATH, CHROMIUM_ARGS, findChromium, startServer, writeStores } from './harness.mjs';
 import { entries, entryStorage, storedRecord } from './record_entries.mjs';
+import { testNow } from './test_now.mjs';
 
 const PAUSE_MS = 150;
 
@@ -55,6 +56,8 @@ async function launch(profile) {
   child.stderr.resume();
   const browser = await chromium.connectOverCDP(endpoint);
   const context = browser.contexts()[0];
+  // the page clock at the test now, as in every browser test (the entries are counted from it)
+  await context.clock.install({ time: testNow() });
   return { child, browser, context, exited };
 }
 

@@ -12,7 +12,7 @@ import { after, describe, test } from 'node:test';
 
 import { dayKey as day, firstRunBody, firstRunPeriod, firstRunPlain, harnessForTests } from './fixtures.mjs';
 import { fakeGoogle, testBuildSettings } from './drive_server.mjs';
-import { distDir, readSecure } from './harness.mjs';
+import { distDir, eventually, readSecure } from './harness.mjs';
 import { countWritesScript, rawStored, writesOf } from './stored.mjs';
 
 const memo = {
@@ -110,6 +110,11 @@ async function restoreOf(page, drive, modal, content) {
   drive.files[0].content = content;
   await modal.getByTestId('restore').click();
   await page.getByTestId('alert-box').waitFor({ timeout: 30000 });
+  // a sound backup is shown to her first: she says yes, and the answer follows
+  if ((await page.getByTestId('alert-title').innerText()) === 'Restore this backup?') {
+    await page.getByTestId('alert-box').getByText('Restore', { exact: true }).click();
+    await page.getByTestId('alert-title').getByText('Notices', { exact: true }).waitFor({ timeout: 30000 });
+  }
   const said = [
     await page.getByTestId('alert-title').innerText(),
     await page.getByTestId('alert-message').innerText(),
@@ -174,11 +179,10 @@ describe('restore of hostile backups', () => {
       'Notices',
       'The restore completed successfully!',
     ]);
-    let checked;
-    for (let i = 0; i < 50 && checked !== otherPeriod; i++) {
-      checked = await readSecure(page, 'Checked');
-      if (checked !== otherPeriod) await page.waitForTimeout(100);
-    }
+    const checked = await eventually(
+      () => readSecure(page, 'Checked'),
+      (v) => v === otherPeriod,
+    );
     assert.equal(checked, otherPeriod);
     const texts = {};
     for (const k of ['Pregnant', 'Memo', 'Alarm']) texts[k] = await readSecure(page, k);

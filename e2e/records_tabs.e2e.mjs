@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPeriod, harnessForTests, hidePage, openFromMenu } from './fixtures.mjs';
-import { readSecure } from './harness.mjs';
+import { eventually, readSecure } from './harness.mjs';
 import { everyStored, secondTab, storage } from './tabs.mjs';
 
 const h = harnessForTests();
@@ -45,9 +45,12 @@ async function shownTicked(page, day, field, text) {
   if ((await page.getByTestId('screen-Memo').count()) === 0) await openMemo(page);
   await chooseDay(page, day);
   const tag = tagOf(page, field, text);
-  for (let i = 0; i < 30 && (await tag.getAttribute('aria-checked')) !== 'true'; i++)
-    await page.waitForTimeout(100);
-  return (await tag.getAttribute('aria-checked')) === 'true';
+  const ticked = await eventually(
+    () => tag.getAttribute('aria-checked'),
+    (v) => v === 'true',
+    { timeout: 3000 },
+  );
+  return ticked === 'true';
 }
 
 describe('two tabs of one profile', () => {
@@ -58,10 +61,14 @@ describe('two tabs of one profile', () => {
     await openMemo(b);
     await chooseDay(b, key(-1));
     await Promise.all([tagOf(a, 'symptoms', 'headache').click(), tagOf(b, 'symptoms', 'nausea').click()]);
-    await a.waitForTimeout(150);
+    const want = { [key(-3)]: ['calm'], [key(-1)]: ['nausea'], [key(0)]: ['headache'] };
+    // both are stored before the tabs reload
+    await eventually(
+      () => storedTicks(a),
+      (t) => JSON.stringify(t) === JSON.stringify(want),
+    );
     await Promise.all([a.reload(), b.reload()]);
 
-    const want = { [key(-3)]: ['calm'], [key(-1)]: ['nausea'], [key(0)]: ['headache'] };
     assert.deepEqual(await storedTicks(a), want);
     for (const tab of [a, b]) {
       assert.equal(await shownTicked(tab, key(0), 'symptoms', 'headache'), true, 'today in each tab');
@@ -121,7 +128,14 @@ describe('two tabs of one profile', () => {
       const b = await secondTab(a);
       const [saveA, saveB] = [await c.ready(a, 0), await c.ready(b, -1)];
       await Promise.all([saveA.click(), saveB.click()]);
-      await a.waitForTimeout(150);
+      await eventually(
+        () =>
+          c.kept(a).then(
+            () => true,
+            () => false,
+          ),
+        (both) => both,
+      );
       await Promise.all([a.reload(), b.reload()]);
       await a.getByTestId('screen-Main').waitFor({ timeout: 20000 });
       await c.kept(a);
@@ -142,7 +156,10 @@ describe('two tabs of one profile', () => {
       await openMemo(tab);
       await chooseDay(tab, key(n));
       await tagOf(tab, 'symptoms', tag).click();
-      await tab.waitForTimeout(150);
+      await eventually(
+        () => storedTicks(tab),
+        (t) => (t[key(n)] ?? []).includes(tag),
+      );
       await tab.reload();
     }
     const stored = await storedTicks(a);
@@ -154,13 +171,14 @@ describe('two tabs of one profile', () => {
   const leaves = {
     'goes to the background': async (tab) => {
       await hidePage(tab, true);
-      // the background save has every chance to write
+      // the background save has every chance to write (it must write nothing: no condition to wait for)
       await tab.waitForTimeout(1000);
       await hidePage(tab, false);
     },
     'leaves its open memo screen': async (tab) => {
       await tab.locator('[data-testid="screen-Memo"] [data-testid="header-back"]').click();
       await tab.getByTestId('screen-Memo').waitFor({ state: 'detached', timeout: 5000 });
+      // a moment for a write that must not come
       await tab.waitForTimeout(500);
     },
     reloads: (tab) => tab.reload(),
@@ -174,7 +192,10 @@ describe('two tabs of one profile', () => {
       await openMemo(b);
       await openMemo(a);
       await tagOf(a, 'feelings', 'happy').click();
-      await a.waitForTimeout(150);
+      await eventually(
+        () => storedTicks(a),
+        (t) => (t[key(0)] ?? []).includes('happy'),
+      );
       await a.reload();
       await leave(b);
       const want = { [key(-3)]: ['calm'], [key(0)]: ['happy'] };
@@ -200,13 +221,17 @@ describe('two tabs of one profile', () => {
     await a.getByTestId('add-temperature').click();
     await a.getByTestId('input-data').fill('98.6');
     await a.getByTestId('editor-save').click();
-    await a.waitForTimeout(150);
+    await eventually(
+      async () => JSON.parse((await readSecure(a, 'Condition')) ?? '{}')[key(0)]?.temperature?.data,
+      (v) => v === '98.6',
+    );
     await a.reload();
     // the quiet tab shows it, then she leaves there
     await b.getByTestId('value-temperature').waitFor({ timeout: 3000 });
     assert.equal(await b.getByTestId('value-temperature').innerText(), '98.6');
     await b.locator('[data-testid="screen-Condition"] [data-testid="header-back"]').click();
     await b.getByTestId('screen-Condition').waitFor({ state: 'detached', timeout: 5000 });
+    // a moment for a write that must not come
     await b.waitForTimeout(500);
     const cond = JSON.parse(await readSecure(a, 'Condition'));
     assert.equal(cond[key(0)].temperature.data, '98.6');

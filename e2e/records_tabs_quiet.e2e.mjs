@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 import { harnessForTests } from './fixtures.mjs';
 import { entries, homeReady, storedRecord } from './record_entries.mjs';
 import { everyStored, secondTab, storage } from './tabs.mjs';
+import { eventually } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -29,7 +30,18 @@ describe('a quiet tab beside the one she uses', () => {
           await homeReady(quiet);
           const tab = await secondTab(quiet);
           await c.enter(tab);
-          await tab.waitForTimeout(150);
+          // her entry is stored before that tab closes
+          await eventually(
+            () => storedRecord(tab, c.key),
+            (stored) => {
+              try {
+                c.holds(stored);
+                return true;
+              } catch {
+                return false;
+              }
+            },
+          );
           await tab.close();
           // the quiet tab stays open a moment, hearing of the write, then she reloads it
           await quiet.waitForTimeout(1000);

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { harnessForTests } from './fixtures.mjs';
-import { BLANK_PATH } from './harness.mjs';
+import { BLANK_PATH, eventually, settled } from './harness.mjs';
 import { entries, entryStorage, storedRecord } from './record_entries.mjs';
 import { putRawRecord, rawStored } from './stored.mjs';
 
@@ -65,7 +65,7 @@ async function toldOnce(page, name) {
   );
   await page.getByTestId('alert-button-0').click();
   await page.getByTestId('alert-box').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   assert.equal(await page.getByTestId('alert-box').count(), 0, 'told once');
 }
 
@@ -79,7 +79,18 @@ describe('a start with an unreadable record', () => {
       const { page, raw } = await startSpoilt(key, how);
       await toldOnce(page, name);
       await entry.enter(page);
-      await page.waitForTimeout(150);
+      // kept (under the side key when the record itself is the unreadable one) before the reload
+      await eventually(
+        () => storedRecord(page, entry.key === key ? 'Held.' + key : entry.key),
+        (stored) => {
+          try {
+            entry.holds(stored);
+            return true;
+          } catch {
+            return false;
+          }
+        },
+      );
       await page.reload();
       await toldOnce(page, name);
 

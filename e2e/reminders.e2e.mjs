@@ -16,6 +16,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { firstRunPeriod, firstRunPlain } from './fixtures.mjs';
+import { testNow } from './test_now.mjs';
 import {
   BLANK_PATH,
   dumpStorage,
@@ -90,8 +91,9 @@ async function openWithPending({ alarm, pending, legacy = false }) {
   page.errors = [];
   page.on('pageerror', (e) => page.errors.push(String(e)));
   await page.addInitScript(recordNotifications);
-  // whole seconds: the reminders fire at the seconds of their time, never at its milliseconds
-  const start = new Date(Math.ceil(Date.now() / 1000) * 1000);
+  // the test now, in whole seconds: the reminders fire at the seconds of their time, never at
+  // its milliseconds
+  const start = new Date(Math.ceil(testNow().getTime() / 1000) * 1000);
   await page.clock.install({ time: start });
   const today = localMidnight(start);
   const days = 20; // a period 20 days ago gives the home screen something to show
@@ -252,6 +254,8 @@ describe('a reminder due while the page is open', () => {
 describe('a reminder scheduled from the reminder screens', () => {
   test('is kept in the secure store and its text is nowhere in clear', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // the page clock at the test now, from which the period's days are counted
+    await context.clock.install({ time: testNow() });
     try {
       const page = await context.newPage();
       page.errors = [];

@@ -15,6 +15,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { fakeGoogle as sharedFakeGoogle, testBuildSettings } from './drive_server.mjs';
 import { firstRunPlain } from './fixtures.mjs';
+import { testNow } from './test_now.mjs';
 import {
   BLANK_PATH,
   distDir,
@@ -45,8 +46,8 @@ after(async () => {
   for (const d of drives) await d.close();
 });
 
-// whole seconds, so that instants computed here match the app's
-const start = new Date(Math.floor(Date.now() / 1000) * 1000);
+// the test now, in whole seconds, so that instants computed here match the app's
+const start = new Date(Math.floor(testNow().getTime() / 1000) * 1000);
 const midnight = (plusDays = 0) =>
   new Date(start.getFullYear(), start.getMonth(), start.getDate() + plusDays);
 /** Local instant `days` after today at h:m. */
@@ -190,10 +191,13 @@ describe('reminders follow the records', () => {
       await pendingBecomes(page, { fl_start: dayAt(2, 9) });
       await top(page, 'menu-2').click();
       await page.getByTestId('screen-Alarm').waitFor({ timeout: 5000 });
-      const next = new Date(dayAt(2, 9)).toLocaleDateString('en-US', {
+      const nextAt = new Date(dayAt(2, 9));
+      // the year is told when the reminder falls in another year (from 30 December on)
+      const next = nextAt.toLocaleDateString('en-US', {
         weekday: 'short',
         month: 'short',
         day: 'numeric',
+        ...(nextAt.getFullYear() !== start.getFullYear() ? { year: 'numeric' } : {}),
       });
       await page.waitForFunction(
         (text) => document.querySelector('[data-testid="alarm-next-start"]')?.textContent === text,
@@ -309,7 +313,10 @@ describe('a restore', () => {
       await page.getByTestId('login').click();
       await (await popup).waitForEvent('close', { timeout: 15000 });
       await page.getByTestId('backup-modal').getByTestId('restore').click();
-      await page.getByTestId('alert-box').waitFor({ timeout: 10000 });
+      // she is shown what the backup holds and says yes
+      await page.getByTestId('alert-title').getByText('Restore this backup?').waitFor({ timeout: 10000 });
+      await page.getByTestId('alert-box').getByText('Restore', { exact: true }).click();
+      await page.getByTestId('alert-title').getByText('Notices', { exact: true }).waitFor({ timeout: 10000 });
       assert.equal(
         await page.getByTestId('alert-message').innerText(),
         'The restore completed successfully!',

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { firstRunBody, firstRunPeriod, firstRunPlain, harnessForTests, hidePage } from './fixtures.mjs';
-import { readSecure, screenshot } from './harness.mjs';
+import { eventually, readSecure, screenshot } from './harness.mjs';
 
 // a five-day period that began 35 days ago, as the first run leaves it
 const storage = {
@@ -62,7 +62,6 @@ describe('period settings', () => {
       { timeout: 3000 },
     );
     assert.equal(await setup.getByTestId('msetup-label').innerText(), 'Select :');
-    await page.waitForTimeout(300);
     await screenshot(page, 'msetup-en-US');
     await setup.getByTestId('header-back').click();
     await page.waitForFunction(
@@ -74,11 +73,10 @@ describe('period settings', () => {
     await page.getByTestId('screen-Main').waitFor({ timeout: 5000 });
     await hidePage(page);
     await page.waitForFunction(() => true);
-    let stored = null;
-    for (let i = 0; i < 50 && !stored; i++) {
-      stored = await readSecure(page, 'FixPredictTerms');
-      if (!stored) await page.waitForTimeout(100);
-    }
+    const stored = await eventually(
+      () => readSecure(page, 'FixPredictTerms'),
+      (v) => Boolean(v),
+    );
     assert.deepEqual(JSON.parse(stored), { pdFixT: true, pdFixTerms: 30 });
     assert.deepEqual(page.errors, []);
   });
@@ -94,7 +92,6 @@ describe('period settings', () => {
     assert.equal(await ps.getByTestId('psetup-start-value').innerText(), '8  weeks  0  days');
     await ps.getByTestId('psetup-end-toggle').click();
     await ps.getByTestId('psetup-end-wheel').waitFor({ timeout: 3000 });
-    await page.waitForTimeout(300);
     await screenshot(page, 'psetup-en-US');
     await ps.getByTestId('header-back').click();
     await setting.getByTestId('header-back').click();
@@ -122,7 +119,6 @@ for (const [locale, first] of [
       await page.getByTestId('menu-6').click();
       const info = on(page, 'HInfo');
       await info.waitFor({ timeout: 5000 });
-      await page.waitForTimeout(200);
       await screenshot(page, 'hinfo-' + locale);
       await info.getByTestId('card-PMDD').click();
       await info.getByTestId('expanded-PMDD').waitFor({ timeout: 3000 });
@@ -130,7 +126,6 @@ for (const [locale, first] of [
       await info.getByTestId('qa-0').click();
       await info.getByTestId('qa-0-content').waitFor({ timeout: 3000 });
       assert.equal((await info.getByTestId('qa-0').innerText()).replace(/\s*[−+]$/, ''), first);
-      await page.waitForTimeout(400);
       await screenshot(page, 'hinfo-pmdd-' + locale);
       await info.getByTestId('expanded-close').click();
       await page.waitForFunction(() => !document.querySelector('[data-testid="expanded-PMDD"]'), null, {

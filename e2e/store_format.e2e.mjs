@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPlain, harnessForTests } from './fixtures.mjs';
+import { eventually } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -65,12 +66,10 @@ describe('stored form', () => {
     const before = await storedForms(page);
     assert.equal(before.forms.Condition, 'text');
     // every readable record is rewritten, one after the other
-    for (let i = 0; i < 50; i++) {
-      const { forms } = await storedForms(page);
-      if (forms.Memo === 'bytes' && forms.Checked === 'bytes') break;
-      await page.waitForTimeout(100);
-    }
-    const after = await storedForms(page);
+    const after = await eventually(
+      () => storedForms(page),
+      ({ forms }) => forms.Memo === 'bytes' && forms.Checked === 'bytes',
+    );
     assert.equal(after.forms.Memo, 'bytes');
     assert.equal(after.forms.Checked, 'bytes');
     assert.deepEqual(after.records.Condition, before.records.Condition);

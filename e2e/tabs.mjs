@@ -4,6 +4,7 @@
  * second tab of the same profile.
  */
 import { dayKey as key, firstRunBody, firstRunPeriod, firstRunPlain } from './fixtures.mjs';
+import { repoRoot } from './harness.mjs';
 
 export const storage = {
   plain: firstRunPlain({ rated: true }),
@@ -17,8 +18,29 @@ export const storage = {
   },
 };
 
+/** The app's own default alarm set, from its record store module (bundled for node). */
+async function appDefaultAlarmSet() {
+  const esbuild = await import('esbuild');
+  const out = await esbuild.build({
+    stdin: {
+      contents: "export { defaultAlarmSet } from './src/engine/record_store';\n",
+      resolveDir: repoRoot,
+      loader: 'ts',
+      sourcefile: 'e2e-alarm-entry.ts',
+    },
+    bundle: true,
+    format: 'esm',
+    platform: 'node',
+    write: false,
+    logLevel: 'silent',
+  });
+  const mod = await import(
+    'data:text/javascript;base64,' + Buffer.from(out.outputFiles[0].text).toString('base64')
+  );
+  return mod.defaultAlarmSet();
+}
+
 /** The same with every record stored before (their defaults), so none is missing from storage. */
-const defaultAlarm = (names, member) => Object.fromEntries(names.map((n) => [n, member]));
 export const everyStored = {
   ...storage,
   secure: {
@@ -28,24 +50,7 @@ export const everyStored = {
     FixPredictDays: '{"pdFixD":false,"pdFixDays":-1}',
     Condition: '{}',
     HomeCover: '',
-    Alarm: JSON.stringify({
-      pill: {
-        yn: '',
-        daily_yn: '',
-        schedule_o_taking: 0,
-        schedule_o_not_taking: 0,
-        schedule_o_first: 0,
-        schedule_o_first_dt: null,
-        time: 0,
-        message: '',
-      },
-      ...defaultAlarm(['start', 'write', 'fertile', 'ovulation'], {
-        yn: '',
-        schedule: 0,
-        time: 0,
-        message: '',
-      }),
-    }),
+    Alarm: JSON.stringify(await appDefaultAlarmSet()),
   },
 };
 

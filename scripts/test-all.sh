@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test, in order, stopping at the first failure:
 # Chromium present, type check, lint, Jest (all projects), engine tests in three time zones,
-# web export, browser tests.
+# web export, browser tests (at one fixed date, then the date-sensitive ones at the listed dates).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -57,4 +57,7 @@ else
 fi
 # --clear: a bundler cache from an earlier build with other EXPO_PUBLIC_* settings must not leak in
 step "web export (test build)" env "${TEST_BUILD_ENV[@]}" npx tsx scripts/export-web.ts --output-dir "$DIST"
-step "browser tests" node e2e/run.mjs
+# every file at the one fixed test now, then the date-sensitive files at each listed date
+# (e2e/test_now.mjs): the turns of a month and a year, a leap day, the changes of the clocks
+step "browser tests" node e2e/run.mjs --no-dates
+step "browser tests at the listed dates" node e2e/run.mjs --dates

@@ -9,7 +9,13 @@
  *   anchor on the last marked day, every gap counted), kept here as it was: the cycle and period
  *   length, the projection, the marks and the home texts.
  *
- * Figures are medians of repeated runs in one process (warm JIT). The new one may not be slower.
+ * - the floor: the least any marks build can do, one plain mark per day in a new map over the
+ *   same days (the months from the earliest to the latest period day, projected ones included),
+ *   each day's key written as the marks build writes it.
+ *
+ * Figures are medians of repeated runs in one process (warm JIT), the three taken in turn so all
+ * meet the same machine load. The new one may not be slower than the one before, and at most
+ * GOAL_RATIO times the floor.
  */
 import {
   API,
@@ -32,6 +38,8 @@ import {
   type MarkedDates,
 } from '../../src/engine';
 import { setI18nConfig } from '../../src/i18n';
+
+const GOAL_RATIO = 2.0;
 
 const out = (line: string) => process.stdout.write(line + '\n');
 console.log = () => undefined;
@@ -201,6 +209,31 @@ function load(): void {
   API.setExcludedCycles({ excluded: [leftOut], asked: [leftOut] });
 }
 
+// The days the marks map covers, as the months of its first and last day: read once, after a
+// first build, so the floor does none of the marks' own work.
+const DAY_TEXT: readonly string[] = Array.from({ length: 32 }, (_, d) => (d < 10 ? '0' : '') + d);
+let floorMonths: [number, number, number, number] = [0, 0, 0, 0];
+function runFloor(): MarkedDates {
+  const map: MarkedDates = new Map();
+  const [y0, m0, y1, m1] = floorMonths;
+  let n = 0;
+  for (let y = y0, m = m0; y < y1 || (y === y1 && m <= m1); m === 12 ? ((y += 1), (m = 1)) : (m += 1)) {
+    const prefix = dateKeyOf(y, m, 1).slice(0, 8);
+    const last = daysInMonth(y, m);
+    for (let d = 1; d <= last; d++) {
+      const mark: DayMark = {
+        fmensDay: false,
+        mensDay: false,
+        inventory: ++n,
+        ovulation: false,
+        fertile: false,
+      };
+      map.set((prefix + DAY_TEXT[d]) as DateKey, mark);
+    }
+  }
+  return map;
+}
+
 // Each run starts from a new copy of the checked dates, as after a save: nothing worked out for
 // the list before is reused. The two are run in turn, so both meet the same machine load.
 const runBefore = (): void => {
@@ -220,24 +253,38 @@ const runNow = (): void => {
   predictionAccuracy();
 };
 load();
+runNow();
+{
+  const keys = Array.from(API.getMarkedDates().keys());
+  const [y0, m0] = splitDate(keys[0] as DateKey);
+  const [y1, m1] = splitDate(keys[keys.length - 1] as DateKey);
+  floorMonths = [y0, m0, y1, m1];
+}
+if (runFloor().size !== API.getMarkedDates().size)
+  throw new Error('the floor does not cover the days of the marks');
 const xsBefore: number[] = [];
 const xsNow: number[] = [];
+const xsFloor: number[] = [];
 for (let i = 0; i < 30; i++) {
   runBefore();
   runNow();
+  runFloor();
 }
 let oldT = -1;
+const order = [runBefore, runNow, runFloor];
 for (let i = 0; i < 600; i++) {
-  const [first, second] = i % 2 === 0 ? [runBefore, runNow] : [runNow, runBefore];
-  for (const fn of [first, second]) {
+  for (let j = 0; j < order.length; j++) {
+    const fn = order[(i + j) % order.length] as () => unknown;
     const t0 = performance.now();
     fn();
-    (fn === runBefore ? xsBefore : xsNow).push(performance.now() - t0);
+    (fn === runBefore ? xsBefore : fn === runNow ? xsNow : xsFloor).push(performance.now() - t0);
     if (fn === runBefore) oldT = API.getPredictDates().pdTerms;
   }
 }
 const before = median(xsBefore);
 const now = median(xsNow);
+const floor = median(xsFloor);
+const ratio = now / floor;
 if (API.getExcludedCycles().excluded[0] !== leftOut) throw new Error('the left-out cycle was dropped');
 void API.makePredictDates();
 API.makeMarkedDates();
@@ -253,6 +300,14 @@ out(
   `full recompute before (lengths, projection from the last marked day, marks, home texts), same run: median ${before.toFixed(3)} ms`,
 );
 out(
-  `now / before: ${((now / before) * 100).toFixed(1)}% (600 runs each, taken in turn); cycle length before ${oldT}, now ${API.getPredictDates().pdTerms}; home shows "${f.line}"`,
+  `now / before: ${((now / before) * 100).toFixed(1)}% (600 runs each, the three taken in turn); cycle length before ${oldT}, now ${API.getPredictDates().pdTerms}; home shows "${f.line}"`,
+);
+out(
+  `floor (a new map of ${API.getMarkedDates().size} plain day marks over the same days), same run: median ${floor.toFixed(3)} ms`,
+);
+out(
+  `recompute now / floor: ${ratio.toFixed(2)}× (goal at most ${GOAL_RATIO.toFixed(1)}×): ${
+    ratio <= GOAL_RATIO ? 'goal met' : `goal missed by ${(ratio - GOAL_RATIO).toFixed(2)}×`
+  }`,
 );
 out(`node ${process.version}`);

@@ -1,4 +1,4 @@
-import { API, defaultAlarmSet } from '../engine';
+import { API, defaultAlarmSet, type CycleAlarm } from '../engine';
 import { dk, fixLengths, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../platform/alerts/memory';
 import { clearServices, registerServices } from '../platform/registry';
@@ -6,7 +6,17 @@ import { createMemoryStore } from '../platform/stores/memory';
 import { sequentialBackends } from '../platform/stores/records';
 import { createPersistence } from '../shell/persistence';
 
-import { formatTimeStamp, makeBackup, onBeforeRestore, restore, type BackupDocument } from './document';
+import {
+  formatTimeStamp,
+  makeBackup,
+  MAX_BACKUP_CHARS,
+  MAX_BACKUP_DEPTH,
+  onBeforeRestore,
+  readStoredForm,
+  restore,
+  withinDepth,
+  type BackupDocument,
+} from './document';
 
 let alerts: MemoryAlerts;
 
@@ -30,7 +40,7 @@ const TRICKY = 'He said "ok" \\ then\nleft — 두통이 심함';
 /** A diary with two periods, a memo and a condition day whose texts need escaping, and reminders. */
 function fillDiary(): void {
   API.setCheckedDates([...run('2024-04-02', 5), ...run('2024-04-30', 4)]);
-  API.setHomeCover('file:///covers/cover-2.jpg');
+  API.setHomeCover('covers/cover-2.jpg');
   API.setDayMemo(dk('2024-05-01'), {
     symptoms: ['Cramps', TRICKY],
     discharges: [],
@@ -46,10 +56,18 @@ function fillDiary(): void {
     water: { data: '1.5', desc: '', date: '2024-05-02', unit: 'ℓ' },
     sleep: { data: '7:30', desc: '', date: '2024-05-02', unit: '' },
   });
-  API.setAlarm('start', { yn: 'Y', schedule: 2, time: new Date(2024, 0, 1, 9, 30), message: 'soon' });
+  API.setAlarm('start', HER_START_ALARM);
   API.setHeight({ data: '165', unit: 'cm' });
   API.setWeight({ data: '55', unit: 'kg' });
 }
+
+/** Her reminder of a period's start, as the diary of these tests holds it. */
+const HER_START_ALARM: CycleAlarm = {
+  yn: 'Y',
+  schedule: 2,
+  time: new Date(2024, 0, 1, 9, 30),
+  message: 'soon',
+};
 
 /** The eight backed-up records, as the texts a save would store. */
 const recordTexts = () => ({
@@ -206,7 +224,7 @@ describe('restoring', () => {
 
   test.each<[string, BackupDocument | object, (a: typeof API) => unknown, unknown]>([
     [
-      'an empty document empties the records, alarms at their defaults',
+      'an empty document empties the records and leaves her reminder settings',
       {},
       (a) => [
         a.getCheckedDates(),
@@ -214,16 +232,22 @@ describe('restoring', () => {
         a.getAllMemo(),
         a.getPregnant(),
         a.getHeight(),
-        a.getAllAlarm(),
+        a.getAlarm('start'),
         a.pdTerms,
       ],
-      [[], null, {}, {}, {}, defaultAlarmSet(), -1],
+      [[], null, {}, {}, {}, HER_START_ALARM, -1],
     ],
     [
-      'no Alarm gives the default set',
+      'no Alarm keeps her reminder settings',
       { Checked: ['2024-04-02'] },
       (a) => a.getAllAlarm(),
-      defaultAlarmSet(),
+      { ...defaultAlarmSet(), start: HER_START_ALARM },
+    ],
+    [
+      'a null Alarm keeps them too',
+      { Checked: ['2024-04-02'], Alarm: null },
+      (a) => a.getAlarm('start'),
+      HER_START_ALARM,
     ],
     [
       'no Checked leaves no period days and no computed lengths',
@@ -399,5 +423,38 @@ describe('restoring', () => {
     });
     // written together: staged, committed by the marker, then copied
     expect(secure.writes.map((w) => w.key)).toContain('RestoreCommit');
+  });
+});
+
+describe('the limits a restore reads within', () => {
+  /** `levels` lists nested one in another around a text. */
+  const nested = (levels: number): unknown => {
+    let v: unknown = 'x';
+    for (let i = 0; i < levels; i++) v = [v];
+    return v;
+  };
+  test.each([
+    [MAX_BACKUP_DEPTH - 1, true],
+    [MAX_BACKUP_DEPTH, false],
+  ])('a member nested %i lists deep is read: %s', (levels, ok) => {
+    const text = JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'], Other: nested(levels) }));
+    expect(readStoredForm(text, 'android').ok).toBe(ok);
+    expect(withinDepth(nested(levels + 1), MAX_BACKUP_DEPTH)).toBe(ok);
+  });
+
+  /** The iCloud form of a backup whose text is exactly `chars` characters long. */
+  const iCloudOf = (chars: number): string => {
+    const around = JSON.stringify({ JSObject: { Checked: ['2024-04-02'], pad: '' } });
+    return JSON.stringify({ JSObject: { Checked: ['2024-04-02'], pad: 'x'.repeat(chars - around.length) } });
+  };
+  test.each([
+    [MAX_BACKUP_CHARS, true],
+    [MAX_BACKUP_CHARS + 1, false],
+  ])('a stored form of %i characters is read: %s', (chars, ok) => {
+    const text = iCloudOf(chars);
+    expect(text).toHaveLength(chars);
+    expect(readStoredForm(text, 'ios')).toEqual(
+      ok ? { ok: true, doc: { Checked: ['2024-04-02'] } } : { ok: false, reason: 'too large' },
+    );
   });
 });

@@ -19,8 +19,9 @@ import {
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
+import { isLibraryAddress } from '../platform/photos/covers';
 import { hasService, service } from '../platform/registry';
-import { checkValue } from '../shell/schemas';
+import { checkValue, OutOfRange, type RangeKind } from '../shell/schemas';
 
 export type BackupPlatform = 'android' | 'ios' | string;
 
@@ -132,7 +133,10 @@ const RECORD_MEMBERS = MEMBERS.filter(
   (m): m is Exclude<(typeof MEMBERS)[number], 'TimeStamp'> => m !== 'TimeStamp',
 );
 
-export type ReadResult = { ok: true; doc: BackupDocument } | { ok: false; reason: string };
+/** A refusal names, when a record holds values out of range, which record and what kind. */
+export type ReadResult =
+  | { ok: true; doc: BackupDocument }
+  | { ok: false; reason: string; range?: { key: RestoredKey; kind: RangeKind } };
 
 /**
  * Checks a parsed document and builds it anew from what the schemas accept: members a schema
@@ -155,9 +159,16 @@ export function checkDocument(v: unknown): ReadResult {
   for (const name of RECORD_MEMBERS) {
     const value = v[name];
     if (value === undefined || value === null) continue;
+    // a backup an older version made on a phone names the cover by its photo-library address:
+    // the picture cannot come along, so the cover is left out and the rest of her records restore
+    if (name === 'HomeCover' && typeof value === 'string' && isLibraryAddress(value)) {
+      console.log('backup ---> cover left out: a photo-library address');
+      continue;
+    }
     try {
       (doc as Record<string, unknown>)[name] = checkValue(name, value);
-    } catch {
+    } catch (e) {
+      if (e instanceof OutOfRange) return { ok: false, reason: e.reason, range: { key: name, kind: e.kind } };
       return { ok: false, reason: 'bad ' + name };
     }
   }
@@ -234,7 +245,8 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.initPregnant();
     API.initHomeCover();
     API.initAllMemo();
-    API.initAlarm();
+    // a backup without reminder settings carries none: hers stay as they are
+    if (doc.Alarm) API.initAlarm();
     API.initHeight();
     API.initWeight();
     API.initAllCond();

@@ -111,6 +111,27 @@ describe('the backup file', () => {
     expect(API.getCheckedDates()).toEqual(['2024-01-01']);
   });
 
+  // the hours around noon and midnight, where a 12-hour clock is easiest to get wrong
+  test.each([
+    [0, 0, 'May 20, 2024, 12:00 AM', '2024년 5월 20일 오전 12:00'],
+    [0, 30, 'May 20, 2024, 12:30 AM', '2024년 5월 20일 오전 12:30'],
+    [11, 59, 'May 20, 2024, 11:59 AM', '2024년 5월 20일 오전 11:59'],
+    [12, 0, 'May 20, 2024, 12:00 PM', '2024년 5월 20일 오후 12:00'],
+    [12, 30, 'May 20, 2024, 12:30 PM', '2024년 5월 20일 오후 12:30'],
+    [23, 59, 'May 20, 2024, 11:59 PM', '2024년 5월 20일 오후 11:59'],
+  ])('a backup made at %i:%i reads %s / %s in the confirmation', (h, m, en, ko) => {
+    const madeAt = new Date(2024, 4, 20, h, m);
+    const file = JSON.stringify(
+      JSON.stringify({ TimeStamp: '2024-05-20 12:00:00', MadeAt: madeAt.toISOString(), Checked: [] }),
+    );
+    const read = readBackupFile(file);
+    if (!read.ok) throw new Error('refused');
+    expect([readableMadeAt(read.madeAt, false, '?'), readableMadeAt(read.madeAt, true, '?')]).toEqual([
+      en,
+      ko,
+    ]);
+  });
+
   test('when it was made, readable: the exact time, or both readings of a TimeStamp without am/pm', () => {
     const at = new Date(2024, 4, 20, 13, 5, 0);
     expect(readableDateTime(at, false)).toBe('May 20, 2024, 1:05 PM');

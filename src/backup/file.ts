@@ -18,7 +18,13 @@ import {
   type MemoDay,
 } from '../engine';
 
-import { buildDocument, readStoredForm, type BackupDocument } from './document';
+import {
+  buildDocument,
+  readStoredForm,
+  type BackupDocument,
+  type BackupPlatform,
+  type ReadResult,
+} from './document';
 
 /** `florelle-backup-YYYY-MM-DD.json`, from the local date of `now`. */
 export function backupFileName(now: Date): string {
@@ -41,7 +47,7 @@ export type MadeAt =
   { exact: true; at: Date } | { exact: false; date: string; hour12: number; minute: number } | null;
 
 export type FileRead =
-  { ok: true; doc: BackupDocument; madeAt: MadeAt; periodDays: number } | { ok: false; reason: string };
+  { ok: true; doc: BackupDocument; madeAt: MadeAt; periodDays: number } | Extract<ReadResult, { ok: false }>;
 
 const TIMESTAMP = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
@@ -57,15 +63,16 @@ function madeAtOf(raw: unknown): MadeAt {
 }
 
 /**
- * Reads a chosen file without changing anything: whether it is a backup of ours, when it was
+ * Reads a stored form without changing anything: whether it is a backup of ours, when it was
  * made and how many period days it holds. The restore itself checks it again as it loads it.
  */
-export function readBackupFile(text: string): FileRead {
-  const read = readStoredForm(text, 'android');
+export function describeBackup(text: string | null | undefined, platform: BackupPlatform): FileRead {
+  const read = readStoredForm(text, platform);
   if (!read.ok) return read;
   let raw: unknown = null;
   try {
-    raw = JSON.parse(JSON.parse(text) as string);
+    const outer: unknown = JSON.parse(text as string);
+    raw = platform === 'android' ? JSON.parse(outer as string) : (outer as { JSObject?: unknown }).JSObject;
   } catch {
     raw = null;
   }
@@ -75,6 +82,11 @@ export function readBackupFile(text: string): FileRead {
     madeAt: madeAtOf(raw),
     periodDays: new Set(read.doc.Checked ?? []).size,
   };
+}
+
+/** A chosen file (the Drive file form), read as `describeBackup` reads it. */
+export function readBackupFile(text: string): FileRead {
+  return describeBackup(text, 'android');
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -136,3 +136,52 @@ describe('parseDateKey', () => {
     }
   });
 });
+
+describe('the quick paths answer as the general ones do', () => {
+  // the general answers: the platform's local calendar, and plain splitting of the text
+  const byCalendar = (key: string, n: number) => {
+    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    return toDateKey(new Date(y, m - 1, d + n));
+  };
+  const bySplitting = (text: string) => {
+    const parts = text.split(/[-./]/);
+    return [0, 1, 2].map((i) => Number(parts[i]));
+  };
+
+  it.each([
+    // the quick path's bounds (years 1000 and 9999) and the century years around them
+    ['1000-01-01', [0, 1, -1, 365, 366]],
+    ['1000-03-01', [-1, -60]],
+    ['1600-02-28', [1, 2, 366]],
+    ['1899-12-31', [1, -1, 59, 60, 36524, 36525]],
+    ['1900-02-28', [1, 2, -365]],
+    ['2000-02-28', [1, 2, -366, 146097]],
+    ['2100-02-28', [1, 2, 365]],
+    ['2200-12-31', [1, -1, -73049]],
+    ['9999-12-30', [1, -1, -3652058]],
+    ['9999-12-31', [0, -1, -365]],
+  ] as const)('adding days to %s', (key, spans) => {
+    for (const n of spans) expect(addDaysKey(key as DateKey, n)).toBe(byCalendar(key, n));
+  });
+
+  it.each([
+    '2024-05-01',
+    '2024.05.01',
+    '2024/05/01',
+    '1999-12-31',
+    '2024-5-01',
+    '2024-05-0x',
+    '24-05-01',
+    '2024-05',
+  ])('splitting %j', (text) => {
+    expect(splitDate(text)).toEqual(bySplitting(text));
+  });
+
+  it.each(['2024-05-01', '1000-01-01', '9999-12-31', '2024-5-1', '2024-05-1x'])('the number of %j', (key) => {
+    expect(dateToNum(key as DateKey)).toBe(parseInt(key.split('-').join(''), 10));
+  });
+
+  it.each([1000, 1600, 1700, 1900, 2000, 2024, 2100, 2400, 9999])('the month lengths of %d', (y) => {
+    for (let m = 1; m <= 12; m++) expect(daysInMonth(y, m)).toBe(new Date(y, m, 0).getDate());
+  });
+});

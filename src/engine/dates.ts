@@ -78,6 +78,11 @@ function dayNumber(y: number, m: number, d: number): number {
 
 /** The date key of a day number. */
 function keyOfDayNumber(n: number): DateKey {
+  return keyOfDayIndex(n);
+}
+
+/** The date key of a day number as `dayIndex` counts them (days since 1970-01-01). */
+export function keyOfDayIndex(n: number): DateKey {
   const z = n + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -94,6 +99,13 @@ function keyOfDayNumber(n: number): DateKey {
 
 /** The date key `n` calendar days after `key` (before it when n < 0). */
 export function addDaysKey(key: DateKey, n: number): DateKey {
+  // the common case read in place, without the array splitDate answers
+  if (key.length === 10 && key.charCodeAt(4) === 45 && key.charCodeAt(7) === 45 && Number.isInteger(n)) {
+    const y = digitsAt(key, 0, 4);
+    const m = digitsAt(key, 5, 7);
+    const d = digitsAt(key, 8, 10);
+    if (y >= 1000 && m >= 1 && m <= 12 && !isNaN(d)) return keyOfDayNumber(dayNumber(y, m, d) + n);
+  }
   const [y, m, d] = splitDate(key);
   if (
     m >= 1 &&
@@ -116,17 +128,22 @@ export function addDays(date: Date, n: number): Date {
 
 /** The day number of a date key or display date: whole days since 1970-01-01, counted as calendar days. */
 export function dayIndex(text: string): number {
+  // the common case read in place, without the array splitDate answers
+  if (text.length === 10 && isSep(text.charCodeAt(4)) && isSep(text.charCodeAt(7))) {
+    const y = digitsAt(text, 0, 4);
+    const m = digitsAt(text, 5, 7);
+    const d = digitsAt(text, 8, 10);
+    if (!isNaN(y) && !isNaN(m) && !isNaN(d)) return dayNumber(y, m, d);
+  }
   const [y, m, d] = splitDate(text);
   return dayNumber(y, m, d);
 }
 
 /** Whole calendar days from `a` to `b` (positive when b is later); dates or date texts. */
 export function diffDays(a: Date | string, b: Date | string): number {
-  const da =
-    typeof a === 'string' ? splitDate(a) : ([a.getFullYear(), a.getMonth() + 1, a.getDate()] as const);
-  const db =
-    typeof b === 'string' ? splitDate(b) : ([b.getFullYear(), b.getMonth() + 1, b.getDate()] as const);
-  return dayNumber(db[0], db[1], db[2]) - dayNumber(da[0], da[1], da[2]);
+  const da = typeof a === 'string' ? dayIndex(a) : dayNumber(a.getFullYear(), a.getMonth() + 1, a.getDate());
+  const db = typeof b === 'string' ? dayIndex(b) : dayNumber(b.getFullYear(), b.getMonth() + 1, b.getDate());
+  return db - da;
 }
 
 /** The digits YYYYMMDD of a date key read as one whole number; ordering by it is chronological. */

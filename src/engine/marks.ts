@@ -5,17 +5,18 @@
 import {
   addDaysKey,
   dateKeyOf,
-  dateToNum,
+  dayIndex,
   daysInMonth,
   diffDays,
   displayToKey,
+  keyOfDayIndex,
   parseDate,
   splitDate,
   toDateKey,
 } from './dates';
-import { calcOvulation, makeDisplayChecked, makeMass, projectDisplayChecked } from './prediction';
+import { makeDisplayChecked, ovulationDayIndex, projectDisplayChecked } from './prediction';
 import { recordStore } from './record_store';
-import type { DateKey, DayMark, MarkedDates, MarkedDatesPG } from './types';
+import type { DateKey, MarkedDates, MarkedDatesPG } from './types';
 
 /** Fertile days lie this many days before and after the ovulation day (the day itself is not one). */
 const FERTILE_BEFORE = 5;
@@ -46,69 +47,109 @@ export function buildMarkedDates(): MarkedDates {
   return map;
 }
 
+/** Bits of a day in the walk: a period day, the ovulation day, a fertile day. */
+const PERIOD = 1;
+const OVULATION = 2;
+const FERTILE = 4;
+
+/**
+ * The date keys of the last walk, by day number from `first`. A key is the same text at every
+ * build, so the next walk takes the ones it shares with this one instead of writing them again.
+ */
+let lastKeys: { first: number; keys: DateKey[] } = { first: 0, keys: [] };
+
+/**
+ * Fills `map` in one walk over the days of its months. Everything is worked out in day numbers
+ * first (one flag byte per day of the walk), so the walk itself only finds each day's key and
+ * builds its mark; the fertile and ovulation sets take the walk's keys for the days it covers.
+ */
 function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey>; ovulation: Set<DateKey> } {
-  const runs = makeMass(display);
-
-  const ovulation = new Set<DateKey>();
-  const fertile = new Set<DateKey>();
-  for (let i = 1; i < runs.length; i++) {
-    const earlier = runs[i - 1] as DateKey[];
-    const later = runs[i] as DateKey[];
-    const start = earlier[0] as DateKey;
-    const { oday } = calcOvulation({
-      p_sday: start,
-      p_eday: addDaysKey(start, earlier.length),
-      sday: later[0] as DateKey,
-    });
-    if (oday === null) continue;
-    ovulation.add(oday);
-    for (let k = FERTILE_BEFORE; k >= 1; k--) fertile.add(addDaysKey(oday, -k));
-    for (let k = 1; k <= FERTILE_AFTER; k++) fertile.add(addDaysKey(oday, k));
-  }
-
-  if (display.length === 0) return { fertile: new Set(), ovulation: new Set() };
+  const n = display.length;
+  if (n === 0) return { fertile: new Set(), ovulation: new Set() };
 
   // Projected periods may overlap when the cycle is shorter than the period, so the list is not
   // always ascending: take its extremes.
-  let lo = display[0] as DateKey;
-  let hi = lo;
-  let loNum = dateToNum(lo);
-  let hiNum = loNum;
-  for (const key of display) {
-    const n = dateToNum(key);
-    if (n < loNum) [lo, loNum] = [key, n];
-    if (n > hiNum) [hi, hiNum] = [key, n];
+  const days = new Float64Array(n);
+  let lo = 0;
+  let hi = 0;
+  for (let i = 0; i < n; i++) {
+    const day = dayIndex(display[i] as DateKey);
+    days[i] = day;
+    if (day < (days[lo] as number)) lo = i;
+    if (day > (days[hi] as number)) hi = i;
   }
-  const periodDays = new Set(display);
-  // A day's local midnight is later than now exactly when the day comes after today.
-  const todayNum = dateToNum(toDateKey(new Date()));
-  const [y0, m0] = splitDate(lo);
-  const [y1, m1] = splitDate(hi);
 
+  // Ovulation days: one before each run but the first, a run being dates on consecutive days of
+  // the list. A run ends the day before its start plus its number of dates.
+  const odays: number[] = [];
+  let runStart = days[0] as number;
+  let runLength = 1;
+  let prevEnd = NaN;
+  for (let i = 1; i <= n; i++) {
+    const day = i < n ? (days[i] as number) : NaN;
+    if (day - (days[i - 1] as number) === 1) {
+      runLength += 1;
+      continue;
+    }
+    if (!isNaN(prevEnd)) {
+      const oday = ovulationDayIndex(prevEnd, runStart);
+      if (oday !== null) odays.push(oday);
+    }
+    prevEnd = runStart + runLength;
+    runStart = day;
+    runLength = 1;
+  }
+
+  const [y0, m0] = splitDate(display[lo] as DateKey);
+  const [y1, m1] = splitDate(display[hi] as DateKey);
+  const first = dayIndex(dateKeyOf(y0, m0, 1));
+  const count = dayIndex(dateKeyOf(y1, m1, daysInMonth(y1, m1))) - first + 1;
+  const flags = new Uint8Array(count);
+  const flag = (day: number, bit: number): void => {
+    const at = day - first;
+    if (at >= 0 && at < count) flags[at] = (flags[at] as number) | bit;
+  };
+  for (let i = 0; i < n; i++) flag(days[i] as number, PERIOD);
+  for (const oday of odays) {
+    flag(oday, OVULATION);
+    for (let k = FERTILE_BEFORE; k >= 1; k--) flag(oday - k, FERTILE);
+    for (let k = 1; k <= FERTILE_AFTER; k++) flag(oday + k, FERTILE);
+  }
+
+  // A day's local midnight is later than now exactly when the day comes after today.
+  const after = dayIndex(toDateKey(new Date())) - first;
+  const keys: DateKey[] = new Array<DateKey>(count);
+  const known = lastKeys.keys;
+  const shift = first - lastKeys.first;
   let counter = 0;
   let seen = false;
   // The day before the 1st of the earliest month is never a period day: it precedes every one.
   let prevIsPeriod = false;
+  let at = 0;
   let y = y0;
   let m = m0;
-  while (y < y1 || (y === y1 && m <= m1)) {
+  while (at < count) {
     const last = daysInMonth(y, m);
     // the keys of the month share their first eight characters: dateKeyOf(y, m, d) in two pieces
     const prefix = dateKeyOf(y, m, 1).slice(0, 8);
-    for (let d = 1; d <= last; d++) {
-      const key = (prefix + DAY_TEXT[d]) as DateKey;
-      const isPeriod = periodDays.has(key);
-      if (isPeriod) seen = true;
-      if (isPeriod && !prevIsPeriod) counter = 1;
-      else if (seen) counter += 1;
-      const mark: DayMark = {
-        fmensDay: isPeriod && y * 10000 + m * 100 + d > todayNum,
+    for (let d = 1; d <= last; d++, at++) {
+      const old = at + shift;
+      const key =
+        old >= 0 && old < known.length ? (known[old] as DateKey) : ((prefix + DAY_TEXT[d]) as DateKey);
+      keys[at] = key;
+      const bits = flags[at] as number;
+      const isPeriod = (bits & PERIOD) !== 0;
+      if (isPeriod) {
+        seen = true;
+        counter = prevIsPeriod ? counter + 1 : 1;
+      } else if (seen) counter += 1;
+      map.set(key, {
+        fmensDay: isPeriod && at > after,
         mensDay: isPeriod,
         inventory: seen ? counter : null,
-        ovulation: ovulation.has(key),
-        fertile: fertile.has(key),
-      };
-      map.set(key, mark);
+        ovulation: (bits & OVULATION) !== 0,
+        fertile: (bits & FERTILE) !== 0,
+      });
       prevIsPeriod = isPeriod;
     }
     if (m === 12) {
@@ -119,7 +160,21 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
     }
   }
 
-  return { fertile: new Set(fertile), ovulation: new Set(ovulation) };
+  lastKeys = { first, keys };
+
+  // The sets in the order the days were found: by ovulation day, the fertile ones before it first.
+  const keyOf = (day: number): DateKey => {
+    const at = day - first;
+    return at >= 0 && at < count ? (keys[at] as DateKey) : keyOfDayIndex(day);
+  };
+  const ovulation = new Set<DateKey>();
+  const fertile = new Set<DateKey>();
+  for (const oday of odays) {
+    ovulation.add(keyOf(oday));
+    for (let k = FERTILE_BEFORE; k >= 1; k--) fertile.add(keyOf(oday - k));
+    for (let k = 1; k <= FERTILE_AFTER; k++) fertile.add(keyOf(oday + k));
+  }
+  return { fertile, ovulation };
 }
 
 /**

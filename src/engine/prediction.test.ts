@@ -226,6 +226,20 @@ describe('makeDisplayChecked', () => {
     }
   });
 
+  // the settings wheel's shortest period is one day
+  it.each([
+    [28, 1],
+    [21, 1],
+    [35, 2],
+  ])('a fixed cycle of %i days and period of %i days projects periods of that length', (t, d) => {
+    API.setCheckedDates(run('2024-05-01', 5));
+    fixLengths(t, d);
+    const projected = projectedPeriods(5);
+    expect(projected.length).toBeGreaterThan(5);
+    expect(projected[0]).toEqual(run(addDaysKey(dk('2024-05-01'), t), d));
+    for (const p of projected) expect(p).toHaveLength(d);
+  });
+
   it('stops after the first projected period that reaches 1 April of next year', () => {
     API.setCheckedDates(run('2024-05-01', 5));
     fixLengths(28, 5);

@@ -15,19 +15,31 @@ const RECENT_RUNS = 5;
 /** The fewest days between a period's end and the next start that still leave room for ovulation. */
 const OVULATION_GAP = 14;
 
+/** The last checked-dates list found in order: the store replaces that list, never changes it. */
+let inOrder: readonly DateKey[] | null = null;
+
 /** Sorts the checked dates, oldest first (replacing the list when its order changes), and answers the list. */
 export function sortList(): DateKey[] {
   const list = recordStore.getCheckedDates();
-  const nums = list.map(dateToNum);
+  if (list === inOrder) return list;
   let ascending = true;
-  for (let i = 1; i < nums.length && ascending; i++)
-    ascending = (nums[i - 1] as number) <= (nums[i] as number);
-  if (ascending) return list;
+  let prev = -Infinity;
+  for (let i = 0; i < list.length && ascending; i++) {
+    const n = dateToNum(list[i] as DateKey);
+    ascending = prev <= n;
+    prev = n;
+  }
+  if (ascending) {
+    inOrder = list;
+    return list;
+  }
   // Sort positions by their numbers once computed (stable), then rewrite the list in place.
+  const nums = list.map(dateToNum);
   const order = nums.map((_, i) => i).sort((a, b) => (nums[a] as number) - (nums[b] as number) || a - b);
   const sorted = order.map((i) => list[i] as DateKey);
   recordStore.setCheckedDates(sorted);
-  return recordStore.getCheckedDates();
+  inOrder = recordStore.getCheckedDates();
+  return inOrder as DateKey[];
 }
 
 /**
@@ -222,6 +234,16 @@ export interface OvulationQuery {
 }
 
 const asKey = (v: Date | DateKey): DateKey => (typeof v === 'string' ? v : toDateKey(v));
+
+/**
+ * The ovulation day before a period that starts on day `start`, when the one before it ended
+ * the day before `prevEnd` (day numbers as `dayIndex` counts them): 14 days before the start, or
+ * null when fewer than 14 days lie between the two periods. The answer of `calcOvulation` when
+ * it is given the previous period, in day numbers.
+ */
+export function ovulationDayIndex(prevEnd: number, start: number): number | null {
+  return start - prevEnd < OVULATION_GAP ? null : start - OVULATION_GAP;
+}
 
 /**
  * The ovulation day before the period starting on `sday`: 14 days before it, provided at least

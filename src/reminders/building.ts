@@ -305,12 +305,6 @@ export function targetDay(
   }
 }
 
-/** Days from today to the target day of a cycle reminder (negative once it has passed); null without one. */
-export function daysToTarget(type: CycleType, today: DateKey = todayKey(), map?: MarkedDates): number | null {
-  const target = targetDay(type, today, map);
-  return target === null ? null : diffDays(today, target);
-}
-
 // ---- fire dates ----
 
 /**

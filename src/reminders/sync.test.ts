@@ -213,6 +213,37 @@ describe('the sync after each kind of change', () => {
     ]);
   });
 
+  test.each([
+    ['20:00 to 20:30 (same hour)', 20, 30, at(0, 20, 30)],
+    ['20:00 to 09:00 (same minutes)', 9, 0, at(1, 9, 0)],
+    ['20:00 to 21:00', 21, 0, at(0, 21, 0)],
+  ])('the daily pill moved from %s is set again at the new time', async (_name, h, m, fire) => {
+    baseRecords();
+    await syncTwice();
+    svc.clearLog();
+    setPillAlarm({ daily_yn: 'Y', time: new Date(2024, 1, 1, h, m) });
+    await ALM.syncReminders();
+    expect(svc.requests).toEqual([
+      { kind: 'remove', id: 'fl_pill' },
+      { kind: 'schedule', id: 'fl_pill', fireDate: fire, repeat: 'day' },
+    ]);
+  });
+
+  test('a pill reminder pending once at the right time is made daily', async () => {
+    baseRecords();
+    await syncTwice();
+    const daily = svc.pending.get('fl_pill');
+    if (!daily) throw new Error('no daily pill pending');
+    // as an earlier build may have left it: the same words and time, but firing only once
+    await svc.schedule(daily.notification, { fireDate: daily.trigger.fireDate, exact: true });
+    svc.clearLog();
+    await ALM.syncReminders();
+    expect(svc.pending.get('fl_pill')?.trigger.repeat).toBe('day');
+    expect(svc.requests.filter((r) => r.kind === 'schedule')).toEqual([
+      { kind: 'schedule', id: 'fl_pill', fireDate: at(0, 20, 0), repeat: 'day' },
+    ]);
+  });
+
   test('a changed message or title is a difference; the same plan on iOS has empty titles', async () => {
     baseRecords();
     await syncTwice();

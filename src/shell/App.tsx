@@ -30,6 +30,7 @@ import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
 import { recordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
+import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
@@ -78,6 +79,7 @@ export function startApp(): void {
   // with a PIN set, she may have the app lock again after she has been away
   void loadRelockChoice();
   startRelockWatch();
+  followDay(recordsLoaded());
   startReminderSync({
     loaded: recordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,

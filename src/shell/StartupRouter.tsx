@@ -48,12 +48,16 @@ export function StartupRouter(): null {
         { plain: service('plainStore'), secure: service('secureStore') },
         undefined,
         {
-          hasHealthRecords: async () =>
-            (await loading).hasHealthRecords || (await loading).unreadable.length > 0,
+          // where nothing can be stored, records that could not be read are no sign of a diary
+          hasHealthRecords: async () => {
+            const loaded = await loading;
+            return loaded.hasHealthRecords || (isStorageAvailable() && loaded.unreadable.length > 0);
+          },
         },
       );
       const loaded = await loading;
-      const alert = decision.alert;
+      // where nothing can be stored, a settings read that failed is no damage: the storage notice says why
+      const alert = isStorageAvailable() ? decision.alert : undefined;
       if (alert && hasService('alerts')) {
         service('alerts').alert(
           alert.title,

@@ -33,7 +33,7 @@ function storedTexts(): Record<string, string> {
     FixPredictTerms: JSON.stringify({ pdFixT: false, pdFixTerms: -1 }),
     FixPredictDays: JSON.stringify({ pdFixD: false, pdFixDays: -1 }),
     Pregnant: JSON.stringify({ isPregnant: false, display_mode: 0 }),
-    HomeCover: 'cover-3',
+    HomeCover: 'covers/cover-3.jpg',
     Memo: JSON.stringify({
       '"2024-04-30"': { symptoms: ['Cramps'], discharges: [], feelings: [], pills: [], yangs: [] },
     }),
@@ -82,7 +82,7 @@ describe('load', () => {
       topTxt: 'Period 3 day',
       bottomTxt: 'Next Fertile 2024.05.08 | Next Period 2024.05.27',
     });
-    expect(out.cover).toBe('cover-3');
+    expect(out.cover).toBe('covers/cover-3.jpg');
     expect(out.unreadable).toEqual([]);
     expect(out.hasHealthRecords).toBe(true);
     expect(API.getCheckedDates()).toEqual([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
@@ -94,7 +94,7 @@ describe('load', () => {
       time: '2024-04-01T00:30:00.000Z',
       message: '',
     });
-    expect(API.getHomeCover()).toBe('cover-3');
+    expect(API.getHomeCover()).toBe('covers/cover-3.jpg');
     expect(API.getMarkedDates().get(dk('2024-05-13'))?.ovulation).toBe(true);
     await jest.advanceTimersByTimeAsync(1000);
     expect(secure.writes).toEqual([]);

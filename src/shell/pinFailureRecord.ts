@@ -2,7 +2,7 @@
  * The record of wrong PINs in a row, in memory; persistence stores it under "PinFailures" with
  * the other records (loaded at start, before the lock screen; written on every change).
  */
-import { NO_FAILURES, type PinFailures } from '../screens/settings/pinBackoff';
+import { NO_FAILURES, type PinFailures } from './pinBackoff';
 
 let record: PinFailures = { ...NO_FAILURES };
 

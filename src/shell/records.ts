@@ -4,7 +4,6 @@
  * `recordsLoaded()`; the few screens that must know a write is durable use `flushRecords`.
  */
 import { onBeforeRestore } from '../backup/document';
-import type { HomeTexts } from '../engine';
 import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import { sequentialBackends, type RecordBackends } from '../platform/stores/records';
@@ -110,11 +109,6 @@ export function startRecords(): Promise<LoadOutcome> {
 /** The load's outcome, once the records are in the record store. */
 export function recordsLoaded(): Promise<LoadOutcome> {
   return loading ?? startRecords();
-}
-
-/** The home texts as of the load (screens recompute them when they show). */
-export async function loadedHomeTexts(): Promise<HomeTexts> {
-  return (await recordsLoaded()).texts;
 }
 
 /** False when the browser cannot keep records (private window, blocked storage). */

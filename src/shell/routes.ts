@@ -50,7 +50,6 @@ export type AppRoute = keyof AppStackParamList;
 export type IntroRoute = keyof IntroStackParamList;
 
 /** In the order the stacks declare them; the first of each list is the stack's first screen. */
-export const ROOT_ROUTES: readonly RootRoute[] = ['Default', 'PinCode', 'App', 'IntroStack'];
 export const APP_ROUTES: readonly AppRoute[] = [
   'Main',
   'MSetting',

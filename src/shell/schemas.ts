@@ -9,7 +9,8 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import { defaultAlarmSet, isClockText, isDateKey } from '../engine';
+import { defaultAlarmSet, isClockText, isDateKey, nextDayKey } from '../engine';
+import { isLibraryAddress } from '../platform/photos/covers';
 import {
   array,
   boolean,
@@ -247,6 +248,28 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   Rates: ratesSchema,
 };
 
+/** The longest picture data address kept as a cover (the web picker's reduced JPEG is far smaller). */
+export const MAX_COVER_DATA_CHARS = 2 * 1024 * 1024;
+const COVER_DATA = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+/** A picture copied into the app's own document folder on a phone. */
+const COVER_FILE = /^covers\/[A-Za-z0-9_-]{1,64}\.(jpg|jpeg|png|webp)$/;
+
+/** Whether a cover text names a file of the app's own cover folder (a path relative to its documents). */
+export const isCoverFile = (value: string): boolean => COVER_FILE.test(value);
+
+/**
+ * Whether a text is a cover the app itself could have stored: empty (the drawn default), a
+ * picture's data address as the web picker makes it, or a file of the app's own cover folder.
+ * Anything else (a web address, a script address, a path elsewhere) would make the home screen
+ * fetch or run something that someone else chose.
+ */
+export function isCoverAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  if (value === '') return true;
+  if (value.startsWith('data:')) return value.length <= MAX_COVER_DATA_CHARS && COVER_DATA.test(value);
+  return isCoverFile(value);
+}
+
 export class UnreadableRecord extends Error {
   constructor(
     readonly key: string,
@@ -256,12 +279,167 @@ export class UnreadableRecord extends Error {
   }
 }
 
-/** Checks an already parsed value of a key; answers the record built anew, or throws. */
+// ---- values out of range ----
+
+/** The first and the last day a record may name; the computations are not built for others. */
+export const FIRST_DAY = '1900-01-01';
+export const LAST_DAY = '2200-12-31';
+/** The longest run of period days taken: the longest period the settings offer. */
+export const MAX_PERIOD_RUN = 100;
+/** The highest wheel position the screens store (their longest wheel has 400 entries). */
+const MAX_POSITION = 1000;
+const FIRST_TIME = Date.UTC(1900, 0, 1) - 86400000;
+const LAST_TIME = Date.UTC(2201, 0, 1) + 86400000;
+
+/** What kind of value is out of range: a date, or a number (a wheel position, a period's length). */
+export type RangeKind = 'dates' | 'values';
+
+/** A record holding values out of range: refused whole by a restore. */
+export class OutOfRange extends UnreadableRecord {
+  constructor(
+    key: string,
+    readonly kind: RangeKind,
+  ) {
+    super(key, kind + ' out of range');
+  }
+}
+
+/** Date keys are fixed-width digits, so their texts order as the days do. */
+const dayInRange = (key: string): boolean => key >= FIRST_DAY && key <= LAST_DAY;
+const displayInRange = (d: string): boolean => dayInRange(d.replace(/\./g, '-'));
+const positionInRange = (n: number): boolean => Number.isInteger(n) && n >= 0 && n <= MAX_POSITION;
+/** A date-time: 0, null and texts that are no time are "not set" and pass. */
+function timeInRange(t: unknown): boolean {
+  if (t === null || t === undefined || t === 0 || t === '') return true;
+  const ms = typeof t === 'number' ? t : Date.parse(String(t));
+  if (typeof t === 'string' && Number.isNaN(ms)) return true;
+  return Number.isFinite(ms) && ms >= FIRST_TIME && ms <= LAST_TIME;
+}
+
+/** The days of `days` that belong to runs of consecutive days longer than `MAX_PERIOD_RUN`. */
+function overlongRuns(days: readonly DateKey[]): Set<DateKey> {
+  const sorted = Array.from(new Set(days)).sort();
+  const over = new Set<DateKey>();
+  let start = 0;
+  for (let i = 1; i <= sorted.length; i++) {
+    const prev = sorted[i - 1] as DateKey;
+    if (i < sorted.length && nextDayKey(prev) === sorted[i]) continue;
+    if (i - start > MAX_PERIOD_RUN) for (let j = start; j < i; j++) over.add(sorted[j] as DateKey);
+    start = i;
+  }
+  return over;
+}
+
+interface Trimmed<T> {
+  record: T;
+  dates: number;
+  values: number;
+}
+
+/** The record without its out-of-range entries, and how many of each kind were left out. */
+function trimOutOfRange<K extends StoredKey>(key: K, record: StoredRecords[K]): Trimmed<StoredRecords[K]> {
+  let dates = 0;
+  let values = 0;
+  const keepDays = <V>(map: Record<string, V>, dayOf: (k: string) => string): Record<string, V> => {
+    const out: Record<string, V> = {};
+    for (const [k, v] of Object.entries(map)) {
+      if (dayInRange(dayOf(k))) out[k] = v;
+      else dates++;
+    }
+    return out;
+  };
+  let out: unknown = record;
+  switch (key) {
+    case 'Checked': {
+      const days = (record as DateKey[]).filter((d) => dayInRange(d) || (dates++, false));
+      const over = overlongRuns(days);
+      values += over.size;
+      out = over.size === 0 ? days : days.filter((d) => !over.has(d));
+      break;
+    }
+    case 'Memo':
+      out = keepDays(record as MemoMap, (k) => k.slice(1, -1));
+      break;
+    case 'Condition':
+      out = keepDays(record as CondMap, (k) => k);
+      break;
+    case 'Pregnant': {
+      const p = { ...(record as PregnantRecord) };
+      for (const f of ['start_dateS', 'end_dateS'] as const) {
+        const d = p[f];
+        if (d !== undefined && !displayInRange(d)) {
+          delete p[f];
+          dates++;
+        }
+      }
+      for (const f of ['start_date', 'end_date'] as const) {
+        const n = p[f];
+        if (n !== undefined && !positionInRange(n)) {
+          delete p[f];
+          values++;
+        }
+      }
+      out = p;
+      break;
+    }
+    case 'Alarm': {
+      const set = record as AlarmSet;
+      const fresh = defaultAlarmSet() as unknown as Record<string, Record<string, unknown>>;
+      const copy: Record<string, Record<string, unknown>> = {};
+      for (const [name, member] of Object.entries(
+        set as unknown as Record<string, Record<string, unknown>>,
+      )) {
+        copy[name] = { ...member };
+        for (const f of ['time', 'schedule_o_first_dt']) {
+          if (f in member && !timeInRange(member[f])) {
+            (copy[name] as Record<string, unknown>)[f] = fresh[name]?.[f] ?? null;
+            dates++;
+          }
+        }
+      }
+      out = copy;
+      break;
+    }
+  }
+  return { record: out as StoredRecords[K], dates, values };
+}
+
+/**
+ * Checks an already parsed value of a key, as a restore takes it; answers the record built anew,
+ * or throws: `OutOfRange` when it holds a day outside FIRST_DAY … LAST_DAY or a number beyond what
+ * the screens store.
+ */
 export function checkValue<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
+  const checked = checkShape(key, value);
+  const trimmed = trimOutOfRange(key, checked);
+  if (trimmed.dates > 0) throw new OutOfRange(key, 'dates');
+  if (trimmed.values > 0) throw new OutOfRange(key, 'values');
+  return checked;
+}
+
+/**
+ * A stored record as the computations may use it: its out-of-range entries are left out (and
+ * logged), while the rest stays readable. They are not shown or used; the stored text keeps them
+ * until the record is next written.
+ */
+function storedValue<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
+  const trimmed = trimOutOfRange(key, checkShape(key, value));
+  if (trimmed.dates + trimmed.values > 0)
+    console.log(
+      'stored ' +
+        key +
+        ' ---> left out, out of range: ' +
+        trimmed.dates +
+        ' dates, ' +
+        trimmed.values +
+        ' values',
+    );
+  return trimmed.record;
+}
+
+function checkShape<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
   if (key === 'HomeCover') {
-    // a cover is a reference or a picture's data address of a few hundred kilobytes
-    if (typeof value !== 'string' || value.length > 8 * 1024 * 1024)
-      throw new UnreadableRecord(key, 'not a cover text');
+    if (!isCoverAddress(value)) throw new UnreadableRecord(key, 'not a cover of this app');
     return value as StoredRecords[K];
   }
   const schema = jsonSchemas[key as Exclude<StoredKey, 'HomeCover'>];
@@ -273,14 +451,17 @@ export function checkValue<K extends StoredKey>(key: K, value: unknown): StoredR
 
 /**
  * The record a stored text holds: null when it holds nothing (no text, empty text, a JSON null),
- * else the checked record; throws `UnreadableRecord` otherwise. "HomeCover" is its own text.
+ * else the checked record without entries out of range; throws `UnreadableRecord` otherwise.
+ * "HomeCover" is its own text.
  */
 export function parseStored<K extends StoredKey>(
   key: K,
   stored: string | null | undefined,
 ): StoredRecords[K] | null {
   if (stored === null || stored === undefined || stored === '') return null;
-  if (key === 'HomeCover') return checkValue(key, stored);
+  // a phone's older photo-library address is read too, so that it can be copied over once
+  if (key === 'HomeCover')
+    return isLibraryAddress(stored) ? (stored as StoredRecords[K]) : checkShape(key, stored);
   let value: unknown;
   try {
     value = JSON.parse(stored);
@@ -288,5 +469,5 @@ export function parseStored<K extends StoredKey>(
     throw new UnreadableRecord(key, 'not JSON');
   }
   if (value === null) return null;
-  return checkValue(key, value);
+  return storedValue(key, value);
 }

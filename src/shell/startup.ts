@@ -8,6 +8,8 @@ import type { RatesRecord, SettingsRecord } from '../engine';
 import { logFailure } from '../engine/log';
 import type { KeyValueStore } from '../platform/stores/types';
 
+import { KEY } from './storedKeys';
+
 export type StartRoute = 'IntroStack' | 'PinCode' | 'App';
 
 export interface StartAlert {
@@ -65,7 +67,7 @@ export async function countStart(
 ): Promise<void> {
   let text: string | null;
   try {
-    text = await plain.getItem('Rates');
+    text = await plain.getItem(KEY.Rates);
   } catch (e) {
     logFailure(LOG_SCOPE, e, 'Rates read failed');
     return;
@@ -88,7 +90,7 @@ export async function countStart(
   rates.UseCount = used + 1;
   api.setRates(rates);
   try {
-    await plain.setItem('Rates', JSON.stringify(rates));
+    await plain.setItem(KEY.Rates, JSON.stringify(rates));
   } catch (e) {
     logFailure(LOG_SCOPE, e, 'Rates write failed');
   }
@@ -112,7 +114,7 @@ export async function decideStart(
   let setApp: string | null;
   let readFailed = false;
   try {
-    setApp = await stores.plain.getItem('SetApp');
+    setApp = await stores.plain.getItem(KEY.SetApp);
   } catch (e) {
     logFailure(LOG_SCOPE, e, 'SetApp read failed');
     setApp = null;
@@ -129,7 +131,7 @@ export async function decideStart(
   if (!settingsOk && opts.hasHealthRecords && (await opts.hasHealthRecords().catch(() => false))) {
     console.log(LOG + 'SetApp missing or damaged while records are stored: repaired');
     try {
-      await stores.plain.setItem('SetApp', REPAIRED_SETTINGS);
+      await stores.plain.setItem(KEY.SetApp, REPAIRED_SETTINGS);
     } catch (e) {
       logFailure(LOG_SCOPE, e, 'SetApp write failed');
     }
@@ -147,7 +149,7 @@ export async function checkPasswordAndMoveMain(
   api: RecordApi = API,
 ): Promise<StartDecision> {
   try {
-    const stored = await stores.secure.getItem('Password');
+    const stored = await stores.secure.getItem(KEY.Password);
     if (stored !== null && stored !== '') {
       api.setPassword(parsePin(stored));
       // her settings hold behind the PIN too (a switch she turned off stays off)

@@ -11,11 +11,11 @@ import { webcrypto } from 'node:crypto';
 
 import { subtleDerive } from '../../platform/kdf/subtle';
 import { makeBackup } from '../document';
-import { lockedEnvelopeOf, unlockStoredForm, type LockDeps } from '../lock';
+import { lockedEnvelopeOf, lockStoredForm, unlockStoredForm, type LockDeps } from '../lock';
 
 import { createDrive, multipartBody, utf8Length } from './drive';
 import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
-import { createBackupSequences, ICLOUD_KEY } from './sequences';
+import { createBackupSequences, ICLOUD_KEY, ICLOUD_LIMIT_BYTES } from './sequences';
 
 let log: jest.SpyInstance;
 let alerts: MemoryAlerts;
@@ -380,6 +380,45 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
 });
 
 describe('iCloud size limit', () => {
+  test('the limit counts the locked value and its key: the largest backup that fits is stored, one byte more is not', async () => {
+    // the key and the random bytes do not change the size, so plain zeros keep this test quick
+    const fast: LockDeps = {
+      derive: async (_passphrase, _salt, _iterations, bytes) => new Uint8Array(bytes),
+      randomBytes: (n) => new Uint8Array(n),
+    };
+    const at = new Date(2024, 4, 20, 13, 5, 9);
+    const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
+    const sizeWith = async (chars: number) => {
+      API.setDayMemo(dk('2024-05-01'), memo('x'.repeat(chars)));
+      const locked = await lockStoredForm(makeBackup('ios', at) as string, 'ios', PASS, fast);
+      return utf8Length(ICLOUD_KEY) + utf8Length(locked);
+    };
+    // the longest memo whose locked backup still fits
+    let lo = 0;
+    let hi = ICLOUD_LIMIT_BYTES;
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2);
+      if ((await sizeWith(mid)) <= ICLOUD_LIMIT_BYTES) lo = mid;
+      else hi = mid - 1;
+    }
+    const s = createBackupSequences({
+      kdf: fast,
+      http: drive.http,
+      hosts: { api: API_HOST, upload: UPLOAD_HOST },
+      signIn,
+      cloud,
+      clientId: 'c',
+      scope: 's',
+      now: () => at,
+    });
+    expect(await sizeWith(lo)).toBeLessThanOrEqual(ICLOUD_LIMIT_BYTES);
+    expect(await s.setDataFromICloud(PASS)).toBe('queued');
+    cloud.data.clear();
+    expect(await sizeWith(lo + 1)).toBeGreaterThan(ICLOUD_LIMIT_BYTES);
+    expect(await s.setDataFromICloud(PASS)).toBe('tooLarge');
+    expect(cloud.data.has(ICLOUD_KEY)).toBe(false);
+  });
+
   test('a backup over 1 MB is refused before anything is written; one just under it is stored', async () => {
     cloud.data.set(ICLOUD_KEY, 'older');
     const memo = (text: string) => ({ symptoms: [text], discharges: [], feelings: [], pills: [], yangs: [] });
@@ -426,4 +465,76 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
     ['drive', new Date(2024, 4, 20, 13, 5, 9)],
     ['icloud', new Date(2024, 4, 20, 13, 5, 9)],
   ]);
+});
+
+describe('a restore asks her first, once the backup has been read', () => {
+  const cases: [string, 'drive' | 'icloud', boolean, string, number][] = [
+    ['Drive, she agrees', 'drive', true, 'restored', 9],
+    ['Drive, she declines', 'drive', false, 'declined', 9],
+    ['iCloud, she agrees', 'icloud', true, 'restored', 9],
+    ['iCloud, she declines', 'icloud', false, 'declined', 9],
+  ];
+  test.each(cases)('%s', async (_name, where, answer, outcome, days) => {
+    fillDiary();
+    const backedUp = records();
+    const s = sequences();
+    expect(await (where === 'drive' ? s.setDataFromGoogleDrive() : s.setDataFromICloud(PASS))).toBe(
+      where === 'drive' ? 'done' : 'queued',
+    );
+    resetEngine();
+    API.setCheckedDates([dk('2023-01-01')]);
+    const before = records();
+    const asked: unknown[] = [];
+    const confirm = async (found: unknown) => {
+      // nothing has changed while she is asked
+      expect(records()).toBe(before);
+      asked.push(found);
+      return answer;
+    };
+    const got = await (where === 'drive'
+      ? s.getDataFromGoogleDrive({ confirm })
+      : s.getDataFromICloud({ confirm, askPassphrase: async () => PASS }));
+    expect(got).toBe(outcome);
+    // the backup's time as its TimeStamp gives it (13:05:09 is written 01:05:09, no am/pm)
+    expect(asked).toEqual([
+      { madeAt: { exact: false, date: '2024-05-20', hour12: 1, minute: 5 }, periodDays: days },
+    ]);
+    expect(records()).toBe(answer ? backedUp : before);
+  });
+
+  test.each([
+    ['Drive', (c: () => Promise<boolean>) => sequences().getDataFromGoogleDrive({ confirm: c })],
+    ['iCloud', (c: () => Promise<boolean>) => sequences().getDataFromICloud({ confirm: c })],
+  ])('%s: an unreadable backup is refused without asking', async (name, restoreWith) => {
+    if (name === 'Drive')
+      drive.files.push({ id: 'x', name: 'data.json', parents: ['appDataFolder'], content: '{"a":1}' });
+    else cloud.data.set(ICLOUD_KEY, '{"JSObject":"not a document"}');
+    API.setCheckedDates([dk('2023-01-01')]);
+    const confirm = jest.fn(async () => true);
+    expect(await restoreWith(confirm)).toBe('unreadable');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+  });
+});
+
+test.each([
+  ['Drive, a period day in 9999', 'drive', { Checked: ['9999-12-31'] }, 'outOfRangeDates'],
+  ['iCloud, a pregnancy start of 1e308', 'icloud', { Pregnant: { start_date: 1e308 } }, 'outOfRangeValues'],
+] as const)('%s: refused before she is asked, saying what is wrong', async (_n, where, doc, outcome) => {
+  if (where === 'drive')
+    drive.files.push({
+      id: 'x',
+      name: 'data.json',
+      parents: ['appDataFolder'],
+      content: JSON.stringify(JSON.stringify(doc)),
+    });
+  else cloud.data.set(ICLOUD_KEY, JSON.stringify({ JSObject: doc }));
+  API.setCheckedDates([dk('2023-01-01')]);
+  const confirm = jest.fn(async () => true);
+  const s = sequences();
+  expect(
+    await (where === 'drive' ? s.getDataFromGoogleDrive({ confirm }) : s.getDataFromICloud({ confirm })),
+  ).toBe(outcome);
+  expect(confirm).not.toHaveBeenCalled();
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
 });

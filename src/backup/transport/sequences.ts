@@ -6,7 +6,8 @@
 import { CloudUnavailableError, CloudValueTooLargeError } from '../../platform/cloud/types';
 import type { CloudKeyValueStore } from '../../platform/cloud/types';
 import type { SignInService } from '../../platform/signin/types';
-import { makeBackup, restore } from '../document';
+import { makeBackup, restore, type BackupPlatform } from '../document';
+import { describeBackup, type MadeAt } from '../file';
 import {
   lockDocumentText,
   lockedEnvelopeOf,
@@ -50,9 +51,21 @@ export type BackupOutcome =
   | 'tooLarge'
   | 'noCloud'
   | TransportFault;
-/** How a restore ended; every outcome but `restored` leaves her records as they were. */
+/**
+ * How a restore ended; every outcome but `restored` leaves her records as they were. `declined`:
+ * she saw what the backup holds and kept her records.
+ */
 export type RestoreOutcome =
-  'restored' | 'unreadable' | 'cancelled' | 'noFile' | 'noToken' | 'noCloud' | TransportFault;
+  | 'restored'
+  | 'declined'
+  | 'cancelled'
+  | 'unreadable'
+  | 'outOfRangeDates'
+  | 'outOfRangeValues'
+  | 'noFile'
+  | 'noToken'
+  | 'noCloud'
+  | TransportFault;
 export type BackupKind = 'drive' | 'icloud';
 
 export interface SequenceDeps {
@@ -69,9 +82,20 @@ export interface SequenceDeps {
   kdf?: LockDeps;
 }
 
+/** What a backup found in the cloud holds, shown to her before it replaces her records. */
+export interface FoundBackup {
+  madeAt: MadeAt;
+  periodDays: number;
+}
+
 export interface RestoreHooks {
   /** The listing has answered: the restore is under way (the screen shows its overlay). */
   onListed?(): void;
+  /**
+   * Asked once the backup has been read (and opened, when locked) and found sound, before
+   * anything changes: true restores it, false keeps her records as they are.
+   */
+  confirm?(found: FoundBackup): Promise<boolean>;
   /**
    * Asks her for the passphrase of a locked backup (`failed`: the last one did not open it);
    * null when she cancels. Without it a locked backup is unreadable.
@@ -113,6 +137,26 @@ function cloudFault(e: unknown): 'noCloud' | 'tooLarge' | 'failed' {
   if (e instanceof CloudUnavailableError) return 'noCloud';
   if (e instanceof CloudValueTooLargeError) return 'tooLarge';
   return 'failed';
+}
+
+/** Restores a stored form she has agreed to, once she has seen what it holds (when asked). */
+async function restoreAgreed(
+  text: string | null,
+  platform: BackupPlatform,
+  hooks: RestoreHooks | undefined,
+): Promise<RestoreOutcome> {
+  // (an absent iCloud value goes straight to the restore, which tells her there is nothing)
+  if (text !== null && text !== '') {
+    const found = describeBackup(text, platform);
+    if (!found.ok) {
+      console.log('restore ---> parsing error: ' + found.reason);
+      if (found.range) return found.range.kind === 'dates' ? 'outOfRangeDates' : 'outOfRangeValues';
+      return 'unreadable';
+    }
+    if (hooks?.confirm && !(await hooks.confirm({ madeAt: found.madeAt, periodDays: found.periodDays })))
+      return 'declined';
+  }
+  return restore(text, platform) ? 'restored' : 'unreadable';
 }
 
 export function createBackupSequences(deps: SequenceDeps): BackupSequences {
@@ -223,7 +267,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       }
       const opened = await openLocked(text, 'android', hooks);
       if (opened.outcome) return opened.outcome;
-      return restore(opened.text, 'android') ? 'restored' : 'unreadable';
+      return restoreAgreed(opened.text, 'android', hooks);
     },
 
     async setDataFromICloud(passphrase) {
@@ -263,7 +307,7 @@ export function createBackupSequences(deps: SequenceDeps): BackupSequences {
       }
       const opened = await openLocked(value, 'ios', hooks);
       if (opened.outcome) return opened.outcome;
-      return restore(opened.text, 'ios') ? 'restored' : 'unreadable';
+      return restoreAgreed(opened.text, 'ios', hooks);
     },
   };
 }

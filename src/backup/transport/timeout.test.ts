@@ -45,7 +45,7 @@ function silentFetch() {
 }
 
 /** A reply whose body arrives in parts, each after the given pause, then stops or ends. */
-function trickle(parts: [number, string][], end: boolean): FetchReply {
+function trickle(parts: [number, string | Uint8Array][], end: boolean): FetchReply {
   const enc = new TextEncoder();
   let i = 0;
   return {
@@ -58,7 +58,10 @@ function trickle(parts: [number, string][], end: boolean): FetchReply {
           const part = parts[i++];
           if (!part) return end ? Promise.resolve({ done: true }) : new Promise(() => undefined);
           return new Promise((res) =>
-            setTimeout(() => res({ done: false, value: enc.encode(part[1]) }), part[0]),
+            setTimeout(
+              () => res({ done: false, value: typeof part[1] === 'string' ? enc.encode(part[1]) : part[1] }),
+              part[0],
+            ),
           );
         },
       }),
@@ -123,6 +126,24 @@ describe('timedHttp', () => {
     expect(bad.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(bad.error).toBeInstanceOf(DriveTimeoutError);
+  });
+
+  // her Korean tags come back whole however the bytes of a character are split between parts
+  const bytes = new TextEncoder().encode('["두통","😀"]');
+  test.each([
+    ['inside the first Korean character, after its first byte', [3]],
+    ['inside the first Korean character, after its second byte', [4]],
+    ['inside both Korean characters', [3, 7]],
+    ['inside the four-byte emoji', [13, 15]],
+    ['into single bytes', Array.from({ length: bytes.length - 1 }, (_, i) => i + 1)],
+  ])('a reply split %s reads as sent', async (_name, cuts) => {
+    const edges = [0, ...cuts, bytes.length];
+    const parts = edges.slice(1).map((end, i) => [10, bytes.slice(edges[i], end)] as [number, Uint8Array]);
+    const box = watch(
+      timedHttp(() => Promise.resolve(trickle(parts, true)))('https://x', { method: 'GET', headers: {} }),
+    );
+    await jest.advanceTimersByTimeAsync(10 * parts.length + 1);
+    expect(await box.value?.text()).toBe('["두통","😀"]');
   });
 
   test('a reply that answers in time passes through, and its failure is not taken for a timeout', async () => {

@@ -57,6 +57,9 @@ export const backupTexts = defineTexts(
     importedNotSaved:
       'The backup was imported, but this device has not kept it yet. Keep the file, and try the import again if your records are missing after a restart.',
     unknownDate: 'an unknown date',
+    restoreConfirmTitle: 'Restore this backup?',
+    restoreConfirm:
+      'This backup was made on {date}. It holds {days} period days. Restoring it replaces your records on this device.',
     lastBackup: 'Last backup: {date}',
     lastBackupNever: 'Last backup: never',
     viaDrive: 'Google Drive',
@@ -120,6 +123,9 @@ export const backupTexts = defineTexts(
     importedNotSaved:
       '백업을 가져왔지만 아직 이 기기에 저장되지 않았습니다. 파일을 보관해 두고, 다시 시작한 뒤 기록이 없으면 다시 가져와 주세요.',
     unknownDate: '알 수 없는 날짜',
+    restoreConfirmTitle: '이 백업을 복원할까요?',
+    restoreConfirm:
+      '이 백업은 {date}에 만들어졌으며 생리일 {days}일이 담겨 있습니다. 복원하면 이 기기의 기록이 바뀝니다.',
     lastBackup: '마지막 백업: {date}',
     lastBackupNever: '마지막 백업: 없음',
     viaDrive: 'Google 드라이브',

@@ -21,3 +21,9 @@ export const pinTexts = defineTexts(
     writeFailed: 'PIN을 저장하지 못해 잠금이 꺼져 있습니다. 다시 시도해 주세요.',
   },
 );
+
+/** "m:ss" of a time left, rounded up to the second (the {time} of the wait text). */
+export function clockText(ms: number): string {
+  const s = Math.ceil(ms / 1000);
+  return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
+}

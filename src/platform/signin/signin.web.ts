@@ -31,7 +31,12 @@ const prefetch = (): Promise<unknown> => loadSession().catch(() => undefined);
 
 export function createWebSignIn(): SignInService {
   let config: SignInConfig | null = null;
-  maybeCompleteAuthSession();
+  try {
+    maybeCompleteAuthSession();
+  } catch (e) {
+    // it reads the page's storage, which blocked site data makes throw: no sign-in can be on its way
+    console.log('signIn.web ---> ', e);
+  }
   // every call hands the latest settings on first: the session may load after `configure`
   const session = async (): Promise<Session> => {
     const s = await loadSession();

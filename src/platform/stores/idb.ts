@@ -16,8 +16,16 @@ export const SECURE_DB_NAME = 'florelle-secure';
 export const SECURE_DB_VERSION = 2;
 export const KEYS_STORE = 'keys';
 export const RECORDS_STORE = 'records';
-/** The version of each record, raised in the same transaction as every write of it. */
+/**
+ * The version of each record, raised in the same transaction as every write of it. Versions are
+ * issued from one counter, so a version once seen is never issued again. A removed record leaves
+ * no entry behind (no name that shows it existed): its version is then the "floor", raised to the
+ * counter's value by every removal, so it still only grows.
+ */
 export const VERSIONS_STORE = 'versions';
+/** Entries of the versions store under numbers, which no record name can be. */
+export const VERSION_COUNTER_ID = 0;
+export const VERSION_FLOOR_ID = 1;
 /** Where a record's byte form waits until it has been read back. */
 export const UPGRADE_PREFIX = 'Upgrade.';
 export const MAIN_KEY_ID = 'main';
@@ -49,7 +57,59 @@ export function openSecureDb(factory: IDBFactory = globalThis.indexedDB): Promis
     };
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error('secure store: IndexedDB cannot be opened'));
+    // another tab holds an older version open; the open goes on once it lets go (or times out)
+    req.onblocked = () => console.log('secure store ---> opening IndexedDB waits for another tab');
   });
+}
+
+/** How long the secure database may take to open before the app counts it unavailable. */
+export const OPEN_TIMEOUT_MS = 10000;
+
+/**
+ * Opens the secure database once for every caller. A failed open is forgotten, so the next use
+ * tries again. An open that does not answer within `timeoutMs` fails its callers, and later ones
+ * at once while it stays unanswered; should it still succeed, the database is used from then on.
+ */
+export function createDbOpener(
+  open: () => Promise<IDBDatabase> = () => openSecureDb(),
+  timeoutMs = OPEN_TIMEOUT_MS,
+): () => Promise<IDBDatabase> {
+  let opening: Promise<IDBDatabase> | null = null;
+  let overdue = false;
+  const late = () => new Error('secure store: IndexedDB does not answer');
+  return () => {
+    if (!opening) {
+      overdue = false;
+      const p = open();
+      opening = p;
+      p.then(
+        () => {
+          overdue = false;
+        },
+        () => {
+          if (opening === p) opening = null;
+        },
+      );
+    }
+    if (overdue) return Promise.reject(late());
+    const pending = opening;
+    return new Promise<IDBDatabase>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        overdue = true;
+        reject(late());
+      }, timeoutMs);
+      pending.then(
+        (db) => {
+          clearTimeout(timer);
+          resolve(db);
+        },
+        (e: unknown) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  };
 }
 
 async function readValue<T>(db: IDBDatabase, storeName: string, id: string): Promise<T | undefined> {
@@ -121,11 +181,12 @@ export function idbRecordBackend(
     async read(key: string): Promise<VersionedText> {
       const conn = await db();
       const tx = conn.transaction([RECORDS_STORE, VERSIONS_STORE], 'readonly');
-      const [stored, version] = await Promise.all([
+      const [stored, version, floor] = await Promise.all([
         promisify(tx.objectStore(RECORDS_STORE).get(key)),
         promisify(tx.objectStore(VERSIONS_STORE).get(key)),
+        promisify(tx.objectStore(VERSIONS_STORE).get(VERSION_FLOOR_ID)),
       ]);
-      const v = typeof version === 'number' ? version : 0;
+      const v = typeof version === 'number' ? version : typeof floor === 'number' ? floor : 0;
       if (stored === undefined || stored === null) return { text: null, version: v };
       if (typeof stored !== 'string' && !(stored instanceof Uint8Array) && !(stored instanceof ArrayBuffer))
         throw new Error('secure store: record "' + key + '" has an unexpected type');
@@ -175,34 +236,62 @@ export function idbRecordBackend(
         const tx = conn.transaction([RECORDS_STORE, VERSIONS_STORE], 'readwrite');
         const records = tx.objectStore(RECORDS_STORE);
         const versions = tx.objectStore(VERSIONS_STORE);
-        const conflicts: Record<string, number> = {};
-        const next: Record<string, number> = {};
-        let answered = 0;
         let outcome: CommitResult | null = null;
-        entries.forEach((e, i) => {
-          const req = versions.get(e.key);
+        const num = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+        const ids: IDBValidKey[] = [VERSION_COUNTER_ID, VERSION_FLOOR_ID, ...entries.map((e) => e.key)];
+        const found: (number | undefined)[] = [];
+        let answered = 0;
+        ids.forEach((id, i) => {
+          const req = versions.get(id);
           req.onsuccess = () => {
-            const v = typeof req.result === 'number' ? req.result : 0;
-            if (v !== e.expected) conflicts[e.key] = v;
-            next[e.key] = v + 1;
+            found[i] = num(req.result);
             answered += 1;
-            if (answered < entries.length) return;
-            if (Object.keys(conflicts).length > 0) {
-              outcome = { ok: false, conflicts };
-              tx.abort();
-              return;
+            if (answered < ids.length) return;
+            const [counter, floor = 0] = found;
+            if (counter !== undefined) write(counter, floor);
+            else {
+              // a database from before the counter: it starts above every version kept
+              const all = versions.getAll();
+              all.onsuccess = () =>
+                write(Math.max(floor, ...(all.result as unknown[]).map((v) => num(v) ?? 0)), floor);
             }
-            entries.forEach((w, j) => {
-              const text = sealed[j];
-              if (text === null || text === undefined) records.delete(w.key);
-              else records.put(text, w.key);
-              versions.put(next[w.key], w.key);
-            });
-            outcome = { ok: true, versions: next };
           };
-          void i;
         });
-        tx.oncomplete = () => resolve(outcome ?? { ok: true, versions: next });
+        function write(counter: number, floor: number): void {
+          const conflicts: Record<string, number> = {};
+          entries.forEach((e, i) => {
+            const v = found[i + 2] ?? floor;
+            if (v !== e.expected) conflicts[e.key] = v;
+          });
+          if (Object.keys(conflicts).length > 0) {
+            outcome = { ok: false, conflicts };
+            tx.abort();
+            return;
+          }
+          let next = counter;
+          const written: Record<string, number> = {};
+          let removed = false;
+          entries.forEach((e, j) => {
+            const text = sealed[j];
+            next += 1;
+            if (text === null || text === undefined) {
+              records.delete(e.key);
+              versions.delete(e.key);
+              removed = true;
+            } else {
+              records.put(text, e.key);
+              versions.put(next, e.key);
+              written[e.key] = next;
+            }
+          });
+          versions.put(next, VERSION_COUNTER_ID);
+          if (removed) versions.put(next, VERSION_FLOOR_ID);
+          const newFloor = removed ? next : floor;
+          for (const e of entries) written[e.key] ??= newFloor;
+          outcome = { ok: true, versions: written };
+        }
+        tx.oncomplete = () =>
+          outcome?.ok ? resolve(outcome) : reject(new Error('IndexedDB commit completed without an answer'));
         tx.onabort = () =>
           outcome && !outcome.ok
             ? resolve(outcome)

@@ -3,24 +3,13 @@
  * generated once and kept in IndexedDB. No value is ever written to browser storage in clear.
  */
 import { createCipher, createEncryptedStore } from './encrypted';
-import { idbBacking, idbKeyProvider, idbRecordBackend, openSecureDb } from './idb';
+import { createDbOpener, idbBacking, idbKeyProvider, idbRecordBackend, openSecureDb } from './idb';
 import { createWebPlainStore } from './plain.web';
 import { createSequentialBackend, type RecordBackends } from './records';
 import type { KeyValueStore } from './types';
 
-/** Opens the secure database once; a failed open is forgotten, so the next use tries again. */
-function secureDb(factory?: IDBFactory): () => Promise<IDBDatabase> {
-  let dbPromise: Promise<IDBDatabase> | null = null;
-  return () => {
-    if (!dbPromise) {
-      dbPromise = openSecureDb(factory).catch((e: unknown) => {
-        dbPromise = null;
-        throw e;
-      });
-    }
-    return dbPromise;
-  };
-}
+const secureDb = (factory?: IDBFactory): (() => Promise<IDBDatabase>) =>
+  createDbOpener(() => openSecureDb(factory));
 
 /**
  * `textForm`: write the older text form ("v1." + base64) instead of bytes; only the browser tests
@@ -42,6 +31,8 @@ export function createWebRecordBackends(factory?: IDBFactory): RecordBackends {
     plain: createSequentialBackend(createWebPlainStore()),
     available: async () => {
       try {
+        // blocked site data makes the very access to localStorage throw, and IndexedDB fail or hang
+        if (!globalThis.localStorage) return false;
         await db();
         return true;
       } catch {

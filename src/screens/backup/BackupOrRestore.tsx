@@ -7,9 +7,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BackupOutcome, RestoreOutcome } from '../../backup';
+import type { BackupOutcome, RestoreHooks, RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { limitsTexts } from '../../i18n/texts/limits';
 import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 import { service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
@@ -20,6 +21,7 @@ import { PrimaryButton, text } from '../onboarding/parts';
 import { logFailure } from '../../engine/log';
 
 import type { CloudKind } from './cloudKind';
+import { confirmRestore } from './confirmRestore';
 
 /** Shortest time the overlay shows before the answer. */
 export const RESULT_DELAY_MS = 3500;
@@ -27,7 +29,8 @@ export const RESULT_DELAY_MS = 3500;
 export interface BackupOrRestoreProps {
   platform: CloudKind;
   onBackup: () => Promise<BackupOutcome>;
-  onRestore: () => Promise<RestoreOutcome>;
+  /** Runs the restore; `hooks.confirm` asks her before the backup it found replaces her records. */
+  onRestore: (hooks: RestoreHooks) => Promise<RestoreOutcome>;
   onClose: () => void;
 }
 
@@ -63,6 +66,10 @@ export function resultMessage(
       return fail(backupTexts(direction === 'restore' ? 'restoreTimeout' : 'backupTimeout'));
     case 'tooLarge':
       return fail(backupTexts('tooLarge'));
+    case 'outOfRangeDates':
+      return fail(limitsTexts('dates'));
+    case 'outOfRangeValues':
+      return fail(limitsTexts('values'));
     case 'noToken':
     case 'signIn':
     case 'driveFull':
@@ -83,6 +90,8 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
   useScreenName('BackupOrRestore');
   const [complete, setComplete] = useState(false);
   const mounted = useRef(true);
+  // one backup or restore at a time, her answer to the restore question included
+  const busy = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -94,7 +103,8 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
     start: () => Promise<BackupOutcome | RestoreOutcome>,
     direction: 'backup' | 'restore',
   ): void => {
-    if (complete) return;
+    if (busy.current) return;
+    busy.current = true;
     setComplete(true);
     const outcome = start().catch((e: unknown) => {
       logFailure('BackupOrRestore', e instanceof Error ? e.message : String(e));
@@ -105,8 +115,11 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
       if (o === 'cancelled' && mounted.current) setComplete(false);
     });
     void Promise.all([outcome, wait(RESULT_DELAY_MS)]).then(([o]) => {
+      busy.current = false;
       if (o === 'cancelled') return;
       if (mounted.current) setComplete(false);
+      // she chose to keep her records: nothing to tell
+      if (o === 'declined') return;
       const r = resultMessage(o, direction);
       service('alerts').alert(
         trs('I00233'), // "Notices"
@@ -137,7 +150,21 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
         />
         <PrimaryButton
           title={t('I00255')} // "Restore"
-          onPress={() => run(props.onRestore, 'restore')}
+          onPress={() =>
+            run(
+              () =>
+                props.onRestore({
+                  // the overlay gives way to the question, and comes back if she restores
+                  confirm: async (found) => {
+                    if (mounted.current) setComplete(false);
+                    const agreed = await confirmRestore(found);
+                    if (agreed && mounted.current) setComplete(true);
+                    return agreed;
+                  },
+                }),
+              'restore',
+            )
+          }
           testID="restore"
           variant="outline"
           disabled={complete}

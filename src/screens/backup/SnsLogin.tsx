@@ -106,7 +106,7 @@ export function SnsLogin(): React.JSX.Element {
           <BackupOrRestore
             platform={platform}
             onBackup={cloudBackup(platform, sequences)}
-            onRestore={cloudRestore(platform, sequences)}
+            onRestore={(hooks) => cloudRestore(platform, sequences, hooks)()}
             onClose={closeAndBack}
           />
         </View>
@@ -127,7 +127,7 @@ export function BackupOrRestoreRoute(): React.JSX.Element {
       <BackupOrRestore
         platform={platform}
         onBackup={cloudBackup(platform, sequences)}
-        onRestore={cloudRestore(platform, sequences)}
+        onRestore={(hooks) => cloudRestore(platform, sequences, hooks)()}
         onClose={() => navigation.canGoBack() && navigation.goBack()}
       />
     </SafeAreaView>

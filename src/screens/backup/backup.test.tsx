@@ -25,6 +25,15 @@ const BACKUP = {
   Memo: { '"2024-04-03"': { symptoms: ['Cramps'], discharges: [], feelings: [], pills: [], yangs: [] } },
 };
 const driveForm = (doc: object) => JSON.stringify(JSON.stringify(doc));
+/** The question before a restore of BACKUP made at 08:30 on 2024-05-19 (its TimeStamp has no am/pm). */
+const CONFIRM_DRIVE: [string, string] = [
+  'Restore this backup?',
+  'This backup was made on May 19, 2024, 08:30 or 20:30. It holds 5 period days. Restoring it replaces your records on this device.',
+];
+const CONFIRM_ICLOUD: [string, string] = [
+  'Restore this backup?',
+  'This backup was made on May 19, 2024, 09:05 or 21:05. It holds 5 period days. Restoring it replaces your records on this device.',
+];
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
@@ -60,10 +69,16 @@ describe('LoginAndRestore', () => {
     ]
   >([
     [
-      'a readable backup restores and opens home',
-      withFile(driveForm(BACKUP)),
-      [['The restore completed successfully!', undefined]],
+      'a readable backup, confirmed, restores and opens home',
+      withFile(driveForm({ TimeStamp: '2024-05-19 08:30:00', ...BACKUP })),
+      [CONFIRM_DRIVE, ['The restore completed successfully!', undefined]],
       'Main',
+    ],
+    [
+      'a readable backup she declines leaves her records and the screen',
+      withFile(driveForm({ TimeStamp: '2024-05-19 08:30:00', ...BACKUP })),
+      [CONFIRM_DRIVE],
+      'LoginAndRestore',
     ],
     [
       'an unreadable backup is told and she stays',
@@ -116,9 +131,18 @@ describe('LoginAndRestore', () => {
     await settle();
     expect(rig.on('LoginAndRestore').getByText('Restore from my Google Drive')).toBeTruthy();
     await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    // the question comes before anything changes; she answers it as the case's name says
+    if (alerts[0] === CONFIRM_DRIVE) {
+      expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+      expect(screen.queryByTestId('completion-overlay')).toBeNull();
+      await act(async () => rig.alerts.press(top === 'Main' ? 'Restore' : 'Cancel'));
+      await settle();
+    }
     expect(rig.shown()).toEqual(alerts);
     // each alert can be closed: a phone draws no button of its own for an empty list
-    expect(rig.alerts.shown.map((a) => a.buttons.map((b) => b.text))).toEqual(alerts.map(() => ['OK']));
+    expect(rig.alerts.shown.map((a) => a.buttons.map((b) => b.text))).toEqual(
+      alerts.map((a) => (a === CONFIRM_DRIVE ? ['Cancel', 'Restore'] : ['OK'])),
+    );
     expect(screen.getByTestId('screen-' + top)).toBeTruthy();
     expect(screen.queryByTestId('completion-overlay')).toBeNull();
     if (top === 'Main') {
@@ -154,15 +178,19 @@ describe('LoginAndRestore', () => {
     expect(rig.shown()).toEqual([]);
     release();
     await settle();
+    // the overlay gives way to the question, and comes back once she has said yes
     expect(screen.queryByTestId('completion-overlay')).toBeNull();
+    expect(rig.shown()[0]?.[0]).toBe('Restore this backup?');
+    await act(async () => rig.alerts.press('Restore'));
+    await settle();
     expect(screen.getByTestId('screen-Main')).toBeTruthy();
   });
 
   test.each<[string, string | null, [string, string | undefined][], string]>([
     [
-      'a backup restores and opens home',
-      JSON.stringify({ JSObject: BACKUP }),
-      [['The restore completed successfully!', undefined]],
+      'a backup, confirmed, restores and opens home',
+      JSON.stringify({ JSObject: { TimeStamp: '2024-05-19 09:05:00', ...BACKUP } }),
+      [CONFIRM_ICLOUD, ['The restore completed successfully!', undefined]],
       'Main',
     ],
     [
@@ -184,6 +212,11 @@ describe('LoginAndRestore', () => {
     await settle();
     expect(rig.on('LoginAndRestore').getByText('Restore from my iCloud')).toBeTruthy();
     await tap(rig.on('LoginAndRestore').getByTestId('restore'));
+    if (alerts[0] === CONFIRM_ICLOUD) {
+      expect(API.getCheckedDates()).toEqual([]);
+      await act(async () => rig.alerts.press('Restore'));
+      await settle();
+    }
     expect(rig.shown()).toEqual(alerts);
     expect(rig.alerts.shown.at(-1)?.buttons.map((b) => b.text)).toEqual(['OK']);
     expect(screen.getByTestId('screen-' + top)).toBeTruthy();
@@ -206,7 +239,12 @@ describe('LoginAndRestore', () => {
     expect(API.getCheckedDates()).toEqual([]);
     await tap(rig.on('LoginAndRestore').getByTestId('restore'));
     expect(rig.passphrases.asked).toEqual(['unlock', 'unlock']);
-    expect(rig.shown()).toEqual([['The restore completed successfully!', undefined]]);
+    // opened, the backup is shown to her before it replaces anything
+    expect(rig.shown()[0]?.[0]).toBe('Restore this backup?');
+    expect(API.getCheckedDates()).toEqual([]);
+    await act(async () => rig.alerts.press('Restore'));
+    await settle();
+    expect(rig.shown().slice(1)).toEqual([['The restore completed successfully!', undefined]]);
     expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
   });
 
@@ -318,6 +356,20 @@ describe('SnsLogin and its backup modal', () => {
       'An unexpected data restore error occurred.',
     ],
     [
+      'iCloud backup over the 1 MB iCloud keeps',
+      'icloud',
+      () =>
+        API.setDayMemo(dk('2024-04-03'), {
+          symptoms: ['x'.repeat(1_000_000)],
+          discharges: [],
+          feelings: [],
+          pills: [],
+          yangs: [],
+        }),
+      'backup',
+      'Your diary is larger than the 1 MB that iCloud keeps for an app, so nothing was written. Use "Export to a file" instead.',
+    ],
+    [
       'iCloud backup when the store fails',
       'icloud',
       (r) => (r.cloud.failSet = true),
@@ -359,9 +411,13 @@ describe('SnsLogin and its backup modal', () => {
     API.setCheckedDates([dk('2023-01-01')]);
     rig.passphrases.answers.push('not the passphrase');
     rig.alerts.shown.length = 0;
-    await tap(screen.getByTestId('restore'), 3500);
+    await tap(screen.getByTestId('restore'));
     expect(rig.passphrases.asked).toEqual(['lock required', 'unlock', 'unlock again']);
-    expect(rig.shown()).toEqual([['Notices', 'The restore completed successfully!']]);
+    expect(rig.shown()[0]?.[0]).toBe('Restore this backup?');
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    await act(async () => rig.alerts.press('Restore'));
+    await settle(3500);
+    expect(rig.shown().slice(1)).toEqual([['Notices', 'The restore completed successfully!']]);
     expect(API.getCheckedDates()).toEqual(run('2024-04-02', 5));
   });
 
@@ -390,8 +446,19 @@ describe('SnsLogin and its backup modal', () => {
     const rig = await open((r) => r.cloud.data.set(ICLOUD_KEY, JSON.stringify({ JSObject: BACKUP })));
     await tap(rig.on('SnsLogin').getByText('Login with iCloud'));
     expect(screen.getByTestId('backup-modal').textContent).toContain('Backup or restore \nto your iCloud.');
-    await tap(screen.getByTestId('restore'), 3500);
-    expect(rig.shown()).toEqual([['Notices', 'The restore completed successfully!']]);
+    API.setCheckedDates([dk('2023-01-01')]);
+    await tap(screen.getByTestId('restore'));
+    // nothing changes before she has seen what the backup holds and said yes
+    expect(rig.shown()).toEqual([
+      [
+        'Restore this backup?',
+        'This backup was made on an unknown date. It holds 5 period days. Restoring it replaces your records on this device.',
+      ],
+    ]);
+    expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    await act(async () => rig.alerts.press('Restore'));
+    await settle(3500);
+    expect(rig.shown().slice(1)).toEqual([['Notices', 'The restore completed successfully!']]);
     expect(API.getCheckedDates()).toEqual(BACKUP.Checked);
     expect(API.getMarkedDates().get(dk('2024-04-02'))?.mensDay).toBe(true);
   });
@@ -452,6 +519,16 @@ describe('every text of these screens in both languages', () => {
     expect(en).not.toBe(koText);
     expect(koText).toMatch(/[가-힣]/);
     expect(en).not.toMatch(/[가-힣]/);
+  });
+
+  test.each([
+    ['outOfRangeDates', /before 1900 or after 2200/, /1900년 이전이나 2200년 이후/],
+    ['outOfRangeValues', /more than 100 days in a row/, /100일 넘게/],
+  ] as const)('a restore refused for %s says why, and is no success', (outcome, en, koText) => {
+    setLanguage('en-US');
+    expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(en) });
+    setLanguage('ko-KR');
+    expect(resultMessage(outcome, 'restore')).toEqual({ ok: false, text: expect.stringMatching(koText) });
   });
 
   test('an iCloud backup the system took on the phone is not told as arrived', () => {

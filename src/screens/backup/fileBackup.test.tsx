@@ -185,3 +185,33 @@ test('a locked file: nothing readable in it; a wrong passphrase is asked again, 
   expect(API.getCheckedDates()).toEqual(run('2024-04-02', 4));
   expect(API.getDayMemo(dk('2024-04-03'))?.symptoms).toEqual(['두통']);
 });
+
+test.each([
+  [
+    'en-US',
+    { Checked: [...run('2024-04-02', 4), ...run('9999-12-20', 3)] },
+    'This backup holds dates before 1900 or after 2200, which Florelle cannot use. Nothing was changed.',
+  ],
+  [
+    'ko-KR',
+    { Checked: ['0001-01-01', '0001-01-02', '0001-01-03'] },
+    '이 백업에는 1900년 이전이나 2200년 이후의 날짜가 들어 있어 Florelle에서 쓸 수 없습니다. 아무것도 바뀌지 않았습니다.',
+  ],
+  [
+    'en-US',
+    { Checked: run('2024-04-02', 4), Pregnant: { isPregnant: true, start_date: 1e308 } },
+    'This backup holds numbers beyond what Florelle can show, such as a period of more than 100 days in a row. Nothing was changed.',
+  ],
+  [
+    'ko-KR',
+    { Checked: run('2023-09-01', 150) },
+    '이 백업에는 Florelle 화면이 보여 줄 수 있는 범위를 넘는 숫자(예: 100일 넘게 이어진 생리)가 들어 있습니다. 아무것도 바뀌지 않았습니다.',
+  ],
+])('%s: a file holding values out of range is refused and she is told why', async (tag, doc, message) => {
+  setLanguage(tag);
+  API.setCheckedDates([dk('2023-01-01')]);
+  files.next = fileOf(doc);
+  expect(await importBackupFile()).toBe('unreadable');
+  expect(alerts.shown.map((a) => a.message)).toEqual([message]);
+  expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+});

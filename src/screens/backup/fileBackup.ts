@@ -22,6 +22,7 @@ import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 import { askLockPassphrase, askUnlockPassphrase } from '../../ui/passphrasePrompt';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
+import { limitsTexts } from '../../i18n/texts/limits';
 import { koreanActive } from '../../i18n/texts/define';
 import { service } from '../../platform/registry';
 import { flushRecords } from '../../shell/records';
@@ -109,7 +110,7 @@ export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome
           const read = readBackupFile(file.text);
           if (!read.ok) {
             console.log('importBackupFile ---> ' + read.reason);
-            info(backupTexts('importUnreadable'));
+            info(read.range ? limitsTexts(read.range.kind) : backupTexts('importUnreadable'));
             return resolve('unreadable');
           }
           const date = readableMadeAt(read.madeAt, koreanActive(), backupTexts('unknownDate'));

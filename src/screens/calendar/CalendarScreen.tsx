@@ -41,6 +41,8 @@ import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useRefocus } from '../common/useRefocus';
 import { useScreenName } from '../common/useScreenName';
+import { useToday } from '../common/useToday';
+import { dayWatcher } from '../../shell/today';
 import { dayHasEntries } from '../daily_log/entryMarks';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { useRecord } from '../../shell/useRecord';
@@ -154,7 +156,6 @@ export function CalendarScreen() {
   // earlier months adds a year before the first page and opens on the month before the old first.
   const [earlier, setEarlier] = useState({ steps: 0, startKey: undefined as DateKey | undefined });
   const calendar = useMemo(() => {
-    const today = todayKey();
     const pages = monthPages(
       new Date(),
       API.pastScrollRange(earlier.steps * EARLIER_STEP_MONTHS),
@@ -162,7 +163,7 @@ export function CalendarScreen() {
     );
     const first = pages[0];
     const canGoEarlier = first !== undefined && (first.year > EARLIEST_YEAR || first.month > 1);
-    return { today, pages, canGoEarlier };
+    return { pages, canGoEarlier };
     // generation: a rebuild starts again from today's month
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [generation, earlier.steps]);
@@ -207,10 +208,20 @@ export function CalendarScreen() {
     setSelected(key);
   }, []);
 
+  // The day moves on while the screen is open: today's mark and the marks built for the new day;
+  // a selection on the old today moves on with it; a new year reaches months further on.
+  const today = useToday((key, before) => {
+    setMarks(readMarks());
+    if (key.slice(0, 4) !== before.slice(0, 4)) setGeneration((g) => g + 1);
+    if (selectedNow.current === before) selectDay(key);
+  });
+
   const goToday = useCallback(() => {
-    const today = todayKey();
-    pager.current?.showDay(today);
-    selectDay(today);
+    // a clock or zone changed since the last reading is taken into account first
+    dayWatcher().check();
+    const key = todayKey();
+    pager.current?.showDay(key);
+    selectDay(key);
   }, [selectDay]);
 
   const removeRow = useCallback((key: number) => {
@@ -270,7 +281,7 @@ export function CalendarScreen() {
   const message = sheetOpen ? pillSheetMessage(pill, sheetDay, API.getLanguage().languageTag) : null;
   const tagTexts = PILL_TAGS.map((k) => t(k));
 
-  const today = (
+  const headerRight = (
     <View style={styles.headerRight}>
       <Pressable
         onPress={() => setLegendOpen(true)}
@@ -296,7 +307,7 @@ export function CalendarScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Calendar">
-      <ScreenHeader title={selected} back right={today} />
+      <ScreenHeader title={selected} back right={headerRight} />
       <UnreadableNotice keys={['Checked']} />
       <View style={styles.body} onLayout={onLayout}>
         {!ready ? null : width === null ? (
@@ -314,7 +325,7 @@ export function CalendarScreen() {
               markOf={markOf}
               hasEntries={hasEntries}
               pregnancyMode={marks.pregnancy}
-              todayKey={calendar.today}
+              todayKey={today}
               selected={selected}
               width={width}
               onSelect={selectDay}

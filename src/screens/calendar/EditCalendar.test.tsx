@@ -63,6 +63,16 @@ describe('tick boxes', () => {
     expect(ticked(screen.getByTestId('tick-2024-03-08'))).toBe(false);
   });
 
+  test('open over midnight: the last day that can be marked moves on with today', async () => {
+    await open([2024, 3, 10], days('2024-03-01', 5));
+    jest.setSystemTime(new Date(2024, 2, 10, 23, 59, 30));
+    act(() => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.getByTestId('tick-2024-03-18')).toBeTruthy();
+    expect(screen.queryByTestId('tick-2024-03-19')).toBeNull();
+  });
+
   test('ticking changes the checked dates at once; ticking back restores them', async () => {
     const recorded = days('2024-03-01', 5);
     await open([2024, 3, 10], recorded);

@@ -44,6 +44,7 @@ import { editingTexts } from '../../i18n/texts/editing';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
+import { useToday } from '../common/useToday';
 import { colors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
@@ -240,6 +241,9 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     return { now, todayKey, marks, recorded, thisMonth: now.getFullYear() * 12 + now.getMonth() };
   }, []);
 
+  // today's number and the last day that can be marked follow the day while the view is open
+  const todayKey = useToday();
+
   // The months: back to her earliest record, a year more for each "Earlier months".
   const [earlier, setEarlier] = useState(0);
   const layout = useMemo(() => {
@@ -435,7 +439,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
               drawn={drawn.has(m.num)}
               cellWidth={cellWidth}
               weekdays={weekdays}
-              todayKey={opened.todayKey}
+              todayKey={todayKey}
               isTicked={isTicked}
               isPredicted={isPredicted}
               onToggle={onToggle}

@@ -1,14 +1,18 @@
 /**
  * The top of the daily log screens: the header with its title, back arrow and Today button, and
- * the week strip under it. Today picks today and brings its week into view.
+ * the week strip under it. Today picks today and brings its week into view. When the day moves on
+ * while the screen is open, the strip marks the new today, and a selection on the old today moves
+ * on with it (the screens open on today and stay there).
  */
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { todayKey, type DateKey } from '../../engine';
+import type { DateKey } from '../../engine';
 import { trs } from '../../i18n';
 import { colors } from '../../shell/theme';
+import { dayWatcher } from '../../shell/today';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { useToday } from '../common/useToday';
 import { UnreadableNotice } from '../common/UnreadableNotice';
 import type { StoredKey } from '../../shell/schemas';
 
@@ -27,6 +31,9 @@ export function DayHeader({
   onSelect: (key: DateKey) => void;
 }): React.JSX.Element {
   const [reveal, setReveal] = useState(0);
+  const today = useToday((key, before) => {
+    if (selected === before) onSelect(key);
+  });
   return (
     <>
       <ScreenHeader
@@ -35,7 +42,9 @@ export function DayHeader({
         right={
           <Pressable
             onPress={() => {
-              onSelect(todayKey());
+              // a clock or zone changed since the last reading is taken into account first
+              dayWatcher().check();
+              onSelect(dayWatcher().today().key);
               setReveal((n) => n + 1);
             }}
             testID="today"
@@ -47,7 +56,7 @@ export function DayHeader({
         }
       />
       {record ? <UnreadableNotice keys={[record]} /> : null}
-      <WeekStrip selected={selected} today={todayKey()} onSelect={onSelect} reveal={reveal} />
+      <WeekStrip selected={selected} today={today} onSelect={onSelect} reveal={reveal} />
     </>
   );
 }

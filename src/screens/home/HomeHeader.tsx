@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import type { ForecastTexts, HomeTexts } from '../../engine';
+import { parseDate, type DateKey, type ForecastTexts, type HomeTexts } from '../../engine';
 import { colors } from '../../shell/theme';
 
 import { AdAnimation, CoverAnimation } from './animations';
@@ -119,8 +119,10 @@ export function HomeBar(props: {
   onCoverButton: () => void;
   /** Width of the cover button at the right. */
   buttonWidth: number;
+  /** Today's date key: the date shown. */
+  today: DateKey;
 }) {
-  const { header, onAd, onCoverButton, buttonWidth } = props;
+  const { header, onAd, onCoverButton, buttonWidth, today } = props;
   return (
     <View
       style={[styles.fixedBar, { height: header.barHeight, paddingTop: header.topInset }]}
@@ -147,7 +149,7 @@ export function HomeBar(props: {
       )}
       <View style={styles.barRight}>
         <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
-          {headerDate(new Date())}
+          {headerDate(parseDate(today))}
         </Text>
         <Pressable
           onPress={onCoverButton}

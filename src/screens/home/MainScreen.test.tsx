@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { addDaysKey, API } from '../../engine';
 import { createMemoryPhotos, makePhotos } from '../../platform/photos/memory';
+import { recordsLoaded } from '../../shell/records';
+import { followDay } from '../../shell/today';
 import { freshScreenEachTest } from '../common/testRig';
 
 import { endModalAnimation, homeEnv, renderHome, type HomeEnv } from './testing';
@@ -198,7 +200,11 @@ describe('a saved change of period days', () => {
 
 describe('cover sheet', () => {
   test('a tapped photo shows at once; Apply stores it; Reset and Apply bring back the default', async () => {
-    const env = await startHome({}, createMemoryPhotos(makePhotos(6)));
+    // the photos as a phone's picker keeps them, in the app's own folder
+    const env = await startHome(
+      {},
+      createMemoryPhotos(makePhotos(6, 'covers/photo-'), { documents: 'file:///docs' }),
+    );
     expect(screen.getByTestId('cover-default')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('home-cover-button'));
@@ -209,13 +215,13 @@ describe('cover sheet', () => {
     expect(screen.getByTestId('cover-reset').getAttribute('aria-checked')).toBe('false');
     expect(
       screen.getByTestId('cover-image').getAttribute('src') ?? screen.getByTestId('cover-image').innerHTML,
-    ).toContain('photo-2.jpg');
+    ).toContain('file:///docs/covers/photo-2.jpg');
     expect(env.secure.snapshot()['HomeCover']).toBeUndefined();
     fireEvent.click(screen.getByTestId('cover-apply'));
     endModalAnimation('cover-modal');
     await flush(10);
-    expect(env.secure.snapshot()['HomeCover']).toBe('file:///photo-2.jpg');
-    expect(API.getHomeCover()).toBe('file:///photo-2.jpg');
+    expect(env.secure.snapshot()['HomeCover']).toBe('covers/photo-2.jpg');
+    expect(API.getHomeCover()).toBe('covers/photo-2.jpg');
     expect(screen.queryByTestId('cover-modal')).toBeNull();
 
     fireEvent.click(screen.getByTestId('home-cover-button'));
@@ -224,20 +230,41 @@ describe('cover sheet', () => {
     fireEvent.click(screen.getByTestId('cover-apply'));
     await flush(10);
     expect(env.secure.writes.filter((w) => w.key === 'HomeCover').map((w) => w.value)).toEqual([
-      'file:///photo-2.jpg',
+      'covers/photo-2.jpg',
       '',
     ]);
     expect(API.getHomeCover()).toBeNull();
     expect(screen.getByTestId('cover-default')).toBeTruthy();
   });
 
-  test('a stored cover shows after the load', async () => {
-    await startHome({ HomeCover: 'file:///photo-4.jpg' });
-    expect(screen.queryByTestId('cover-default')).toBeNull();
-    expect(
-      screen.getByTestId('cover-image').innerHTML +
-        (screen.getByTestId('cover-image').getAttribute('src') ?? ''),
-    ).toContain('photo-4.jpg');
+  const shownImage = () => {
+    const img = screen.queryByTestId('cover-image');
+    return img === null ? null : img.innerHTML + (img.getAttribute('src') ?? '');
+  };
+  const JPEG = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ==';
+  test.each([
+    ['a picture kept as data', JPEG, undefined, JPEG],
+    ['a file of the cover folder', 'covers/c-4.jpg', 'file:///app/docs/', 'file:///app/docs/covers/c-4.jpg'],
+    ['a file of the cover folder where there is none (web)', 'covers/c-4.jpg', undefined, null],
+    ['a web address', 'https://127.0.0.1:9/pixel.png?who=her', 'file:///app/docs/', null],
+    ['a script address', 'javascript:alert(1)', undefined, null],
+    ['a photo-library address', 'file:///photo-4.jpg', undefined, null],
+  ])('stored cover: %s', async (_name, stored, folder, shown) => {
+    const env = await startHome(
+      { HomeCover: stored },
+      createMemoryPhotos(makePhotos(6), folder === undefined ? {} : { documents: folder }),
+    );
+    const img = shownImage();
+    if (shown === null) {
+      expect(img).toBeNull();
+      expect(screen.getByTestId('cover-default')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('cover-default')).toBeNull();
+      expect(img).toContain(shown);
+    }
+    // what is stored stays as it was, whether it could be shown or not
+    expect(env.secure.snapshot()['HomeCover']).toBe(stored);
+    expect(env.secure.writes.filter((w) => w.key === 'HomeCover')).toEqual([]);
   });
 });
 
@@ -446,3 +473,44 @@ describe('gentle notices', () => {
     }
   });
 });
+
+describe('the day moves on while home is open', () => {
+  test('at midnight the date and the texts are those of the new day, on marks built for it', async () => {
+    // the period of 1-5 May predicts the next one from 29 May
+    jest.setSystemTime(new Date(2024, 4, 28, 23, 59, 30));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    // the shell's part: the marks are built again for the new day
+    const stop = followDay(recordsLoaded());
+    try {
+      expect(screen.getByTestId('home-date').textContent).toBe('May 28, 2024');
+      expect(top()).toBe('Period 1 Days Left');
+      await flush(31_000);
+      expect(screen.getByTestId('home-date').textContent).toBe('May 29, 2024');
+      expect(top()).toBe('Period 1 day');
+      // the predicted first day is today's now, no longer a later one
+      expect(API.getMarkedDates().get(dk('2024-05-29'))?.fmensDay).toBe(false);
+    } finally {
+      stop();
+    }
+  });
+
+  test('back in the foreground after a night away, the new day at once', async () => {
+    jest.setSystemTime(new Date(2024, 4, 10, 22, 0));
+    await startHome({ Checked: JSON.stringify(CHECKED) });
+    expect(top()).toBe('Ovulation 5 Days Left');
+    setVisibility('hidden');
+    jest.setSystemTime(new Date(2024, 4, 11, 8, 0));
+    setVisibility('visible');
+    await flush(0);
+    expect(screen.getByTestId('home-date').textContent).toBe('May 11, 2024');
+    expect(top()).toBe('Ovulation 4 Days Left');
+  });
+});
+
+/** The page hidden or shown, as the browser tells it. */
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}

@@ -34,10 +34,12 @@ import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
+import { useToday } from '../common/useToday';
 import { useScreenName } from '../common/useScreenName';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
+import { coverImageUri } from './coverImage';
 import { CoverModal } from './CoverModal';
 import { moveLibraryCover } from './coverMove';
 import { askAboutLongGap } from './gapPrompt';
@@ -88,6 +90,9 @@ export function MainScreen() {
   const cancelRate = useRef<(() => void) | null>(null);
   /** The version of the period days home last looked at for a long gap. */
   const seenChecked = useRef(API.version('Checked'));
+  // the day moves on while home is open (midnight, back from the background, another zone):
+  // its date and texts follow; the shell has built the marks for the new day by then
+  const today = useToday(() => refreshTexts());
 
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
@@ -233,7 +238,7 @@ export function MainScreen() {
     setCoverOpen(false);
   };
 
-  const showCover = cover !== null && cover !== '' && !coverFailed;
+  const shownCover = cover !== null && cover !== '' && !coverFailed ? coverImageUri(cover) : null;
 
   return (
     <View style={styles.screen} testID="screen-Main">
@@ -244,7 +249,7 @@ export function MainScreen() {
       <Animated.ScrollView style={styles.scroll} scrollEventThrottle={16} onScroll={header.onScroll}>
         <HomeCover
           header={header}
-          cover={showCover ? cover : null}
+          cover={shownCover}
           onCoverError={() => setCoverFailed(true)}
           texts={texts}
           forecast={forecast}
@@ -278,6 +283,7 @@ export function MainScreen() {
         onAd={showAdsUi ? showAds : undefined}
         onCoverButton={() => setCoverOpen(true)}
         buttonWidth={layout.headerMarginRight}
+        today={today}
       />
 
       <CoverModal

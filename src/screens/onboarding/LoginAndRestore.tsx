@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { askUnlockPassphrase } from '../../ui/passphrasePrompt';
-import { appBackupSequences, type RestoreOutcome } from '../../backup';
+import { appBackupSequences, type FoundBackup, type RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
@@ -18,6 +18,7 @@ import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { backupTexts } from '../../i18n/texts/backup';
 import { resultMessage } from '../backup/BackupOrRestore';
+import { confirmRestore } from '../backup/confirmRestore';
 import { importBackupFile } from '../backup/fileBackup';
 import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
@@ -60,10 +61,19 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     };
   }, [platform]);
 
+  // the overlay gives way to the question whether to restore, and comes back if she does
+  const confirm = async (found: FoundBackup): Promise<boolean> => {
+    if (mounted.current) setComplete(false);
+    const agreed = await confirmRestore(found);
+    if (agreed && mounted.current) setComplete(true);
+    return agreed;
+  };
+
   const finish = (outcome: RestoreOutcome): void => {
     if (mounted.current) setComplete(false);
-    // she cancelled at the passphrase of a locked backup: nothing changed, nothing to tell
-    if (outcome === 'cancelled') return;
+    // she declined the backup she was shown, or cancelled at the passphrase of a locked one:
+    // nothing changed, nothing to tell
+    if (outcome === 'declined' || outcome === 'cancelled') return;
     if (outcome === 'restored') {
       service('alerts').alert(trs('I00241'), undefined, okButtons()); // "The restore completed successfully!"
       resetRoot('App');
@@ -78,7 +88,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
     try {
       if (kind === 'icloud') {
         setComplete(true);
-        finish(await sequences.getDataFromICloud({ askPassphrase: askUnlockPassphrase }));
+        finish(await sequences.getDataFromICloud({ askPassphrase: askUnlockPassphrase, confirm }));
         return;
       }
       const r = await interactiveSignIn('intro');
@@ -91,6 +101,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
       const outcome = await sequences.getDataFromGoogleDrive({
         onListed: () => mounted.current && setComplete(true),
         askPassphrase: askUnlockPassphrase,
+        confirm,
       });
       finish(outcome);
     } catch (e) {

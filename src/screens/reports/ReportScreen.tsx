@@ -1,9 +1,10 @@
 /**
  * The report screen (route `Report`): the header and a scrollable row of seven tabs over pages
  * that can be dragged sideways. A page is created when its tab is first shown and kept from then
- * on, so each chart's delay runs from its own first appearance.
+ * on, so each chart's delay runs from its own first appearance; what it builds is kept with the
+ * screen (see openSeries).
  */
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Keyboard,
   Platform,
@@ -27,6 +28,7 @@ import { reportScreen } from '../common/useScreenName';
 
 import { ConditionReport } from './ConditionReport';
 import { PressureChart, SleepChart, TemperatureChart, WaterChart, WeightChart } from './measures';
+import { createOpenSeries, OpenSeriesProvider } from './openSeries';
 import { Spinner, type TabPageProps } from './parts';
 import { PeriodHistory } from './PeriodHistory';
 
@@ -37,14 +39,15 @@ interface Tab {
   page: ComponentType<TabPageProps>;
 }
 
+// A tab switch draws again only the two pages whose `focused` changed.
 export const REPORT_TABS: readonly Tab[] = [
-  { key: 'I00266', name: 'Menstruaction', page: PeriodHistory },
-  { key: 'I00026', name: 'Temperature', page: TemperatureChart },
-  { key: 'I00027', name: 'Weight', page: WeightChart },
-  { key: 'I00028', name: 'Pressure', page: PressureChart },
-  { key: 'I00224', name: 'Condition', page: ConditionReport },
-  { key: 'I00029', name: 'Water', page: WaterChart },
-  { key: 'I00030', name: 'Sleep', page: SleepChart },
+  { key: 'I00266', name: 'Menstruaction', page: memo(PeriodHistory) },
+  { key: 'I00026', name: 'Temperature', page: memo(TemperatureChart) },
+  { key: 'I00027', name: 'Weight', page: memo(WeightChart) },
+  { key: 'I00028', name: 'Pressure', page: memo(PressureChart) },
+  { key: 'I00224', name: 'Condition', page: memo(ConditionReport) },
+  { key: 'I00029', name: 'Water', page: memo(WaterChart) },
+  { key: 'I00030', name: 'Sleep', page: memo(SleepChart) },
 ];
 
 export function ReportScreen(): React.JSX.Element {
@@ -53,6 +56,8 @@ export function ReportScreen(): React.JSX.Element {
   const [pageWidth, setPageWidth] = useState(window.width);
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // what the tabs build, kept for as long as the screen stays open
+  const [series] = useState(createOpenSeries);
   const pager = useRef<ScrollView>(null);
   const tabBar = useRef<ScrollView>(null);
   const tabX = useRef<number[]>([]);
@@ -127,80 +132,82 @@ export function ReportScreen(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Report">
-      <ScreenHeader title={t('I00221')} back />
-      <View style={styles.tabBarBox} role="tablist" aria-label={t('I00221')}>
+    <OpenSeriesProvider value={series}>
+      <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Report">
+        <ScreenHeader title={t('I00221')} back />
+        <View style={styles.tabBarBox} role="tablist" aria-label={t('I00221')}>
+          <ScrollView
+            ref={tabBar}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.tabBar}
+            testID="report-tabs"
+          >
+            {REPORT_TABS.map((tab, i) => {
+              const on = i === index;
+              return (
+                <Pressable
+                  key={tab.key}
+                  ref={(r) => {
+                    tabRefs.current[i] = r;
+                  }}
+                  testID={'report-tab-' + i}
+                  nativeID={'report-tab-' + i}
+                  role="tab"
+                  aria-selected={on}
+                  aria-controls={'report-page-' + i}
+                  tabIndex={on ? 0 : -1}
+                  {...(Platform.OS === 'web' ? ({ onKeyDown: onTabKey } as object) : null)}
+                  onPress={() => pressTab(i)}
+                  onLayout={(e) => {
+                    tabX.current[i] = e.nativeEvent.layout.x;
+                  }}
+                  style={[styles.tab, on && styles.tabOn]}
+                >
+                  <Text style={[styles.tabText, on && styles.tabTextOn]}>{t(tab.key)}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
         <ScrollView
-          ref={tabBar}
+          ref={pager}
           horizontal
+          pagingEnabled
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.tabBar}
-          testID="report-tabs"
+          keyboardDismissMode="on-drag"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+          onScroll={onPagerScroll}
+          scrollEventThrottle={32}
+          onLayout={onPagerLayout}
+          style={styles.pager}
+          testID="report-pager"
         >
           {REPORT_TABS.map((tab, i) => {
-            const on = i === index;
+            const Page = tab.page;
+            const away = i !== index;
             return (
-              <Pressable
+              <View
                 key={tab.key}
                 ref={(r) => {
-                  tabRefs.current[i] = r;
+                  pageRefs.current[i] = r;
                 }}
-                testID={'report-tab-' + i}
-                nativeID={'report-tab-' + i}
-                role="tab"
-                aria-selected={on}
-                aria-controls={'report-page-' + i}
-                tabIndex={on ? 0 : -1}
-                {...(Platform.OS === 'web' ? ({ onKeyDown: onTabKey } as object) : null)}
-                onPress={() => pressTab(i)}
-                onLayout={(e) => {
-                  tabX.current[i] = e.nativeEvent.layout.x;
-                }}
-                style={[styles.tab, on && styles.tabOn]}
+                aria-hidden={away}
+                importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
+                accessibilityElementsHidden={away}
+                style={[styles.page, { width: pageWidth }]}
+                testID={'report-page-' + i}
+                nativeID={'report-page-' + i}
+                role="tabpanel"
+                aria-labelledby={'report-tab-' + i}
               >
-                <Text style={[styles.tabText, on && styles.tabTextOn]}>{t(tab.key)}</Text>
-              </Pressable>
+                {shown.has(i) ? <Page focused={i === index} /> : <Spinner testID={'report-page-wait-' + i} />}
+              </View>
             );
           })}
         </ScrollView>
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        keyboardDismissMode="on-drag"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        onScroll={onPagerScroll}
-        scrollEventThrottle={32}
-        onLayout={onPagerLayout}
-        style={styles.pager}
-        testID="report-pager"
-      >
-        {REPORT_TABS.map((tab, i) => {
-          const Page = tab.page;
-          const away = i !== index;
-          return (
-            <View
-              key={tab.key}
-              ref={(r) => {
-                pageRefs.current[i] = r;
-              }}
-              aria-hidden={away}
-              importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={away}
-              style={[styles.page, { width: pageWidth }]}
-              testID={'report-page-' + i}
-              nativeID={'report-page-' + i}
-              role="tabpanel"
-              aria-labelledby={'report-tab-' + i}
-            >
-              {shown.has(i) ? <Page focused={i === index} /> : <Spinner testID={'report-page-wait-' + i} />}
-            </View>
-          );
-        })}
-      </ScrollView>
-    </SafeAreaView>
+      </SafeAreaView>
+    </OpenSeriesProvider>
   );
 }
 

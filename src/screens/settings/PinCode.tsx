@@ -5,7 +5,8 @@
  * App stack; a wrong one shows an alert whose OK empties the field for the next try.
  *
  * After 5 wrong PINs in a row entry waits (30 s, then 1 min, 5 min, 15 min), with the time left
- * shown. The field takes no input until the record of wrong PINs has been read, nor while a wait
+ * shown. Each attempt is counted against the stored count before its PIN is compared, so tabs
+ * taking turns (or trying at once) share one count and one wait. The field takes no input until the record of wrong PINs has been read, nor while a wait
  * runs; the wait is timed on the monotonic clock while the screen is open.
  */
 import { useNavigation } from '@react-navigation/native';
@@ -14,10 +15,11 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
-import { pinTexts } from '../../i18n/texts/pin';
+import { clockText, pinTexts } from '../../i18n/texts/pin';
 import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
-import { readPinFailures, writePinFailures } from '../../shell/pinFailures';
+import { FREE_ATTEMPTS, remainingMs, type PinFailures } from '../../shell/pinBackoff';
+import { clearPinFailures, countAttempt, readPinFailures } from '../../shell/pinFailures';
 import { resetRoot } from '../../shell/navigation';
 import { colors, sizes } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
@@ -26,14 +28,6 @@ import { useScreenName } from '../common/useScreenName';
 
 import { PinCodeAnimation } from './PinCodeAnimation';
 import { PIN_LENGTH, pinMatches } from './PinCodeLogic';
-import {
-  afterFailure,
-  clockText,
-  FREE_ATTEMPTS,
-  NO_FAILURES,
-  remainingMs,
-  type PinFailures,
-} from './pinBackoff';
 
 /** The monotonic clock, in ms. */
 const monotonic = (): number =>
@@ -97,31 +91,47 @@ export function PinCode(): React.JSX.Element {
     [navigation],
   );
 
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const attempting = useRef(false);
+
   const check = useCallback(
     (code: string) => {
-      const current = failuresRef.current;
-      if (current === null || waitEnd.current > monotonic()) {
+      if (failuresRef.current === null || waitEnd.current > monotonic() || attempting.current) {
         setValue('');
         return;
       }
-      if (pinMatches(code, API.getPassword())) {
-        unlocked.current = true;
-        if (current.count > 0) void writePinFailures(NO_FAILURES);
-        resetRoot('App');
-        return;
-      }
-      const next = afterFailure(current, Date.now());
-      failuresRef.current = next;
-      // written before anything else happens: a reload right now must find it
-      void writePinFailures(next);
-      setFailures(next);
-      startWait(next);
-      if (!hasService('alerts')) {
-        setValue('');
-        return;
-      }
-      service('alerts').alert(t('I00170'), t('I00171'), [{ text: 'OK', onPress: () => setValue('') }], {
-        cancelable: false,
+      attempting.current = true;
+      // counted (and written) before the PIN is compared: a reload right now finds it
+      void countAttempt(Date.now()).then(({ allowed, failures: counted }) => {
+        attempting.current = false;
+        if (!mounted.current) return;
+        failuresRef.current = counted;
+        setFailures(counted);
+        startWait(counted);
+        if (!allowed) {
+          // another tab's wrong PINs started a wait
+          setValue('');
+          return;
+        }
+        if (pinMatches(code, API.getPassword())) {
+          unlocked.current = true;
+          void clearPinFailures();
+          resetRoot('App');
+          return;
+        }
+        if (!hasService('alerts')) {
+          setValue('');
+          return;
+        }
+        service('alerts').alert(t('I00170'), t('I00171'), [{ text: 'OK', onPress: () => setValue('') }], {
+          cancelable: false,
+        });
       });
     },
     [t, startWait],

@@ -23,6 +23,7 @@ import {
   type EditorField,
   type EditorState,
 } from '../../daily_log/conditionLogic';
+import { useOpenSeries } from '../openSeries';
 import { CHART_DELAY_MS, Segmented, Spinner } from '../parts';
 
 import { DetailsWindow, openDetails } from './DetailsWindow';
@@ -33,7 +34,6 @@ import {
   RANGE_LABELS,
   RANGE_SERIES,
   RANGE_TEXTS,
-  pointLabel,
   pressureFigures,
   sleepAverage,
   temperatureFigures,
@@ -50,7 +50,7 @@ import {
   type MonthTick,
   type RangeIndex,
 } from './logic';
-import { CHART_BLUE, CHART_RED, MeasureGraph, type GraphSeries } from './MeasureGraph';
+import { CHART_BLUE, CHART_RED, MeasureGraph } from './MeasureGraph';
 
 /** What the report screen hands each measure chart tab. */
 export interface MeasureChartProps {
@@ -209,11 +209,16 @@ export function MeasureChart({
   // Korean year ticks read "03월"; English ones read as month names
   const monthTick = (): MonthTick => (koreanActive() ? member.yearSuffix() : englishMonthTick);
 
+  const open = useOpenSeries();
+  // line charts adjust the series built at creation; a rebuild after a save is drawn as built
+  const buildAdjusted = (): MeasureReport[] => {
+    const built = member.build();
+    return member.adjust ? built.map(preventNullError) : built;
+  };
   // Created once with the tab: the language, the series (adjusted for line charts), week labels.
   const [created] = useState(() => {
     setI18nConfig();
-    const built = member.build();
-    const reports = member.adjust ? built.map(preventNullError) : built;
+    const reports = open.reports(measure, buildAdjusted);
     const now = new Date();
     const week = weekLabels(
       now,
@@ -273,20 +278,12 @@ export function MeasureChart({
     const key = todayKey();
     const rec: CondDay = todayWithEntry(API.getDayCond(key), measure, editor.value);
     API.setDayCond(key, rec);
-    const rebuilt = member.build();
+    const rebuilt = open.rebuild(measure, member.build);
     setReports(rebuilt);
     handleIndexChange(range, rebuilt);
   };
 
-  const seriesName = RANGE_SERIES[range];
-  const graphSeries: GraphSeries[] = reports.map((r, i) => {
-    const values = r[seriesName];
-    return {
-      values,
-      labels: values.map((v) => pointLabel(measure, v, range, member.unit())),
-      color: measure === 'pressure' && i === 0 ? CHART_RED : CHART_BLUE,
-    };
-  });
+  const graphSeries = open.chart(measure, range, member.unit());
   const shown = mounted ? figures : EMPTY_FIGURES;
   const unit = member.unit();
   const rightUnit = measure === 'sleep' ? trs('I00328') : unit; // "Hours"

@@ -5,7 +5,7 @@
  * whole inside the chart (moved inward at its ends) or left out where it would overlap the label
  * before it, or, above a bar, a taller neighbouring bar.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
@@ -66,7 +66,13 @@ const axisNumber = (label: string): string => {
   return Number.isFinite(n) ? String(Math.round(n * 100) / 100) : label;
 };
 
-export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps): React.JSX.Element {
+/** The chart, drawn again only when its series, ticks or kind change (not when its tab does). */
+export const MeasureGraph = memo(function MeasureGraph({
+  kind,
+  series,
+  ticks,
+  testID,
+}: MeasureGraphProps): React.JSX.Element {
   const [width, setWidth] = useState(320);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -235,7 +241,7 @@ export function MeasureGraph({ kind, series, ticks, testID }: MeasureGraphProps)
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },

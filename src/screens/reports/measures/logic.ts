@@ -107,11 +107,6 @@ export function tickLabels(
   return range === 0 ? week.slice(0, n) : makeTickFormat(range, n, now, yearSuffix);
 }
 
-/** Points x = 1..n of a series; a missing value stays missing (no point is drawn). */
-export function makeData(series: readonly SeriesValue[]): { x: number; y: SeriesValue }[] {
-  return series.map((y, i) => ({ x: i + 1, y }));
-}
-
 /** Bucketed ranges show decimal measures with two decimals; daily ones in their shortest form. */
 const decimalText = (v: number, range: RangeIndex): string => (range >= 2 ? v.toFixed(2) : String(v));
 

@@ -1,6 +1,7 @@
+import { clockText } from '../i18n/texts/pin';
+
 import {
   afterFailure,
-  clockText,
   failuresText,
   NO_FAILURES,
   parseFailures,

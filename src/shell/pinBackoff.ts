@@ -11,7 +11,6 @@
  * clock then changes nothing.
  */
 
-export const PIN_FAILURES_KEY = 'PinFailures';
 export const FREE_ATTEMPTS = 5;
 
 export interface PinFailures {
@@ -72,10 +71,4 @@ export function remainingMs(f: PinFailures, now: number): number {
 /** The record after one more wrong PIN at `now`. */
 export function afterFailure(f: PinFailures, now: number): PinFailures {
   return { count: f.count + 1, last: now };
-}
-
-/** "m:ss" of a time left, rounded up to the second. */
-export function clockText(ms: number): string {
-  const s = Math.ceil(ms / 1000);
-  return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
 }

@@ -1,0 +1,179 @@
+import { API } from '../../engine';
+import { resetEngine } from '../../engine/test_kit';
+import { getPinFailures, resetPinFailures } from '../pinFailureRecord';
+import type { StoredKey } from '../schemas';
+
+import { applyRecord, currentValue, recordText } from './codec';
+import { openTab, otherWrites, settle, stopTabs, type Tab } from './testing';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest
+    .useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] })
+    .setSystemTime(new Date(2024, 4, 1, 10, 0));
+  resetEngine();
+});
+afterEach(() => {
+  stopTabs();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const D = '"2024-05-01"';
+const memoOf = (symptoms: string[]) => ({
+  [D]: { symptoms, discharges: [], feelings: [], pills: [], yangs: [] },
+});
+type Rec = Record<string, unknown> | string[];
+const toggle = (list: string[], tag: string) =>
+  list.includes(tag) ? list.filter((t) => t !== tag) : [...list, tag];
+const memoToggle = (tag: string) => (r: Rec) =>
+  memoOf(toggle(((r as Record<string, { symptoms: string[] }>)[D]?.symptoms ?? []) as string[], tag));
+const dayToggle = (day: string) => (r: Rec) => toggle(r as string[], day);
+
+/**
+ * This tab (the persistence) never hears of the other tab's writes: it learns of each only when
+ * its own write conflicts. Each step is either the other tab's (a write over what is stored, at
+ * the stored version) or hers here (a change of the record in memory, written through).
+ */
+interface Case {
+  what: string;
+  key: StoredKey;
+  start: Rec;
+  steps: ['other' | 'her', (r: Rec) => Rec][];
+  want: Rec;
+  sorted: (r: Rec) => unknown;
+}
+const symptomsOf = (r: Rec) => [...((r as Record<string, { symptoms: string[] }>)[D]?.symptoms ?? [])].sort();
+const cases: Case[] = [
+  {
+    what: 'memo: both tick a tag on the same day, then both untick one tag of before',
+    key: 'Memo',
+    start: memoOf(['headache', 'nausea']),
+    steps: [
+      ['other', memoToggle('fatigue')],
+      ['her', memoToggle('acne')],
+      ['other', memoToggle('headache')],
+      ['her', memoToggle('nausea')],
+    ],
+    want: ['acne', 'fatigue'],
+    sorted: symptomsOf,
+  },
+  {
+    what: 'memo: she unticks, the other tab ticks, she ticks again',
+    key: 'Memo',
+    start: memoOf(['headache']),
+    steps: [
+      ['other', memoToggle('acne')],
+      ['her', memoToggle('headache')],
+      ['other', memoToggle('fatigue')],
+      ['her', memoToggle('nausea')],
+    ],
+    want: ['acne', 'fatigue', 'nausea'],
+    sorted: symptomsOf,
+  },
+  {
+    what: 'period days: both add one, then both remove one of before',
+    key: 'Checked',
+    start: ['2024-04-01', '2024-04-02', '2024-04-03'],
+    steps: [
+      ['other', dayToggle('2024-04-04')],
+      ['her', dayToggle('2024-04-05')],
+      ['other', dayToggle('2024-04-01')],
+      ['her', dayToggle('2024-04-03')],
+    ],
+    want: ['2024-04-02', '2024-04-04', '2024-04-05'],
+    sorted: (r) => [...(r as string[])].sort(),
+  },
+];
+
+/** The other tab changes the record as it is stored now. */
+async function otherChanges(t: Tab, key: StoredKey, change: (r: Rec) => Rec): Promise<void> {
+  const now = await t.other.read(key);
+  await otherWrites(t.other, key, JSON.stringify(change(JSON.parse(now.text as string) as Rec)));
+}
+
+describe('a tab that learns of the other tab’s writes only by a conflict', () => {
+  it.each(cases.map((c) => [c.what, c] as const))('%s: every change of both tabs is kept', async (_w, c) => {
+    const t = await openTab({ [c.key]: JSON.stringify(c.start) });
+    for (const [who, change] of c.steps) {
+      if (who === 'other') await otherChanges(t, c.key, change);
+      else {
+        applyRecord(c.key, change(currentValue(c.key) as Rec) as never);
+        await settle(t.p);
+      }
+    }
+    expect(c.sorted(JSON.parse(t.shared.data.get(c.key) as string) as Rec)).toEqual(c.want);
+    expect(c.sorted(currentValue(c.key) as Rec)).toEqual(c.want);
+  });
+});
+
+describe('a record another tab removed', () => {
+  const memo = JSON.stringify(memoOf(['acne']));
+  const stored: Partial<Record<StoredKey, string>> = {
+    FixPredictTerms: '{"pdFixT":true,"pdFixTerms":30}',
+    FixPredictDays: '{"pdFixD":true,"pdFixDays":6}',
+    FirstRunTerms: '{"terms":29}',
+    Pregnant: '{"isPregnant":true,"display_mode":1}',
+    Checked: '["2024-04-29","2024-04-30"]',
+    Memo: memo,
+    Condition: '{"2024-04-30":{"weight":{"data":"55"}}}',
+    Alarm: '{"start":{"yn":"Y","schedule":2,"time":0,"message":""}}',
+    Height: '{"data":"165","unit":" cm "}',
+    Weight: '{"data":"55","unit":" kg "}',
+    HomeCover: 'covers/cover-3.jpg',
+    PinFailures: '{"count":2,"last":"2024-05-01T00:00:00.000Z"}',
+  };
+  it.each(Object.keys(stored) as StoredKey[])(
+    '%s: goes back to its default here, and nothing is written back over the removal',
+    async (key) => {
+      resetPinFailures();
+      const fresh = recordText(key);
+      const t = await openTab(stored as Record<string, string>, { notices: true });
+      expect(recordText(key)).not.toBe(fresh);
+      await otherWrites(t.other, key, null);
+      await settle(t.p, 1000);
+      expect(recordText(key)).toBe(fresh);
+      expect(t.shared.data.has(key)).toBe(false);
+      // the other records stay
+      if (key !== 'Memo') expect(recordText('Memo')).toBe(memo);
+    },
+  );
+});
+
+describe('another tab’s change notice', () => {
+  it.each([
+    ['the PIN', 'Password', '"1357"', () => API.getPassword(), '1357'],
+    [
+      'the wrong PINs',
+      'PinFailures',
+      '{"count":4,"last":"2024-05-01T00:00:00.000Z"}',
+      () => getPinFailures().count,
+      4,
+    ],
+    ['a health record', 'Height', '{"data":"170","unit":" cm "}', () => API.getHeight().data, '170'],
+  ] as const)(
+    '%s: taken in here, and the records’ listeners told which',
+    async (_w, key, text, read, want) => {
+      const told: (readonly StoredKey[])[] = [];
+      const t = await openTab({}, { notices: true, onExternalChange: (keys) => told.push(keys) });
+      await otherWrites(t.other, key, text);
+      await settle(t.p, 500);
+      expect(read()).toBe(want);
+      expect(told).toEqual([[key]]);
+    },
+  );
+
+  it('a record held because its stored text could not be read is not taken in: her held edits stay', async () => {
+    const told: (readonly StoredKey[])[] = [];
+    const t = await openTab(
+      { Height: '{broken' },
+      { notices: true, onExternalChange: (keys) => told.push(keys) },
+    );
+    API.setHeight({ data: '165', unit: ' cm ' });
+    await settle(t.p);
+    await otherWrites(t.other, 'Height', '{"data":"170","unit":" cm "}');
+    await settle(t.p, 500);
+    expect(API.getHeight().data).toBe('165');
+    expect(told).toEqual([]);
+  });
+});
