@@ -148,7 +148,7 @@ export function HomeBar(props: {
         <View style={styles.adCorner} testID="home-ad-icon" />
       )}
       <View style={styles.barRight}>
-        <Text style={[styles.date, { marginRight: 7 }]} testID="home-date" accessibilityRole="header">
+        <Text style={[styles.date, { marginRight: 7 }]} testID="home-date">
           {headerDate(parseDate(today))}
         </Text>
         <Pressable
