@@ -154,14 +154,21 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
         <View style={[styles.disc, disc, selected && styles.discSelected]}>
           {/* the space hangs at the line's end: the number stays centred and a count below it
               stays a word of its own */}
-          <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10)) + ' '}</Text>
+          {/* the number and the count below it are pictures of what the name says in words */}
+          <Text style={[styles.num, text]} aria-hidden>
+            {Number(dateKey.slice(8, 10)) + ' '}
+          </Text>
         </View>
         {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
       </View>
       <View style={styles.line} testID={'cal-line-' + dateKey}>
         {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
         {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={LOOK_COLOURS.egg} /> : null}
-        {look.line.kind === 'count' ? <Text style={styles.count}>{look.line.value}</Text> : null}
+        {look.line.kind === 'count' ? (
+          <Text style={styles.count} aria-hidden>
+            {look.line.value}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
