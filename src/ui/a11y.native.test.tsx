@@ -152,7 +152,7 @@ describe('period days', () => {
 
   test.each([
     ['en-US', 'January 2, 2027, today, period day, cycle day 2', 'January 9, 2027, pregnancy day 9'],
-    ['ko-KR', '2027년 1월 2일, 오늘, 생리일, 주기 2일째', '2027년 1월 9일, 임신 9일째'],
+    ['ko-KR', '2027년 1월 2 일, 오늘, 생리일, 주기 2일째', '2027년 1월 9 일, 임신 9일째'],
   ])('%s: a calendar day names its date and what it is', (tag, today, pregnant) => {
     useLanguage(tag);
     const marks = new Map([

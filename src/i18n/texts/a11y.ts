@@ -28,6 +28,8 @@ export const a11yTexts = defineTexts(
     menu: 'Menu',
     loading: 'Loading',
     spokenDate: '{month} {day}, {year}',
+    // a calendar cell's date: the day's number, drawn in the cell, is a word of its own in it
+    cellDate: '{month} {day}, {year}',
     periodDay: 'period day',
     predictedPeriod: 'predicted period',
     nearStart: 'period may start',
@@ -64,6 +66,7 @@ export const a11yTexts = defineTexts(
     menu: '메뉴',
     loading: '불러오는 중',
     spokenDate: '{year}년 {month}월 {day}일',
+    cellDate: '{year}년 {month}월 {day} 일',
     periodDay: '생리일',
     predictedPeriod: '생리 예정일',
     nearStart: '생리 시작 가능일',
@@ -84,10 +87,10 @@ export const a11yTexts = defineTexts(
  * A date key ("2026-12-21") as it is read aloud in the active language: "December 21, 2026" or
  * "2026년 12월 21일". Anything that is not a date key comes back as it is.
  */
-export function spokenDate(key: string): string {
+export function spokenDate(key: string, form: 'spokenDate' | 'cellDate' = 'spokenDate'): string {
   const m = /^(\d{4})[-.](\d{2})[-.](\d{2})$/.exec(key);
   if (!m) return key;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (month < 1 || month > 12) return key;
-  return a11yTexts('spokenDate', { year, day, month: koreanActive() ? month : EN_MONTHS[month - 1]! });
+  return a11yTexts(form, { year, day, month: koreanActive() ? month : EN_MONTHS[month - 1]! });
 }

@@ -133,44 +133,47 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
           : look.number === 'pregnant'
             ? styles.numPregnant
             : null;
+  // The count under the number is drawn over the button rather than inside it: the button's own
+  // text is the day's number, which its name begins its date with, so a voice command naming the
+  // number reaches it; the name says the count in words.
   return (
-    <Pressable
-      onPress={() => onSelect(dateKey)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      // the name says "today" on every platform; the web also marks the cell as the current date
-      {...(isToday && Platform.OS === 'web' ? { 'aria-current': 'date' } : null)}
-      testID={'cal-day-' + dateKey}
-      {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
-      style={[styles.cell, { width }]}
-      {...webData({
-        look: look.number,
-        line: look.line.kind,
-        today: isToday ? 'true' : 'false',
-        entry: entry ? 'true' : 'false',
-      })}
-    >
-      <View style={[styles.ring, isToday && look.number !== 'today' && styles.ringToday]}>
-        <View style={[styles.disc, disc, selected && styles.discSelected]}>
-          {/* the space hangs at the line's end: the number stays centred and a count below it
-              stays a word of its own */}
-          {/* the number and the count below it are pictures of what the name says in words */}
-          <Text style={[styles.num, text]} aria-hidden>
-            {Number(dateKey.slice(8, 10)) + ' '}
-          </Text>
+    <View style={{ width, height: CELL_HEIGHT }}>
+      <Pressable
+        onPress={() => onSelect(dateKey)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        // the name says "today" on every platform; the web also marks the cell as the current date
+        {...(isToday && Platform.OS === 'web' ? { 'aria-current': 'date' } : null)}
+        testID={'cal-day-' + dateKey}
+        {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
+        style={[styles.cell, { width }]}
+        {...webData({
+          look: look.number,
+          line: look.line.kind,
+          today: isToday ? 'true' : 'false',
+          entry: entry ? 'true' : 'false',
+        })}
+      >
+        <View style={[styles.ring, isToday && look.number !== 'today' && styles.ringToday]}>
+          <View style={[styles.disc, disc, selected && styles.discSelected]}>
+            {/* the space hangs at the line's end: the number stays centred */}
+            <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10)) + ' '}</Text>
+          </View>
+          {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
         </View>
-        {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
-      </View>
-      <View style={styles.line} testID={'cal-line-' + dateKey}>
+      </Pressable>
+      <View
+        style={[styles.line, styles.lineOver]}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID={'cal-line-' + dateKey}
+      >
         {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
         {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={LOOK_COLOURS.egg} /> : null}
-        {look.line.kind === 'count' ? (
-          <Text style={styles.count} aria-hidden>
-            {look.line.value}
-          </Text>
-        ) : null}
+        {look.line.kind === 'count' ? <Text style={styles.count}>{look.line.value}</Text> : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -519,5 +522,7 @@ const styles = StyleSheet.create({
   numToday: { color: LOOK_COLOURS.today, fontWeight: '800' },
   numPregnant: { color: LOOK_COLOURS.pregnant, fontWeight: '700' },
   line: { height: 14, marginTop: -1, alignItems: 'center', justifyContent: 'center' },
+  // under the ring: the cell's top padding and the ring's height, less the line's own margin
+  lineOver: { position: 'absolute', left: 0, right: 0, top: 4 + 36 - 1 },
   count: { fontSize: 10, lineHeight: 13, color: LOOK_COLOURS.line },
 });

@@ -293,17 +293,17 @@ describe('what a day of the calendar is called', () => {
     // in pregnancy mode the count is the day of the pregnancy and no period is read
     ['en-US', { pregnant: true, inventory: 40 }, true, false, 'December 12, 2026, pregnancy day 40'],
     ['en-US', { mensDay: true, inventory: 3 }, true, false, 'December 12, 2026, cycle day 3'],
-    ['ko-KR', { mensDay: true, inventory: 1 }, false, true, '2026년 12월 12일, 오늘, 생리일, 주기 1일째'],
+    ['ko-KR', { mensDay: true, inventory: 1 }, false, true, '2026년 12월 12 일, 오늘, 생리일, 주기 1일째'],
     [
       'ko-KR',
       { mensDay: true, fmensDay: true, inventory: 2 },
       false,
       false,
-      '2026년 12월 12일, 생리 예정일, 주기 2일째',
+      '2026년 12월 12 일, 생리 예정일, 주기 2일째',
     ],
-    ['ko-KR', { fertile: true, inventory: 10 }, false, false, '2026년 12월 12일, 가임기'],
-    ['ko-KR', { ovulation: true, inventory: 14 }, false, false, '2026년 12월 12일, 배란일'],
-    ['ko-KR', { pregnant: true, inventory: 100 }, true, false, '2026년 12월 12일, 임신 100일째'],
+    ['ko-KR', { fertile: true, inventory: 10 }, false, false, '2026년 12월 12 일, 가임기'],
+    ['ko-KR', { ovulation: true, inventory: 14 }, false, false, '2026년 12월 12 일, 배란일'],
+    ['ko-KR', { pregnant: true, inventory: 100 }, true, false, '2026년 12월 12 일, 임신 100일째'],
   ])('%s %j pregnancy=%s today=%s: "%s"', (tag, m, pg, today, want) => {
     API.setLanguage({ languageTag: tag, isRTL: false });
     setI18nConfig();

@@ -80,7 +80,8 @@ export function dayCellName(
   pregnancyMode: boolean,
   isToday: boolean,
 ): string {
-  const parts = [spokenDate(dateKey)];
+  // the day's number is drawn in the cell: a voice command that names it must find it as a word
+  const parts = [spokenDate(dateKey, 'cellDate')];
   if (isToday) parts.push(a11yTexts('today'));
   const look = dayCellLook(mark, pregnancyMode, isToday);
   if (look.number === 'period') parts.push(a11yTexts('periodDay'));
