@@ -80,6 +80,8 @@ describe('values out of range', () => {
       assert.match(await page.getByTestId('alert-message').innerText(), why);
       await page.getByTestId('alert-button-0').click();
       assert.equal(await readSecure(page, 'Checked'), storage().secure.Checked, 'her period days stay');
+      await page.locator('[data-testid="screen-Setting"] [data-testid="header-back"]').click();
+      assert.deepEqual(await homeTexts(page), before);
       await page.reload();
       assert.deepEqual(await homeTexts(page), before);
       assert.deepEqual(page.errors, []);
