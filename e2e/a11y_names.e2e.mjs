@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { firstRunBody, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { EN_MONTHS, firstRunBody, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
 
 const h = harnessForTests();
 const NOW = new Date(2027, 0, 2, 10, 0);
@@ -52,25 +52,7 @@ const T = {
     predicted: 'January 9, 2027, predicted period, cycle day 1',
     fertile: ', fertile',
     ovulation: ', ovulation',
-    date: (y, m, d) =>
-      [
-        'January',
-        'February',
-        'March',
-        'April',
-        'May',
-        'June',
-        'July',
-        'August',
-        'September',
-        'October',
-        'November',
-        'December',
-      ][m - 1] +
-      ' ' +
-      d +
-      ', ' +
-      y,
+    date: (y, m, d) => EN_MONTHS[m - 1] + ' ' + d + ', ' + y,
     pregnantToday: 'January 2, 2027, today, pregnancy day 14',
     tickRecorded: 'December 12, 2026',
     tickPredicted: 'January 9, 2027, predicted period',

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { firstRunPlain } from './fixtures.mjs';
 import { BLANK_PATH, launchBrowser, readSecure, startServer, writeStores } from './harness.mjs';
+import { appDefaultAlarmSet } from './tabs.mjs';
 
 const CLOCK = new Date(2026, 4, 10, 10, 0);
 
@@ -32,24 +33,11 @@ const days = (y, m, d, n) =>
     return t.getFullYear() + '-' + pad(t.getMonth() + 1) + '-' + pad(t.getDate());
   });
 
-const cycleOff = { yn: 'N', schedule: 0, time: 0, message: '' };
-/** The alarm set with the period-start reminder on: one day before, at 9:00. */
-const startReminder = () =>
+/** The app's default alarm set with the period-start reminder on: one day before, at 9:00. */
+const startReminder = async () =>
   JSON.stringify({
-    pill: {
-      yn: '',
-      daily_yn: '',
-      schedule_o_taking: 0,
-      schedule_o_not_taking: 0,
-      schedule_o_first: 0,
-      schedule_o_first_dt: null,
-      time: 0,
-      message: '',
-    },
+    ...(await appDefaultAlarmSet()),
     start: { yn: 'Y', schedule: 0, time: new Date(2026, 0, 1, 9, 0).toISOString(), message: 'Soon' },
-    write: cycleOff,
-    fertile: cycleOff,
-    ovulation: cycleOff,
   });
 
 async function open(secure, locale = 'en-US') {
@@ -105,7 +93,7 @@ async function back(page, route) {
 
 describe('one next-period date', () => {
   test('en-US: three periods entered in the editing view give 26 May on home, in the calendar, the report and the reminder', async () => {
-    const page = await open({ Alarm: startReminder() });
+    const page = await open({ Alarm: await startReminder() });
     await tickAndSave(page, [...days(2026, 3, 3, 6), ...days(2026, 3, 31, 6), ...days(2026, 4, 28, 4)]);
 
     // home: the two texts of the day, then the next start with its spread and the rough-guess line

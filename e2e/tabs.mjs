@@ -19,7 +19,7 @@ export const storage = {
 };
 
 /** The app's own default alarm set, from its record store module (bundled for node). */
-async function appDefaultAlarmSet() {
+export async function appDefaultAlarmSet() {
   const esbuild = await import('esbuild');
   const out = await esbuild.build({
     stdin: {
