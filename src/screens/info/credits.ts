@@ -35,6 +35,12 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
+    name: '@pdf-lib/fontkit',
+    link: 'https://github.com/Hopding/fontkit',
+    copyright: 'Copyright (c) 2014-present Devon Govett',
+    license: 'MIT',
+  },
+  {
     name: '@react-native-async-storage/async-storage',
     link: 'https://github.com/react-native-async-storage/async-storage',
     copyright: 'Copyright (c) 2015-present, Facebook, Inc.',
@@ -113,6 +119,12 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
+    name: 'expo-print',
+    link: 'https://docs.expo.dev/versions/latest/sdk/print/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
     name: 'expo-secure-store',
     link: 'https://docs.expo.dev/versions/latest/sdk/securestore/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
@@ -127,6 +139,12 @@ export const libraryCredits: readonly CreditEntry[] = [
   {
     name: 'expo-splash-screen',
     link: 'https://docs.expo.dev/versions/latest/sdk/splash-screen/',
+    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
+    name: 'expo-sqlite',
+    link: 'https://docs.expo.dev/versions/latest/sdk/sqlite/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
     license: 'MIT',
   },
@@ -158,6 +176,12 @@ export const libraryCredits: readonly CreditEntry[] = [
     name: 'expo-web-browser',
     link: 'https://docs.expo.dev/versions/latest/sdk/webbrowser/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
+    license: 'MIT',
+  },
+  {
+    name: 'pdf-lib',
+    link: 'https://pdf-lib.js.org',
+    copyright: 'Copyright (c) 2019 Andrew Dillon',
     license: 'MIT',
   },
   {
@@ -212,6 +236,12 @@ export const libraryCredits: readonly CreditEntry[] = [
     name: 'react-native-web',
     link: 'https://github.com/necolas/react-native-web',
     copyright: 'Copyright (c) Nicolas Gallagher.',
+    license: 'MIT',
+  },
+  {
+    name: 'sql.js',
+    link: 'https://github.com/sql-js/sql.js',
+    copyright: 'Copyright (c) 2017 sql.js authors',
     license: 'MIT',
   },
 ];
