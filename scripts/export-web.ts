@@ -3,7 +3,8 @@
  * FLORELLE_DIST, or --output-dir), then what makes it an installable, offline app:
  * - the icons (192 and 512 px, and a maskable 512 px one), drawn in code;
  * - manifest.webmanifest and robots.txt;
- * - index.html gains the manifest link, the theme colour, the icons and a description;
+ * - index.html gains the manifest link, the theme colour of each colour scheme, the icons, a
+ *   description and the page's dark ground (the app sets the colour of the chosen theme once it runs);
  * - the app's bundle is marked for eager compilation (see `markEagerCompile`);
  * - sw.js, a service worker (built by Workbox) that precaches every file of the export and
  *   answers every in-app address with index.html when offline. It handles nothing else: any
@@ -18,7 +19,7 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { appTexts } from '../src/i18n/texts/app';
-import { colors } from '../src/shell/theme';
+import { barColorOf, darkPalette, lightPalette } from '../src/shell/palettes';
 
 import { drawIcon } from './web/icons';
 
@@ -46,8 +47,8 @@ export function manifest(): object {
     scope: '/',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: colors.main,
-    background_color: colors.background,
+    theme_color: lightPalette.main,
+    background_color: lightPalette.background,
     icons: ICONS.map((i) => ({
       src: i.src,
       sizes: i.size + 'x' + i.size,
@@ -61,10 +62,16 @@ const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;
 
 /** index.html with the manifest, theme colour, icons and description in its head (once). */
 export function patchIndexHtml(html: string): string {
-  let out = html.replace(/\s*<meta name="(theme-color|description)"[^>]*>/g, '');
+  let out = html
+    .replace(/\s*<meta name="(theme-color|description|color-scheme)"[^>]*>/g, '')
+    .replace(/\s*<style id="scheme-ground">[^<]*<\/style>/g, '');
   const head = [
     `<meta name="description" content="${escapeAttr(DESCRIPTION)}" />`,
-    `<meta name="theme-color" content="${colors.main}" />`,
+    `<meta name="theme-color" content="${barColorOf('light')}" media="(prefers-color-scheme: light)" />`,
+    `<meta name="theme-color" content="${barColorOf('dark')}" media="(prefers-color-scheme: dark)" />`,
+    '<meta name="color-scheme" content="light dark" />',
+    // before the app has drawn, the page is not a white flash in the dark
+    `<style id="scheme-ground">@media (prefers-color-scheme: dark) { html, body { background: ${darkPalette.surface}; } }</style>`,
     '<link rel="manifest" href="/manifest.webmanifest" />',
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
@@ -113,7 +120,10 @@ async function main(): Promise<void> {
 
   mkdirSync(path.join(out, 'icons'), { recursive: true });
   for (const icon of ICONS) {
-    writeFileSync(path.join(out, icon.src), drawIcon(icon.size, colors.main, icon.purpose === 'maskable'));
+    writeFileSync(
+      path.join(out, icon.src),
+      drawIcon(icon.size, lightPalette.main, icon.purpose === 'maskable'),
+    );
   }
   writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
   writeFileSync(path.join(out, 'robots.txt'), 'User-agent: *\nAllow: /\n');

@@ -1,6 +1,7 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
 import { createNativeMotion } from './motion/motion.native';
+import { createNativeAppearance } from './appearance/appearance.native';
 import { createNativeFiles } from './files/files.native';
 import { createNativeCloud } from './cloud/cloud.native';
 import { createNativeSignIn } from './signin/signin.native';
@@ -40,6 +41,7 @@ export function registerPlatformServices(): void {
     photos: createNativePhotos(),
     browser: createNativeBrowser(),
     motion: createNativeMotion(),
+    appearance: createNativeAppearance(),
     share: createNativeShare(),
     cloud: createNativeCloud(),
     files: createNativeFiles(),

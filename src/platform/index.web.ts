@@ -6,6 +6,7 @@ import { createWebSignIn } from './signin/signin.web';
 import { createPlatformNotifications } from './notifications/notifications.web';
 import { createWebAds } from './ads/ads.web';
 import { createWebMotion } from './motion/motion.web';
+import { createWebAppearance } from './appearance/appearance.web';
 import { createWebBrowser } from './browser/browser.web';
 import { createWebPhotos } from './photos/photos.web';
 import { createWebRating } from './rating/rating.web';
@@ -39,6 +40,7 @@ export function registerPlatformServices(): void {
     photos: createWebPhotos(),
     browser: createWebBrowser(),
     motion: createWebMotion(),
+    appearance: createWebAppearance(),
     share: createWebShare(),
     cloud: createWebCloud(),
     files: createWebFiles(),

@@ -14,6 +14,7 @@ import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
 import type { MotionService } from './motion/types';
+import type { AppearanceService } from './appearance/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
@@ -37,6 +38,8 @@ export interface Services {
   browser: BrowserService;
   /** The system's reduce-motion setting. */
   motion: MotionService;
+  /** The system's light or dark appearance. */
+  appearance: AppearanceService;
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;

@@ -7,8 +7,9 @@
  * typed address still starts at the start-up router, so no address leads past the PIN screen.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppState, Platform, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API } from '../engine';
@@ -34,7 +35,8 @@ import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
 import { RootStack } from './stacks';
 import { SaveStatusNotice } from './SaveStatusNotice';
-import { colors, navigationTheme, phoneColumn } from './theme';
+import { navigationThemeOf, phoneColumn, themedStyles, useTheme } from './theme';
+import { ThemeProvider } from './ThemeProvider';
 import { pageTitle, updatePageDescription } from './titles';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -102,6 +104,18 @@ export default function App(): React.JSX.Element {
   useEffect(() => {
     reportScreen('Setup');
   });
+  return (
+    <ThemeProvider>
+      <ThemedApp />
+    </ThemeProvider>
+  );
+}
+
+/** The navigator and the hosts over it, in the active theme. */
+function ThemedApp(): React.JSX.Element {
+  const styles = useStyles();
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
   const onReady = useCallback(() => {
     void setupNotifications();
   }, []);
@@ -118,6 +132,7 @@ export default function App(): React.JSX.Element {
   }, []);
   return (
     <SafeAreaProvider>
+      <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
       <View style={styles.root}>
         <NavigationContainer
           ref={navigationRef}
@@ -140,8 +155,8 @@ export default function App(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // around the phone-width column of a wide window: the pale surface colour
   root: { flex: 1, backgroundColor: web ? colors.surface : colors.background },
   column: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
-});
+}));

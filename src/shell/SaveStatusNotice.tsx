@@ -3,17 +3,18 @@
  * seconds once they are.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { storageTexts as st } from '../i18n/texts/storage';
 
 import { onSaveStatus } from './records';
 import type { SaveStatus } from './persistence';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 export const SAVED_AGAIN_SHOWN_MS = 4000;
 
 export function SaveStatusNotice(): React.JSX.Element | null {
+  const styles = useStyles();
   const [status, setStatus] = useState<SaveStatus>('saved');
   useEffect(() => onSaveStatus(setStatus), []);
   useEffect(() => {
@@ -29,7 +30,7 @@ export function SaveStatusNotice(): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     position: 'absolute',
     left: 12,
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
   },
   text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
+}));

@@ -1,16 +1,17 @@
 /** "Update available": shown while a newer version waits; a tap switches every tab to it. */
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { appTexts as t } from '../i18n/texts/app';
 import { logFailure } from '../engine/log';
 
 import { appUpdates } from './appUpdate';
-import { colors } from './theme';
+import { themedStyles } from './theme';
 
 const subscribe = (cb: () => void) => appUpdates.onAvailable(cb);
 
 export function UpdateNotice(): React.JSX.Element | null {
+  const styles = useStyles();
   const available = useSyncExternalStore(subscribe, appUpdates.available, appUpdates.available);
   const [busy, setBusy] = useState(false);
   if (!available) return null;
@@ -34,7 +35,7 @@ export function UpdateNotice(): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   notice: {
     position: 'absolute',
     bottom: 24,
@@ -46,4 +47,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.white, fontSize: 15, fontWeight: '600' },
-});
+}));

@@ -17,7 +17,7 @@ import { logFailure } from '../engine/log';
 
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
-import { colors } from './theme';
+import { useColors } from './theme';
 
 type Screen = ComponentType<any>;
 
@@ -70,6 +70,7 @@ function lazyScreen(load: () => Promise<Screen>): Screen {
   function LazyScreenView(props: object): React.JSX.Element {
     // decided once per screen: switching later would draw the screen anew and lose its state
     const [Direct] = useState(() => ready);
+    const colors = useColors();
     if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>

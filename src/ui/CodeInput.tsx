@@ -14,9 +14,9 @@
  * Only digits are taken.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Keyboard, Platform, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../shell/theme';
+import { themedStyles, useColors } from '../shell/theme';
 
 export interface CodeInputProps {
   value: string;
@@ -51,6 +51,7 @@ export function CodeInput({
   testID = 'code-input',
   label,
 }: CodeInputProps): React.JSX.Element {
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const previous = useRef(value);
@@ -142,6 +143,8 @@ export function CodeInput({
 }
 
 function DotCell({ filled, awaiting, testID }: { filled: boolean; awaiting: boolean; testID: string }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [fill] = useState(() => new Animated.Value(filled ? 1 : 0));
   const [focus] = useState(() => new Animated.Value(awaiting ? 1 : 0));
   useEffect(() => {
@@ -168,7 +171,7 @@ function DotCell({ filled, awaiting, testID }: { filled: boolean; awaiting: bool
       background: fill.interpolate({ inputRange: [0, 1], outputRange: [colors.surface, colors.main] }),
       border: focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.main] }),
     }),
-    [fill, focus],
+    [fill, focus, colors],
   );
   return (
     <View style={styles.dotSlot} testID={testID + (filled ? '-filled' : awaiting ? '-awaiting' : '-empty')}>
@@ -187,6 +190,7 @@ function DotCell({ filled, awaiting, testID }: { filled: boolean; awaiting: bool
 }
 
 function BoxCell({ char, awaiting, testID }: { char: string; awaiting: boolean; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID + (awaiting ? '-awaiting' : char ? '-filled' : '-empty')}>
       <Text style={styles.boxText}>{char}</Text>
@@ -195,7 +199,7 @@ function BoxCell({ char, awaiting, testID }: { char: string; awaiting: boolean; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16, alignSelf: 'center' },
   dotSlot: { width: DOT_CELL, height: DOT_CELL, alignItems: 'center', justifyContent: 'center' },
   box: { width: BOX_WIDTH, height: 60, alignItems: 'center', justifyContent: 'flex-end' },
@@ -214,4 +218,4 @@ const styles = StyleSheet.create({
     fontSize: 1,
     ...(Platform.OS === 'web' ? { outlineStyle: 'none', cursor: 'pointer' } : null),
   } as object,
-});
+}));

@@ -5,10 +5,11 @@
  * it is busy (aria-busy on the web).
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, G, Path } from './svg';
 
 import { a11yTexts } from '../i18n/texts/a11y';
+import { themedStyles, useColors } from '../shell/theme';
 
 export interface CompletionOverlayProps {
   visible: boolean;
@@ -25,8 +26,11 @@ export function CompletionOverlay({
   visible,
   startDelay = 100,
   testID = 'completion-overlay',
-  color = '#FF7A93',
+  color: given,
 }: CompletionOverlayProps): React.JSX.Element | null {
+  const styles = useStyles();
+  const colors = useColors();
+  const color = given ?? colors.accent;
   const [spin] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
   const [animating, setAnimating] = useState(false);
@@ -97,7 +101,7 @@ export function CompletionOverlay({
                 <Path key={a} d={PETAL} fill={color} opacity={0.45 + i * 0.1} transform={`rotate(${a})`} />
               ))}
             </G>
-            <Circle r={5} fill="#FFFFFF" />
+            <Circle r={5} fill={colors.white} />
           </Svg>
         </Animated.View>
       </View>
@@ -105,14 +109,14 @@ export function CompletionOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -123,8 +127,8 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.glow,
   },
-});
+}));
 
 export default CompletionOverlay;

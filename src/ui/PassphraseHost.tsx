@@ -4,15 +4,16 @@
  * Rendered once by the application root; draws nothing while no question is open.
  */
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MIN_PASSPHRASE_LENGTH } from '../backup/lock';
 import { lockedBackupTexts as t } from '../i18n/texts/lockedBackup';
-import { colors, sizes } from '../shell/theme';
+import { sizes, themedStyles } from '../shell/theme';
 
 import { passphrasePrompt, type PassphraseQuestion } from './passphrasePrompt';
 
 function Button(props: { title: string; onPress: () => void; testID: string; strong?: boolean }) {
+  const styles = useStyles();
   return (
     <Pressable onPress={props.onPress} style={styles.button} accessibilityRole="button" testID={props.testID}>
       <Text style={[styles.buttonText, props.strong && styles.strong]}>{props.title}</Text>
@@ -31,6 +32,7 @@ export function PassphraseHost(): React.JSX.Element | null {
 }
 
 function PassphraseBox({ q }: { q: PassphraseQuestion }): React.JSX.Element {
+  const styles = useStyles();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [problem, setProblem] = useState<string | null>(null);
@@ -116,7 +118,7 @@ function PassphraseBox({ q }: { q: PassphraseQuestion }): React.JSX.Element {
 // Korean lines break between words, never inside one (a web-only text style)
 const keepWords = { wordBreak: 'keep-all' } as object;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -149,9 +151,9 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: 10,
   },
-  problem: { color: '#D32F2F', fontSize: sizes.bodyFont, marginBottom: 6 },
+  problem: { color: colors.danger, fontSize: sizes.bodyFont, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: sizes.bodyFont, fontWeight: '600', color: colors.main },
   strong: { fontWeight: '700' },
-});
+}));

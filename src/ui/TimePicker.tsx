@@ -4,12 +4,13 @@
  * every choice in any wheel. Works alike on phones and on the web, since it is made of wheels.
  */
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { a11yTexts } from '../i18n/texts/a11y';
 
 import { HALVES, HOURS, MINUTES, positionsOf, timeOf, type WheelPositions } from './TimePickerModel';
 import { WheelPicker } from './WheelPicker';
+import { themedStyles } from '../shell/theme';
 
 export interface TimePickerProps {
   /** The instant whose local time of day is shown at first. */
@@ -29,6 +30,7 @@ export function TimePicker({
   style,
   selectedColor,
 }: TimePickerProps) {
+  const styles = useStyles();
   const [start] = useState<WheelPositions>(() => positionsOf(value.getHours(), value.getMinutes()));
   const positions = useRef<WheelPositions>(start);
 
@@ -63,9 +65,9 @@ export function TimePicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
-  colon: { fontSize: 20, color: '#6f6573', paddingHorizontal: 2 },
-});
+  colon: { fontSize: 20, color: colors.wheelFaded, paddingHorizontal: 2 },
+}));
 
 export default TimePicker;

@@ -28,6 +28,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { themedStyles, useColors } from '../shell/theme';
 
 export interface WheelPickerProps {
   /** Row labels, top to bottom. */
@@ -68,6 +69,7 @@ export function indexForOffset(offset: number, itemHeight: number, count: number
 }
 
 export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
+  const styles = useStyles();
   const {
     items,
     initialIndex = 0,
@@ -80,9 +82,12 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
     pageStep = 5,
     style,
     textStyle,
-    bandColor = '#e7d3dc',
-    selectedColor = '#2b2230',
+    bandColor: givenBand,
+    selectedColor: givenSelected,
   } = props;
+  const colors = useColors();
+  const bandColor = givenBand ?? colors.wheelBand;
+  const selectedColor = givenSelected ?? colors.wheelChosen;
   const count = items.length;
   const start = Math.max(0, Math.min(count - 1, initialIndex));
   const rowsAround = Math.floor(Math.max(1, visibleItems) / 2);
@@ -339,7 +344,7 @@ export function WheelPicker(props: WheelPickerProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: {
     width: '100%',
     overflow: 'hidden',
@@ -351,7 +356,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(214, 92, 130, 0.06)',
+    backgroundColor: colors.wheelTint,
   },
   list: {
     flex: 1,
@@ -362,9 +367,9 @@ const styles = StyleSheet.create({
   },
   text: {
     fontSize: 20,
-    color: '#6f6573',
+    color: colors.wheelFaded,
     // a still row reads at least 4.5:1 on white; the rows around it fade on purpose
   },
-});
+}));
 
 export default WheelPicker;

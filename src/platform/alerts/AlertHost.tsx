@@ -13,7 +13,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 
 import { modalAlerts, type ModalAlertService } from './modalAlerts';
 
@@ -57,6 +57,7 @@ function changeStack(stack: HostStack, change: (ids: string[]) => string[]): voi
 }
 
 export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.Element | null {
+  const styles = useStyles();
   const id = useId();
   const stack = hostStack(service);
   useLayoutEffect(() => {
@@ -165,7 +166,7 @@ export function AlertHost({ service = modalAlerts }: AlertHostProps): React.JSX.
 // Korean lines break between words, never inside one (a web-only text style)
 const keepWords = { wordBreak: 'keep-all' } as object;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -191,5 +192,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
   buttonText: { fontSize: sizes.bodyFont, fontWeight: '600', color: colors.main },
-  destructive: { color: '#D32F2F' },
-});
+  destructive: { color: colors.danger },
+}));

@@ -4,20 +4,22 @@
  * the spreadsheet of her days (which cannot).
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backupTexts } from '../../i18n/texts/backup';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
-import { PrimaryButton, text } from '../onboarding/parts';
+import { PrimaryButton, useTextStyles as useText } from '../onboarding/parts';
 
 import { exportBackupFile, exportCsvFile } from './fileBackup';
 import { useLastBackupLine } from './useLastBackup';
 
 export function BackupFile(): React.JSX.Element {
+  const text = useText();
+  const styles = useStyles();
   useI18n();
   useScreenName('BackupFile');
   const last = useLastBackupLine();
@@ -60,11 +62,11 @@ export function BackupFile(): React.JSX.Element {
 
 export default BackupFile;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: sizes.padding, paddingTop: 24, paddingBottom: 32 },
   warning: { color: colors.text },
   last: { marginTop: 16, fontSize: sizes.bodyFont, color: colors.textGrey },
   buttons: { marginTop: 28 },
   csvNote: { marginTop: 24, marginBottom: 12 },
-});
+}));

@@ -5,7 +5,7 @@
  * success alert only when the cloud took the backup or the records were restored.
  */
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { BackupOutcome, RestoreHooks, RestoreOutcome } from '../../backup';
 import { trs } from '../../i18n';
@@ -13,11 +13,11 @@ import { backupTexts } from '../../i18n/texts/backup';
 import { limitsTexts } from '../../i18n/texts/limits';
 import { lockedBackupTexts } from '../../i18n/texts/lockedBackup';
 import { service } from '../../platform/registry';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
-import { PrimaryButton, text } from '../onboarding/parts';
+import { PrimaryButton, useTextStyles as useText } from '../onboarding/parts';
 import { logFailure } from '../../engine/log';
 
 import type { CloudKind } from './cloudKind';
@@ -86,6 +86,8 @@ export function resultMessage(
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element {
+  const text = useText();
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('BackupOrRestore');
   const [complete, setComplete] = useState(false);
@@ -176,11 +178,11 @@ export function BackupOrRestore(props: BackupOrRestoreProps): React.JSX.Element 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, paddingHorizontal: 28, paddingTop: 24 },
   buttons: { paddingHorizontal: 28, paddingBottom: 32 },
   second: { marginTop: 12 },
-});
+}));
 
 export default BackupOrRestore;

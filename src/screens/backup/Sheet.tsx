@@ -6,10 +6,10 @@
  * named `label`: on the web the focus moves into it when it opens and back when it closes.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Modal, Platform, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, phoneColumn } from '../../shell/theme';
+import { phoneColumn, themedStyles } from '../../shell/theme';
 import { PassphraseHost } from '../../ui/PassphraseHost';
 
 export interface SheetProps {
@@ -21,6 +21,7 @@ export interface SheetProps {
 }
 
 function WebSheet({ visible, children, testID, label }: SheetProps): React.JSX.Element | null {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   const layer = useRef<View | null>(null);
   useEffect(() => {
@@ -61,6 +62,7 @@ function WebSheet({ visible, children, testID, label }: SheetProps): React.JSX.E
 }
 
 export function Sheet(props: SheetProps): React.JSX.Element | null {
+  const styles = useStyles();
   if (Platform.OS === 'web') return <WebSheet {...props} />;
   return (
     <Modal
@@ -79,7 +81,7 @@ export function Sheet(props: SheetProps): React.JSX.Element | null {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
     zIndex: 500,
   },
   fill: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
-});
+}));

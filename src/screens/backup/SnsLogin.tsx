@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from '../../ui/svg';
 
@@ -13,11 +13,11 @@ import { appBackupSequences, type BackupSequences } from '../../backup';
 import { backupTexts } from '../../i18n/texts/backup';
 import { hasService } from '../../platform/registry';
 import type { UserInfo } from '../../platform/signin/types';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { reportScreen } from '../common/useScreenName';
-import { PrimaryButton, text } from '../onboarding/parts';
+import { PrimaryButton, useTextStyles as useText } from '../onboarding/parts';
 
 import { BackupOrRestore } from './BackupOrRestore';
 import { cloudBackup, cloudRestore } from './lockedCloud';
@@ -26,6 +26,7 @@ import { Sheet } from './Sheet';
 import { interactiveSignIn, silentSignIn } from './signIn';
 
 function CloseIcon(): React.JSX.Element {
+  const colors = useColors();
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={colors.text} strokeWidth={2} strokeLinecap="round" />
@@ -34,6 +35,8 @@ function CloseIcon(): React.JSX.Element {
 }
 
 export function SnsLogin(): React.JSX.Element {
+  const text = useText();
+  const styles = useStyles();
   const t = useI18n();
   // Reported before the modal's content reports its own name in the same draw, so the name last
   // reported is that of what she sees.
@@ -117,6 +120,7 @@ export function SnsLogin(): React.JSX.Element {
 
 /** The route `BackupOrRestore` on its own: the same buttons, closing back to where it came from. */
 export function BackupOrRestoreRoute(): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   const navigation = useNavigation();
   const platform = cloudKind();
@@ -134,13 +138,13 @@ export function BackupOrRestoreRoute(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, paddingHorizontal: 28, paddingTop: 32 },
   buttons: { paddingHorizontal: 28, paddingBottom: 32 },
   modal: { flex: 1, backgroundColor: colors.background },
   modalBar: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
   close: { padding: 8, alignSelf: 'flex-start' },
-});
+}));
 
 export default SnsLogin;

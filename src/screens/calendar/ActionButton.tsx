@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import { colors } from '../../shell/theme';
+import { themedStyles, type Palette, useColors } from '../../shell/theme';
 
 import { Glyph, type CalendarGlyph } from './icons';
 
@@ -25,6 +25,8 @@ export interface ActionButtonProps {
 }
 
 export function ActionButton({ items, bottom }: ActionButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [open, setOpen] = useState(false);
   const [anim] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -106,19 +108,20 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0 3px 10px rgba(0,0,0,0.22)' } as object,
-  default: {
-    shadowColor: '#000',
-    shadowOpacity: 0.22,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 5,
-  },
-});
+const shadowOf = (colors: Palette) =>
+  Platform.select({
+    web: { boxShadow: '0 3px 10px ' + colors.shadowSoft } as object,
+    default: {
+      shadowColor: colors.shadow,
+      shadowOpacity: 0.22,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 3 },
+      elevation: 5,
+    },
+  });
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.7)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   wrap: { position: 'absolute', right: 20, alignItems: 'flex-end' },
   items: { alignItems: 'flex-end', marginBottom: 12 },
   item: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
@@ -132,7 +135,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontWeight: '600',
     overflow: 'hidden',
-    ...shadow,
+    ...shadowOf(colors),
   },
   mini: {
     width: 42,
@@ -140,7 +143,7 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...shadowOf(colors),
   },
   fab: {
     width: 58,
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.main,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...shadowOf(colors),
   },
   pressed: { backgroundColor: colors.mainDark },
-});
+}));

@@ -12,14 +12,11 @@
  * test ids carry `out-` so that `tick-<date>` names one box.
  */
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { DateKey } from '../../engine/types';
 import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
-import { colors } from '../../shell/theme';
-
-/** Blue of today's number, dark enough for 4.5:1 on white. */
-export const TODAY_COLOUR = '#2C76D5';
+import { themedStyles } from '../../shell/theme';
 
 /** Days the arrow keys move the focus. */
 const ARROW_DAYS: Readonly<Record<string, number>> = {
@@ -56,6 +53,7 @@ export interface CalendarDayCheckProps {
 }
 
 function DayCell(props: CalendarDayCheckProps) {
+  const styles = useStyles();
   const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
   const { tabStop, onMove, onBox, onFocusBox, neighbour = false, predicted = false } = props;
   const asPredicted = ticked && predicted;
@@ -119,18 +117,18 @@ export const CalendarDayCheckComponent = memo(DayCell);
 
 export const DAY_CELL_HEIGHT = 58;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   cell: { height: DAY_CELL_HEIGHT, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 6 },
   number: { fontSize: 15, color: colors.text, fontWeight: '500', lineHeight: 20 },
-  today: { color: TODAY_COLOUR, fontWeight: '800' },
+  today: { color: colors.today, fontWeight: '800' },
   box: {
     marginTop: 5,
     width: 22,
     height: 22,
     borderRadius: 6,
     borderWidth: 1.5,
-    borderColor: '#C9C9CF',
-    backgroundColor: colors.white,
+    borderColor: colors.outline,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -141,9 +139,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRightWidth: 2.5,
     borderBottomWidth: 2.5,
-    borderColor: colors.white,
+    borderColor: colors.onMain,
     transform: [{ rotate: '45deg' }],
     marginTop: -3,
   },
   noBox: { marginTop: 5, width: 22, height: 22 },
-});
+}));

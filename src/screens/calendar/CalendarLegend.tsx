@@ -2,13 +2,12 @@
  * What the calendar's symbols mean: a small sheet opened from the calendar header, each symbol
  * drawn as the calendar draws it beside its meaning.
  */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { calendarTexts } from '../../i18n/texts/calendar';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import { Glyph } from './icons';
-import { LOOK_COLOURS } from './MonthPager';
 
 export interface CalendarLegendProps {
   visible: boolean;
@@ -39,17 +38,19 @@ const SAMPLES: readonly Sample[] = [
 ];
 
 function Symbol({ kind }: { kind: Sample }) {
+  const styles = useStyles();
+  const colors = useColors();
   switch (kind) {
     case 'period':
       return (
-        <View style={[styles.disc, { backgroundColor: LOOK_COLOURS.period }]}>
+        <View style={[styles.disc, { backgroundColor: colors.period }]}>
           <Text style={[styles.num, { color: colors.white }]}>8</Text>
         </View>
       );
     case 'projected':
       return (
-        <View style={[styles.disc, { backgroundColor: LOOK_COLOURS.futurePeriodDisc }]}>
-          <Text style={[styles.num, { color: LOOK_COLOURS.futurePeriodText }]}>8</Text>
+        <View style={[styles.disc, { backgroundColor: colors.predicted }]}>
+          <Text style={[styles.num, { color: colors.predictedText }]}>8</Text>
         </View>
       );
     case 'nearStart':
@@ -58,10 +59,10 @@ function Symbol({ kind }: { kind: Sample }) {
           style={[
             styles.disc,
             {
-              backgroundColor: LOOK_COLOURS.nearStartDisc,
+              backgroundColor: colors.nearStart,
               borderWidth: 1,
               borderStyle: 'dashed',
-              borderColor: LOOK_COLOURS.nearStartBorder,
+              borderColor: colors.nearStartBorder,
             },
           ]}
         >
@@ -69,13 +70,13 @@ function Symbol({ kind }: { kind: Sample }) {
         </View>
       );
     case 'fertile':
-      return <Glyph name="flower" size={18} color={LOOK_COLOURS.flower} />;
+      return <Glyph name="flower" size={18} color={colors.fertile} />;
     case 'ovulation':
-      return <Glyph name="egg" size={17} color={LOOK_COLOURS.egg} />;
+      return <Glyph name="egg" size={17} color={colors.ovulation} />;
     case 'today':
       return (
         <View style={[styles.disc, styles.todayRing]}>
-          <Text style={[styles.num, { color: LOOK_COLOURS.today }]}>8</Text>
+          <Text style={[styles.num, { color: colors.today }]}>8</Text>
         </View>
       );
     case 'cycleDay':
@@ -90,13 +91,14 @@ function Symbol({ kind }: { kind: Sample }) {
     case 'pregnant':
       return (
         <View style={styles.disc}>
-          <Text style={[styles.num, { color: LOOK_COLOURS.pregnant }]}>8</Text>
+          <Text style={[styles.num, { color: colors.pregnant }]}>8</Text>
         </View>
       );
   }
 }
 
 export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
+  const styles = useStyles();
   const t = calendarTexts;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -127,7 +129,7 @@ export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,
@@ -154,9 +156,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  todayRing: { borderWidth: 2, borderColor: LOOK_COLOURS.today },
+  todayRing: { borderWidth: 2, borderColor: colors.today },
   num: { fontSize: 14, fontWeight: '700', color: colors.text },
-  count: { fontSize: 11, color: LOOK_COLOURS.line },
+  count: { fontSize: 11, color: colors.textGrey },
   entryDot: {
     position: 'absolute',
     top: -1,
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 4,
-    backgroundColor: LOOK_COLOURS.entry,
+    backgroundColor: colors.entry,
   },
   close: {
     marginTop: 14,
@@ -175,4 +177,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mainLight,
   },
   closeText: { color: colors.mainDark, fontWeight: '700', fontSize: 14 },
-});
+}));

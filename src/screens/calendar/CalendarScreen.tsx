@@ -10,7 +10,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -34,7 +33,7 @@ import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
 import { a11yTexts } from '../../i18n/texts/a11y';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { UnreadableNotice } from '../common/UnreadableNotice';
@@ -85,6 +84,8 @@ function buildRows(selected: DateKey): SummaryItem[] {
 }
 
 export function CalendarScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation<Navigation>();
   const t = useI18n();
   useScreenName('Calendar');
@@ -266,14 +267,19 @@ export function CalendarScreen() {
   }, []);
 
   const items: ActionItem[] = [
-    { title: t('I00112'), glyph: 'pill', color: '#8A4FE0', onPress: openSheet }, // "Taking medicine"
+    { title: t('I00112'), glyph: 'pill', color: colors.actionPill, onPress: openSheet }, // "Taking medicine"
     {
       title: t('I00113'), // "Condition"
       glyph: 'thermometer',
-      color: '#F26928',
+      color: colors.actionCondition,
       onPress: () => navigation.navigate('Condition'),
     },
-    { title: t('I00114'), glyph: 'memo', color: '#3498db', onPress: () => navigation.navigate('Memo') }, // "Period Memo"
+    {
+      title: t('I00114'),
+      glyph: 'memo',
+      color: colors.actionMemo,
+      onPress: () => navigation.navigate('Memo'),
+    }, // "Period Memo"
     { title: t('I00115'), glyph: 'edit', color: colors.main, onPress: openEditPeriod }, // "Edit period"
   ];
 
@@ -353,7 +359,7 @@ export function CalendarScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, backgroundColor: colors.surface },
   busy: { height: PAGER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
@@ -367,4 +373,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mainLight,
   },
   todayText: { color: colors.mainDark, fontSize: 13, fontWeight: '700' },
-});
+}));

@@ -19,7 +19,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -45,7 +44,7 @@ import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 import { useScreenName } from '../common/useScreenName';
 import { useToday } from '../common/useToday';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
 import { savePeriodDays } from './editSession';
@@ -176,6 +175,7 @@ interface DayKeys {
 const ownMonth = (key: DateKey, month: number): boolean => Number(key.slice(5, 7)) === month;
 
 function MonthView(props: MonthProps) {
+  const styles = useStyles();
   const { item, drawn, cellWidth, weekdays, todayKey, isTicked, isPredicted, onToggle, focusKey, keys } =
     props;
   const weeks = useMemo(() => (drawn ? monthWeeks(item.year, item.month) : []), [drawn, item]);
@@ -224,6 +224,8 @@ function MonthView(props: MonthProps) {
 const Month = memo(MonthView);
 
 export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   // the language is applied when the view is created
   useState(setI18nConfig);
   const t = trs;
@@ -472,7 +474,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 8, paddingBottom: 70 },
@@ -501,4 +503,4 @@ const styles = StyleSheet.create({
   },
   savePressed: { backgroundColor: colors.mainDark },
   saveText: { color: colors.white, fontSize: 17, fontWeight: '700' },
-});
+}));

@@ -15,7 +15,7 @@ import { API, type DateKey } from '../../engine';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
 import { AlertHost } from '../../platform/alerts/AlertHost';
-import { colors, phoneColumn } from '../../shell/theme';
+import { phoneColumn, themedStyles, useColors } from '../../shell/theme';
 
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
 import { askOnClose, savePeriodDays } from './editSession';
@@ -43,6 +43,7 @@ export interface EditCalendarModalProps {
 const SHOW_FALLBACK_MS = 400;
 
 function CloseCross() {
+  const colors = useColors();
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path d="M5 5 L19 19 M19 5 L5 19" stroke={colors.text} strokeWidth={2.2} strokeLinecap="round" />
@@ -51,6 +52,7 @@ function CloseCross() {
 }
 
 export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarModalProps) {
+  const styles = useStyles();
   // the language is applied when the view is created
   useState(setI18nConfig);
   const t = trs;
@@ -133,7 +135,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
   bar: {
     height: 56,
@@ -145,4 +147,4 @@ const styles = StyleSheet.create({
   },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700', color: colors.text },
-});
+}));

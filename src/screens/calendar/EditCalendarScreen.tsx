@@ -4,16 +4,16 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { setI18nConfig, trs } from '../../i18n';
 import { ScreenHeader } from '../common/ScreenHeader';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 
 import { EditCalendar } from './EditCalendar';
 
 export function EditCalendarScreen() {
+  const styles = useStyles();
   const navigation = useNavigation();
   useState(setI18nConfig);
   return (
@@ -24,4 +24,4 @@ export function EditCalendarScreen() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.background } });
+const useStyles = themedStyles((colors) => ({ screen: { flex: 1, backgroundColor: colors.background } }));

@@ -24,7 +24,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -34,7 +33,7 @@ import {
 import type { DateKey } from '../../engine';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { editingTexts } from '../../i18n/texts/editing';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { monthTitle, weekdayNames } from '../common/dateLabels';
 
 import {
@@ -45,7 +44,6 @@ import {
   type CellLook,
   type MonthPage,
 } from './calendarRules';
-import { TODAY_COLOUR } from './CalendarDayCheckComponent';
 import { Glyph } from './icons';
 
 export const CELL_HEIGHT = 52;
@@ -53,21 +51,6 @@ const TITLE_HEIGHT = 44;
 const WEEKDAY_HEIGHT = 24;
 /** Every page is as tall as a month of six weeks, so pages line up while swiping. */
 export const PAGER_HEIGHT = TITLE_HEIGHT + WEEKDAY_HEIGHT + 6 * CELL_HEIGHT + 6;
-
-/** Text colours read at 4.5:1 or more on what they are drawn on; the glyphs are pictures. */
-export const LOOK_COLOURS = {
-  pregnant: '#B4610A',
-  today: TODAY_COLOUR,
-  period: colors.main,
-  futurePeriodText: colors.mainDark,
-  futurePeriodDisc: '#FDE3E9',
-  nearStartDisc: '#FEF3F5',
-  nearStartBorder: '#F7C3CF',
-  flower: '#FD3C2D',
-  egg: '#E8B718',
-  line: colors.textGrey,
-  entry: '#3D8FE0',
-} as const;
 
 function pageTitle(p: MonthPage): string {
   return monthTitle(p.year, p.month);
@@ -115,6 +98,8 @@ interface CellProps {
 const webData = (data: Record<string, string>): object => ({ dataSet: data });
 
 function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onSelect, away }: CellProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const disc =
     look.number === 'period'
       ? styles.discPeriod
@@ -169,8 +154,8 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
         importantForAccessibility="no-hide-descendants"
         testID={'cal-line-' + dateKey}
       >
-        {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={LOOK_COLOURS.flower} /> : null}
-        {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={LOOK_COLOURS.egg} /> : null}
+        {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={colors.fertile} /> : null}
+        {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={colors.ovulation} /> : null}
         {look.line.kind === 'count' ? <Text style={styles.count}>{look.line.value}</Text> : null}
       </View>
     </View>
@@ -234,6 +219,7 @@ function PageView({
   selected,
   onSelect,
 }: PageProps) {
+  const styles = useStyles();
   const side = (width - cellWidth * 7) / 2;
   return (
     <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id}>
@@ -305,6 +291,8 @@ export function MonthPager({
   onEarlier,
   ref,
 }: MonthPagerProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const list = useRef<ScrollView>(null);
   const [start] = useState(() => Math.max(0, pageIndexOf(pages, startKey ?? todayKey)));
   const [index, setIndex] = useState(start);
@@ -463,7 +451,7 @@ export function MonthPager({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pager: { height: PAGER_HEIGHT, backgroundColor: colors.background },
   titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { minWidth: 150, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
@@ -485,7 +473,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: -3,
   },
-  ringToday: { borderColor: LOOK_COLOURS.today },
+  ringToday: { borderColor: colors.today },
   entryDot: {
     position: 'absolute',
     top: 0,
@@ -493,7 +481,7 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 4,
-    backgroundColor: LOOK_COLOURS.entry,
+    backgroundColor: colors.entry,
     borderWidth: 1,
     borderColor: colors.white,
   },
@@ -506,23 +494,23 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  discPeriod: { backgroundColor: LOOK_COLOURS.period },
-  discFuture: { backgroundColor: LOOK_COLOURS.futurePeriodDisc },
+  discPeriod: { backgroundColor: colors.period },
+  discFuture: { backgroundColor: colors.predicted },
   // lighter than a projected period day: the period may begin here too
   discNear: {
-    backgroundColor: LOOK_COLOURS.nearStartDisc,
+    backgroundColor: colors.nearStart,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: LOOK_COLOURS.nearStartBorder,
+    borderColor: colors.nearStartBorder,
   },
-  discSelected: { borderColor: '#B9B9B9' },
+  discSelected: { borderColor: colors.selectedRing },
   num: { fontSize: 14, fontWeight: '500', color: colors.text },
   numPeriod: { color: colors.white, fontWeight: '700' },
-  numFuture: { color: LOOK_COLOURS.futurePeriodText, fontWeight: '700' },
-  numToday: { color: LOOK_COLOURS.today, fontWeight: '800' },
-  numPregnant: { color: LOOK_COLOURS.pregnant, fontWeight: '700' },
+  numFuture: { color: colors.predictedText, fontWeight: '700' },
+  numToday: { color: colors.today, fontWeight: '800' },
+  numPregnant: { color: colors.pregnant, fontWeight: '700' },
   line: { height: 14, marginTop: -1, alignItems: 'center', justifyContent: 'center' },
   // under the ring: the cell's top padding and the ring's height, less the line's own margin
   lineOver: { position: 'absolute', left: 0, right: 0, top: 4 + 36 - 1 },
-  count: { fontSize: 10, lineHeight: 13, color: LOOK_COLOURS.line },
-});
+  count: { fontSize: 10, lineHeight: 13, color: colors.textGrey },
+}));

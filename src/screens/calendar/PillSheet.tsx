@@ -3,14 +3,14 @@
  * selected day: a close cross, the title, the message of her pill alarm, the two pill tags (one
  * choice) and the banner slot.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
-import { colors, phoneColumn } from '../../shell/theme';
+import { phoneColumn, themedStyles, useColors } from '../../shell/theme';
 
 import { Glyph } from './icons';
 
@@ -27,6 +27,8 @@ export interface PillSheetProps {
 }
 
 export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }: PillSheetProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -90,10 +92,8 @@ export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }:
   );
 }
 
-const PINK = '#E91E63';
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     ...phoneColumn,
     backgroundColor: colors.background,
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     maxHeight: '80%',
   },
-  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDDDDD' },
+  grip: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.muted },
   head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, height: 52 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -124,15 +124,15 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 1,
-    borderColor: '#D6D6D6',
+    borderColor: colors.tagBorder,
     backgroundColor: colors.white,
     marginRight: 10,
     marginBottom: 10,
   },
-  tagOn: { backgroundColor: PINK, borderColor: PINK },
+  tagOn: { backgroundColor: colors.tagOn, borderColor: colors.tagOn },
   tagPressed: { opacity: 0.7 },
   check: { color: colors.white, fontWeight: '800', fontSize: 14 },
-  tagText: { fontSize: 14, color: '#000000' },
+  tagText: { fontSize: 14, color: colors.text },
   tagTextOn: { color: colors.white, fontWeight: '700' },
   banner: { marginTop: 12 },
-});
+}));

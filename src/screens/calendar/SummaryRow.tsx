@@ -8,7 +8,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import type { SummaryItem } from '../../engine';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import { SWIPE_OPEN, swipeSettle } from './calendarRules';
 import { Glyph, glyphForIcon } from './icons';
@@ -22,6 +22,8 @@ type Position = 'closed' | 'info' | 'trash';
 const OFFSET: Record<Position, number> = { closed: 0, info: SWIPE_OPEN, trash: -SWIPE_OPEN };
 
 function Row({ item, onRemove }: SummaryRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const [x] = useState(() => new Animated.Value(0));
   const [position, setPosition] = useState<Position>('closed');
   // The gesture handlers live as long as the row and share its settled position.
@@ -89,12 +91,12 @@ function Row({ item, onRemove }: SummaryRowProps) {
 
 export const SummaryRow = memo(Row);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrap: { height: 56, marginHorizontal: 12, marginVertical: 4, borderRadius: 14, overflow: 'hidden' },
   under: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'space-between' },
   action: { width: SWIPE_OPEN, alignItems: 'center', justifyContent: 'center' },
-  info: { backgroundColor: '#9E9E9E' },
-  trash: { backgroundColor: '#F0443A' },
+  info: { backgroundColor: colors.swipeInfo },
+  trash: { backgroundColor: colors.swipeTrash },
   front: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
@@ -115,4 +117,4 @@ const styles = StyleSheet.create({
   },
   tint: { ...StyleSheet.absoluteFill, opacity: 0.13 },
   text: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
-});
+}));

@@ -1,5 +1,6 @@
 /** Glyphs of the calendar screen, drawn on a 24-unit grid. */
 import Svg, { Circle, Ellipse, Path, Rect } from '../../ui/svg';
+import { useColors } from '../../shell/theme';
 
 export type CalendarGlyph =
   | 'pregnant'
@@ -44,7 +45,9 @@ export interface GlyphProps {
   color?: string;
 }
 
-export function Glyph({ name, size = 22, color = '#222' }: GlyphProps) {
+export function Glyph({ name, size = 22, color: given }: GlyphProps) {
+  const colors = useColors();
+  const color = given ?? colors.text;
   const line = {
     stroke: color,
     strokeWidth: 2,
@@ -77,7 +80,7 @@ export function Glyph({ name, size = 22, color = '#222' }: GlyphProps) {
               {...solid}
             />
           ))}
-          <Circle cx={12} cy={12} r={2.4} fill="#FFFFFF" />
+          <Circle cx={12} cy={12} r={2.4} fill={colors.card} />
         </>
       ) : null}
       {name === 'egg' ? (

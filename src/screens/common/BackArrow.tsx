@@ -1,15 +1,11 @@
 /** The back chevron drawn in screen headers. */
 import Svg, { Path } from '../../ui/svg';
 
-import { colors } from '../../shell/theme';
+import { useColors } from '../../shell/theme';
 
-export function BackArrow({
-  color = colors.text,
-  size = 24,
-}: {
-  color?: string;
-  size?: number;
-}): React.JSX.Element {
+export function BackArrow({ color: given, size = 24 }: { color?: string; size?: number }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.text;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

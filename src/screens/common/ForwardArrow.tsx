@@ -1,9 +1,11 @@
 /** The forward chevron at the right end of rows that open another screen. */
 import Svg, { Path } from '../../ui/svg';
 
-import { colors } from '../../shell/theme';
+import { useColors } from '../../shell/theme';
 
-export function ForwardArrow({ color = colors.textGrey }: { color?: string }): React.JSX.Element {
+export function ForwardArrow({ color: given }: { color?: string }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.textGrey;
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
       <Path

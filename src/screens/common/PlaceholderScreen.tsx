@@ -4,12 +4,12 @@
  * route name to analytics and hides the launch screen, as real first screens do.
  */
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MessageKey } from '../../i18n';
 import { hideLaunchScreen } from '../../shell/launchScreen';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 
 import { ScreenHeader } from './ScreenHeader';
 import { useI18n } from './useI18n';
@@ -26,6 +26,7 @@ export function PlaceholderScreen({
   titleKey,
   back = false,
 }: PlaceholderScreenProps): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName(route);
   useEffect(() => {
@@ -55,8 +56,8 @@ export function makePlaceholder(
   return Placeholder;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: sizes.padding },
   route: { fontSize: sizes.bodyFont, color: colors.textGrey },
-});
+}));

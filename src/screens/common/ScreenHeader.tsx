@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 
 import { BackArrow } from './BackArrow';
 
@@ -29,6 +29,7 @@ export function ScreenHeader({
   right,
   testID,
 }: ScreenHeaderProps): React.JSX.Element {
+  const styles = useStyles();
   const navigation = useNavigation();
   const goBack = (): void => {
     if (onBack) onBack();
@@ -63,7 +64,7 @@ export function ScreenHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     height: sizes.headerHeight,
     flexDirection: 'row',
@@ -77,4 +78,4 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   backButton: { padding: 8 },
   title: { flex: 1, textAlign: 'center', fontSize: sizes.titleFont, fontWeight: '700', color: colors.text },
-});
+}));

@@ -3,17 +3,18 @@
  * aside, and she chooses to Replace the stored text with it or to Keep the stored text as it is.
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { storageTexts as st } from '../../i18n/texts/storage';
 import { persistence } from '../../shell/records';
 import type { StoredKey } from '../../shell/schemas';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 
 /** Keys she chose to keep as stored during this run: not asked again until the next start. */
 const kept = new Set<StoredKey>();
 
 export function UnreadableNotice({ keys }: { keys: readonly StoredKey[] }): React.JSX.Element | null {
+  const styles = useStyles();
   const [shown, setShown] = useState<StoredKey[]>(() => {
     const unreadable = persistence()?.unreadable() ?? [];
     return keys.filter((k) => unreadable.includes(k) && !kept.has(k));
@@ -59,7 +60,7 @@ export function UnreadableNotice({ keys }: { keys: readonly StoredKey[] }): Reac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     margin: 12,
     padding: 12,
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8, backgroundColor: colors.mainDark },
   buttonText: { color: colors.white, fontWeight: '700' },
-});
+}));

@@ -6,4 +6,4 @@ export { useScreenName, reportScreen } from './useScreenName';
 export { useI18n } from './useI18n';
 export { hideLaunchScreen } from '../../shell/launchScreen';
 export { resetRoot, navigationRef } from '../../shell/navigation';
-export { colors, sizes } from '../../shell/theme';
+export { sizes, themedStyles, useColors, useTheme } from '../../shell/theme';

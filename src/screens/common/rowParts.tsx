@@ -4,11 +4,9 @@
  */
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../../shell/theme';
+import { useColors } from '../../shell/theme';
 
 /** Blue of the picker rows' labels: 4.5:1 on white. */
-export const BLUE = '#4573D1';
-export const RED = '#E0464E';
 
 /** A section heading or divider text. */
 export function SectionDivider(props: {
@@ -37,6 +35,7 @@ export function HeaderSave(props: {
   style?: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
 }) {
+  const colors = useColors();
   const { label, active, onPress, testID, textTestIDs, style, textStyle } = props;
   return (
     <Pressable onPress={onPress} hitSlop={10} accessibilityRole="button" testID={testID} style={style}>

@@ -10,7 +10,7 @@ import type { MeasureValue, PressureValue } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { dailyLogTexts } from '../../i18n/texts/daily_log';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import type { EditorField, EditorState, Measure } from './conditionLogic';
 import { CloseIcon } from './icons';
@@ -51,6 +51,8 @@ function NumberField({
   autoFocus?: boolean;
   decimals?: boolean;
 }): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <TextInput
       value={value}
@@ -74,6 +76,8 @@ export function ConditionEditor({
   onClose,
   onClear,
 }: ConditionEditorProps): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const v = state.value as MeasureValue & PressureValue;
   const m = state.measure;
   const unit = <Text style={styles.unit}>{v.unit}</Text>;
@@ -216,7 +220,7 @@ export function ConditionEditor({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   avoider: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   card: {
@@ -286,4 +290,4 @@ const styles = StyleSheet.create({
     borderColor: colors.main,
   },
   clearText: { color: colors.main, fontSize: 16, fontWeight: '700' },
-});
+}));

@@ -8,7 +8,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../engine';
@@ -16,7 +16,7 @@ import type { CondDay, DateKey, MeasureValue, PressureValue } from '../../engine
 import type { MessageKey } from '../../i18n';
 import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { service } from '../../platform/registry';
-import { colors } from '../../shell/theme';
+import { themedStyles, type ColorName, useColors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
@@ -63,13 +63,13 @@ const BUTTON: Record<Measure, MessageKey> = {
  * Each measure's own colour: the filled tile, and the icon and button of the empty one. Each is
  * just dark enough for white text on it (4.5:1).
  */
-const TINT: Record<Measure, string> = {
-  temperature: colors.main,
-  weight: '#AD642C',
-  pressure: '#8A64C0',
-  pill: '#25837E',
-  water: '#3479BE',
-  sleep: '#5E62C9',
+const TINT: Record<Measure, ColorName> = {
+  temperature: 'tileTemperature',
+  weight: 'tileWeight',
+  pressure: 'tilePressure',
+  pill: 'tilePill',
+  water: 'tileWater',
+  sleep: 'tileSleep',
 };
 
 type Lines = Partial<Record<Measure, ChangeLine | null>>;
@@ -99,6 +99,8 @@ function updateCond(day: DateKey): DayView {
 }
 
 export function ConditionScreen(): React.JSX.Element {
+  const colors = useColors();
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('Condition');
   const navigation = useNavigation();
@@ -246,7 +248,7 @@ export function ConditionScreen(): React.JSX.Element {
       />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
-        <InfoIcon color={TINT[m]} />
+        <InfoIcon color={colors[TINT[m]]} />
         <Text style={styles.tileDate} testID={'tile-date-' + m}>
           {tileDateText(view.day)}
         </Text>
@@ -254,7 +256,7 @@ export function ConditionScreen(): React.JSX.Element {
           onPress={() => onEmptyBtnPress(m)}
           testID={'add-' + m}
           accessibilityRole="button"
-          style={[styles.addButton, { backgroundColor: TINT[m] }]}
+          style={[styles.addButton, { backgroundColor: colors[TINT[m]] }]}
         >
           <Text style={styles.addText} numberOfLines={1}>
             {t(BUTTON[m])}
@@ -305,6 +307,8 @@ function ValueTile({
   line: ChangeLine | null;
   onPress: () => void;
 }): React.JSX.Element {
+  const colors = useColors();
+  const styles = useStyles();
   const v = cond[measure] as MeasureValue & PressureValue;
   const unit = measure === 'sleep' ? '' : v.unit;
   const value =
@@ -322,7 +326,7 @@ function ValueTile({
       // named by what it shows (title, value, change), so speech input can say what is seen; what
       // pressing does is the hint phones read after the name
       accessibilityHint={dailyLogTexts('editValue', { measure: title })}
-      style={[styles.tile, styles.valueTile, { backgroundColor: TINT[measure] }]}
+      style={[styles.tile, styles.valueTile, { backgroundColor: colors[TINT[measure]] }]}
       testID={'tile-' + measure}
     >
       <Text style={styles.tileTitle}>{title}</Text>
@@ -345,7 +349,7 @@ function ValueTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   // on a wide screen the tiles keep a phone-like size instead of growing with the window
   grid: { padding: 12, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
@@ -358,7 +362,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   emptyTile: {
-    backgroundColor: '#FAFAFC',
+    backgroundColor: colors.tileGround,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',
@@ -378,4 +382,4 @@ const styles = StyleSheet.create({
   value: { color: colors.white, fontSize: 34, fontWeight: '800', flexShrink: 1 },
   unit: { color: colors.white, fontSize: 14, marginBottom: 6 },
   change: { alignSelf: 'flex-end', color: colors.white, fontSize: 13, fontWeight: '600' },
-});
+}));

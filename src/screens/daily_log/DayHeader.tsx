@@ -5,11 +5,11 @@
  * on with it (the screens open on today and stay there).
  */
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { DateKey } from '../../engine';
 import { trs } from '../../i18n';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 import { dayWatcher } from '../../shell/today';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useToday } from '../common/useToday';
@@ -30,6 +30,7 @@ export function DayHeader({
   selected: DateKey;
   onSelect: (key: DateKey) => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   const [reveal, setReveal] = useState(0);
   const today = useToday((key, before) => {
     if (selected === before) onSelect(key);
@@ -61,6 +62,6 @@ export function DayHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   today: { color: colors.main, fontWeight: '700', fontSize: 15, paddingHorizontal: 4 },
-});
+}));

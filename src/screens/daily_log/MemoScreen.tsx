@@ -15,7 +15,7 @@ import { API, todayKey } from '../../engine';
 import type { DateKey, MemoDay } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useI18n } from '../common/useI18n';
@@ -34,6 +34,7 @@ interface Editing {
 }
 
 export function MemoScreen(): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('Memo');
   const navigation = useNavigation();
@@ -147,7 +148,7 @@ export function MemoScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { paddingBottom: 32 },
@@ -160,4 +161,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   heading: { fontSize: 14, fontWeight: '700', color: colors.mainDark },
-});
+}));

@@ -5,10 +5,11 @@
  * time) and hears every change with the group's field name. The selection may hold texts the group
  * does not show (tags ticked under another language): they stay in it untouched.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { toggleTag } from './memoLogic';
+import { themedStyles } from '../../shell/theme';
 
 export interface TagGroupProps {
   field: string;
@@ -18,8 +19,6 @@ export interface TagGroupProps {
   onChange: (field: string, selection: string[]) => void;
 }
 
-const DEEP_PINK = '#E0245E';
-
 export function TagGroup({
   field,
   tags,
@@ -27,6 +26,7 @@ export function TagGroup({
   single = false,
   onChange,
 }: TagGroupProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.wrap} testID={'tag-group-' + field}>
       {tags.map((tag, i) => {
@@ -49,7 +49,7 @@ export function TagGroup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 10 },
   tag: {
     borderRadius: 20,
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     borderWidth: 1,
   },
-  tagOn: { backgroundColor: DEEP_PINK, borderColor: DEEP_PINK },
-  tagOff: { backgroundColor: '#FFFFFF', borderColor: '#D6D6D6' },
+  tagOn: { backgroundColor: colors.tagOn, borderColor: colors.tagOn },
+  tagOff: { backgroundColor: colors.card, borderColor: colors.tagBorder },
   text: { fontSize: 14 },
-  textOn: { color: '#FFFFFF', fontWeight: '700' },
-  textOff: { color: '#000000' },
-});
+  textOn: { color: colors.white, fontWeight: '700' },
+  textOff: { color: colors.text },
+}));

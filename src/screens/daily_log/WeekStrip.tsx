@@ -14,7 +14,7 @@ import { addDaysKey } from '../../engine/dates';
 import type { DateKey } from '../../engine/types';
 import { API } from '../../engine';
 import { trs, type MessageKey } from '../../i18n';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { WEEKDAY_KEYS } from '../common/dateLabels';
 
@@ -31,6 +31,7 @@ export interface WeekStripProps {
 }
 
 function Chevron({ left }: { left: boolean }): React.JSX.Element {
+  const colors = useColors();
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
       <Path
@@ -46,6 +47,7 @@ function Chevron({ left }: { left: boolean }): React.JSX.Element {
 }
 
 export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripProps): React.JSX.Element {
+  const styles = useStyles();
   const [start, setStart] = useState(() => weekStart(selected));
   const [shownFor, setShownFor] = useState({ selected, reveal });
   if (shownFor.selected !== selected || shownFor.reveal !== reveal) {
@@ -124,7 +126,7 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
     backgroundColor: colors.surface,
     paddingTop: 8,
@@ -151,10 +153,10 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 4,
-    backgroundColor: '#3D8FE0',
+    backgroundColor: colors.weekSelected,
     borderWidth: 1,
     borderColor: colors.white,
   },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 3 },
   dotToday: { backgroundColor: colors.main },
-});
+}));

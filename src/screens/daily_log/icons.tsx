@@ -1,16 +1,12 @@
 /** Small drawings of the daily log screens. */
 import Svg, { Circle, Path } from '../../ui/svg';
 
-import { colors } from '../../shell/theme';
+import { useColors } from '../../shell/theme';
 
 /** A circled "i". */
-export function InfoIcon({
-  size = 30,
-  color = colors.main,
-}: {
-  size?: number;
-  color?: string;
-}): React.JSX.Element {
+export function InfoIcon({ size = 30, color: given }: { size?: number; color?: string }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.main;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -21,13 +17,9 @@ export function InfoIcon({
 }
 
 /** A thin cross for closing a dialog. */
-export function CloseIcon({
-  size = 22,
-  color = colors.text,
-}: {
-  size?: number;
-  color?: string;
-}): React.JSX.Element {
+export function CloseIcon({ size = 22, color: given }: { size?: number; color?: string }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.text;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 5 L19 19 M19 5 L5 19" stroke={color} strokeWidth={2} strokeLinecap="round" />

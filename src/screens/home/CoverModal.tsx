@@ -2,13 +2,13 @@
  * The cover sheet: a bar with the prompt and the Reset tick, the photo grid (half the screen
  * high), a banner when ads show, and Apply, its only way out.
  */
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
-import { colors, phoneColumn } from '../../shell/theme';
+import { phoneColumn, themedStyles } from '../../shell/theme';
 
 import { ImageGrid } from './ImageGrid';
 
@@ -21,6 +21,7 @@ export interface CoverModalProps {
 }
 
 export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApply }: CoverModalProps) {
+  const styles = useStyles();
   const { height } = useWindowDimensions();
   return (
     <Modal
@@ -70,8 +71,8 @@ export function CoverModal({ visible, reset, onToggleReset, onPhotoChosen, onApp
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     ...phoneColumn,
     backgroundColor: colors.background,
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#DDD',
+    backgroundColor: colors.muted,
     marginTop: 8,
   },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 5,
     borderWidth: 1.5,
-    borderColor: '#C9C9CF',
+    borderColor: colors.outline,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -114,4 +115,4 @@ const styles = StyleSheet.create({
   apply: { height: 54, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
   applyPressed: { backgroundColor: colors.mainDark },
   applyText: { color: colors.white, fontSize: 17, fontWeight: '700' },
-});
+}));

@@ -2,13 +2,13 @@
  * Gentle notices on home about her cycle pattern (long periods, cycles of very different
  * lengths, few periods in six months), in plain words; she can turn them off in the settings.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { API, type NoticeKind } from '../../engine';
 import { predictionTexts as t } from '../../i18n/texts/prediction';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 
-import { cardShadow } from './HomeMenu';
+import { cardShadowOf } from './HomeMenu';
 
 /** Whether she wants the notices (on until she turns them off). */
 export function noticesOn(): boolean {
@@ -22,6 +22,7 @@ const TEXT: Record<NoticeKind, Parameters<typeof t>[0]> = {
 };
 
 export function HealthNotices({ notices }: { notices: readonly NoticeKind[] }) {
+  const styles = useStyles();
   if (notices.length === 0) return null;
   return (
     <View style={styles.card} testID="home-notices">
@@ -35,15 +36,15 @@ export function HealthNotices({ notices }: { notices: readonly NoticeKind[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     marginHorizontal: 12,
     marginTop: 16,
     padding: 16,
     borderRadius: 16,
     backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardShadowOf(colors),
   },
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 6 },
   text: { fontSize: 14, lineHeight: 20, color: colors.text, marginTop: 4 },
-});
+}));

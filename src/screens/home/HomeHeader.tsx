@@ -11,7 +11,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { parseDate, type DateKey, type ForecastTexts, type HomeTexts } from '../../engine';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import { AdAnimation, CoverAnimation } from './animations';
 import { coverSource } from './coverSource';
@@ -72,6 +72,7 @@ export function HomeCover(props: {
   /** The next start with its spread, and the line that it is a rough guess (either may be empty). */
   forecast?: ForecastTexts;
 }) {
+  const styles = useStyles();
   const { header, cover, onCoverError, texts, forecast } = props;
   return (
     <View style={[styles.cover, { height: header.coverHeight }]} testID="home-cover">
@@ -122,6 +123,8 @@ export function HomeBar(props: {
   /** Today's date key: the date shown. */
   today: DateKey;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { header, onAd, onCoverButton, buttonWidth, today } = props;
   return (
     <View
@@ -166,9 +169,9 @@ export function HomeBar(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { overflow: 'hidden', backgroundColor: '#C44C6E' },
-  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+const useStyles = themedStyles((colors) => ({
+  cover: { overflow: 'hidden', backgroundColor: colors.coverGround },
+  dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.coverDim },
   coverContent: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
   topTxt: {
     marginTop: 10,
@@ -189,9 +192,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  barFill: { backgroundColor: '#B8475F' },
+  barFill: { backgroundColor: colors.coverBar },
   adCorner: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
   barRight: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   date: { fontSize: 15, fontWeight: '700', color: colors.white, letterSpacing: 0.3 },
   wand: { height: '100%', alignItems: 'center', justifyContent: 'center' },
-});
+}));

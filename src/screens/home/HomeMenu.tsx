@@ -2,11 +2,11 @@
  * The home screen's menu: a grid of nine tiles, eight opening their screens and the last (Edit)
  * opening the period editing. The titles are read in the language of the moment they are asked for.
  */
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { trs } from '../../i18n';
 import type { AppRoute } from '../../shell/routes';
-import { colors } from '../../shell/theme';
+import { themedStyles, type Palette, useColors } from '../../shell/theme';
 
 import { HomeIcon, type HomeIconName } from './icons';
 
@@ -41,6 +41,8 @@ export function HomeMenu({
   titles: readonly string[];
   onSelect: (entry: MenuEntry) => void;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.menu} testID="home-menu">
       {MENU.map((m, i) => (
@@ -64,18 +66,19 @@ export function HomeMenu({
 }
 
 /** The soft shadow of the home screen's white cards. */
-export const cardShadow = Platform.select({
-  web: { boxShadow: '0 2px 10px rgba(232,69,107,0.10)' } as object,
-  default: {
-    shadowColor: '#E8456B',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-});
+export const cardShadowOf = (colors: Palette) =>
+  Platform.select({
+    web: { boxShadow: '0 2px 10px ' + colors.cardShadow } as object,
+    default: {
+      shadowColor: colors.menuShadow,
+      shadowOpacity: 0.1,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 2,
+    },
+  });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   menu: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: colors.white,
     borderRadius: 18,
-    ...cardShadow,
+    ...cardShadowOf(colors),
   },
   tile: { width: '33.333%', alignItems: 'center', paddingVertical: 14, borderRadius: 14 },
   tilePressed: { opacity: 0.6 },
@@ -98,4 +101,4 @@ const styles = StyleSheet.create({
   },
   tileIconEdit: { backgroundColor: colors.main },
   tileTitle: { marginTop: 8, fontSize: 13, fontWeight: '600', color: colors.text },
-});
+}));

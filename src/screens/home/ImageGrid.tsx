@@ -9,7 +9,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  StyleSheet,
   Text,
   View,
   useWindowDimensions,
@@ -21,7 +20,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { hasService, service } from '../../platform/registry';
 import type { PhotoEntry } from '../../platform/photos/types';
 import { useScreenName } from '../common/useScreenName';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { logFailure } from '../../engine/log';
 
 import { coverSource } from './coverSource';
@@ -37,6 +36,8 @@ export interface ImageGridProps {
 type Cell = PhotoEntry | 'add';
 
 export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
+  const styles = useStyles();
+  const colors = useColors();
   useScreenName('ImageGrid');
   const [photos, setPhotos] = useState<PhotoEntry[]>([]);
   const [failed, setFailed] = useState(false);
@@ -162,13 +163,13 @@ export function ImageGrid({ onPhotoChosen }: ImageGridProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   grid: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 15, color: colors.textGrey },
   cell: { padding: 2 },
   selected: { opacity: 0.5 },
-  photo: { flex: 1, borderRadius: 4, backgroundColor: '#EEE' },
+  photo: { flex: 1, borderRadius: 4, backgroundColor: colors.muted },
   add: {
     flex: 1,
     borderRadius: 6,
@@ -179,4 +180,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

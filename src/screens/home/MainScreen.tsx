@@ -13,7 +13,6 @@ import {
   Platform,
   Pressable,
   StatusBar,
-  StyleSheet,
   Text,
   View,
   type AppStateStatus,
@@ -31,7 +30,7 @@ import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
 import { useToday } from '../common/useToday';
@@ -45,7 +44,7 @@ import { moveLibraryCover } from './coverMove';
 import { askAboutLongGap } from './gapPrompt';
 import { HealthNotices, noticesOn } from './HealthNotices';
 import { HomeBar, HomeCover, useScrollingHeader } from './HomeHeader';
-import { cardShadow, HomeMenu, menuTitles, type MenuEntry } from './HomeMenu';
+import { cardShadowOf, HomeMenu, menuTitles, type MenuEntry } from './HomeMenu';
 import { chooseMainLayout, type MainLayout } from './MainResolution';
 
 let layoutAtStart: MainLayout | null = null;
@@ -61,6 +60,7 @@ function mainLayout(): MainLayout {
 const SAVE_STATE: AppStateStatus = Platform.OS === 'ios' ? 'inactive' : 'background';
 
 export function MainScreen() {
+  const styles = useStyles();
   const navigation = useNavigation<{ navigate: (route: AppRoute) => void }>();
   const insets = useSafeAreaInsets();
   useScreenName('Main');
@@ -298,7 +298,7 @@ export function MainScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   // kept in the accessibility tree but takes no room and shows nothing
   heading: {
@@ -313,19 +313,19 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   pressed: { opacity: 0.6 },
   panel: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 28 },
-  dashboard: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...cardShadow },
+  dashboard: { backgroundColor: colors.card, borderRadius: 16, padding: 16, ...cardShadowOf(colors) },
   dashTop: { flexDirection: 'row', alignItems: 'center' },
   dashBadge: {
     fontSize: 12,
     fontWeight: '800',
-    color: colors.white,
-    backgroundColor: '#1A73B8',
+    color: colors.onMain,
+    backgroundColor: colors.linkBlue,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
     overflow: 'hidden',
   },
-  dashUpdates: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: '#1A73B8' },
+  dashUpdates: { marginLeft: 8, fontSize: 13, fontWeight: '700', color: colors.linkBlue },
   dashLink: { marginTop: 10, fontSize: 14, color: colors.text, lineHeight: 20 },
   rectangle: { height: 300, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-});
+}));

@@ -8,6 +8,7 @@ import Svg, { Circle, Ellipse, G } from '../../ui/svg';
 
 import { useReducedMotion } from '../common/useReducedMotion';
 import { HomeIcon } from './icons';
+import { artwork } from '../../shell/theme';
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -66,13 +67,13 @@ export function CoverAnimation({ run = true, size = 64 }: { run?: boolean; size?
               cy={17}
               rx={8}
               ry={13}
-              fill="#FFFFFF"
+              fill={artwork.white}
               opacity={0.55}
               transform={'rotate(' + a + ' 32 32)'}
             />
           ))}
-          <Circle cx={32} cy={32} r={7} fill="#FFE1E8" />
-          <Circle cx={32} cy={32} r={3.5} fill="#F06A8A" />
+          <Circle cx={32} cy={32} r={7} fill={artwork.petal} />
+          <Circle cx={32} cy={32} r={3.5} fill={artwork.heart} />
         </G>
       </Svg>
     </Animated.View>
@@ -90,7 +91,7 @@ export function AdAnimation({ run = true }: { run?: boolean }) {
       testID="ad-animation"
       {...({ dataSet: { moving: String(moving) } } as object)}
     >
-      <HomeIcon name="gift" size={26} color="#FFFFFF" strokeWidth={1.9} />
+      <HomeIcon name="gift" size={26} color={artwork.white} strokeWidth={1.9} />
     </Animated.View>
   );
 }

@@ -1,5 +1,6 @@
 /** Line icons of the home screen, drawn on a 24-unit grid. */
 import Svg, { Circle, Path, Rect } from '../../ui/svg';
+import { useColors } from '../../shell/theme';
 
 export type HomeIconName =
   | 'calendar'
@@ -21,7 +22,9 @@ export interface HomeIconProps {
   strokeWidth?: number;
 }
 
-export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }: HomeIconProps) {
+export function HomeIcon({ name, size = 28, color: given, strokeWidth = 1.8 }: HomeIconProps) {
+  const colors = useColors();
+  const color = given ?? colors.text;
   const s = {
     stroke: color,
     strokeWidth,
@@ -69,9 +72,9 @@ export function HomeIcon({ name, size = 28, color = '#222', strokeWidth = 1.8 }:
       {name === 'sliders' ? (
         <>
           <Path d="M4 7 H20 M4 12 H20 M4 17 H20" {...s} />
-          <Circle cx={9} cy={7} r={2} fill="#fff" stroke={color} strokeWidth={strokeWidth} />
-          <Circle cx={15.5} cy={12} r={2} fill="#fff" stroke={color} strokeWidth={strokeWidth} />
-          <Circle cx={7.5} cy={17} r={2} fill="#fff" stroke={color} strokeWidth={strokeWidth} />
+          <Circle cx={9} cy={7} r={2} fill={colors.card} stroke={color} strokeWidth={strokeWidth} />
+          <Circle cx={15.5} cy={12} r={2} fill={colors.card} stroke={color} strokeWidth={strokeWidth} />
+          <Circle cx={7.5} cy={17} r={2} fill={colors.card} stroke={color} strokeWidth={strokeWidth} />
         </>
       ) : null}
       {name === 'chat' ? (

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 
 import type { ArticleEntry } from './articles';
 
@@ -24,6 +24,7 @@ export function Accordion({ entries, testID }: { entries: readonly ArticleEntry[
 }
 
 function AccordionRow({ entry, testID }: { entry: ArticleEntry; testID: string }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -69,12 +70,12 @@ function AccordionRow({ entry, testID }: { entry: ArticleEntry; testID: string }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   head: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: sizes.padding },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text, lineHeight: 21 },
   sign: { width: 28, textAlign: 'right', fontSize: 22, color: colors.textGrey, fontWeight: '400' },
-  minus: { color: '#E0464E', fontWeight: '700' },
+  minus: { color: colors.redText, fontWeight: '700' },
   body: { paddingHorizontal: sizes.padding + 4, paddingBottom: 16 },
-  content: { fontSize: 14, lineHeight: 22, color: '#444444' },
-});
+  content: { fontSize: 14, lineHeight: 22, color: colors.textSoft },
+}));

@@ -13,7 +13,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -25,7 +24,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { articleSourceName, articleSourcePages } from '../../config/links';
 import { API } from '../../engine';
 import { hasService, service } from '../../platform/registry';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles, useColors } from '../../shell/theme';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -48,6 +47,8 @@ export interface HInfoProps {
 }
 
 export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useI18n();
   useScreenName('HInfo');
   const [sections] = useState(() => articles[articleLanguage(API.getLanguage().languageTag)]);
@@ -250,6 +251,7 @@ function Band({
   onHeading?: () => void;
   testID: string;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.band}>
       <Pressable onPress={onCaption} hitSlop={6} accessibilityRole="link" testID={testID}>
@@ -262,7 +264,9 @@ function Band({
   );
 }
 
-function CloseIcon({ color = colors.text }: { color?: string }): React.JSX.Element {
+function CloseIcon({ color: given }: { color?: string }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.text;
   return (
     <Svg width={26} height={26} viewBox="0 0 24 24">
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
@@ -270,7 +274,7 @@ function CloseIcon({ color = colors.text }: { color?: string }): React.JSX.Eleme
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   root: { flex: 1 },
   flex: { flex: 1 },
@@ -298,13 +302,13 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius + 4,
     overflow: 'hidden',
     backgroundColor: colors.background,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  band: { backgroundColor: 'rgba(255,255,255,0.94)', paddingHorizontal: 16, paddingVertical: 12 },
+  band: { backgroundColor: colors.cardVeil, paddingHorizontal: 16, paddingVertical: 12 },
   caption: { fontSize: 12, color: colors.textGrey, marginBottom: 4 },
   cardHeading: { fontSize: 20, fontWeight: '800', color: colors.text },
   expanded: { position: 'absolute', overflow: 'hidden', backgroundColor: colors.background, elevation: 8 },
@@ -315,8 +319,8 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

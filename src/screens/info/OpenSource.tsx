@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { licenceContact } from '../../config/links';
 import { hasService, service } from '../../platform/registry';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
@@ -27,6 +27,7 @@ export function openAddress(url: string): void {
 }
 
 export function OpenSource(): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('OpenSource');
   return (
@@ -64,6 +65,7 @@ export function OpenSource(): React.JSX.Element {
 export default OpenSource;
 
 function Credit({ entry, testID }: { entry: CreditEntry; testID: string }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID={testID}>
       <Text style={styles.name}>{entry.name}</Text>
@@ -84,7 +86,7 @@ function Credit({ entry, testID }: { entry: CreditEntry; testID: string }): Reac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   content: { padding: sizes.padding, paddingBottom: 40 },
@@ -99,4 +101,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 2 },
   link: { fontSize: 13, color: colors.mainDark, textDecorationLine: 'underline', marginBottom: 2 },
   line: { fontSize: 13, lineHeight: 19, color: colors.textGrey },
-});
+}));

@@ -2,14 +2,16 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop } from '../../ui/svg';
 
+import { artwork } from '../../shell/theme';
+
 import type { SectionTag } from './articles';
 
-const PALETTES: Record<SectionTag, [string, string, string]> = {
-  MenstrucalCycle: ['#FBD9E1', '#F7A9BC', '#E8456B'],
-  PMS: ['#E4E9FB', '#B8C6F2', '#5D74C9'],
-  PMDD: ['#EDE2F8', '#CDB3EC', '#8C63C9'],
-  PeriodProblems: ['#FFE8D9', '#F9C4A0', '#E07A3F'],
-  YourHealth: ['#DDF3E7', '#A9DEC0', '#3BAA6B'],
+const PALETTES: Record<SectionTag, readonly [string, string, string]> = {
+  MenstrucalCycle: artwork.cycle,
+  PMS: artwork.pms,
+  PMDD: artwork.pmdd,
+  PeriodProblems: artwork.problems,
+  YourHealth: artwork.health,
 };
 
 function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
@@ -31,7 +33,7 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
               />
             );
           })}
-          <Circle cx={200} cy={100} r={30} fill="#FFFFFF" opacity={0.9} />
+          <Circle cx={200} cy={100} r={30} fill={artwork.white} opacity={0.9} />
           <Path d="M206 82 A20 20 0 1 0 206 118 A15 15 0 1 1 206 82 Z" fill={ink} opacity={0.8} />
         </G>
       );
@@ -39,8 +41,11 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
       // a cloud with a few drops and a small sun behind it
       return (
         <G>
-          <Circle cx={238} cy={70} r={22} fill="#FFD25E" opacity={0.9} />
-          <Path d="M150 120 A24 24 0 0 1 160 75 A34 34 0 0 1 222 70 A26 26 0 0 1 250 120 Z" fill="#FFFFFF" />
+          <Circle cx={238} cy={70} r={22} fill={artwork.sun} opacity={0.9} />
+          <Path
+            d="M150 120 A24 24 0 0 1 160 75 A34 34 0 0 1 222 70 A26 26 0 0 1 250 120 Z"
+            fill={artwork.white}
+          />
           {[165, 195, 225].map((x, i) => (
             <Path key={x} d={`M${x} ${138 + i * 6} q6 10 0 14 q-6 -4 0 -14 Z`} fill={ink} opacity={0.75} />
           ))}
@@ -52,7 +57,7 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
         <G>
           <Path
             d="M180 150 C180 150 130 118 130 86 A26 26 0 0 1 180 76 A26 26 0 0 1 230 86 C230 118 180 150 180 150 Z"
-            fill="#FFFFFF"
+            fill={artwork.white}
             opacity={0.85}
           />
           <Path
@@ -66,7 +71,7 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
       // a calendar page with a drop on one day
       return (
         <G>
-          <Rect x={140} y={52} width={120} height={100} rx={12} fill="#FFFFFF" />
+          <Rect x={140} y={52} width={120} height={100} rx={12} fill={artwork.white} />
           <Rect x={140} y={52} width={120} height={24} rx={12} fill={ink} opacity={0.85} />
           {Array.from({ length: 12 }, (_, i) => (
             <Rect
@@ -82,7 +87,7 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
           ))}
           <Path
             d="M209 92 C209 92 198 106 198 113 A11 11 0 0 0 220 113 C220 106 209 92 209 92 Z"
-            fill="#E8456B"
+            fill={artwork.rose}
           />
         </G>
       );
@@ -92,7 +97,7 @@ function Motif({ tag, ink }: { tag: SectionTag; ink: string }) {
         <G>
           <Path
             d="M200 158 C200 158 140 120 140 82 A30 30 0 0 1 200 72 A30 30 0 0 1 260 82 C260 120 200 158 200 158 Z"
-            fill="#FFFFFF"
+            fill={artwork.white}
           />
           <Ellipse cx={214} cy={98} rx={12} ry={24} fill={ink} opacity={0.8} transform="rotate(35 214 98)" />
           <Path d="M196 124 Q206 104 224 80" stroke={ink} strokeWidth={3} fill="none" strokeLinecap="round" />
@@ -114,8 +119,8 @@ export function SectionPicture({ tag, height = 170 }: { tag: SectionTag; height?
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={400} height={200} fill={`url(#${id})`} />
-        <Circle cx={40} cy={30} r={60} fill="#FFFFFF" opacity={0.25} />
-        <Circle cx={360} cy={190} r={80} fill="#FFFFFF" opacity={0.2} />
+        <Circle cx={40} cy={30} r={60} fill={artwork.white} opacity={0.25} />
+        <Circle cx={360} cy={190} r={80} fill={artwork.white} opacity={0.2} />
         <Motif tag={tag} ink={ink} />
       </Svg>
     </View>

@@ -4,10 +4,10 @@
  * asked the system for less motion the flower stands still and no sparks rise.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, G, Path } from '../../ui/svg';
 
-import { colors } from '../../shell/theme';
+import { artwork, themedStyles, useColors } from '../../shell/theme';
 import { useReducedMotion } from '../common/useReducedMotion';
 
 const PETAL = 'M0 -4 C -10 -12 -10 -30 0 -38 C 10 -30 10 -12 0 -4 Z';
@@ -30,6 +30,7 @@ function Spark({
   size: number;
   delay: number;
 }): React.JSX.Element {
+  const styles = useStyles();
   const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -69,6 +70,8 @@ function Spark({
 }
 
 export function Celebration(): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const [breath] = useState(() => new Animated.Value(0));
   const [turn] = useState(() => new Animated.Value(0));
   const still = useReducedMotion();
@@ -128,8 +131,8 @@ export function Celebration(): React.JSX.Element {
               />
             ))}
           </G>
-          <Circle r={8} fill="#FFFFFF" />
-          <Circle r={4.5} fill="#FFC56E" />
+          <Circle r={8} fill={artwork.white} />
+          <Circle r={4.5} fill={colors.spark} />
         </Svg>
       </Animated.View>
       {still ? null : SPARKS.map((s) => <Spark key={s.x} {...s} />)}
@@ -137,7 +140,7 @@ export function Celebration(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { width: 180, height: 180, alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   halo: {
     position: 'absolute',
@@ -147,5 +150,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.mainLight,
     opacity: 0.6,
   },
-  spark: { position: 'absolute', backgroundColor: '#FFC56E' },
-});
+  spark: { position: 'absolute', backgroundColor: colors.spark },
+}));

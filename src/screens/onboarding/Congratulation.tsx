@@ -3,7 +3,7 @@
  * inside the height and weight screen's full-screen modal; the route of the same name shows it
  * as a page. Main and the close icon both leave the first run.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from '../../ui/svg';
 
@@ -13,9 +13,12 @@ import { useScreenName } from '../common/useScreenName';
 import { resetRoot } from '../../shell/navigation';
 
 import { Celebration } from './Celebration';
-import { CONTENT_MAX_WIDTH, palette, PrimaryButton } from './parts';
+import { themedStyles, useColors } from '../../shell/theme';
+import { CONTENT_MAX_WIDTH, PrimaryButton } from './parts';
 
 export function CongratulationContent({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useI18n();
   useScreenName('Congratulation');
   return (
@@ -33,7 +36,7 @@ export function CongratulationContent({ onClose }: { onClose: () => void }): Rea
             <Svg width={24} height={24} viewBox="0 0 24 24">
               <Path
                 d="M6 6 L18 18 M18 6 L6 18"
-                stroke={palette.text}
+                stroke={colors.text}
                 strokeWidth={2.2}
                 strokeLinecap="round"
               />
@@ -65,16 +68,16 @@ export function Congratulation(): React.JSX.Element {
   return <CongratulationContent onClose={leaveOnboarding} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH },
   topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
   close: { padding: 8, alignSelf: 'flex-start' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
-  accent: { marginTop: 18, fontSize: 26, fontWeight: '800', color: palette.accent, textAlign: 'center' },
-  title: { marginTop: 12, fontSize: 18, fontWeight: '700', color: palette.text, textAlign: 'center' },
-  text: { marginTop: 14, fontSize: 15, lineHeight: 23, color: palette.grey, textAlign: 'center' },
+  accent: { marginTop: 18, fontSize: 26, fontWeight: '800', color: colors.main, textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  text: { marginTop: 14, fontSize: 15, lineHeight: 23, color: colors.textGrey, textAlign: 'center' },
   footer: { paddingHorizontal: 28, paddingBottom: 24 },
-});
+}));
 
 export default Congratulation;

@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Text, TextInput, View } from 'react-native';
 
 import { API } from '../../engine';
 import { useI18n } from '../common/useI18n';
@@ -15,7 +15,8 @@ import { CompletionOverlay } from '../../ui/CompletionOverlay';
 
 import { CongratulationContent, leaveOnboarding } from './Congratulation';
 import { bodyFieldsComplete, completeOnboarding, heightData, unitsForTag, type BodyFields } from './logic';
-import { OnboardingFrame, palette, PrimaryButton, text } from './parts';
+import { themedStyles, useColors } from '../../shell/theme';
+import { OnboardingFrame, PrimaryButton, useTextStyles as useText } from './parts';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'HeightAndWeight'>;
 
@@ -27,6 +28,8 @@ export const OVERLAY_ANIMATION_DELAY_MS = 100;
 const EMPTY: BodyFields = { height: '', feet: '', inches: '', weight: '' };
 
 export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
+  const text = useText();
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('HeightAndWeight');
   const [units] = useState(() => unitsForTag(API.getLanguage().languageTag, t));
@@ -183,6 +186,8 @@ function NumberField({
   autoFocus?: boolean;
   small?: boolean;
 }): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
@@ -197,14 +202,14 @@ function NumberField({
       testID={testID}
       accessibilityLabel={label}
       style={[styles.input, small && styles.inputSmall, focused && styles.inputFocused]}
-      selectionColor={palette.accent}
+      selectionColor={colors.main}
       returnKeyType="done"
     />
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: palette.background },
+const useStyles = themedStyles((colors) => ({
+  root: { flex: 1, backgroundColor: colors.background },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -213,19 +218,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     fontSize: 18,
     fontWeight: '600',
-    color: palette.text,
-    backgroundColor: palette.field,
+    color: colors.text,
+    backgroundColor: colors.field,
     borderWidth: 1,
-    borderColor: palette.fieldBorder,
+    borderColor: colors.fieldBorder,
   },
   inputSmall: { flex: 0, width: 72, textAlign: 'center' },
   inputFocused: {
-    borderColor: palette.accent,
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.main,
+    backgroundColor: colors.card,
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null),
   },
-  unit: { marginLeft: 10, minWidth: 44, fontSize: 16, fontWeight: '600', color: palette.grey },
-  word: { marginLeft: 8, marginRight: 16, fontSize: 16, color: palette.grey },
-});
+  unit: { marginLeft: 10, minWidth: 44, fontSize: 16, fontWeight: '600', color: colors.textGrey },
+  word: { marginLeft: 8, marginRight: 16, fontSize: 16, color: colors.textGrey },
+}));
 
 export default HeightAndWeight;

@@ -5,14 +5,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import type { IntroStackParamList } from '../../shell/routes';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 
 import { IntroVideo } from './IntroVideo';
 import { Logo } from './Logo';
@@ -21,6 +21,7 @@ import { CONTENT_MAX_WIDTH, PrimaryButton } from './parts';
 type Props = NativeStackScreenProps<IntroStackParamList, 'Intro'>;
 
 export function Intro({ navigation }: Props): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('Intro');
   useEffect(() => {
@@ -61,8 +62,8 @@ export function Intro({ navigation }: Props): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FCE8EE', overflow: 'hidden' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.introGround, overflow: 'hidden' },
   safe: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, paddingHorizontal: 28 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   },
   actions: { paddingBottom: 20 },
   second: { marginTop: 14 },
-  footer: { marginTop: 22, textAlign: 'center', fontSize: 12, letterSpacing: 0.5, color: '#7D6A72' },
-});
+  footer: { marginTop: 22, textAlign: 'center', fontSize: 12, letterSpacing: 0.5, color: colors.introText },
+}));
 
 export default Intro;

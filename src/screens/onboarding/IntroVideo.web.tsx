@@ -7,6 +7,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logFailure } from '../../engine/log';
+import { themedStyles } from '../../shell/theme';
 
 const mp4 = require('../../../assets/onboarding/intro.mp4');
 const webm = require('../../../assets/onboarding/intro.webm');
@@ -26,6 +27,7 @@ const SOURCES = [
 ].filter((s) => s.src !== '');
 
 export function IntroVideo(): React.JSX.Element {
+  const styles = useStyles();
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const v = ref.current;
@@ -66,6 +68,6 @@ export function IntroVideo(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
-  ground: { backgroundColor: '#FCE8EE', overflow: 'hidden' },
-});
+const useStyles = themedStyles((colors) => ({
+  ground: { backgroundColor: colors.introGround, overflow: 'hidden' },
+}));

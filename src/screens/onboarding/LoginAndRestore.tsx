@@ -26,7 +26,7 @@ import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import { logFailure } from '../../engine/log';
 
-import { OnboardingFrame, PrimaryButton, text } from './parts';
+import { OnboardingFrame, PrimaryButton, useTextStyles as useText } from './parts';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'LoginAndRestore'>;
 
@@ -38,6 +38,7 @@ function failureTitle(outcome: Exclude<RestoreOutcome, 'restored'>): string {
 }
 
 export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
+  const text = useText();
   const t = useI18n();
   useScreenName('LoginAndRestore');
   const platform = cloudKind();

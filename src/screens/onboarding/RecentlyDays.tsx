@@ -9,12 +9,13 @@ import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { confirmPeriodLength, makeDayLabels, periodLengthConfirmable } from './logic';
-import { text } from './parts';
+import { useTextStyles as useText } from './parts';
 import { WheelQuestion } from './WheelQuestion';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyDays'>;
 
 export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
+  const text = useText();
   const t = useI18n();
   useScreenName('RecentlyDays');
   const [itemList] = useState(() => makeDayLabels(14, t));

@@ -9,12 +9,13 @@ import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { makeStartDays, startDayConfirmable } from './logic';
-import { text } from './parts';
+import { useTextStyles as useText } from './parts';
 import { WheelQuestion } from './WheelQuestion';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyStart'>;
 
 export function RecentlyStart({ navigation }: Props): React.JSX.Element {
+  const text = useText();
   const t = useI18n();
   useScreenName('RecentlyStart');
   // Built once per screen: a list made before midnight keeps that day as its first entry.

@@ -17,12 +17,13 @@ import { useScreenName } from '../common/useScreenName';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { confirmCycleLength, cycleLengthConfirmable, makeDayLabels } from './logic';
-import { text } from './parts';
+import { useTextStyles as useText } from './parts';
 import { WheelQuestion } from './WheelQuestion';
 
 type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyTerms'>;
 
 export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
+  const text = useText();
   const t = useI18n();
   useScreenName('RecentlyTerms');
   const [itemList] = useState(() => makeDayLabels(100, t));

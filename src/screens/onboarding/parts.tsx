@@ -1,26 +1,15 @@
 /** Pieces shared by the first-run screens: the page frame, the read-only field and the buttons. */
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { BackArrow } from '../common/BackArrow';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 /** Widest the content grows on a large screen; the page stays phone-shaped and centred. */
 export const CONTENT_MAX_WIDTH = 460;
-
-export const palette = {
-  accent: colors.main,
-  text: colors.text,
-  grey: colors.textGrey,
-  field: '#F7F3F5',
-  fieldBorder: '#EEE4E8',
-  disabled: '#E6DFE2',
-  disabledText: '#A99FA4',
-  background: colors.background,
-};
 
 export function OnboardingFrame({
   children,
@@ -33,6 +22,8 @@ export function OnboardingFrame({
   footer?: ReactNode;
   testID?: string;
 }): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <SafeAreaView style={styles.screen} testID={testID}>
       <View style={styles.column}>
@@ -46,7 +37,7 @@ export function OnboardingFrame({
               hitSlop={12}
               style={styles.back}
             >
-              <BackArrow color={palette.text} />
+              <BackArrow color={colors.text} />
             </Pressable>
           ) : null}
         </View>
@@ -65,12 +56,14 @@ export function OnboardingFrame({
 }
 
 export function CalendarIcon({
-  color = palette.accent,
+  color: given,
   size = 22,
 }: {
   color?: string;
   size?: number;
 }): React.JSX.Element {
+  const colors = useColors();
+  const color = given ?? colors.main;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={16} rx={3} stroke={color} strokeWidth={1.8} fill="none" />
@@ -90,6 +83,7 @@ export function ChoiceField({
   value: string | null;
   placeholder: string;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.field} testID="choice-field" accessibilityRole="text">
       <Text
@@ -119,6 +113,7 @@ export function PrimaryButton({
   variant?: 'filled' | 'outline' | 'light';
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -149,15 +144,15 @@ export function PrimaryButton({
   );
 }
 
-export const text = StyleSheet.create({
-  accent: { fontSize: 17, fontWeight: '700', color: palette.accent, marginBottom: 10 },
-  title: { fontSize: 26, lineHeight: 34, fontWeight: '700', color: palette.text, marginBottom: 14 },
-  body: { fontSize: 14, lineHeight: 21, color: palette.grey, marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '600', color: palette.text, marginBottom: 8, marginTop: 18 },
-});
+export const useTextStyles = themedStyles((colors) => ({
+  accent: { fontSize: 17, fontWeight: '700', color: colors.main, marginBottom: 10 },
+  title: { fontSize: 26, lineHeight: 34, fontWeight: '700', color: colors.text, marginBottom: 14 },
+  body: { fontSize: 14, lineHeight: 21, color: colors.textGrey, marginBottom: 8 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 8, marginTop: 18 },
+}));
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.background, alignItems: 'center' },
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH },
   topBar: { height: 52, justifyContent: 'center', paddingHorizontal: 12 },
   back: { padding: 8, alignSelf: 'flex-start' },
@@ -173,33 +168,33 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 22,
     marginBottom: 12,
-    backgroundColor: palette.field,
+    backgroundColor: colors.field,
     borderWidth: 1,
-    borderColor: palette.fieldBorder,
+    borderColor: colors.fieldBorder,
   },
-  fieldText: { fontSize: 16, fontWeight: '600', color: palette.text, flex: 1 },
-  fieldPlaceholder: { fontWeight: '400', color: palette.grey },
+  fieldText: { fontSize: 16, fontWeight: '600', color: colors.text, flex: 1 },
+  fieldPlaceholder: { fontWeight: '400', color: colors.textGrey },
   button: {
     height: 54,
     borderRadius: 27,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.accent,
-    shadowColor: palette.accent,
+    backgroundColor: colors.main,
+    shadowColor: colors.main,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
   buttonOutline: {
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.glass,
     borderWidth: 1.5,
-    borderColor: palette.accent,
+    borderColor: colors.main,
     shadowOpacity: 0,
   },
-  buttonLight: { backgroundColor: 'rgba(255,255,255,0.92)', shadowOpacity: 0.08 },
-  buttonDisabled: { backgroundColor: palette.disabled, shadowOpacity: 0, borderColor: palette.disabled },
+  buttonLight: { backgroundColor: colors.glassStrong, shadowOpacity: 0.08 },
+  buttonDisabled: { backgroundColor: colors.disabled, shadowOpacity: 0, borderColor: colors.disabled },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { fontSize: 17, fontWeight: '700', color: '#FFFFFF', letterSpacing: 0.3 },
-  buttonTextOutline: { color: palette.accent },
-  buttonTextDisabled: { color: palette.disabledText },
-});
+  buttonText: { fontSize: 17, fontWeight: '700', color: colors.onMain, letterSpacing: 0.3 },
+  buttonTextOutline: { color: colors.main },
+  buttonTextDisabled: { color: colors.disabledText },
+}));

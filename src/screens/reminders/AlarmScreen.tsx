@@ -9,7 +9,7 @@
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, type AlarmSet } from '../../engine';
@@ -21,14 +21,14 @@ import type { NotificationPermissionState } from '../../platform/notifications/t
 import { hasService, service } from '../../platform/registry';
 import { ALM, onSynced, type ReminderStatus, type ReminderType } from '../../reminders';
 import { askNotificationPermission } from '../../shell/notifications';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { ForwardArrow } from '../common/ForwardArrow';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, ReminderIcon, styles as common, type ReminderIconName } from './parts';
+import { Divider, ReminderIcon, useStyles as useCommon, type ReminderIconName } from './parts';
 import { CYCLE_ROWS, PILL_ROW, rowState, whenText, type AlarmRow } from './rules';
 
 const ICONS: Record<keyof AlarmSet, ReminderIconName> = {
@@ -103,6 +103,8 @@ type Nav = {
 };
 
 export function AlarmScreen() {
+  const common = useCommon();
+  const local = useLocal();
   const t = useI18n();
   useScreenName('Alarm');
   const navigation = useNavigation<Nav>();
@@ -206,7 +208,7 @@ export function AlarmScreen() {
   );
 }
 
-const local = StyleSheet.create({
+const useLocal = themedStyles((colors) => ({
   name: { marginLeft: 14 },
   time: { fontSize: sizes.bodyFont, color: colors.text, marginRight: 12 },
   right: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 8 },
@@ -222,7 +224,7 @@ const local = StyleSheet.create({
   line: { fontSize: 13, color: colors.textGrey, marginLeft: 36, marginTop: -4, marginBottom: 8 },
   notice: {
     borderRadius: 8,
-    backgroundColor: '#FDECEC',
+    backgroundColor: colors.warningGround,
     padding: 12,
     marginTop: 12,
     marginBottom: 4,
@@ -238,4 +240,4 @@ const local = StyleSheet.create({
   },
   buttonText: { color: colors.white, fontWeight: '600', fontSize: sizes.bodyFont },
   webNote: { fontSize: sizes.bodyFont, color: colors.textGrey, marginTop: 12, lineHeight: 20 },
-});
+}));

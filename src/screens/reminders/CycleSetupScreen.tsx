@@ -14,7 +14,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, styles } from './parts';
+import { MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, useStyles } from './parts';
 import {
   chooseCycleTime,
   timeOfDay,
@@ -36,6 +36,7 @@ export function saveCycleSetup(type: CycleType, s: CycleSetupState): void {
 }
 
 export function CycleSetupScreen() {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('ASetup');
   const params = useRoute().params as Params;

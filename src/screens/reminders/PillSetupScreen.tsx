@@ -14,7 +14,7 @@ import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { Divider, MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, styles } from './parts';
+import { Divider, MessageFooter, SaveButton, SwitchRow, TimeRow, WheelRow, useStyles } from './parts';
 import {
   chooseFirstDay,
   choosePillTime,
@@ -37,6 +37,7 @@ export function savePillSetup(s: PillSetupState): void {
 }
 
 export function PillSetupScreen() {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('ASetup');
   const [opened] = useState(() => new Date());

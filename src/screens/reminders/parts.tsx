@@ -4,29 +4,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
-import { colors, sizes } from '../../shell/theme';
-import { BLUE, HeaderSave, RED, SectionDivider } from '../common/rowParts';
+import { sizes, themedStyles, useColors } from '../../shell/theme';
+import { HeaderSave, SectionDivider } from '../common/rowParts';
 import { TimePicker } from '../../ui/TimePicker';
 import { WheelPicker } from '../../ui/WheelPicker';
 
 import { timeText } from './rules';
 
-export { BLUE, RED };
-export const GREEN = '#3BAA6B';
-export const VIOLET = '#8C63C9';
-
 export type ReminderIconName = 'dot' | 'ring' | 'flower' | 'pin' | 'flask';
 
 export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size?: number }) {
+  const colors = useColors();
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {name === 'dot' ? (
         <>
-          <Circle cx={12} cy={12} r={8.5} stroke={BLUE} strokeWidth={2} fill="none" />
-          <Circle cx={12} cy={12} r={4.5} fill={BLUE} />
+          <Circle cx={12} cy={12} r={8.5} stroke={colors.reminderBlue} strokeWidth={2} fill="none" />
+          <Circle cx={12} cy={12} r={4.5} fill={colors.reminderBlue} />
         </>
       ) : null}
-      {name === 'ring' ? <Circle cx={12} cy={12} r={8.5} stroke={BLUE} strokeWidth={2} fill="none" /> : null}
+      {name === 'ring' ? (
+        <Circle cx={12} cy={12} r={8.5} stroke={colors.reminderBlue} strokeWidth={2} fill="none" />
+      ) : null}
       {name === 'flower' ? (
         <>
           {[0, 72, 144, 216, 288].map((a) => {
@@ -37,19 +36,19 @@ export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size
                 cx={12 + 5 * Math.sin(r)}
                 cy={12 - 5 * Math.cos(r)}
                 r={4}
-                fill={RED}
+                fill={colors.reminderRed}
                 opacity={0.85}
               />
             );
           })}
-          <Circle cx={12} cy={12} r={2.6} fill="#FFD25E" />
+          <Circle cx={12} cy={12} r={2.6} fill={colors.sun} />
         </>
       ) : null}
       {name === 'pin' ? (
         <>
           <Path
             d="M12 21.5 C12 21.5 5 14.2 5 9.5 A7 7 0 0 1 19 9.5 C19 14.2 12 21.5 12 21.5 Z"
-            fill={GREEN}
+            fill={colors.reminderGreen}
           />
           <Circle cx={12} cy={9.5} r={2.7} fill={colors.white} />
         </>
@@ -58,7 +57,7 @@ export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size
         <>
           <Path
             d="M9.5 3 H14.5 M10.5 3 V9 L5.2 18.4 A1.8 1.8 0 0 0 6.8 21 H17.2 A1.8 1.8 0 0 0 18.8 18.4 L13.5 9 V3"
-            stroke={VIOLET}
+            stroke={colors.reminderViolet}
             strokeWidth={1.8}
             fill="none"
             strokeLinejoin="round"
@@ -66,7 +65,7 @@ export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size
           />
           <Path
             d="M7.6 15 H16.4 L18.1 18.3 A1 1 0 0 1 17.2 19.6 H6.8 A1 1 0 0 1 5.9 18.3 Z"
-            fill={VIOLET}
+            fill={colors.reminderViolet}
             opacity={0.55}
           />
         </>
@@ -76,6 +75,7 @@ export function ReminderIcon({ name, size = 22 }: { name: ReminderIconName; size
 }
 
 function CheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }) {
+  const colors = useColors();
   const tint = enabled ? colors.main : colors.textGrey;
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
@@ -115,6 +115,7 @@ export function Toggle({
   testID: string;
   label?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onChange(!value)}
@@ -134,6 +135,7 @@ export function Toggle({
 
 /** A section heading or divider text. */
 export function Divider({ title, testID }: { title: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <SectionDivider title={title} testID={testID} style={styles.divider} textStyle={styles.dividerText} />
   );
@@ -149,6 +151,7 @@ export function MessageFooter({
   message: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <>
       <Divider title={title} />
@@ -168,6 +171,7 @@ export function SwitchRow(props: {
   onChange: (v: boolean) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{props.label}</Text>
@@ -189,6 +193,7 @@ export function PickerRow(props: {
   testID: string;
   children?: ReactNode;
 }) {
+  const styles = useStyles();
   const { label, value, open, enabled, onToggle, testID, children } = props;
   return (
     <View>
@@ -280,6 +285,7 @@ export function SaveButton({
   modified: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <HeaderSave
       label={label}
@@ -292,7 +298,7 @@ export function SaveButton({
   );
 }
 
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: 32 },
   row: {
@@ -330,7 +336,7 @@ export const styles = StyleSheet.create({
     width: 50,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#DCD6D8',
+    backgroundColor: colors.trackOff,
     padding: 3,
     justifyContent: 'center',
   },
@@ -340,7 +346,7 @@ export const styles = StyleSheet.create({
     height: 24,
     borderRadius: 12,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -348,4 +354,4 @@ export const styles = StyleSheet.create({
   },
   thumbOn: { transform: [{ translateX: 20 }] },
   save: { fontSize: sizes.bodyFont + 1, fontWeight: '700', paddingHorizontal: 8 },
-});
+}));

@@ -4,14 +4,14 @@
  * The counts are made once, when the page is created.
  */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { API } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { hasService, service } from '../../platform/registry';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import {
   CATEGORIES,
@@ -60,12 +60,14 @@ function create(): Created {
 }
 
 function CountChart({ category, data }: { category: TagCategory; data: Created }): React.JSX.Element {
+  const colors = useColors();
+  const styles = useStyles();
   const counts = data.counts[category];
   const labels = data.labels[category];
   return (
     <View style={styles.chart} testID={'cond-chart-' + category}>
       {counts.map((count, i) => {
-        const color = countColor(count);
+        const color = colors[countColor(count)];
         const share = Math.max(0, Math.min(1, count / COUNT_SCALE));
         return (
           <View key={i} style={styles.row} testID={'cond-row-' + i}>
@@ -103,6 +105,7 @@ function CountChart({ category, data }: { category: TagCategory; data: Created }
 }
 
 export function ConditionReport({ focused }: TabPageProps): React.JSX.Element {
+  const styles = useStyles();
   useTabName('Condition', focused);
   const [data] = useState(create);
   const [selected, setSelected] = useState(0);
@@ -127,7 +130,7 @@ export function ConditionReport({ focused }: TabPageProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   date: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 4 },
@@ -150,4 +153,4 @@ const styles = StyleSheet.create({
   axisRow: { flexDirection: 'row', marginTop: 2 },
   axis: { flex: 1, height: 18, marginRight: 36, borderTopWidth: 1, borderTopColor: colors.textGrey },
   tick: { position: 'absolute', top: 2, fontSize: 10, color: colors.textGrey, marginLeft: -4 },
-});
+}));

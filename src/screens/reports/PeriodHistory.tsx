@@ -4,7 +4,7 @@
  * ("Prediction"). The bars are built once, when the page is created.
  */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
   addDaysKey,
@@ -21,7 +21,7 @@ import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { predictionTexts as pt, startWithSpread } from '../../i18n/texts/prediction';
 import { a11yTexts } from '../../i18n/texts/a11y';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 
 import {
   CYCLE_BAR_SCALE,
@@ -36,9 +36,6 @@ import {
 } from './history';
 import { Segmented, Spinner, useMountedAfter, useTabName, type TabPageProps } from './parts';
 
-const FIGURE_RED = '#E53935';
-const FIGURE_BLUE = '#1E88E5';
-
 function Figure({
   title,
   value,
@@ -50,6 +47,7 @@ function Figure({
   color: string;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.figure}>
       <Text style={styles.figureTitle}>{title}</Text>
@@ -64,8 +62,10 @@ function Figure({
 }
 
 export function CycleBarView({ bar, kind, testID }: { bar: CycleBar; kind: CycleKind; testID: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   const share = Math.max(0, Math.min(1, bar.value / CYCLE_BAR_SCALE));
-  const color = cycleColor(kind, bar.value);
+  const color = colors[cycleColor(kind, bar.value)];
   return (
     <View style={styles.barBox} testID={testID}>
       <View style={styles.barRow}>
@@ -143,6 +143,7 @@ function CycleCaption({
   onToggle: (nextStart: DateKey, exclude: boolean) => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.caption}>
       <Text style={styles.captionText} testID={testID}>
@@ -164,6 +165,8 @@ function CycleCaption({
 }
 
 export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
+  const colors = useColors();
+  const styles = useStyles();
   useTabName('Menstruaction', focused);
   const [created, setCreated] = useState(readHistory);
   const onToggle = (nextStart: DateKey, exclude: boolean): void => {
@@ -184,9 +187,9 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="period-history">
       <View style={styles.figures}>
-        <Figure title={trs('I00301')} value={created.pdDays} color={FIGURE_RED} testID="period-avg" />
+        <Figure title={trs('I00301')} value={created.pdDays} color={colors.chartRed} testID="period-avg" />
         <View style={styles.figureGap} />
-        <Figure title={trs('I00302')} value={created.pdTerms} color={FIGURE_BLUE} testID="cycle-avg" />
+        <Figure title={trs('I00302')} value={created.pdTerms} color={colors.chartBlue} testID="cycle-avg" />
       </View>
       {!created.pregnant && created.forecast.next !== null ? (
         <View style={styles.forecast}>
@@ -261,7 +264,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   figures: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 20 },
@@ -282,7 +285,7 @@ const styles = StyleSheet.create({
   // room on the right for the label of a full-length bar
   barTrack: { flexDirection: 'row', alignItems: 'center', paddingRight: 72 },
   barFill: { height: 12, opacity: 0.5, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
-  barLabel: { marginLeft: 6, fontSize: 12, color: '#D00000' },
+  barLabel: { marginLeft: 6, fontSize: 12, color: colors.alertRed },
   axis: { height: 1, backgroundColor: colors.textGrey, marginTop: 4 },
   axisLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   axisText: { fontSize: 11, color: colors.textGrey },
@@ -302,4 +305,4 @@ const styles = StyleSheet.create({
   captionButton: { paddingVertical: 4, paddingHorizontal: 8 },
   captionButtonText: { fontSize: 12, fontWeight: '700', color: colors.main },
   pressed: { opacity: 0.6 },
-});
+}));

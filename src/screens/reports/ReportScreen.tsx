@@ -21,7 +21,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MessageKey } from '../../i18n';
-import { colors } from '../../shell/theme';
+import { themedStyles } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { reportScreen } from '../common/useScreenName';
@@ -51,6 +51,7 @@ export const REPORT_TABS: readonly Tab[] = [
 ];
 
 export function ReportScreen(): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
@@ -211,7 +212,7 @@ export function ReportScreen(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   tabBarBox: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   tabBar: { paddingHorizontal: 8 },
@@ -226,4 +227,4 @@ const styles = StyleSheet.create({
   tabTextOn: { color: colors.main },
   pager: { flex: 1 },
   page: { flex: 1 },
-});
+}));

@@ -99,7 +99,7 @@ test.each([
 });
 
 test('bar colours and labels', () => {
-  expect([countColor(7), countColor(6), countColor(0)]).toEqual(['#D00000', '#1E90FF', '#1E90FF']);
+  expect([countColor(7), countColor(6), countColor(0)]).toEqual(['alertRed', 'countBlue', 'countBlue']);
   expect([countLabel(0), countLabel(7)]).toEqual(['0일', '7일']);
 });
 

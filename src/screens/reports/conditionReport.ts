@@ -71,13 +71,14 @@ export function labelFontSize(country: string | null | undefined): number {
   return c === 'ES' || c === 'US' ? 9 : 11;
 }
 
-/** Counts above this many days are drawn red (a red dark enough for 4.5:1 on white). */
+/** Counts above this many days are drawn in the theme's red (4.5:1 or more on the screen). */
 export const HIGH_COUNT = 6;
 /** The value axis runs from 0 to this many days. */
 export const COUNT_SCALE = 30;
 
-export function countColor(count: number): string {
-  return count > HIGH_COUNT ? '#D00000' : '#1E90FF';
+/** The palette's name of a count's colour: red above `HIGH_COUNT`, else blue. */
+export function countColor(count: number): 'alertRed' | 'countBlue' {
+  return count > HIGH_COUNT ? 'alertRed' : 'countBlue';
 }
 
 /** The label of a bar: the count followed by the Korean word for day, in every language. */

@@ -120,12 +120,12 @@ test('labels, colours and axis dates', () => {
   expect(cycleLabel('earlier', 5, 'Avg', 'days')).toBe('5days');
   expect(cycleLabel('current', 5, '평균', '일')).toBe('평균 5일');
   const table: [Parameters<typeof cycleColor>[0], number, string][] = [
-    ['current', 5, '#FFD700'],
-    ['current', 4, '#FF6347'],
-    ['earlier', 4, '#FF6347'],
-    ['earlier', 5, '#1E90FF'],
-    ['next', 0, '#FF6347'],
-    ['next', 7, '#1E90FF'],
+    ['current', 5, 'barCurrent'],
+    ['current', 4, 'barShort'],
+    ['earlier', 4, 'barShort'],
+    ['earlier', 5, 'barOther'],
+    ['next', 0, 'barShort'],
+    ['next', 7, 'barOther'],
   ];
   for (const [kind, value, colour] of table)
     expect([kind, value, cycleColor(kind, value)]).toEqual([kind, value, colour]);

@@ -103,16 +103,13 @@ export function cycleLabel(kind: CycleKind, value: number, avgText: string, days
   return kind === 'current' ? avgText + ' ' + value + daysText : value + daysText;
 }
 
-export const BAR_COLORS = {
-  gold: '#FFD700',
-  tomato: '#FF6347',
-  dodgerBlue: '#1E90FF',
-} as const;
-
-/** Short periods (4 days or less) are tomato red; longer ones gold on the current cycle, else blue. */
-export function cycleColor(kind: CycleKind, value: number): string {
-  if (value <= 4) return BAR_COLORS.tomato;
-  return kind === 'current' ? BAR_COLORS.gold : BAR_COLORS.dodgerBlue;
+/**
+ * The palette's name of a bar's colour: short periods (4 days or less) are tomato red; longer
+ * ones gold on the current cycle, else blue.
+ */
+export function cycleColor(kind: CycleKind, value: number): 'barShort' | 'barCurrent' | 'barOther' {
+  if (value <= 4) return 'barShort';
+  return kind === 'current' ? 'barCurrent' : 'barOther';
 }
 
 /** The scale of a cycle bar runs from 0 to this many days. */

@@ -9,7 +9,7 @@ import { createContext, useContext, useState } from 'react';
 import type { MeasureReport } from '../../reports';
 
 import { pointLabel, RANGE_SERIES, type ChartMeasure, type RangeIndex } from './measures/logic';
-import { CHART_BLUE, CHART_RED, type GraphSeries } from './measures/MeasureGraph';
+import { type GraphSeries } from './measures/MeasureGraph';
 
 export interface OpenSeries {
   /** The measure's reports: `build` runs at the first ask of this opening only. */
@@ -32,7 +32,7 @@ function chartSeries(
     return {
       values,
       labels: values.map((v) => pointLabel(measure, v, range, unit)),
-      color: measure === 'pressure' && i === 0 ? CHART_RED : CHART_BLUE,
+      color: measure === 'pressure' && i === 0 ? 'chartRed' : 'chartBlue',
     };
   });
 }

@@ -1,9 +1,9 @@
 /** Pieces the report tabs share: a segmented control, the loading spinner and the chart delay. */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { a11yTexts } from '../../i18n/texts/a11y';
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { reportScreen } from '../common/useScreenName';
 
 /** Charts appear this long after their tab is first shown. */
@@ -43,6 +43,7 @@ export interface SegmentedProps {
 }
 
 export function Segmented({ labels, name, selected, onChange, testID }: SegmentedProps): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View style={styles.segments} testID={testID} role="tablist" aria-label={name}>
       {labels.map((label, i) => {
@@ -67,6 +68,8 @@ export function Segmented({ labels, name, selected, onChange, testID }: Segmente
 }
 
 export function Spinner({ testID = 'report-spinner' }: { testID?: string }): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.spinner} testID={testID}>
       <ActivityIndicator color={colors.main} size="large" aria-label={a11yTexts('loading')} />
@@ -74,7 +77,7 @@ export function Spinner({ testID = 'report-spinner' }: { testID?: string }): Rea
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   segments: {
     flexDirection: 'row',
     borderWidth: 1,
@@ -90,4 +93,4 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: 14, color: colors.main, fontWeight: '600' },
   segmentTextOn: { color: colors.white },
   spinner: { paddingVertical: 48, alignItems: 'center' },
-});
+}));

@@ -11,7 +11,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
@@ -21,7 +21,7 @@ import { hideLaunchScreen } from '../../shell/launchScreen';
 import { FREE_ATTEMPTS, remainingMs, type PinFailures } from '../../shell/pinBackoff';
 import { clearPinFailures, countAttempt, readPinFailures } from '../../shell/pinFailures';
 import { resetRoot } from '../../shell/navigation';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
@@ -36,6 +36,7 @@ const monotonic = (): number =>
     : Date.now();
 
 export function PinCode(): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('PinCode');
   const navigation = useNavigation();
@@ -177,7 +178,7 @@ export function PinCode(): React.JSX.Element {
 
 export default PinCode;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.white },
   content: {
     flexGrow: 1,
@@ -195,4 +196,4 @@ const styles = StyleSheet.create({
     marginBottom: 28,
     textAlign: 'center',
   },
-});
+}));

@@ -4,10 +4,10 @@
  * Under reduced motion it stays at rest: the padlock shut, no pulse.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from '../../ui/svg';
 
-import { colors } from '../../shell/theme';
+import { themedStyles, useColors } from '../../shell/theme';
 import { useReducedMotion } from '../common/useReducedMotion';
 
 const WIDTH = 216;
@@ -24,6 +24,8 @@ const SPARKS = [
 ];
 
 export function PinCodeAnimation(): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const [t] = useState(() => new Animated.Value(0));
   const still = useReducedMotion();
   useEffect(() => {
@@ -84,7 +86,7 @@ export function PinCodeAnimation(): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   frame: {
     width: WIDTH,
     height: HEIGHT,
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
   spark: { position: 'absolute' },
   lock: { alignItems: 'center' },
   body: { marginTop: -4 },
-});
+}));

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pressOnSpace } from '../../ui/pressOnSpace';
 import { API } from '../../engine';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
@@ -21,6 +21,7 @@ export interface SetLangProps {
 }
 
 export function SetLang({ route }: SetLangProps): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('SetLang');
   const [selected, setSelected] = useState(route.params?.lang ?? 'en-US');
@@ -60,7 +61,7 @@ export function SetLang({ route }: SetLangProps): React.JSX.Element {
 
 export default SetLang;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   row: {
     minHeight: 56,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: colors.main },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.main },
-});
+}));

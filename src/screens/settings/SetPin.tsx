@@ -9,13 +9,13 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../engine';
 import { pinTexts } from '../../i18n/texts/pin';
 import { hasService, service } from '../../platform/registry';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
@@ -30,6 +30,7 @@ export interface SetPinProps {
 }
 
 export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('SetPin');
   const [state, setState] = useState<SetPinState>(reset);
@@ -135,11 +136,11 @@ export function SetPin({ navigation, route }: SetPinProps): React.JSX.Element {
 
 export default SetPin;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: sizes.padding, paddingTop: 56 },
   prompt: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 36, textAlign: 'center' },
   saving: { marginTop: 24, fontSize: sizes.bodyFont, color: colors.textGrey },
   previous: { marginTop: 32, paddingVertical: 6, paddingHorizontal: 12 },
   previousText: { fontSize: sizes.bodyFont, color: colors.main, textDecorationLine: 'underline' },
-});
+}));

@@ -24,7 +24,7 @@ import { deleteAllData } from '../../shell/deleteAll';
 import { resetRoot } from '../../shell/navigation';
 import { persistRecords } from '../../shell/records';
 import { relockChoice, setRelockChoice, type RelockChoice } from '../../shell/relock';
-import { colors, sizes } from '../../shell/theme';
+import { sizes, themedStyles, useColors } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
@@ -51,6 +51,8 @@ const hasPin = (): boolean => {
 };
 
 export function Setting({ navigation }: SettingProps): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useI18n();
   useScreenName('Setting');
   const [switchValue, setSwitchValue] = useState(hasPin);
@@ -265,6 +267,7 @@ function Row({
   onPress?: () => void;
   testID?: string;
 }): React.JSX.Element {
+  const styles = useStyles();
   const body = (
     <>
       <Text style={styles.label} numberOfLines={1}>
@@ -296,6 +299,7 @@ function RelockChoices({
   value: RelockChoice;
   onChange: (c: RelockChoice) => void;
 }): React.JSX.Element {
+  const styles = useStyles();
   return (
     <View role="radiogroup" aria-label={phoneTexts('relockTitle')} testID="setting-relock">
       <Text style={styles.subhead}>{phoneTexts('relockTitle')}</Text>
@@ -319,10 +323,11 @@ function RelockChoices({
 }
 
 function Chevron(): React.JSX.Element {
+  const styles = useStyles();
   return <Text style={styles.chevron}>›</Text>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   listContent: { paddingBottom: 24 },
@@ -382,4 +387,4 @@ const styles = StyleSheet.create({
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.main },
   choiceText: { fontSize: 15, color: colors.text },
   chevron: { fontSize: 26, color: colors.textGrey, lineHeight: 28, marginLeft: 4 },
-});
+}));

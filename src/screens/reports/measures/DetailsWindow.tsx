@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { a11yTexts } from '../../../i18n/texts/a11y';
 import { API, deepCopy } from '../../../engine';
-import { colors, sizes, phoneColumn } from '../../../shell/theme';
+import { phoneColumn, sizes, themedStyles } from '../../../shell/theme';
 import { CloseIcon } from '../../daily_log/icons';
 
 import { makeDetailsList, type ChartMeasure, type DetailRow } from './logic';
@@ -27,6 +27,7 @@ export interface DetailsWindowProps {
 }
 
 export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowProps): React.JSX.Element {
+  const styles = useStyles();
   const visible = rows !== null;
   const testId = 'details-' + measure;
   return (
@@ -71,7 +72,7 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   window: { ...phoneColumn, flex: 1, backgroundColor: colors.background },
   bar: {
     height: sizes.headerHeight,
@@ -99,4 +100,4 @@ const styles = StyleSheet.create({
   },
   entryText: { fontSize: sizes.bodyFont, color: colors.text },
   entryDate: { marginTop: 2, fontSize: 12, color: colors.textGrey },
-});
+}));

@@ -4,7 +4,7 @@
  * The chart, the buttons and the figures appear 500 ms after the tab is first shown.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { API, todayKey } from '../../../engine';
 import type { CondDay } from '../../../engine/types';
@@ -12,7 +12,7 @@ import { setI18nConfig, trs, type MessageKey } from '../../../i18n';
 import { koreanActive } from '../../../i18n/texts/define';
 import { a11yTexts } from '../../../i18n/texts/a11y';
 import type { MeasureReport, PressureReports } from '../../../reports';
-import { colors } from '../../../shell/theme';
+import { themedStyles, useColors } from '../../../shell/theme';
 import { WEEKDAY_KEYS } from '../../common/dateLabels';
 import { reportScreen } from '../../common/useScreenName';
 import { ConditionEditor } from '../../daily_log/ConditionEditor';
@@ -50,7 +50,7 @@ import {
   type MonthTick,
   type RangeIndex,
 } from './logic';
-import { CHART_BLUE, CHART_RED, MeasureGraph } from './MeasureGraph';
+import { MeasureGraph } from './MeasureGraph';
 
 /** What the report screen hands each measure chart tab. */
 export interface MeasureChartProps {
@@ -184,6 +184,7 @@ function FigureView({
   color: string;
   testID: string;
 }): React.JSX.Element {
+  const styles = useStyles();
   const empty = figure.value === EMPTY_FIGURE;
   return (
     <View style={styles.figure}>
@@ -205,6 +206,8 @@ export function MeasureChart({
   measure,
   focused,
 }: MeasureChartProps & { measure: ChartMeasure }): React.JSX.Element {
+  const colors = useColors();
+  const styles = useStyles();
   const member = MEMBERS[measure];
   // Korean year ticks read "03월"; English ones read as month names
   const monthTick = (): MonthTick => (koreanActive() ? member.yearSuffix() : englishMonthTick);
@@ -304,7 +307,7 @@ export function MeasureChart({
             title={trs(member.leftTitle)}
             figure={shown.left}
             unit={unit}
-            color={measure === 'temperature' || measure === 'pressure' ? CHART_RED : CHART_BLUE}
+            color={measure === 'temperature' || measure === 'pressure' ? colors.chartRed : colors.chartBlue}
             testID={testId + '-left'}
           />
           <View style={styles.figureDivider} />
@@ -312,7 +315,7 @@ export function MeasureChart({
             title={trs(member.rightTitle)}
             figure={shown.right}
             unit={rightUnit}
-            color={CHART_BLUE}
+            color={colors.chartBlue}
             testID={testId + '-right'}
           />
         </View>
@@ -366,7 +369,7 @@ export function MeasureChart({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 32 },
   figures: {
@@ -396,4 +399,4 @@ const styles = StyleSheet.create({
   buttonOutline: { backgroundColor: colors.background, borderWidth: 1.5, borderColor: colors.main },
   buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
   buttonTextOutline: { color: colors.main },
-});
+}));

@@ -6,22 +6,20 @@
  * before it, or, above a bar, a taller neighbouring bar.
  */
 import { memo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, LineChart } from 'react-native-gifted-charts';
 
 import type { SeriesValue } from '../../../reports';
-import { colors } from '../../../shell/theme';
+import { themedStyles, useColors } from '../../../shell/theme';
 
 import { labelWidth, placeLabels } from './logic';
-
-export const CHART_BLUE = '#1E88E5';
-export const CHART_RED = '#E53935';
 
 export interface GraphSeries {
   values: readonly SeriesValue[];
   /** Label of each element (empty for none). */
   labels: readonly string[];
-  color: string;
+  /** The palette's name of the series' colour. */
+  color: 'chartBlue' | 'chartRed';
 }
 
 export interface MeasureGraphProps {
@@ -73,6 +71,8 @@ export const MeasureGraph = memo(function MeasureGraph({
   ticks,
   testID,
 }: MeasureGraphProps): React.JSX.Element {
+  const styles = useStyles();
+  const colors = useColors();
   const [width, setWidth] = useState(320);
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.round(e.nativeEvent.layout.width);
@@ -129,7 +129,7 @@ export const MeasureGraph = memo(function MeasureGraph({
           hideDataPoint: v === null,
           dataPointText: shift === null || shift === undefined ? '' : (s.labels[i] ?? ''),
           textShiftX: (shift ?? 0) + POINT_TEXT_LEAD,
-          textColor: s.color,
+          textColor: colors[s.color],
         };
       });
     };
@@ -138,10 +138,10 @@ export const MeasureGraph = memo(function MeasureGraph({
       <LineChart
         data={first ? toItems(first) : []}
         data2={second ? toItems(second) : undefined}
-        color1={first?.color}
-        color2={second?.color}
-        dataPointsColor1={first?.color}
-        dataPointsColor2={second?.color}
+        color1={first ? colors[first.color] : undefined}
+        color2={second ? colors[second.color] : undefined}
+        dataPointsColor1={first ? colors[first.color] : undefined}
+        dataPointsColor2={second ? colors[second.color] : undefined}
         dataPointsRadius={3.5}
         thickness={2}
         height={CHART_HEIGHT}
@@ -193,7 +193,7 @@ export const MeasureGraph = memo(function MeasureGraph({
         data={values.map((v, i) => ({
           value: v ?? 0,
           ...tick(i),
-          frontColor: s?.color ?? CHART_BLUE,
+          frontColor: colors[s?.color ?? 'chartBlue'],
           topLabelComponent: () => (
             <Text
               style={[
@@ -243,10 +243,10 @@ export const MeasureGraph = memo(function MeasureGraph({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 8, overflow: 'hidden' },
   axisText: { fontSize: 10, color: colors.textGrey },
   tick: { fontSize: TICK_FONT, color: colors.textGrey, textAlign: 'center', flexShrink: 0 },
-  barLabel: { color: CHART_BLUE, textAlign: 'center', flexShrink: 0 },
+  barLabel: { color: colors.chartBlue, textAlign: 'center', flexShrink: 0 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-});
+}));

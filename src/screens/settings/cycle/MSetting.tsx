@@ -5,13 +5,13 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../../engine';
 import { logFailure } from '../../../engine/log';
 import { BannerSlot } from '../../../platform/ads/BannerSlot';
-import { colors, sizes } from '../../../shell/theme';
+import { sizes, themedStyles, useColors } from '../../../shell/theme';
 import { ForwardArrow } from '../../common/ForwardArrow';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { UnreadableNotice } from '../../common/UnreadableNotice';
@@ -19,7 +19,7 @@ import { useI18n } from '../../common/useI18n';
 import { useScreenName } from '../../common/useScreenName';
 
 import { lengthLabel, pregnancyOff, shownLengths } from './cycleRules';
-import { Divider, PinkSwitch, Row, RowIcon, styles as common, SyncAnimation } from './parts';
+import { Divider, PinkSwitch, Row, RowIcon, useStyles as useCommon, SyncAnimation } from './parts';
 
 export interface MSettingProps {
   navigation: {
@@ -30,6 +30,9 @@ export interface MSettingProps {
 }
 
 export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
+  const common = useCommon();
+  const styles = useStyles();
+  const colors = useColors();
   const t = useI18n();
   useScreenName('MSetting');
   const [lengths, setLengths] = useState(() => shownLengths(API.getPredictDates()));
@@ -134,7 +137,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
 
 export default MSetting;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { flex: 1 },
   backup: {
     minHeight: 104,
@@ -155,4 +158,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

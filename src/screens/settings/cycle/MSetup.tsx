@@ -4,12 +4,12 @@
  * way. Saving rebuilds the calendar marks with the values now in force.
  */
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API } from '../../../engine';
 import { logFailure } from '../../../engine/log';
-import { colors } from '../../../shell/theme';
+import { themedStyles } from '../../../shell/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { useI18n } from '../../common/useI18n';
@@ -23,7 +23,7 @@ import {
   lengthType,
   lengthWheelItems,
 } from './cycleRules';
-import { Divider, PinkSwitch, Row, SaveButton, styles as common } from './parts';
+import { Divider, PinkSwitch, Row, SaveButton, useStyles as useCommon } from './parts';
 
 export interface MSetupProps {
   navigation: { goBack: () => void };
@@ -31,6 +31,8 @@ export interface MSetupProps {
 }
 
 export function MSetup({ navigation, route }: MSetupProps): React.JSX.Element {
+  const common = useCommon();
+  const styles = useStyles();
   const t = useI18n();
   useScreenName('MSetup');
   const type = lengthType(route?.params?.type);
@@ -106,9 +108,9 @@ export function MSetup({ navigation, route }: MSetupProps): React.JSX.Element {
 
 export default MSetup;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   rowLabel: { fontSize: 16, color: colors.text, minWidth: 96 },
   chosen: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: colors.main },
   wheel: { marginTop: 16 },
-});
+}));

@@ -4,12 +4,12 @@
  * counted from that day and rebuilds the pregnancy marks.
  */
 import { useMemo, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../../engine';
 import { logFailure } from '../../../engine/log';
-import { colors, sizes } from '../../../shell/theme';
+import { sizes, themedStyles } from '../../../shell/theme';
 import { WheelPicker } from '../../../ui/WheelPicker';
 import { ScreenHeader } from '../../common/ScreenHeader';
 import { useI18n } from '../../common/useI18n';
@@ -23,7 +23,7 @@ import {
   pregnancySave,
   type PregnancyEntries,
 } from './cycleRules';
-import { BLUE, SaveButton, styles as common } from './parts';
+import { SaveButton, useStyles as useCommon } from './parts';
 
 type WheelName = 'start' | 'display' | 'end';
 
@@ -35,6 +35,8 @@ export interface PSetupProps {
 }
 
 export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
+  const common = useCommon();
+  const styles = useStyles();
   const t = useI18n();
   // the pregnancy set-up reports the same analytics name as the length picker
   useScreenName('MSetup');
@@ -126,11 +128,11 @@ export function PSetup({ navigation }: PSetupProps): React.JSX.Element {
 
 export default PSetup;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   labelPress: { paddingVertical: 8, marginRight: 12 },
-  blueLabel: { fontSize: 15, fontWeight: '600', color: BLUE },
+  blueLabel: { fontSize: 15, fontWeight: '600', color: colors.blueText },
   chosen: { flex: 1, textAlign: 'right', fontSize: sizes.bodyFont, color: colors.text },
   wheel: { backgroundColor: colors.surface },
   wheelText: { fontSize: 17 },
-});
+}));

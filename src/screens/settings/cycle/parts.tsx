@@ -3,10 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import Svg, { Circle, Path } from '../../../ui/svg';
 
-import { colors, sizes } from '../../../shell/theme';
-import { BLUE, HeaderSave, RED, SectionDivider } from '../../common/rowParts';
-
-export { BLUE, RED };
+import { sizes, themedStyles, useColors } from '../../../shell/theme';
+import { HeaderSave, SectionDivider } from '../../common/rowParts';
 
 /** The header's Save text: pink while there are unsaved changes, grey otherwise. */
 export function SaveButton({
@@ -18,6 +16,7 @@ export function SaveButton({
   changed: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <HeaderSave
       label={label}
@@ -32,6 +31,7 @@ export function SaveButton({
 }
 
 export function Divider({ title, testID }: { title: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <SectionDivider title={title} testID={testID} style={styles.divider} textStyle={styles.dividerText} />
   );
@@ -46,6 +46,7 @@ export function Row({
   onPress?: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   if (!onPress)
     return (
       <View style={styles.row} testID={testID}>
@@ -70,6 +71,7 @@ export function PinkSwitch({
   testID?: string;
   label?: string;
 }) {
+  const colors = useColors();
   return (
     <Switch
       value={value}
@@ -84,6 +86,7 @@ export function PinkSwitch({
 
 /** Row icons: a drop (period length), a ring of days (cycle length), a heart (pregnancy). */
 export function RowIcon({ name }: { name: 'drop' | 'cycle' | 'heart' }) {
+  const colors = useColors();
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       {name === 'drop' ? (
@@ -120,6 +123,7 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** Two arrows chasing each other round a cloud: the looping sync picture of the backup row. */
 export function SyncAnimation({ size = 54 }: { size?: number }) {
+  const colors = useColors();
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -180,7 +184,7 @@ export function SyncAnimation({ size = 54 }: { size?: number }) {
   );
 }
 
-export const styles = StyleSheet.create({
+export const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   save: { paddingHorizontal: 8, paddingVertical: 6 },
   saveText: { fontSize: 16, fontWeight: '700' },
@@ -204,4 +208,4 @@ export const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: 16, color: colors.text, marginLeft: 12 },
   value: { fontSize: sizes.bodyFont, color: colors.textGrey, marginRight: 8 },
-});
+}));

@@ -1,0 +1,19 @@
+/**
+ * The phone's appearance setting (iOS Dark Mode, Android's dark theme). The app's config lets it
+ * follow the system ("automatic"), so the scheme is the system's one; none known counts as light.
+ */
+import { Appearance } from 'react-native';
+
+import type { AppearanceService, SystemScheme } from './types';
+
+const toScheme = (s: string | null | undefined): SystemScheme => (s === 'dark' ? 'dark' : 'light');
+
+export function createNativeAppearance(): AppearanceService {
+  return {
+    scheme: () => toScheme(Appearance.getColorScheme()),
+    subscribe(listener) {
+      const sub = Appearance.addChangeListener(({ colorScheme }) => listener(toScheme(colorScheme)));
+      return () => sub.remove();
+    },
+  };
+}

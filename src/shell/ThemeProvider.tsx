@@ -1,0 +1,45 @@
+/**
+ * Provides the active theme to everything under it: her choice in Settings, or the system's
+ * appearance as it changes when she follows the system. Draws nothing until the stored choice
+ * has been read, so a dark choice never flashes light first; shows the theme around the app
+ * (the browser's bar colour and page ground) whenever it changes.
+ */
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { hasService, service } from '../platform/registry';
+import type { SystemScheme } from '../platform/appearance/types';
+
+import { barColorOf } from './palettes';
+import { ThemeContext, themes } from './theme';
+import { loadThemeChoice, resolveTheme, subscribeThemeChoice, themeChoice } from './themeChoice';
+
+const light = (): SystemScheme => 'light';
+const never = () => () => undefined;
+
+/** The system's scheme as it changes (light where none is known). */
+export function useSystemScheme(): SystemScheme {
+  const a = hasService('appearance') ? service('appearance') : null;
+  return useSyncExternalStore(a ? (cb) => a.subscribe(() => cb()) : never, a ? () => a.scheme() : light);
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadThemeChoice().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const choice = useSyncExternalStore(subscribeThemeChoice, themeChoice);
+  const system = useSystemScheme();
+  const name = resolveTheme(choice, system);
+  const theme = themes[name];
+  useEffect(() => {
+    if (!hasService('appearance')) return;
+    service('appearance').apply?.({ scheme: name, bar: barColorOf(name), ground: theme.colors.surface });
+  }, [name, theme]);
+  const value = useMemo(() => theme, [theme]);
+  if (!loaded) return null;
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
