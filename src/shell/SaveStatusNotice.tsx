@@ -40,5 +40,5 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 10,
     backgroundColor: colors.text,
   },
-  text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.background, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 }));

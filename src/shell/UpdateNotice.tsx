@@ -46,5 +46,5 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 20,
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  text: { color: colors.background, fontSize: 15, fontWeight: '600' },
 }));

@@ -13,6 +13,7 @@ import type { KeyValueStore } from '../platform/stores/types';
 import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
 import { RELOCK_KEY } from './relockKey';
+import { forgetThemeChoice, THEME_KEY } from './themeChoice';
 import { persistence, startRecords } from './records';
 
 /**
@@ -26,6 +27,7 @@ export const OTHER_PLAIN_KEYS: readonly string[] = [
   'florelle.pendingReminders',
   EXACT_NOTICE_KEY,
   RELOCK_KEY,
+  THEME_KEY,
 ];
 
 /** Removes a key; a store without removal gets the empty text, which every reader takes as none. */
@@ -89,6 +91,7 @@ export async function deleteAllData(timeoutMs = 10_000): Promise<string[]> {
       .catch(() => failed.push('sign-in'));
   }
   forgetLastBackups();
+  forgetThemeChoice();
   if (failed.length > 0) console.log('deleteAllData ---> not removed: ' + failed.join(', '));
   return failed;
 }

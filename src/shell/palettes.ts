@@ -63,8 +63,8 @@ export const lightPalette = {
   warningGround: '#FDECEC',
   /** The report's red labels and high counts. */
   alertRed: '#D00000',
-  /** The report's blue counts. */
-  countBlue: '#1565C0',
+  /** The condition report's bars of counts up to the red ones. */
+  countBlue: '#1E90FF',
   /** Blue and red texts of the setting rows. */
   blueText: '#3A66C4',
   redText: '#C8353D',
@@ -189,7 +189,7 @@ export const darkPalette: Palette = {
   danger: '#FF8A80',
   warningGround: '#3D2024',
   alertRed: '#FF6B6B',
-  countBlue: '#82B1FF',
+  countBlue: '#4DA3FF',
   blueText: '#8FB0F5',
   redText: '#FF8A8F',
   linkBlue: '#7CB8EE',

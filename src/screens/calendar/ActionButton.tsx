@@ -100,7 +100,7 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
           style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
         >
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <Glyph name="plus" size={26} color={colors.white} />
+            <Glyph name="plus" size={26} color={colors.onMain} />
           </Animated.View>
         </Pressable>
       </View>
@@ -130,7 +130,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     color: colors.text,
     fontSize: 14,
     fontWeight: '600',

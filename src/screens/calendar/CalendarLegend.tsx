@@ -44,7 +44,7 @@ function Symbol({ kind }: { kind: Sample }) {
     case 'period':
       return (
         <View style={[styles.disc, { backgroundColor: colors.period }]}>
-          <Text style={[styles.num, { color: colors.white }]}>8</Text>
+          <Text style={[styles.num, { color: colors.onMain }]}>8</Text>
         </View>
       );
     case 'projected':

@@ -502,5 +502,5 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   savePressed: { backgroundColor: colors.mainDark },
-  saveText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  saveText: { color: colors.onMain, fontSize: 17, fontWeight: '700' },
 }));

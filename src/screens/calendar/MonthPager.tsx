@@ -483,7 +483,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 4,
     backgroundColor: colors.entry,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.background,
   },
   disc: {
     width: 30,
@@ -505,7 +505,7 @@ const useStyles = themedStyles((colors) => ({
   },
   discSelected: { borderColor: colors.selectedRing },
   num: { fontSize: 14, fontWeight: '500', color: colors.text },
-  numPeriod: { color: colors.white, fontWeight: '700' },
+  numPeriod: { color: colors.onMain, fontWeight: '700' },
   numFuture: { color: colors.predictedText, fontWeight: '700' },
   numToday: { color: colors.today, fontWeight: '800' },
   numPregnant: { color: colors.pregnant, fontWeight: '700' },

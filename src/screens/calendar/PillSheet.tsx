@@ -125,7 +125,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 19,
     borderWidth: 1,
     borderColor: colors.tagBorder,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     marginRight: 10,
     marginBottom: 10,
   },

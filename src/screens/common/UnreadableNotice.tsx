@@ -72,5 +72,5 @@ const useStyles = themedStyles((colors) => ({
   text: { color: colors.text, fontSize: 14, lineHeight: 20 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, gap: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8, backgroundColor: colors.mainDark },
-  buttonText: { color: colors.white, fontWeight: '700' },
+  buttonText: { color: colors.onMain, fontWeight: '700' },
 }));

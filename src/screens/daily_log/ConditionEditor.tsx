@@ -280,7 +280,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
   },
   saveDisabled: { opacity: 0.5 },
-  saveText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  saveText: { color: colors.onMain, fontSize: 16, fontWeight: '700' },
   clear: {
     marginTop: 10,
     borderRadius: 24,

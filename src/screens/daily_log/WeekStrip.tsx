@@ -155,7 +155,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 4,
     backgroundColor: colors.weekSelected,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: colors.background,
   },
   dot: { width: 5, height: 5, borderRadius: 3, marginTop: 3 },
   dotToday: { backgroundColor: colors.main },

@@ -106,7 +106,7 @@ const useStyles = themedStyles((colors) => ({
     height: 11,
     borderRightWidth: 2.2,
     borderBottomWidth: 2.2,
-    borderColor: colors.white,
+    borderColor: colors.onMain,
     transform: [{ rotate: '45deg' }],
     marginTop: -3,
   },
@@ -114,5 +114,5 @@ const useStyles = themedStyles((colors) => ({
   banner: { paddingVertical: 6 },
   apply: { height: 54, backgroundColor: colors.main, alignItems: 'center', justifyContent: 'center' },
   applyPressed: { backgroundColor: colors.mainDark },
-  applyText: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  applyText: { color: colors.onMain, fontSize: 17, fontWeight: '700' },
 }));

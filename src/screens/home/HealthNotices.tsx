@@ -42,7 +42,7 @@ const useStyles = themedStyles((colors) => ({
     marginTop: 16,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     ...cardShadowOf(colors),
   },
   title: { fontSize: 15, fontWeight: '700', color: colors.text, marginBottom: 6 },

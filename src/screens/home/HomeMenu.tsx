@@ -54,7 +54,7 @@ export function HomeMenu({
           style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
         >
           <View style={[styles.tileIcon, i === EDIT && styles.tileIconEdit]}>
-            <HomeIcon name={m.icon} size={28} color={i === EDIT ? colors.white : colors.main} />
+            <HomeIcon name={m.icon} size={28} color={i === EDIT ? colors.onMain : colors.main} />
           </View>
           <Text style={styles.tileTitle} numberOfLines={1}>
             {titles[i]}
@@ -85,7 +85,7 @@ const useStyles = themedStyles((colors) => ({
     marginTop: -18,
     marginHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     borderRadius: 18,
     ...cardShadowOf(colors),
   },

@@ -12,7 +12,7 @@ import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import type { IntroStackParamList } from '../../shell/routes';
-import { themedStyles } from '../../shell/theme';
+import { themedStyles, useTheme } from '../../shell/theme';
 
 import { IntroVideo } from './IntroVideo';
 import { Logo } from './Logo';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'Intro'>;
 
 export function Intro({ navigation }: Props): React.JSX.Element {
   const styles = useStyles();
+  const theme = useTheme();
   const t = useI18n();
   useScreenName('Intro');
   useEffect(() => {
@@ -30,8 +31,8 @@ export function Intro({ navigation }: Props): React.JSX.Element {
 
   return (
     <View style={styles.screen} testID="screen-Intro">
-      {/* edge to edge: the status bar lies over the clip, with dark content */}
-      <StatusBar style="dark" />
+      {/* edge to edge: the status bar lies over the clip, its content dark on the light ground */}
+      <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
       <IntroVideo />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>

@@ -238,6 +238,6 @@ const useLocal = themedStyles((colors) => ({
     borderRadius: 16,
     backgroundColor: colors.main,
   },
-  buttonText: { color: colors.white, fontWeight: '600', fontSize: sizes.bodyFont },
+  buttonText: { color: colors.onMain, fontWeight: '600', fontSize: sizes.bodyFont },
   webNote: { fontSize: sizes.bodyFont, color: colors.textGrey, marginTop: 12, lineHeight: 20 },
 }));

@@ -92,7 +92,7 @@ function CheckBox({ checked, enabled }: { checked: boolean; enabled: boolean }) 
       {checked ? (
         <Path
           d="M7.5 12.3 L10.7 15.4 L16.6 8.8"
-          stroke={colors.white}
+          stroke={colors.onMain}
           strokeWidth={2.2}
           fill="none"
           strokeLinecap="round"

@@ -91,6 +91,6 @@ const useStyles = themedStyles((colors) => ({
   segmentJoin: { borderLeftWidth: 1, borderLeftColor: colors.main },
   segmentOn: { backgroundColor: colors.main },
   segmentText: { fontSize: 14, color: colors.main, fontWeight: '600' },
-  segmentTextOn: { color: colors.white },
+  segmentTextOn: { color: colors.onMain },
   spinner: { paddingVertical: 48, alignItems: 'center' },
 }));

@@ -179,7 +179,7 @@ export function PinCode(): React.JSX.Element {
 export default PinCode;
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: {
     flexGrow: 1,
     alignItems: 'center',

@@ -78,8 +78,8 @@ export function PinCodeAnimation(): React.JSX.Element {
         </Animated.View>
         <Svg width={60} height={46} viewBox="0 0 60 46" style={styles.body}>
           <Rect x={0} y={0} width={60} height={46} rx={10} fill={colors.main} />
-          <Circle cx={30} cy={19} r={6} fill={colors.white} />
-          <Rect x={27} y={21} width={6} height={13} rx={3} fill={colors.white} />
+          <Circle cx={30} cy={19} r={6} fill={colors.onMain} />
+          <Rect x={27} y={21} width={6} height={13} rx={3} fill={colors.onMain} />
         </Svg>
       </View>
     </View>

@@ -33,6 +33,7 @@ import { importBackupFile } from '../backup/fileBackup';
 import { useLastBackupLine } from '../backup/useLastBackup';
 
 import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
+import { ThemeChoices } from './ThemeChoices';
 
 /** The app's version, from the build's configuration. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '1.0.1';
@@ -163,6 +164,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
             <Chevron />
           </Pressable>
         </Row>
+        <ThemeChoices />
         <Row label={t('I00357')}>
           <Switch
             value={switchValue}
@@ -270,9 +272,7 @@ function Row({
   const styles = useStyles();
   const body = (
     <>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <View style={styles.right}>{children}</View>
     </>
   );

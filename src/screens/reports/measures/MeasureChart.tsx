@@ -397,6 +397,6 @@ const useStyles = themedStyles((colors) => ({
     backgroundColor: colors.main,
   },
   buttonOutline: { backgroundColor: colors.background, borderWidth: 1.5, borderColor: colors.main },
-  buttonText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: colors.onMain, fontSize: 15, fontWeight: '700' },
   buttonTextOutline: { color: colors.main },
 }));

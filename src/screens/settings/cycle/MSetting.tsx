@@ -93,7 +93,7 @@ export function MSetting({ navigation }: MSettingProps): React.JSX.Element {
             <Text style={styles.backupRed}>{t('I00263')}</Text>
           </View>
           <View style={styles.arrowButton}>
-            <ForwardArrow color={colors.white} />
+            <ForwardArrow color={colors.onMain} />
           </View>
         </Pressable>
         <Divider title={t('I00264')} />
