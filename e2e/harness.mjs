@@ -271,7 +271,8 @@ export async function screenshot(page, name) {
  * `clock` (a Date) starts the page's clock at that time, running on from there (default: the
  * test-now setting of test_now.mjs); `touch` gives the
  * page a touch screen; `serviceWorker: true` lets the app's offline worker run (blocked otherwise);
- * `beforeOpen(page)` runs before the app is opened.
+ * `beforeOpen(page)` runs before the app is opened; `colorScheme` ('light' or 'dark') is the
+ * system's appearance the page sees (`page.emulateMedia` changes it later).
  * Page errors are collected in `page.errors`.
  */
 export async function startHarness({ dir } = {}) {
@@ -290,6 +291,7 @@ export async function startHarness({ dir } = {}) {
     touch = false,
     serviceWorker = false,
     beforeOpen,
+    colorScheme = 'light',
   } = {}) {
     // the offline worker only where a test asks for it (its own tests): elsewhere every context
     // would fetch the whole export for it
@@ -298,6 +300,7 @@ export async function startHarness({ dir } = {}) {
       viewport,
       timezoneId,
       hasTouch: touch,
+      colorScheme,
       serviceWorkers: serviceWorker ? 'allow' : 'block',
     });
     contexts.add(context);

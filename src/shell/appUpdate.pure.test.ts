@@ -19,6 +19,19 @@ describe('a tab whose version has been replaced writes nothing', () => {
     expect(await guarded.getItem('Checked')).toBe('["2026-12-01"]');
   });
 
+  test('removals pass through while writes do, and are refused with them', async () => {
+    const store = createMemoryStore({ Theme: 'dark', RelockAfter: '1m' });
+    const updates = createMemoryUpdates();
+    const guarded = guardWrites(store, updates.canWrite) as ReturnType<typeof guardWrites> & {
+      removeItem?: (key: string) => Promise<void>;
+    };
+    await guarded.removeItem?.('Theme');
+    expect(await store.getItem('Theme')).toBeNull();
+    updates.takeOver();
+    await expect(guarded.removeItem?.('RelockAfter')).rejects.toThrow(/newer version/);
+    expect(await store.getItem('RelockAfter')).toBe('1m');
+  });
+
   test('record commits pass until a newer version takes over, then are refused; reads go on', async () => {
     const secure = createMemoryBackend();
     const updates = createMemoryUpdates();

@@ -23,12 +23,22 @@ export function leavingLosesWrites(): boolean {
   return writesPending() && appUpdates.canWrite();
 }
 
-/** The store, refusing every write once `canWrite` answers false. */
+/**
+ * The store, refusing every write once `canWrite` answers false. A store that can remove keys
+ * still can (a removal is a write too), so "Delete all my data" removes them rather than leaving
+ * empty texts behind.
+ */
 export function guardWrites(store: KeyValueStore, canWrite: () => boolean): KeyValueStore {
-  return {
+  const guarded: KeyValueStore & { removeItem?: (key: string) => Promise<void> } = {
     getItem: (key) => store.getItem(key),
     setItem: (key, value) => (canWrite() ? store.setItem(key, value) : refused(key)),
   };
+  const removable = store as KeyValueStore & { removeItem?: (key: string) => Promise<void> };
+  if (typeof removable.removeItem === 'function') {
+    const remove = removable.removeItem.bind(store);
+    guarded.removeItem = (key) => (canWrite() ? remove(key) : refused(key));
+  }
+  return guarded;
 }
 
 const refused = (what: string) =>

@@ -10,12 +10,14 @@ import { createMemoryStore } from '../platform/stores/memory';
 import { deleteAllData } from './deleteAll';
 import { resetRecordsForTests } from './records';
 import { STORED_KEYS } from './schemas';
+import { resetThemeChoiceForTests, setThemeChoice, themeChoice } from './themeChoice';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   resetEngine();
   clearServices();
   resetRecordsForTests();
+  resetThemeChoiceForTests();
 });
 afterEach(() => resetRecordsForTests());
 afterEach(() => jest.restoreAllMocks());
@@ -30,7 +32,11 @@ test('removes every key of both stores, every pending reminder, and resets the r
     PendingReminders: '[{"id":"fl_start","at":"2024-05-01"}]',
     GoogleRefreshToken: '1//refresh-2024',
   });
-  const plain = createMemoryStore({ SetApp: '{"initSetApp":true}', Rates: '{"UseCount":3}' });
+  const plain = createMemoryStore({
+    SetApp: '{"initSetApp":true}',
+    Rates: '{"UseCount":3}',
+    Theme: 'dark',
+  });
   expect(Object.keys(STORED_KEYS)).toContain('PinFailures');
   const notifications = createMemoryNotifications();
   const signIn = createMemorySignIn();
@@ -45,6 +51,7 @@ test('removes every key of both stores, every pending reminder, and resets the r
     { date: Date.now() + 1 } as never,
   );
   await noteBackup('file', new Date(2024, 4, 1));
+  await setThemeChoice('dark');
   API.setCheckedDates(run('2024-04-02', 5));
   API.setPassword('1234');
   API.setHeight({ data: '165', unit: 'cm' });
@@ -55,6 +62,9 @@ test('removes every key of both stores, every pending reminder, and resets the r
   for (const [k, v] of [...Object.entries(secure.snapshot()), ...Object.entries(plain.snapshot())])
     expect([k, v]).toEqual([k, expect.not.stringMatching(/2024|1234|165|cramps|UseCount|initSetApp|count/)]);
   expect(secure.snapshot()).not.toHaveProperty('GoogleRefreshToken');
+  // her display choice goes too, and the app follows the system again at once
+  expect(plain.snapshot()).not.toHaveProperty('Theme');
+  expect(themeChoice()).toBe('system');
   await expect(signIn.getTokens()).rejects.toMatchObject({ code: 'sign_in_required' });
   expect(notifications.pending.size).toBe(0);
   expect(API.getCheckedDates()).toEqual([]);

@@ -200,7 +200,7 @@ export const darkPalette: Palette = {
   predictedText: '#F8A8BB',
   nearStart: '#33202A',
   nearStartBorder: '#8A4A5E',
-  fertile: '#FF6A5C',
+  fertile: '#FF7A3D',
   ovulation: '#F2C94C',
   pregnant: '#F0A55A',
   entry: '#64A8F0',
