@@ -1,7 +1,8 @@
 /**
  * Every screen, dialog, alert and editor of the exported web build checked with axe-core in
- * English and Korean: none may have a critical or serious violation of WCAG 2.1 A/AA or of axe's
- * best practices. Each check waits for the screen's (or dialog's) own heading first.
+ * English and Korean, in the light theme and in the dark one (the system's colour scheme dark):
+ * none may have a critical or serious violation of WCAG 2.1 A/AA or of axe's best practices,
+ * colour contrast included. Each check waits for the screen's (or dialog's) own heading first.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -12,6 +13,8 @@ import { dayKey, firstRunBody, firstRunPlain, harnessForTests, openFromMenu, tod
 const h = harnessForTests();
 
 const LOCALES = ['en-US', 'ko-KR'];
+/** Each language in each colour scheme of the system (the app follows it). */
+const RUNS = ['light', 'dark'].flatMap((colorScheme) => LOCALES.map((locale) => [locale, colorScheme]));
 
 /**
  * Waits until no finite animation (a sliding or fading dialog) is still running and every wheel
@@ -90,9 +93,10 @@ const STORES = {
 };
 
 describe('no critical or serious accessibility violation', () => {
-  for (const locale of LOCALES) {
-    test(locale + ': the first run, screen by screen, and its congratulation', async () => {
-      const page = await h.newPage({ locale });
+  for (const [locale, colorScheme] of RUNS) {
+    const label = colorScheme === 'dark' ? locale + ', dark' : locale;
+    test(label + ': the first run, screen by screen, and its congratulation', async () => {
+      const page = await h.newPage({ locale, colorScheme });
       const on = (route) => screenOf(page, route);
       await check(page, on('Intro'), 'Intro');
       assert.equal(await page.evaluate(() => document.documentElement.lang), locale.slice(0, 2));
@@ -132,8 +136,8 @@ describe('no critical or serious accessibility violation', () => {
     });
 
     for (const [kind, storage] of Object.entries(STORES)) {
-      test(locale + ', ' + kind + ': home, its dialogs and every screen behind the menu', async () => {
-        const page = await h.newPage({ locale, storage });
+      test(label + ', ' + kind + ': home, its dialogs and every screen behind the menu', async () => {
+        const page = await h.newPage({ locale, colorScheme, storage });
         const on = (route) => screenOf(page, route);
         await check(page, on('Main'), 'Main');
 
@@ -255,7 +259,7 @@ describe('no critical or serious accessibility violation', () => {
       });
     }
 
-    test(locale + ': alerts over the calendar and the memo screen in pregnancy mode', async () => {
+    test(label + ': alerts over the calendar and the memo screen in pregnancy mode', async () => {
       const day = (n) => dayKey(n).replace(/-/g, '.');
       const at = (n) => today.getTime() + n * 86400000;
       const pregnant = {
@@ -268,6 +272,7 @@ describe('no critical or serious accessibility violation', () => {
       };
       const page = await h.newPage({
         locale,
+        colorScheme,
         storage: { plain: firstRunPlain({ rated: true }), secure: { Pregnant: JSON.stringify(pregnant) } },
       });
       await openFromMenu(page, 0, 'Calendar');
@@ -285,9 +290,10 @@ describe('no critical or serious accessibility violation', () => {
       await assertAccessible(page, 'pregnancy alert over the memo screen');
     });
 
-    test(locale + ': the PIN screen', async () => {
+    test(label + ': the PIN screen', async () => {
       const page = await h.newPage({
         locale,
+        colorScheme,
         storage: { plain: firstRunPlain({ useCount: 4 }), secure: { Password: '"2468"' } },
       });
       await check(page, screenOf(page, 'PinCode'), 'PinCode');

@@ -161,10 +161,19 @@ describe('the dark theme', () => {
     await openFromMenu(page, 0, 'Calendar');
     await page.getByTestId('screen-Calendar').getByRole('heading').first().waitFor();
     await shot('dark-calendar');
+    // the next month holds the predicted period, the fertile days and the ovulation day
+    const title = await page.getByTestId('cal-month-title').textContent();
+    await page.getByTestId('cal-next').click();
+    await page.waitForFunction(
+      (t) => document.querySelector('[data-testid="cal-month-title"]')?.textContent !== t,
+      title,
+    );
+    await shot('dark-calendar-next');
     await page.getByTestId('screen-Calendar').getByTestId('header-back').click();
     await openFromMenu(page, 1, 'Report');
     await page.getByTestId('report-tab-0').click();
-    await page.getByTestId('screen-Report').getByRole('tabpanel').first().waitFor();
+    await page.getByTestId('screen-Report').getByTestId('history-bars').waitFor();
+    await page.getByTestId('cycle-current').waitFor();
     await shot('dark-report');
     assert.deepEqual(page.errors, []);
   });

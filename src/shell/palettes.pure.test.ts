@@ -74,7 +74,6 @@ const TEXT_PAIRS: readonly [ColorName, ColorName][] = [
   ['predictedText', 'predicted'],
   ['pregnant', 'background'],
   ['white', 'tagOn'],
-  ['white', 'weekSelected'],
   ['white', 'tileTemperature'],
   ['white', 'tileWeight'],
   ['white', 'tilePressure'],

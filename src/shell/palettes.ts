@@ -102,8 +102,6 @@ export const lightPalette = {
   /** Memo tags and pill chips when chosen. */
   tagOn: '#D81B60',
   tagBorder: '#D6D6D6',
-  /** The selected day of the week strip. */
-  weekSelected: '#2A70BA',
 
   /** Condition tiles (text on them is `white`) and their ground. */
   tileTemperature: '#C23A5B',
@@ -214,7 +212,6 @@ export const darkPalette: Palette = {
 
   tagOn: '#C2185B',
   tagBorder: '#5E4C54',
-  weekSelected: '#2A6FB8',
 
   tileTemperature: '#A8324F',
   tileWeight: '#8E5124',
