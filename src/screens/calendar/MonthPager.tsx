@@ -44,13 +44,12 @@ import {
   type CellLook,
   type MonthPage,
 } from './calendarRules';
+import { calendarSizes, CALENDAR_MAX_TEXT_SCALE, useCalendarSizes } from './calendarSizes';
 import { Glyph } from './icons';
 
-export const CELL_HEIGHT = 52;
-const TITLE_HEIGHT = 44;
-const WEEKDAY_HEIGHT = 24;
-/** Every page is as tall as a month of six weeks, so pages line up while swiping. */
-export const PAGER_HEIGHT = TITLE_HEIGHT + WEEKDAY_HEIGHT + 6 * CELL_HEIGHT + 6;
+/** The calendar's height at the ordinary text size. */
+export const PAGER_HEIGHT = calendarSizes(1).pager;
+const MAX_SCALE = CALENDAR_MAX_TEXT_SCALE;
 
 function pageTitle(p: MonthPage): string {
   return monthTitle(p.year, p.month);
@@ -100,6 +99,7 @@ const webData = (data: Record<string, string>): object => ({ dataSet: data });
 function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onSelect, away }: CellProps) {
   const colors = useColors();
   const styles = useStyles();
+  const size = useCalendarSizes();
   const disc =
     look.number === 'period'
       ? styles.discPeriod
@@ -122,7 +122,7 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
   // text is the day's number, which its name begins its date with, so a voice command naming the
   // number reaches it; the name says the count in words.
   return (
-    <View style={{ width, height: CELL_HEIGHT }}>
+    <View style={{ width, height: size.cell }}>
       <Pressable
         onPress={() => onSelect(dateKey)}
         accessibilityRole="button"
@@ -131,7 +131,7 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
         {...(isToday && Platform.OS === 'web' ? { 'aria-current': 'date' } : null)}
         testID={'cal-day-' + dateKey}
         {...(Platform.OS === 'web' && away ? { tabIndex: -1 } : null)}
-        style={[styles.cell, { width }]}
+        style={[styles.cell, { width, height: size.cell }]}
         {...webData({
           look: look.number,
           line: look.line.kind,
@@ -139,16 +139,31 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
           entry: entry ? 'true' : 'false',
         })}
       >
-        <View style={[styles.ring, isToday && look.number !== 'today' && styles.ringToday]}>
-          <View style={[styles.disc, disc, selected && styles.discSelected]}>
+        <View
+          style={[
+            styles.ring,
+            { width: size.ring, height: size.ring, borderRadius: size.ring / 2 },
+            isToday && look.number !== 'today' && styles.ringToday,
+          ]}
+        >
+          <View
+            style={[
+              styles.disc,
+              { width: size.disc, height: size.disc, borderRadius: size.disc / 2 },
+              disc,
+              selected && styles.discSelected,
+            ]}
+          >
             {/* the space hangs at the line's end: the number stays centred */}
-            <Text style={[styles.num, text]}>{Number(dateKey.slice(8, 10)) + ' '}</Text>
+            <Text style={[styles.num, text]} maxFontSizeMultiplier={MAX_SCALE}>
+              {Number(dateKey.slice(8, 10)) + ' '}
+            </Text>
           </View>
           {entry ? <View style={styles.entryDot} testID={'cal-entry-' + dateKey} /> : null}
         </View>
       </Pressable>
       <View
-        style={[styles.line, styles.lineOver]}
+        style={[styles.line, styles.lineOver, { height: size.line, top: 4 + size.ring - 1 }]}
         pointerEvents="none"
         aria-hidden
         importantForAccessibility="no-hide-descendants"
@@ -156,7 +171,11 @@ function DayCellView({ dateKey, look, name, isToday, entry, selected, width, onS
       >
         {look.line.kind === 'flower' ? <Glyph name="flower" size={13} color={colors.fertile} /> : null}
         {look.line.kind === 'egg' ? <Glyph name="egg" size={12} color={colors.ovulation} /> : null}
-        {look.line.kind === 'count' ? <Text style={styles.count}>{look.line.value}</Text> : null}
+        {look.line.kind === 'count' ? (
+          <Text style={styles.count} maxFontSizeMultiplier={MAX_SCALE}>
+            {look.line.value}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -220,14 +239,19 @@ function PageView({
   onSelect,
 }: PageProps) {
   const styles = useStyles();
+  const size = useCalendarSizes();
   const side = (width - cellWidth * 7) / 2;
   return (
     <View style={[styles.page, webPageSnap, { width }]} testID={'cal-month-' + page.id}>
       {drawn ? (
         <>
-          <View style={[styles.weekdays, { paddingHorizontal: side }]}>
+          <View style={[styles.weekdays, { paddingHorizontal: side, height: size.weekday }]}>
             {weekdays.map((w, i) => (
-              <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+              <Text
+                key={w}
+                style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}
+                maxFontSizeMultiplier={MAX_SCALE}
+              >
                 {w}
               </Text>
             ))}
@@ -236,7 +260,7 @@ function PageView({
             <View key={w} style={[styles.week, { paddingHorizontal: side }]}>
               {week.map((key, d) =>
                 key === null ? (
-                  <View key={'e' + d} style={{ width: cellWidth, height: CELL_HEIGHT }} />
+                  <View key={'e' + d} style={{ width: cellWidth, height: size.cell }} />
                 ) : (
                   <DayCell
                     key={key}
@@ -293,6 +317,7 @@ export function MonthPager({
 }: MonthPagerProps) {
   const styles = useStyles();
   const colors = useColors();
+  const size = useCalendarSizes();
   const list = useRef<ScrollView>(null);
   const [start] = useState(() => Math.max(0, pageIndexOf(pages, startKey ?? todayKey)));
   const [index, setIndex] = useState(start);
@@ -389,8 +414,8 @@ export function MonthPager({
   }, [index, onEarlier, go]);
 
   return (
-    <View style={styles.pager} testID="cal-pager">
-      <View style={styles.titleRow}>
+    <View style={[styles.pager, { height: size.pager }]} testID="cal-pager">
+      <View style={[styles.titleRow, { height: size.title }]}>
         <Pressable
           onPress={onPrevious}
           disabled={index <= 0 && !earlierHere}
@@ -402,7 +427,7 @@ export function MonthPager({
         >
           <Glyph name="chevronLeft" size={20} color={colors.text} />
         </Pressable>
-        <Text style={styles.title} testID="cal-month-title">
+        <Text style={styles.title} testID="cal-month-title" maxFontSizeMultiplier={MAX_SCALE}>
           {current ? pageTitle(current) : ''}
         </Text>
         <Pressable
@@ -452,21 +477,18 @@ export function MonthPager({
 }
 
 const useStyles = themedStyles((colors) => ({
-  pager: { height: PAGER_HEIGHT, backgroundColor: colors.background },
-  titleRow: { height: TITLE_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pager: { backgroundColor: colors.background },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { minWidth: 150, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.text },
   arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
   arrowOff: { opacity: 0.25 },
   page: { paddingBottom: 6 },
-  weekdays: { flexDirection: 'row', height: WEEKDAY_HEIGHT, alignItems: 'center' },
+  weekdays: { flexDirection: 'row', alignItems: 'center' },
   weekday: { textAlign: 'center', fontSize: 12, color: colors.textGrey, fontWeight: '600' },
   sunday: { color: colors.main },
   week: { flexDirection: 'row' },
-  cell: { height: CELL_HEIGHT, alignItems: 'center', paddingTop: 4 },
+  cell: { alignItems: 'center', paddingTop: 4 },
   ring: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
     borderWidth: 2,
     borderColor: 'transparent',
     alignItems: 'center',
@@ -486,9 +508,6 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.background,
   },
   disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
@@ -509,8 +528,8 @@ const useStyles = themedStyles((colors) => ({
   numFuture: { color: colors.predictedText, fontWeight: '700' },
   numToday: { color: colors.today, fontWeight: '800' },
   numPregnant: { color: colors.pregnant, fontWeight: '700' },
-  line: { height: 14, marginTop: -1, alignItems: 'center', justifyContent: 'center' },
-  // under the ring: the cell's top padding and the ring's height, less the line's own margin
-  lineOver: { position: 'absolute', left: 0, right: 0, top: 4 + 36 - 1 },
+  line: { marginTop: -1, alignItems: 'center', justifyContent: 'center' },
+  // under the ring (its top: the cell's top padding and the ring's height, less the line's own margin)
+  lineOver: { position: 'absolute', left: 0, right: 0 },
   count: { fontSize: 10, lineHeight: 13, color: colors.textGrey },
 }));

@@ -75,7 +75,8 @@ export function HomeCover(props: {
   const styles = useStyles();
   const { header, cover, onCoverError, texts, forecast } = props;
   return (
-    <View style={[styles.cover, { height: header.coverHeight }]} testID="home-cover">
+    // at least the layout's height; a large text size makes it taller, so no text is cut
+    <View style={[styles.cover, { minHeight: header.coverHeight }]} testID="home-cover">
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY: header.coverShift }] }]}>
         {cover !== null ? (
           <Image
@@ -92,19 +93,19 @@ export function HomeCover(props: {
       </Animated.View>
       <View style={[styles.coverContent, { paddingTop: header.coverPaddingTop }]}>
         <CoverAnimation />
-        <Text style={styles.topTxt} testID="home-top-text" numberOfLines={2}>
+        <Text style={styles.topTxt} testID="home-top-text">
           {texts.topTxt}
         </Text>
-        <Text style={styles.bottomTxt} testID="home-bottom-text" numberOfLines={2}>
+        <Text style={styles.bottomTxt} testID="home-bottom-text">
           {texts.bottomTxt}
         </Text>
         {forecast && forecast.line !== '' ? (
-          <Text style={styles.forecastTxt} testID="home-forecast-text" numberOfLines={2}>
+          <Text style={styles.forecastTxt} testID="home-forecast-text">
             {forecast.line}
           </Text>
         ) : null}
         {forecast && forecast.rough !== '' ? (
-          <Text style={styles.roughTxt} testID="home-rough-text" numberOfLines={2}>
+          <Text style={styles.roughTxt} testID="home-rough-text">
             {forecast.rough}
           </Text>
         ) : null}
@@ -172,7 +173,7 @@ export function HomeBar(props: {
 const useStyles = themedStyles((colors) => ({
   cover: { overflow: 'hidden', backgroundColor: colors.coverGround },
   dim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.coverDim },
-  coverContent: { flex: 1, alignItems: 'center', paddingHorizontal: 20 },
+  coverContent: { flex: 1, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12 },
   topTxt: {
     marginTop: 10,
     fontSize: 30,
