@@ -189,6 +189,14 @@ export function setDayTag(
   return next;
 }
 
+/** Puts `entry` as the whole of `day`'s entries; an empty one takes the day out of the map. */
+export function setDayEntry(days: OwnTagDays, day: DateKey, entry: OwnTagDay): OwnTagDays {
+  const next: OwnTagDays = { ...days };
+  if (Object.keys(entry).length === 0) delete next[day];
+  else next[day] = { ...entry };
+  return next;
+}
+
 /** The strength recorded for `ref` on `day`; undefined when none is. */
 export function dayTagStrength(days: OwnTagDays, day: DateKey, ref: string): Strength | undefined {
   return days[day]?.[ref];
