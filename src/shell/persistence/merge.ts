@@ -85,15 +85,53 @@ function mergeLists(base: Members, mine: Members, theirs: Members): Members {
 const mergeCondDay = (base: Members, mine: Members, theirs: Members): Members =>
   mergeByMember(base, mine, theirs, true);
 
+/**
+ * Her own tags, by id: a tag this tab added, renamed or marked removed replaces theirs, one it
+ * took out of the list goes; theirs keep their order, with the tags only this tab has behind.
+ * A tag added here under a name another tab added meanwhile (in any case) gives way to theirs.
+ */
+function mergeOwnTags(base: unknown, mine: unknown, theirs: unknown): Members[] {
+  const byId = (list: unknown): Members => {
+    const out: Members = {};
+    for (const t of Array.isArray(list) ? (list as Members[]) : []) out[t.id as string] = t;
+    return out;
+  };
+  const merged = mergeByMember(byId(base), byId(mine), byId(theirs), true);
+  const theirList = Array.isArray(theirs) ? (theirs as Members[]) : [];
+  const mineList = Array.isArray(mine) ? (mine as Members[]) : [];
+  const order = [...theirList, ...mineList].map((t) => t.id as string);
+  const out: Members[] = [];
+  const names = new Set<string>();
+  for (const id of new Set(order)) {
+    const t = merged[id] as Members | undefined;
+    if (!t) continue;
+    const name = String(t.name).toLocaleLowerCase('en-US');
+    if (names.has(name)) continue;
+    names.add(name);
+    out.push(t);
+  }
+  return out;
+}
+
+/** A day of own tag entries: each entry this tab changed replaces theirs; one it removed goes. */
+const mergeTagDay = (base: Members, mine: Members, theirs: Members): Members =>
+  mergeByMember(base, mine, theirs, true);
+
 /** This tab's record merged into the one another tab stored. */
 export function mergeRecord(key: StoredKey, base: unknown, mine: unknown, theirs: unknown): unknown {
   if (theirs === null || theirs === undefined) return mine;
-  if (base === null || base === undefined) base = key === 'Checked' ? [] : {};
+  if (base === null || base === undefined) base = key === 'Checked' || key === 'OwnTags' ? [] : {};
   switch (key) {
     case 'Memo':
       return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeMemoDay);
     case 'Condition':
       return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeCondDay);
+    case 'OwnTagDays':
+      return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeTagDay);
+    case 'OwnTags':
+      return mergeOwnTags(base, mine, theirs);
+    case 'DayNotes':
+      return mergeByMember(base as Members, (mine ?? {}) as Members, theirs as Members, true);
     case 'Alarm':
       return mergeByMember(base as Members, (mine ?? {}) as Members, theirs as Members, false);
     case 'Checked':
