@@ -3,11 +3,19 @@
  * the pill of the day, each measure entered for the day and each group of daily-log tags.
  */
 import { setI18nConfig, trs, type MessageKey } from '../i18n';
+import { ownTagTexts } from '../i18n/texts/ownTags';
+import { memoTextsWithStrength, ownTagTextsOfDay } from './dayTags';
 import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
 import { calcTakingDay } from './pill_cycle';
 import type { DateKey, MemoDay, PillDayInfo } from './types';
 import { logFailure } from './log';
+
+/**
+ * Rows whose colour follows the light or dark theme carry the theme's name of the colour instead
+ * of a colour; the list's screen draws them from the active palette.
+ */
+export const THEMED_ROW_COLOURS = { ownTags: 'mainDark', note: 'textGrey' } as const;
 
 export interface SummaryItem {
   key: number;
@@ -24,6 +32,7 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 const DOT = { iconType: 'Ionicons', iconName: 'radio-button-on' } as const;
 const PILL_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'pill' } as const;
+const NOTE_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'note-text' } as const;
 
 const TAG_GROUPS: readonly { list: keyof MemoDay; label: MessageKey; color: string }[] = [
   { list: 'symptoms', label: 'symptom', color: '#9CCC65' },
@@ -123,11 +132,18 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
   }
 
   const memo = recordStore.getDayMemo(selected);
+  const entry = recordStore.getOwnTagDays()[selected];
   if (memo) {
     for (const g of TAG_GROUPS) {
       const list = memo[g.list];
-      if (Array.isArray(list) && list.length > 0) add(g.color, DOT, trs(g.label) + ' - ' + list.join(','));
+      if (Array.isArray(list) && list.length > 0)
+        add(g.color, DOT, trs(g.label) + ' - ' + memoTextsWithStrength(entry, list).join(','));
     }
   }
+  const own = ownTagTextsOfDay(recordStore.getOwnTags(), recordStore.getOwnTagDays(), selected);
+  // her own tags and the note take colours of the active theme, named (see THEMED_ROW_COLOURS)
+  if (own.length > 0) add(THEMED_ROW_COLOURS.ownTags, DOT, ownTagTexts('myTags') + ' - ' + own.join(','));
+  const note = recordStore.getDayNote(selected);
+  if (note !== '') add(THEMED_ROW_COLOURS.note, NOTE_ICON, ownTagTexts('note') + ' - ' + note);
   return items;
 }

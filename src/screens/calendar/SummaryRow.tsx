@@ -8,7 +8,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 import { a11yTexts } from '../../i18n/texts/a11y';
 import type { SummaryItem } from '../../engine';
-import { themedStyles, useColors } from '../../shell/theme';
+import { themedStyles, useColors, type ColorName } from '../../shell/theme';
 
 import { SWIPE_OPEN, swipeSettle } from './calendarRules';
 import { Glyph, glyphForIcon } from './icons';
@@ -48,6 +48,8 @@ function Row({ item, onRemove }: SummaryRowProps) {
   const { settle, pan } = ctl;
 
   const p = item.params;
+  // a colour named by the theme (her own tags, the note) or a colour of the row's kind
+  const tint = p.color in colors ? colors[p.color as ColorName] : p.color;
   return (
     <View style={styles.wrap} testID={'cal-row-' + item.key}>
       <View style={styles.under}>
@@ -78,8 +80,8 @@ function Row({ item, onRemove }: SummaryRowProps) {
         {...pan.panHandlers}
       >
         <View style={styles.iconDisc}>
-          <View style={[styles.tint, { backgroundColor: p.color }]} />
-          <Glyph name={glyphForIcon(p.iconType, p.iconName)} size={20} color={p.color} />
+          <View style={[styles.tint, { backgroundColor: tint }]} />
+          <Glyph name={glyphForIcon(p.iconType, p.iconName)} size={20} color={tint} />
         </View>
         <Text style={styles.text} selectable={false} testID={'cal-row-text-' + item.key}>
           {p.text}
@@ -92,13 +94,15 @@ function Row({ item, onRemove }: SummaryRowProps) {
 export const SummaryRow = memo(Row);
 
 const useStyles = themedStyles((colors) => ({
-  wrap: { height: 56, marginHorizontal: 12, marginVertical: 4, borderRadius: 14, overflow: 'hidden' },
+  // a row grows with its text (a day's note can run over several lines)
+  wrap: { minHeight: 56, marginHorizontal: 12, marginVertical: 4, borderRadius: 14, overflow: 'hidden' },
   under: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'space-between' },
   action: { width: SWIPE_OPEN, alignItems: 'center', justifyContent: 'center' },
   info: { backgroundColor: colors.swipeInfo },
   trash: { backgroundColor: colors.swipeTrash },
   front: {
-    ...StyleSheet.absoluteFill,
+    minHeight: 56,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
