@@ -49,6 +49,12 @@ describe('layers point one way', () => {
     ],
     ['the records’ layer imports no screen', RECORD_LAYER, (to: string) => !to.startsWith('screens')],
     [
+      // the theme and the screens are React modules: a pure module reading them would not run in Node
+      'the pure folders import nothing of the interface (the theme, the screens, the controls)',
+      ['engine', 'i18n', 'reminders', 'reports', 'backup'].flatMap(sources),
+      (to: string) => !/^(shell\/(theme|ThemeProvider)$|screens\/|ui\/)/.test(to),
+    ],
+    [
       'the pure folders import no React, React Native or Expo module',
       ['engine', 'i18n', 'reminders', 'reports', 'backup'].flatMap(sources),
       (to: string) => !/^(react|react-native|expo|@expo|expo-[\w-]+)(\/|$)/.test(to),
