@@ -16,6 +16,7 @@ import { API } from '../engine';
 import { dk } from '../engine/test_kit';
 import { setI18nConfig } from '../i18n';
 import { ScreenHeader } from '../screens/common/ScreenHeader';
+import { CalendarDayCheckComponent } from '../screens/calendar/CalendarDayCheckComponent';
 import { monthPage } from '../screens/calendar/calendarRules';
 import { MonthPager } from '../screens/calendar/MonthPager';
 import { HomeBar, HomeCover, useScrollingHeader } from '../screens/home/HomeHeader';
@@ -172,6 +173,26 @@ const CASES: [string, () => React.JSX.Element, string[]][] = [
       />
     ),
     ['January 2027', '31'],
+  ],
+  [
+    'the period editing view: a day with its tick box, and today',
+    () => (
+      <Animated.View style={{ flexDirection: 'row' }}>
+        {[false, true].map((today) => (
+          <CalendarDayCheckComponent
+            key={String(today)}
+            dateKey={dk(today ? '2027-01-02' : '2027-01-01')}
+            day={today ? 2 : 1}
+            isToday={today}
+            canTick
+            ticked={today}
+            width={48}
+            onToggle={() => undefined}
+          />
+        ))}
+      </Animated.View>
+    ),
+    ['1', '2'],
   ],
   [
     'buttons: the first run, the save buttons, a screen header, the report switches',

@@ -18,6 +18,8 @@ import type { DateKey } from '../../engine/types';
 import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { themedStyles } from '../../shell/theme';
 
+import { CALENDAR_MAX_TEXT_SCALE, editingSizes, useEditingSizes } from './calendarSizes';
+
 /** Days the arrow keys move the focus. */
 const ARROW_DAYS: Readonly<Record<string, number>> = {
   ArrowLeft: -1,
@@ -54,6 +56,7 @@ export interface CalendarDayCheckProps {
 
 function DayCell(props: CalendarDayCheckProps) {
   const styles = useStyles();
+  const size = useEditingSizes();
   const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
   const { tabStop, onMove, onBox, onFocusBox, neighbour = false, predicted = false } = props;
   const asPredicted = ticked && predicted;
@@ -81,12 +84,16 @@ function DayCell(props: CalendarDayCheckProps) {
           } as object);
   return (
     <View
-      style={[styles.cell, { width }]}
+      style={[styles.cell, { width, height: size.cell }]}
       testID={'day-' + id}
       aria-hidden={neighbour || undefined}
       importantForAccessibility={neighbour ? 'no-hide-descendants' : undefined}
     >
-      <Text style={[styles.number, isToday && styles.today]} testID={'day-number-' + id}>
+      <Text
+        style={[styles.number, isToday && styles.today]}
+        testID={'day-number-' + id}
+        maxFontSizeMultiplier={CALENDAR_MAX_TEXT_SCALE}
+      >
         {day}
       </Text>
       {canTick ? (
@@ -115,10 +122,11 @@ function DayCell(props: CalendarDayCheckProps) {
 
 export const CalendarDayCheckComponent = memo(DayCell);
 
-export const DAY_CELL_HEIGHT = 58;
+/** A day's height at the ordinary text size. */
+export const DAY_CELL_HEIGHT = editingSizes(1).cell;
 
 const useStyles = themedStyles((colors) => ({
-  cell: { height: DAY_CELL_HEIGHT, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 6 },
+  cell: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 6 },
   number: { fontSize: 15, color: colors.text, fontWeight: '500', lineHeight: 20 },
   today: { color: colors.today, fontWeight: '800' },
   box: {

@@ -46,7 +46,8 @@ import { useScreenName } from '../common/useScreenName';
 import { useToday } from '../common/useToday';
 import { themedStyles, useColors } from '../../shell/theme';
 
-import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
+import { CalendarDayCheckComponent } from './CalendarDayCheckComponent';
+import { CALENDAR_MAX_TEXT_SCALE, editingSizes, useEditingSizes, type EditingSizes } from './calendarSizes';
 import { savePeriodDays } from './editSession';
 
 /** Days after today that can still be marked. */
@@ -76,8 +77,6 @@ export interface MonthData {
   offset: number;
 }
 
-const MONTH_TITLE_HEIGHT = 46;
-const WEEKDAY_ROW_HEIGHT = 24;
 const MONTH_GAP = 14;
 const SAVE_HEIGHT = 56;
 const BANNER_WIDTH = 320;
@@ -112,9 +111,14 @@ function weekCount(year: number, month: number): number {
 
 /**
  * Months from `past` months before the current one to one month after it, laid out from `top`
- * (the height of what stands above the first month).
+ * (the height of what stands above the first month), at the sizes of the text size.
  */
-export function buildMonths(now: Date, past: number, top = 0): MonthData[] {
+export function buildMonths(
+  now: Date,
+  past: number,
+  top = 0,
+  size: EditingSizes = editingSizes(1),
+): MonthData[] {
   const out: MonthData[] = [];
   let offset = top;
   const first = now.getFullYear() * 12 + now.getMonth() - past;
@@ -122,7 +126,7 @@ export function buildMonths(now: Date, past: number, top = 0): MonthData[] {
     const year = Math.floor(num / 12);
     const month = (num % 12) + 1;
     const weeks = weekCount(year, month);
-    const height = MONTH_TITLE_HEIGHT + WEEKDAY_ROW_HEIGHT + weeks * DAY_CELL_HEIGHT + MONTH_GAP;
+    const height = size.title + size.weekday + weeks * size.cell + MONTH_GAP;
     out.push({ id: year + '-' + month, num, year, month, weekCount: weeks, height, offset });
     offset += height;
   }
@@ -176,6 +180,7 @@ const ownMonth = (key: DateKey, month: number): boolean => Number(key.slice(5, 7
 
 function MonthView(props: MonthProps) {
   const styles = useStyles();
+  const size = useEditingSizes();
   const { item, drawn, cellWidth, weekdays, todayKey, isTicked, isPredicted, onToggle, focusKey, keys } =
     props;
   const weeks = useMemo(() => (drawn ? monthWeeks(item.year, item.month) : []), [drawn, item]);
@@ -183,10 +188,18 @@ function MonthView(props: MonthProps) {
     <View style={[styles.month, { height: item.height }]} testID={'month-' + item.id}>
       {drawn ? (
         <>
-          <Text style={styles.monthTitle}>{monthTitle(item.year, item.month)}</Text>
-          <View style={styles.weekdays}>
+          <View style={[styles.monthTitleRow, { height: size.title - 4 }]}>
+            <Text style={styles.monthTitle} maxFontSizeMultiplier={CALENDAR_MAX_TEXT_SCALE}>
+              {monthTitle(item.year, item.month)}
+            </Text>
+          </View>
+          <View style={[styles.weekdays, { height: size.weekday }]}>
             {weekdays.map((w, i) => (
-              <Text key={w} style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}>
+              <Text
+                key={w}
+                style={[styles.weekday, { width: cellWidth }, i === 0 && styles.sunday]}
+                maxFontSizeMultiplier={CALENDAR_MAX_TEXT_SCALE}
+              >
                 {w}
               </Text>
             ))}
@@ -248,13 +261,14 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
 
   // The months: back to her earliest record, a year more for each "Earlier months".
   const [earlier, setEarlier] = useState(0);
+  const size = useEditingSizes();
   const layout = useMemo(() => {
     const past = API.pastScrollRange(earlier * EARLIER_STEP_MONTHS);
     const firstNum = opened.thisMonth - past;
     const canGoEarlier = firstNum > EARLIEST_YEAR * 12;
-    const months = buildMonths(opened.now, past, canGoEarlier ? EARLIER_HEIGHT : 0);
+    const months = buildMonths(opened.now, past, canGoEarlier ? EARLIER_HEIGHT : 0, size);
     return { months, canGoEarlier, current: months.length - 2 };
-  }, [opened, earlier]);
+  }, [opened, earlier, size]);
   const months = layout.months;
 
   // Flags changed since opening (other days show their mark); `version` redraws after a change.
@@ -479,15 +493,14 @@ const useStyles = themedStyles((colors) => ({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 8, paddingBottom: 70 },
   month: { paddingTop: 4 },
+  monthTitleRow: { justifyContent: 'center' },
   monthTitle: {
-    height: MONTH_TITLE_HEIGHT - 4,
-    lineHeight: MONTH_TITLE_HEIGHT - 4,
     fontSize: 17,
     fontWeight: '700',
     color: colors.text,
     paddingLeft: 10,
   },
-  weekdays: { flexDirection: 'row', height: WEEKDAY_ROW_HEIGHT, alignItems: 'center' },
+  weekdays: { flexDirection: 'row', alignItems: 'center' },
   weekday: { textAlign: 'center', fontSize: 12, color: colors.textGrey, fontWeight: '600' },
   sunday: { color: colors.main },
   week: { flexDirection: 'row' },

@@ -3,6 +3,7 @@
  * 200 %, where the calendar's texts stop growing), so a day's number fits its disc and the count
  * under it its line. At the ordinary size these are the calendar's own sizes.
  */
+import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /** The largest text scale the calendar grows for; its texts are capped there. */
@@ -32,6 +33,32 @@ export function calendarSizes(fontScale: number): CalendarSizes {
   return { title, weekday, disc, ring, line, cell, pager: title + weekday + 6 * cell + 6 };
 }
 
+/** The calendar's sizes, the same object while the text size stays. */
 export function useCalendarSizes(): CalendarSizes {
-  return calendarSizes(useWindowDimensions().fontScale);
+  const { fontScale } = useWindowDimensions();
+  return useMemo(() => calendarSizes(fontScale), [fontScale]);
+}
+
+export interface EditingSizes {
+  /** A month's title line and its weekday row. */
+  title: number;
+  weekday: number;
+  /** A day: its number and the tick box under it. */
+  cell: number;
+}
+
+/** Sizes of the period editing view's months at the phone's text size (see `calendarSizes`). */
+export function editingSizes(fontScale: number): EditingSizes {
+  const s = Math.min(CALENDAR_MAX_TEXT_SCALE, Math.max(1, fontScale));
+  return {
+    title: Math.max(46, Math.ceil(17 * 1.2 * s) + 10),
+    weekday: Math.max(24, Math.ceil(12 * 1.2 * s) + 4),
+    cell: 58 + Math.ceil(20 * (s - 1)),
+  };
+}
+
+/** The editing view's sizes, the same object while the text size stays. */
+export function useEditingSizes(): EditingSizes {
+  const { fontScale } = useWindowDimensions();
+  return useMemo(() => editingSizes(fontScale), [fontScale]);
 }
