@@ -53,7 +53,8 @@ export function ScreenHeader({
       </View>
       <Text
         style={styles.title}
-        numberOfLines={1}
+        // two lines at most: a long title at a large text size wraps once, then ends in "…"
+        numberOfLines={2}
         testID={testID ?? 'header-title'}
         accessibilityRole="header"
       >
@@ -66,7 +67,7 @@ export function ScreenHeader({
 
 const useStyles = themedStyles((colors) => ({
   bar: {
-    height: sizes.headerHeight,
+    minHeight: sizes.headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

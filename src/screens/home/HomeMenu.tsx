@@ -56,9 +56,7 @@ export function HomeMenu({
           <View style={[styles.tileIcon, i === EDIT && styles.tileIconEdit]}>
             <HomeIcon name={m.icon} size={28} color={i === EDIT ? colors.onMain : colors.main} />
           </View>
-          <Text style={styles.tileTitle} numberOfLines={1}>
-            {titles[i]}
-          </Text>
+          <Text style={styles.tileTitle}>{titles[i]}</Text>
         </Pressable>
       ))}
     </View>
@@ -100,5 +98,6 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
   },
   tileIconEdit: { backgroundColor: colors.main },
-  tileTitle: { marginTop: 8, fontSize: 13, fontWeight: '600', color: colors.text },
+  // a large text size wraps a long title rather than cutting it
+  tileTitle: { marginTop: 8, fontSize: 13, fontWeight: '600', color: colors.text, textAlign: 'center' },
 }));

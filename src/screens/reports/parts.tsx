@@ -57,9 +57,7 @@ export function Segmented({ labels, name, selected, onChange, testID }: Segmente
             onPress={() => onChange(i)}
             style={[styles.segment, i > 0 && styles.segmentJoin, on && styles.segmentOn]}
           >
-            <Text style={[styles.segmentText, on && styles.segmentTextOn]} numberOfLines={1}>
-              {label}
-            </Text>
+            <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -87,10 +85,16 @@ const useStyles = themedStyles((colors) => ({
     marginHorizontal: 16,
     marginVertical: 12,
   },
-  segment: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: colors.background },
+  segment: {
+    flex: 1,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
   segmentJoin: { borderLeftWidth: 1, borderLeftColor: colors.main },
   segmentOn: { backgroundColor: colors.main },
-  segmentText: { fontSize: 14, color: colors.main, fontWeight: '600' },
+  segmentText: { fontSize: 14, color: colors.main, fontWeight: '600', textAlign: 'center' },
   segmentTextOn: { color: colors.onMain },
   spinner: { paddingVertical: 48, alignItems: 'center' },
 }));
