@@ -7,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { darkPalette, lightPalette } from './palettes';
+
 const ROOT = path.join(__dirname, '..', '..');
 
 interface Built {
@@ -91,4 +93,17 @@ test('every picture the build names is committed', () => {
   ];
   expect(files).toHaveLength(7);
   for (const f of files) expect([f, existsSync(path.join(ROOT, f))]).toEqual([f, true]);
+});
+
+test("the phones follow the system's appearance, with a splash in each theme's ground", () => {
+  const b = build() as Built & { userInterfaceStyle?: string };
+  expect(b.userInterfaceStyle).toBe('automatic');
+  const splash = options(b, 'expo-splash-screen') as {
+    backgroundColor: string;
+    dark: { backgroundColor: string };
+  };
+  expect([splash.backgroundColor, splash.dark.backgroundColor]).toEqual([
+    lightPalette.background,
+    darkPalette.background,
+  ]);
 });
