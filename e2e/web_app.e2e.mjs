@@ -17,8 +17,9 @@ import { distDir, repoRoot, screenshot, startHarness, startServer } from './harn
 const T = 15000;
 const plain = firstRunPlain({ useCount: 3 });
 const secure = { Checked: JSON.stringify(firstRunPeriod()), ...firstRunBody };
+// the light palette's main colour (the first `main:` of the palettes)
 const brand = /main: '(#[0-9A-Fa-f]{6})'/.exec(
-  readFileSync(path.join(repoRoot, 'src/shell/theme.ts'), 'utf8'),
+  readFileSync(path.join(repoRoot, 'src/shell/palettes.ts'), 'utf8'),
 )[1];
 
 /** One raw GET (no decoding): { status, headers, body }. */

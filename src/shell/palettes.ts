@@ -72,7 +72,7 @@ export const lightPalette = {
   linkBlue: '#1A73B8',
 
   /** Calendar: today's number and ring. */
-  today: '#2C6FC9',
+  today: '#2C76D5',
   /** Calendar: a recorded period day's disc (its number in `onMain`). */
   period: '#CB3C5E',
   /** Calendar: a predicted period day's disc and its number. */
