@@ -58,6 +58,9 @@ const TEXT_PAIRS: readonly [ColorName, ColorName][] = [
   ['background', 'text'],
   ['disabledText', 'disabled'],
   ['introText', 'introGround'],
+  // the veil over the intro's clip, taken over its lightest frame (white)
+  ['introText', 'introVeil'],
+  ['text', 'introVeil'],
   ['danger', 'background'],
   ['danger', 'card'],
   ['danger', 'warningGround'],

@@ -56,6 +56,8 @@ export const lightPalette = {
   /** The first run's pale rose ground and its small print. */
   introGround: '#FCE8EE',
   introText: '#6E5A62',
+  /** Laid over the intro's light clip: nothing in the light theme, a dark veil in the dark one. */
+  introVeil: 'rgba(0,0,0,0)',
 
   /** Error and destructive texts. */
   danger: '#C62828',
@@ -183,6 +185,7 @@ export const darkPalette: Palette = {
   disabledText: '#B3A5AB',
   introGround: '#2A1920',
   introText: '#C9B6BE',
+  introVeil: 'rgba(30,20,24,0.78)',
 
   danger: '#FF8A80',
   warningGround: '#3D2024',

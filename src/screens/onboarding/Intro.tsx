@@ -5,7 +5,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../common/useI18n';
@@ -34,6 +34,7 @@ export function Intro({ navigation }: Props): React.JSX.Element {
       {/* edge to edge: the status bar lies over the clip, its content dark on the light ground */}
       <StatusBar style={theme.name === 'dark' ? 'light' : 'dark'} />
       <IntroVideo />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
       <SafeAreaView style={styles.safe}>
         <View style={styles.column}>
           <View style={styles.brand}>
@@ -65,6 +66,7 @@ export function Intro({ navigation }: Props): React.JSX.Element {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.introGround, overflow: 'hidden' },
+  veil: { backgroundColor: colors.introVeil },
   safe: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: CONTENT_MAX_WIDTH, paddingHorizontal: 28 },
   brand: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@
  * dark. A choice is drawn at once and kept.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeTexts } from '../../i18n/texts/theme';
 import { sizes, themedStyles } from '../../shell/theme';
@@ -13,7 +13,7 @@ export function ThemeChoices(): React.JSX.Element {
   const styles = useStyles();
   const value = useSyncExternalStore(subscribeThemeChoice, themeChoice);
   return (
-    <View role="radiogroup" aria-label={themeTexts('title')} testID="setting-theme">
+    <View role="radiogroup" aria-label={themeTexts('title')} testID="setting-theme" style={styles.group}>
       <Text style={styles.subhead}>{themeTexts('title')}</Text>
       {THEME_CHOICES.map((c) => (
         <Pressable
@@ -36,6 +36,7 @@ export function ThemeChoices(): React.JSX.Element {
 }
 
 const useStyles = themedStyles((colors) => ({
+  group: { paddingBottom: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   subhead: {
     fontSize: 15,
     color: colors.text,
