@@ -16,6 +16,8 @@ import {
   type ExcludedCyclesRecord,
   type MemoMap,
   type PregnantRecord,
+  type ShowPredictionsRecord,
+  showsAll,
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
@@ -37,6 +39,8 @@ export interface BackupDocument {
   Weight?: BodyRecord;
   /** Cycles left out of the averages; readers that do not know the member pass over it. */
   ExcludedCycles?: ExcludedCyclesRecord;
+  /** The predictions she hid; left out while everything shows, and passed over by older readers. */
+  ShowPredictions?: ShowPredictionsRecord;
 }
 
 const MEMBERS = [
@@ -50,6 +54,7 @@ const MEMBERS = [
   'Height',
   'Weight',
   'ExcludedCycles',
+  'ShowPredictions',
 ] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -86,6 +91,8 @@ export function buildDocument(now: Date = new Date()): BackupDocument {
     Weight: deepCopy(API.getWeight()),
     // left out while nothing was asked, so such a backup reads as it always did
     ...(hasExclusions(API.getExcludedCycles()) ? { ExcludedCycles: deepCopy(API.getExcludedCycles()) } : {}),
+    // likewise left out while everything shows
+    ...(showsAll(API.getShowPredictions()) ? {} : { ShowPredictions: deepCopy(API.getShowPredictions()) }),
   };
 }
 
@@ -269,6 +276,8 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.setWeight(doc.Weight);
     API.setAllCond(doc.Condition, true);
     API.setExcludedCycles(doc.ExcludedCycles ?? null);
+    // a backup without the member was made while everything showed
+    API.setShowPredictions(doc.ShowPredictions ?? null);
     API.setCheckedDates(doc.Checked);
 
     void API.makePredictDates();

@@ -85,6 +85,7 @@ export {
   pregnant_txt_format,
   RECORD_NAMES,
   HEALTH_RECORD_NAMES,
+  ALL_SHOWN,
 } from './record_store';
 export type { RecordName, RecordListener } from './record_store';
 export {
@@ -141,3 +142,11 @@ export {
   TAKING_DAY_CYCLES,
   type PillPhase,
 } from './pill_cycle';
+export {
+  currentShownMarks,
+  makeShownForecastTxt,
+  makeShownTxt,
+  shownDayMaps,
+  shownMarks,
+  showsAll,
+} from './shown';
