@@ -574,6 +574,26 @@ describe('only the predictions she wants to see', () => {
     expect(name('2025-03-03')).toContain('period day');
   });
 
+  test.each([
+    [
+      { fertility: false, periods: true },
+      ['legend-projected', 'legend-nearStart'],
+      ['legend-fertile', 'legend-ovulation'],
+    ],
+    [
+      { fertility: true, periods: false },
+      ['legend-fertile', 'legend-ovulation'],
+      ['legend-projected', 'legend-nearStart'],
+    ],
+  ])('the legend with %o names only the symbols drawn', async (choice, present, absent) => {
+    API.setShowPredictions(choice);
+    await open();
+    tap('calendar-legend-button');
+    for (const id of present) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByTestId('legend-period')).not.toBeNull();
+  });
+
   test('turning a switch back on draws everything again', async () => {
     API.setShowPredictions({ fertility: false, periods: false });
     await open();
