@@ -21,6 +21,7 @@ import {
   makePillMsg,
 } from './status';
 import { makeCalendarList } from './summary';
+import { makeShownTxt } from './shown';
 import {
   makeCondReport,
   makePresReport,
@@ -66,6 +67,7 @@ export const API = Object.assign(recordStore, {
   getNextOvulationDays,
   calcLeft,
   makeForegroundTxt,
+  makeShownTxt,
   makePillMsg,
   makeCalendarList,
   ...reportWrappers,

@@ -109,7 +109,8 @@ describe('a saved change of period days', () => {
     };
     spy(API, 'makePredictDates');
     spy(API, 'makeMarkedDates');
-    spy(API, 'makeForegroundTxt');
+    // home's texts: the full texts, less what she chose not to see
+    spy(API, 'makeShownTxt');
 
     fireEvent.click(screen.getByTestId('edit-calendar-save'));
     await flush(0);
@@ -117,7 +118,7 @@ describe('a saved change of period days', () => {
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
     const first = (n: string) => calls.indexOf(n);
-    const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt'];
+    const order = ['makePredictDates', 'makeMarkedDates', 'makeShownTxt'];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
     // two runs now: cycle 21, period 4; today is day 3 of the second period, the next one

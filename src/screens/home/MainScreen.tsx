@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
-import { API, healthNotices, makeShownForecastTxt, makeShownTxt, todayKey } from '../../engine';
+import { API, healthNotices, makeShownForecastTxt, todayKey } from '../../engine';
 import type { ForecastTexts, HomeTexts, NoticeKind } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
@@ -69,13 +69,13 @@ export function MainScreen() {
   useState(setI18nConfig);
   // the shell loaded the records before this screen came up: today's texts are there from the first frame
   // only the predictions she wants to see
-  const [texts, setTexts] = useState<HomeTexts>(() => makeShownTxt(todayKey()));
+  const [texts, setTexts] = useState<HomeTexts>(() => API.makeShownTxt(todayKey()));
   const [forecast, setForecast] = useState<ForecastTexts>(() => makeShownForecastTxt(todayKey()));
   const [notices, setNotices] = useState<NoticeKind[]>(() => healthNotices(todayKey(), noticesOn()));
   /** Today's texts, the next start with its spread and the notices, from the marks as they stand. */
   const refreshTexts = useCallback(() => {
     const today = todayKey();
-    setTexts(makeShownTxt(today));
+    setTexts(API.makeShownTxt(today));
     setForecast(makeShownForecastTxt(today));
     setNotices(healthNotices(today, noticesOn()));
   }, []);
