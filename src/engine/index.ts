@@ -152,3 +152,4 @@ export {
   shownMarks,
   showsAll,
 } from './shown';
+export * from './ownTags';
