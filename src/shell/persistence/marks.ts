@@ -2,7 +2,7 @@
  * What is computed from the records once they are loaded or another tab changed them: the
  * predictions, the marks and the home texts. Nothing here is her change, so nothing is written.
  */
-import { API, makeShownTxt, todayKey } from '../../engine';
+import { API, todayKey } from '../../engine';
 import type { DateKey, HomeTexts } from '../../engine';
 import { logFailure } from '../../engine/log';
 
@@ -14,7 +14,7 @@ import { logFailure } from '../../engine/log';
 export function afterLoad(today: DateKey = todayKey(), rebuild = true): HomeTexts {
   try {
     if (rebuild) recomputeMarks();
-    return makeShownTxt(today);
+    return API.makeShownTxt(today);
   } catch (e) {
     logFailure('loadRecords', e);
     return { topTxt: '', bottomTxt: '' };
