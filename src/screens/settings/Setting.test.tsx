@@ -339,10 +339,12 @@ describe('the predictions she wants to see', () => {
   const sw = (rig: Rig, name: string) => rig.on('Setting').getByRole('switch', { name }) as HTMLInputElement;
   /** The settings over `secure`, with her records loaded from it and written through, as at start. */
   async function openLoaded(secure: MemoryStore): Promise<Rig> {
-    const rig = await openSetting({ secure });
+    const rig = renderRig({ secure, initialState: appAt({ name: 'Main' }) });
     await act(async () => {
       await startRecords();
     });
+    await flush();
+    act(() => navigationRef.navigate('Setting' as never));
     await flush();
     return rig;
   }
@@ -370,6 +372,19 @@ describe('the predictions she wants to see', () => {
     expect(JSON.parse(secure.snapshot().ShowPredictions ?? 'null')).toEqual({
       fertility: true,
       periods: true,
+    });
+  });
+
+  test('a stored choice that cannot be read is told here, and her flips are kept aside', async () => {
+    const secure = createMemoryStore({ ShowPredictions: '{"fertility":"no"}' });
+    const rig = await openLoaded(secure);
+    expect(screen.getByTestId('unreadable-ShowPredictions')).toBeTruthy();
+    fireEvent.click(sw(rig, 'Show predicted periods'));
+    await flush(100);
+    expect(secure.snapshot().ShowPredictions).toBe('{"fertility":"no"}');
+    expect(JSON.parse(secure.snapshot()['Held.ShowPredictions'] ?? 'null')).toEqual({
+      fertility: true,
+      periods: false,
     });
   });
 

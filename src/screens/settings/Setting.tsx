@@ -28,6 +28,7 @@ import { relockChoice, setRelockChoice, type RelockChoice } from '../../shell/re
 import { useRecord } from '../../shell/useRecord';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -332,6 +333,8 @@ function ShownPredictions(): React.JSX.Element {
   return (
     <View role="group" aria-label={displayTexts('section')} testID="setting-predictions">
       <Text style={styles.subhead}>{displayTexts('section')}</Text>
+      {/* a stored choice that cannot be read: her flips are kept aside until she chooses */}
+      <UnreadableNotice keys={['ShowPredictions']} />
       <Row label={displayTexts('showFertility')}>
         <Switch
           value={shown.fertility}
