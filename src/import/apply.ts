@@ -1,0 +1,39 @@
+/**
+ * Puts a confirmed import plan into the record store, through the setters every screen uses, so
+ * the records are checked, announced and written like any change she makes. The plan was worked
+ * out over the records as they were; a period day or memo day changed since is kept as it is now.
+ */
+import { API } from '../engine';
+import type { MemoDay } from '../engine/types';
+
+import type { ImportPlan } from './merge';
+
+/** Applies the plan; answers whether anything changed. */
+export async function applyImport(plan: ImportPlan): Promise<boolean> {
+  if (plan.nothingNew) return false;
+  const have = new Set(API.getCheckedDates());
+  const fresh = plan.newPeriodDays.filter((d) => !have.has(d));
+  API.batch(() => {
+    if (fresh.length > 0) API.setCheckedDates([...API.getCheckedDates(), ...fresh].sort());
+    for (const [day, rec] of plan.memoChanges) API.setDayMemo(day, mergedDay(API.getDayMemo(day), rec));
+  });
+  if (fresh.length > 0) {
+    await API.makePredictDates();
+    if (API.getPregnant().isPregnant === true) API.makeMarkedDatesPG();
+    else API.makeMarkedDates();
+  }
+  return true;
+}
+
+/** The planned record of a day over what the day holds now: her entries first, none twice. */
+function mergedDay(now: MemoDay | undefined, planned: MemoDay): MemoDay {
+  if (!now) return planned;
+  const join = (a: string[] | undefined, b: string[]) => Array.from(new Set([...(a ?? []), ...b]));
+  return {
+    symptoms: join(now.symptoms, planned.symptoms),
+    discharges: join(now.discharges, planned.discharges),
+    feelings: join(now.feelings, planned.feelings),
+    pills: join(now.pills, planned.pills),
+    yangs: join(now.yangs, planned.yangs),
+  };
+}

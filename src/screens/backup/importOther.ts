@@ -1,0 +1,150 @@
+/**
+ * Import from a file, as the settings and the intro run it: she picks a file (at once: a browser
+ * opens its chooser only within the press), Florelle tells which tracker it is from and shows
+ * what it would add, and only after she confirms is anything changed.
+ */
+import { API, todayKey } from '../../engine';
+import { logFailure } from '../../engine/log';
+import { trs, type MessageKey } from '../../i18n';
+import { spokenDate } from '../../i18n/texts/a11y';
+import { importingTexts as T } from '../../i18n/texts/importing';
+import { applyImport } from '../../import/apply';
+import { shortDateOrder } from '../../import/formats/dates';
+import { planImport, type ImportPlan } from '../../import/merge';
+import { openDatabase } from '../../import/sqlite';
+import { readImportFile } from '../../import/sniff';
+import type { SourceApp } from '../../import/types';
+import { hasService, service } from '../../platform/registry';
+import { flushRecords } from '../../shell/records';
+
+export type ImportOtherOutcome = 'cancelled' | 'refused' | 'failed' | 'declined' | 'unchanged' | 'imported';
+
+const APP_NAMES: Record<Exclude<SourceApp, 'dates'>, string> = {
+  drip: 'drip',
+  clue: 'Clue',
+  flo: 'Flo',
+  periodical: 'Periodical',
+  mensinator: 'Mensinator',
+};
+const appName = (app: SourceApp) => (app === 'dates' ? T('appDates') : APP_NAMES[app]);
+
+const info = (message: string, onPress?: () => void): void =>
+  service('alerts').alert(trs('I00233'), message, [{ text: trs('I00141'), onPress }], { cancelable: false }); // "Notices", "Confirm"
+
+/** The locale whose short date form a plain list of dates may use. */
+function deviceLocale(): string {
+  try {
+    if (hasService('locale')) {
+      const first = service('locale').getLocales()[0];
+      if (first?.languageTag) return first.languageTag;
+    }
+  } catch {
+    // the language of the app then
+  }
+  return API.getLanguage().languageTag || 'en-US';
+}
+
+const MAX_LISTED = 12;
+function listed(names: readonly string[]): string {
+  const shown = names.slice(0, MAX_LISTED).join(', ');
+  return names.length > MAX_LISTED ? shown + ' … (+' + (names.length - MAX_LISTED) + ')' : shown;
+}
+
+/** The preview's lines: where it is from, the dates, the period days, the tags, what is left out. */
+export function previewText(plan: ImportPlan): string {
+  const lines: string[] = [T('from', { app: appName(plan.app) })];
+  if (plan.first && plan.last)
+    lines.push(T('range', { first: spokenDate(plan.first), last: spokenDate(plan.last) }));
+  if (plan.periodDays > 0)
+    lines.push(T('periodDays', { count: plan.periodDays, fresh: plan.newPeriodDays.length }));
+  for (const l of plan.lengthened)
+    lines.push(
+      T('joins', {
+        from: spokenDate(l.from),
+        to: spokenDate(l.to),
+        newFrom: spokenDate(l.newFrom),
+        newTo: spokenDate(l.newTo),
+      }),
+    );
+  if (plan.fixedTags.length > 0)
+    lines.push(T('fixedTags', { tags: listed(plan.fixedTags.map((k: MessageKey) => trs(k))) }));
+  // her own tags and day notes have no place in the diary in this version: told, never dropped unseen
+  if (plan.ownTags.length > 0)
+    lines.push(T('ownTagsNotKept', { tags: listed(plan.ownTags.map((t) => t.name)) }));
+  const notes = Object.keys(plan.newNotes).length;
+  if (notes > 0) lines.push(T('notesNotKept', { count: notes }));
+  if (plan.futureDays > 0) lines.push(T('future', { count: plan.futureDays }));
+  lines.push(plan.nothingNew ? T('nothingNew') : T('keepsYours'));
+  return lines.join('\n');
+}
+
+function refusal(reason: 'unknown' | 'values' | 'tooLarge' | 'database' | 'dates'): string {
+  return T(reason);
+}
+
+/**
+ * Picks a file, previews it and imports it once she confirms. `onImported` runs when she closes
+ * the alert that tells the import is complete.
+ */
+export function importFromOtherApp(onImported?: () => void): Promise<ImportOtherOutcome> {
+  const picked = service('files').pickBytes();
+  return picked
+    .then(
+      async (file): Promise<ImportOtherOutcome> => {
+        if (file === null) return 'cancelled';
+        const today = todayKey();
+        const read = await readImportFile(file.bytes, {
+          order: shortDateOrder(deviceLocale()),
+          thisYear: Number(today.slice(0, 4)),
+          openDatabase,
+        });
+        if (!read.ok) {
+          console.log('importFromOtherApp ---> ' + read.reason);
+          info(refusal(read.reason));
+          return 'refused';
+        }
+        const planned = planImport(
+          read.parsed,
+          { checked: API.getCheckedDates(), memo: API.getAllMemo() },
+          today,
+          (k) => trs(k),
+        );
+        if (!planned.ok) {
+          info(refusal(planned.range));
+          return 'refused';
+        }
+        const plan = planned.plan;
+        const agreed = await new Promise<boolean>((resolve) => {
+          const cancel = { text: trs('I00108'), style: 'cancel' as const, onPress: () => resolve(false) }; // "Cancel"
+          service('alerts').alert(
+            T('previewTitle', { app: appName(plan.app) }),
+            previewText(plan),
+            plan.nothingNew
+              ? [{ text: trs('I00141'), onPress: () => resolve(false) }]
+              : [cancel, { text: T('go'), onPress: () => resolve(true) }],
+            { cancelable: false },
+          );
+        });
+        if (!agreed) return plan.nothingNew ? 'unchanged' : 'declined';
+        await applyImport(plan);
+        const durable = await flushRecords();
+        await new Promise<void>((resolve) =>
+          info(T(durable ? 'done' : 'doneNotSaved'), () => {
+            resolve();
+            onImported?.();
+          }),
+        );
+        return 'imported';
+      },
+      (e: unknown) => {
+        logFailure('importFromOtherApp', e instanceof Error ? e.message : String(e));
+        info(T('failed'));
+        return 'failed' as const;
+      },
+    )
+    .catch((e: unknown) => {
+      logFailure('importFromOtherApp', e instanceof Error ? e.message : String(e));
+      info(T('failed'));
+      return 'failed' as const;
+    });
+}
