@@ -3,8 +3,6 @@ import { defineTexts } from './define';
 
 export const importingTexts = defineTexts(
   {
-    importOther: 'Import from a file',
-    importOtherHint: 'Another period tracker’s export, or a list of dates',
     previewTitle: 'Import from {app}?',
     from: 'From: {app}',
     range: 'Dates: {first} – {last}',
@@ -22,7 +20,7 @@ export const importingTexts = defineTexts(
     done: 'The import is complete.',
     doneNotSaved: 'The import is complete, but it could not be saved on this device yet.',
     unknown:
-      'This file is not one Florelle can read. Choose an export of drip, Clue, Flo, Mensinator or Periodical, or a text file with one date a line.',
+      'This file is not one Florelle can read. Choose a Florelle backup, an export of drip, Clue, Flo, Mensinator or Periodical, or a text file with one date a line.',
     database: 'This database is not a Periodical backup Florelle can read. Nothing was changed.',
     tooLarge: 'This file is too large to be an export of a period tracker. Nothing was changed.',
     dates: 'This file holds dates before 1900 or after 2200, which Florelle cannot use. Nothing was changed.',
@@ -32,8 +30,6 @@ export const importingTexts = defineTexts(
     appDates: 'a list of dates',
   },
   {
-    importOther: '파일에서 가져오기',
-    importOtherHint: '다른 생리 앱에서 내보낸 파일이나 날짜 목록',
     previewTitle: '{app}에서 가져올까요?',
     from: '가져올 곳: {app}',
     range: '기간: {first} – {last}',
@@ -51,7 +47,7 @@ export const importingTexts = defineTexts(
     done: '가져오기가 끝났습니다.',
     doneNotSaved: '가져오기는 끝났지만 아직 이 기기에 저장하지 못했습니다.',
     unknown:
-      'Florelle이 읽을 수 없는 파일입니다. drip, Clue, Flo, Mensinator, Periodical에서 내보낸 파일이나 한 줄에 날짜 하나가 있는 텍스트 파일을 고르세요.',
+      'Florelle이 읽을 수 없는 파일입니다. Florelle 백업, drip, Clue, Flo, Mensinator, Periodical에서 내보낸 파일이나 한 줄에 날짜 하나가 있는 텍스트 파일을 고르세요.',
     database: 'Florelle이 읽을 수 있는 Periodical 백업이 아닙니다. 아무것도 바뀌지 않았습니다.',
     tooLarge: '생리 앱에서 내보낸 파일이라기에는 너무 큽니다. 아무것도 바뀌지 않았습니다.',
     dates:

@@ -4,7 +4,7 @@ import type { FileService, PickedBytes, PickedFile } from './types';
 export interface MemoryFiles extends FileService {
   readonly saved: { name: string; text: string; mimeType: string }[];
   next: PickedFile | null | Error;
-  /** What the next pick of any file answers. */
+  /** What the next pick of any file answers; while null, `next` as UTF-8 bytes. */
   nextBytes: PickedBytes | null | Error;
   failSave: boolean;
 }
@@ -25,7 +25,10 @@ export function createMemoryFiles(): MemoryFiles {
     },
     async pickBytes() {
       if (f.nextBytes instanceof Error) throw f.nextBytes;
-      return f.nextBytes;
+      if (f.nextBytes !== null) return f.nextBytes;
+      // a text file set for the next pick is what any pick answers
+      if (f.next instanceof Error) throw f.next;
+      return f.next && { name: f.next.name, bytes: new TextEncoder().encode(f.next.text) };
     },
   };
   return f;

@@ -12,12 +12,16 @@ import { applyImport } from '../../import/apply';
 import { shortDateOrder } from '../../import/formats/dates';
 import { planImport, type ImportPlan } from '../../import/merge';
 import { openDatabase } from '../../import/sqlite';
-import { readImportFile } from '../../import/sniff';
-import type { SourceApp } from '../../import/types';
+import { isSqlite, readImportFile, readImportText, utf8 } from '../../import/sniff';
+import type { ParsedImport, SourceApp } from '../../import/types';
+import type { DateKey } from '../../engine/types';
+
+import { importBackupText, type ImportOutcome } from './fileBackup';
 import { hasService, service } from '../../platform/registry';
-import { flushRecords } from '../../shell/records';
+import { flushRecords, persistRecords } from '../../shell/records';
 
 export type ImportOtherOutcome = 'cancelled' | 'refused' | 'failed' | 'declined' | 'unchanged' | 'imported';
+export type FileImportOutcome = ImportOtherOutcome | ImportOutcome;
 
 const APP_NAMES: Record<Exclude<SourceApp, 'dates'>, string> = {
   drip: 'drip',
@@ -78,73 +82,91 @@ export function previewText(plan: ImportPlan): string {
   return lines.join('\n');
 }
 
-function refusal(reason: 'unknown' | 'values' | 'tooLarge' | 'database' | 'dates'): string {
-  return T(reason);
-}
+const looksLikeJson = (text: string): boolean => /^\uFEFF?\s*[{[]/.test(text);
+/** Florelle's own backup file: a JSON string literal (the Drive file form, locked or not). */
+const isOwnBackup = (text: string): boolean => /^\uFEFF?\s*"/.test(text);
 
 /**
- * Picks a file, previews it and imports it once she confirms. `onImported` runs when she closes
- * the alert that tells the import is complete.
+ * "Import from a file": picks any file, tells what it is and acts on it. Florelle's own backup
+ * file is restored as before, after its own confirmation (a JSON file of no known tracker is
+ * refused there, as not a backup of hers). Another tracker's file is previewed and merged once
+ * she confirms. `onDone` runs when she closes the alert that tells the restore or import is
+ * complete. `completesFirstRun` (the intro) stores the settings record with the records, so the
+ * next start opens her diary.
  */
-export function importFromOtherApp(onImported?: () => void): Promise<ImportOtherOutcome> {
+export function importFromFile(
+  onDone?: () => void,
+  opts: { completesFirstRun?: boolean } = {},
+): Promise<FileImportOutcome> {
   const picked = service('files').pickBytes();
   return picked
-    .then(
-      async (file): Promise<ImportOtherOutcome> => {
-        if (file === null) return 'cancelled';
-        const today = todayKey();
-        const read = await readImportFile(file.bytes, {
-          order: shortDateOrder(deviceLocale()),
-          thisYear: Number(today.slice(0, 4)),
-          openDatabase,
-        });
-        if (!read.ok) {
-          console.log('importFromOtherApp ---> ' + read.reason);
-          info(refusal(read.reason));
-          return 'refused';
-        }
-        const planned = planImport(
-          read.parsed,
-          { checked: API.getCheckedDates(), memo: API.getAllMemo() },
-          today,
-          (k) => trs(k),
-        );
-        if (!planned.ok) {
-          info(refusal(planned.range));
-          return 'refused';
-        }
-        const plan = planned.plan;
-        const agreed = await new Promise<boolean>((resolve) => {
-          const cancel = { text: trs('I00108'), style: 'cancel' as const, onPress: () => resolve(false) }; // "Cancel"
-          service('alerts').alert(
-            T('previewTitle', { app: appName(plan.app) }),
-            previewText(plan),
-            plan.nothingNew
-              ? [{ text: trs('I00141'), onPress: () => resolve(false) }]
-              : [cancel, { text: T('go'), onPress: () => resolve(true) }],
-            { cancelable: false },
-          );
-        });
-        if (!agreed) return plan.nothingNew ? 'unchanged' : 'declined';
-        await applyImport(plan);
-        const durable = await flushRecords();
-        await new Promise<void>((resolve) =>
-          info(T(durable ? 'done' : 'doneNotSaved'), () => {
-            resolve();
-            onImported?.();
-          }),
-        );
-        return 'imported';
-      },
-      (e: unknown) => {
-        logFailure('importFromOtherApp', e instanceof Error ? e.message : String(e));
-        info(T('failed'));
-        return 'failed' as const;
-      },
-    )
+    .then(async (file): Promise<FileImportOutcome> => {
+      if (file === null) return 'cancelled';
+      const asText = isSqlite(file.bytes) ? null : utf8(file.bytes);
+      const own = (text: string) => importBackupText(Promise.resolve({ name: file.name, text }), onDone);
+      if (asText !== null && isOwnBackup(asText)) return own(asText);
+      const today = todayKey();
+      const readOpts = {
+        order: shortDateOrder(deviceLocale()),
+        thisYear: Number(today.slice(0, 4)),
+        openDatabase,
+      };
+      const read =
+        asText === null ? await readImportFile(file.bytes, readOpts) : readImportText(asText, readOpts);
+      if (!read.ok && read.reason === 'unknown' && asText !== null && looksLikeJson(asText))
+        return own(asText);
+      if (!read.ok) {
+        console.log('importFromFile ---> ' + read.reason);
+        info(T(read.reason));
+        return 'refused';
+      }
+      return importPlanned(read.parsed, today, onDone, opts);
+    })
     .catch((e: unknown) => {
-      logFailure('importFromOtherApp', e instanceof Error ? e.message : String(e));
+      logFailure('importFromFile', e instanceof Error ? e.message : String(e));
       info(T('failed'));
       return 'failed' as const;
     });
+}
+
+async function importPlanned(
+  parsed: ParsedImport,
+  today: DateKey,
+  onDone: (() => void) | undefined,
+  opts: { completesFirstRun?: boolean },
+): Promise<ImportOtherOutcome> {
+  const planned = planImport(parsed, { checked: API.getCheckedDates(), memo: API.getAllMemo() }, today, (k) =>
+    trs(k),
+  );
+  if (!planned.ok) {
+    info(T(planned.range));
+    return 'refused';
+  }
+  const plan = planned.plan;
+  const agreed = await new Promise<boolean>((resolve) => {
+    const cancel = { text: trs('I00108'), style: 'cancel' as const, onPress: () => resolve(false) }; // "Cancel"
+    service('alerts').alert(
+      T('previewTitle', { app: appName(plan.app) }),
+      previewText(plan),
+      plan.nothingNew
+        ? [{ text: trs('I00141'), onPress: () => resolve(false) }] // "Confirm"
+        : [cancel, { text: T('go'), onPress: () => resolve(true) }],
+      { cancelable: false },
+    );
+  });
+  if (!agreed) return plan.nothingNew ? 'unchanged' : 'declined';
+  await applyImport(plan);
+  // from the intro her history stands in for the first-run questions, as a restore does
+  if (opts.completesFirstRun) {
+    API.setSettings({ ...API.getSettings(), initSetApp: true });
+    persistRecords('SetApp');
+  }
+  const durable = await flushRecords();
+  await new Promise<void>((resolve) =>
+    info(T(durable ? 'done' : 'doneNotSaved'), () => {
+      resolve();
+      onDone?.();
+    }),
+  );
+  return 'imported';
 }
