@@ -4,7 +4,8 @@
  * out over the records as they were; a period day or memo day changed since is kept as it is now.
  */
 import { API } from '../engine';
-import type { MemoDay } from '../engine/types';
+import { mergeImportedOwnTags, setDayNote } from '../engine/ownTags';
+import type { DateKey, MemoDay } from '../engine/types';
 
 import type { ImportPlan } from './merge';
 
@@ -16,6 +17,15 @@ export async function applyImport(plan: ImportPlan): Promise<boolean> {
   API.batch(() => {
     if (fresh.length > 0) API.setCheckedDates([...API.getCheckedDates(), ...fresh].sort());
     for (const [day, rec] of plan.memoChanges) API.setDayMemo(day, mergedDay(API.getDayMemo(day), rec));
+    if (plan.ownTags.length > 0) {
+      const merged = mergeImportedOwnTags(API.getOwnTags(), API.getOwnTagDays(), plan.ownTags);
+      API.setOwnTags(merged.tags);
+      API.setOwnTagDays(merged.days);
+    }
+    let notes = API.getDayNotes();
+    for (const [day, text] of Object.entries(plan.newNotes) as [DateKey, string][])
+      if (API.getDayNote(day) === '') notes = setDayNote(notes, day, text);
+    if (notes !== API.getDayNotes()) API.setDayNotes(notes);
   });
   if (fresh.length > 0) {
     await API.makePredictDates();

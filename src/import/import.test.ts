@@ -10,7 +10,8 @@ import type { DateKey, MemoMap } from '../engine/types';
 import { en, ko, type MessageKey } from '../i18n';
 
 import { listDate, readDateList } from './formats/dates';
-import { planImport, type DiaryNow } from './merge';
+import { planImport, type DiaryNow, type ImportPlan } from './merge';
+import { mergeImportedOwnTags } from '../engine/ownTags';
 import { readImportFile, readImportText, utf8, type ImportRead } from './sniff';
 import type { ParsedImport } from './types';
 
@@ -224,10 +225,17 @@ const memoOf = (
     ]),
   ) as MemoMap;
 
-function apply(now: DiaryNow, plan: { checked: DateKey[]; memoChanges: [DateKey, unknown][] }): DiaryNow {
+function apply(now: DiaryNow, plan: ImportPlan): DiaryNow {
   const memo = { ...now.memo } as Record<string, unknown>;
   for (const [d, rec] of plan.memoChanges) memo['"' + d + '"'] = rec;
-  return { checked: plan.checked, memo: memo as MemoMap };
+  const own = mergeImportedOwnTags(now.ownTags ?? [], now.ownTagDays ?? {}, plan.ownTags);
+  return {
+    checked: plan.checked,
+    memo: memo as MemoMap,
+    ownTags: own.tags,
+    ownTagDays: own.days,
+    notes: { ...now.notes, ...plan.newNotes },
+  };
 }
 
 describe('merging into her diary', () => {
@@ -279,6 +287,7 @@ describe('merging into her diary', () => {
     if (!second.ok) throw new Error('refused');
     expect(second.plan.newPeriodDays).toEqual([]);
     expect(second.plan.memoChanges).toEqual([]);
+    expect(second.plan.ownTags).toEqual([]);
     expect(second.plan.checked).toEqual(after.checked);
     expect(second.plan.nothingNew).toBe(true);
   });
@@ -319,6 +328,26 @@ describe('merging into her diary', () => {
     const planned = planImport(r.parsed, { checked: checked as DateKey[], memo: {} }, TODAY, english);
     if (!planned.ok) throw new Error('refused');
     expect(planned.plan.lengthened).toEqual(lengthened);
+  });
+
+  test('own tags join hers by name in any case, keep the strength she gave, and notes never replace hers', async () => {
+    const parsed = await read('drip.csv');
+    const now: DiaryNow = {
+      checked: [],
+      memo: {},
+      ownTags: [{ id: 'm', name: 'MIGRAINE' }],
+      ownTagDays: { ['2026-12-02' as DateKey]: { m: 2 } },
+      notes: { ['2026-11-03' as DateKey]: 'mine' },
+    };
+    const planned = planImport(parsed, now, TODAY, english);
+    if (!planned.ok) throw new Error('refused');
+    expect(planned.plan.ownTags.map((t) => t.name)).toEqual(['Stressed', 'Ovulation pain']);
+    expect(planned.plan.newOwnTags).toEqual(['Stressed', 'Ovulation pain']);
+    expect(planned.plan.newNotes).toEqual({ '2026-12-02': 'eyes' });
+    const after = apply(now, planned.plan);
+    expect(after.ownTagDays?.['2026-12-02' as DateKey]).toEqual({ m: 2 });
+    const again = planImport(parsed, after, TODAY, english);
+    expect(again.ok && again.plan.nothingNew).toBe(true);
   });
 
   test('days after today are left out and counted', () => {

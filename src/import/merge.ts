@@ -5,9 +5,10 @@
  * added twice, so a second import of the same file changes nothing.
  */
 import { nextDayKey } from '../engine/dates';
+import { findTagByName, type OwnTag, type OwnTagDays } from '../engine/ownTags';
 import type { DateKey, MemoDay, MemoMap, QuotedDateKey } from '../engine/types';
 import { en, es, ja, ko, zh, type MessageKey } from '../i18n';
-import { checkValue, OutOfRange, type RangeKind } from '../shell/schemas';
+import { checkValue, FIRST_DAY, LAST_DAY, OutOfRange, type RangeKind } from '../shell/schemas';
 
 import { FIXED_TAGS } from './collect';
 import type { ImportedOwnTag, MemoField, ParsedImport, SourceApp } from './types';
@@ -15,7 +16,10 @@ import type { ImportedOwnTag, MemoField, ParsedImport, SourceApp } from './types
 export interface DiaryNow {
   checked: readonly DateKey[];
   memo: MemoMap;
-  /** Her notes by day, where notes are kept. */
+  /** Her own tags and the days she recorded them on. */
+  ownTags?: readonly OwnTag[];
+  ownTagDays?: OwnTagDays;
+  /** Her notes by day. */
   notes?: Readonly<Record<DateKey, string>>;
 }
 
@@ -41,8 +45,10 @@ export interface ImportPlan {
   lengthened: Lengthened[];
   /** The fixed tags the file's tags map to, in the memo screen's order. */
   fixedTags: MessageKey[];
-  /** Tags that become her own, with their days. */
+  /** The file's tags that are none of the fixed ones, with the days they add: each joins her own tag of that name, or becomes a new one. */
   ownTags: ImportedOwnTag[];
+  /** Of those, the names she has no own tag of yet. */
+  newOwnTags: string[];
   /** Notes for days that have none yet. */
   newNotes: Record<DateKey, string>;
   /** Days after today, which are left out. */
@@ -149,10 +155,19 @@ export function planImport(
   }
 
   const ownTags: ImportedOwnTag[] = [];
+  const newOwnTags: string[] = [];
   for (const t of parsed.ownTags) {
+    const hers = findTagByName(now.ownTags ?? [], t.name);
     const days: Record<DateKey, 0 | 1 | 2 | 3> = {};
-    for (const [d, s] of Object.entries(t.days) as [DateKey, 0 | 1 | 2 | 3][]) if (keep(d)) days[d] = s;
-    if (Object.keys(days).length > 0) ownTags.push({ name: t.name, days });
+    for (const [d, s] of Object.entries(t.days) as [DateKey, 0 | 1 | 2 | 3][]) {
+      if (!keep(d)) continue;
+      // a day that already names her tag keeps what she recorded
+      if (hers && now.ownTagDays?.[d]?.[hers.id] !== undefined) continue;
+      days[d] = s;
+    }
+    if (Object.keys(days).length === 0) continue;
+    ownTags.push({ name: t.name, days });
+    if (!hers) newOwnTags.push(t.name);
   }
   const newNotes: Record<DateKey, string> = {};
   for (const [d, text] of Object.entries(parsed.notes) as [DateKey, string][])
@@ -161,9 +176,13 @@ export function planImport(
   const spoken = [
     ...periodDays,
     ...Object.keys(parsed.fixedTags).filter((d) => d <= today),
-    ...ownTags.flatMap((t) => Object.keys(t.days)),
+    ...parsed.ownTags.flatMap((t) => Object.keys(t.days).filter((d) => d <= today)),
     ...Object.keys(parsed.notes).filter((d) => d <= today),
   ].sort() as DateKey[];
+  const first = spoken[0];
+  const last = spoken[spoken.length - 1];
+  if ((first !== undefined && first < FIRST_DAY) || (last !== undefined && last > LAST_DAY))
+    return { ok: false, range: 'dates' };
 
   // the records as they would be go through the checks a restore makes
   try {
@@ -180,18 +199,23 @@ export function planImport(
     ok: true,
     plan: {
       app: parsed.app,
-      first: spoken[0] ?? null,
-      last: spoken[spoken.length - 1] ?? null,
+      first: first ?? null,
+      last: last ?? null,
       periodDays: periodDays.length,
       newPeriodDays,
       lengthened,
       fixedTags: ORDER.filter((k) => used.has(k)),
       ownTags,
+      newOwnTags,
       newNotes,
       futureDays: future.size,
       checked,
       memoChanges,
-      nothingNew: newPeriodDays.length === 0 && memoChanges.length === 0,
+      nothingNew:
+        newPeriodDays.length === 0 &&
+        memoChanges.length === 0 &&
+        ownTags.length === 0 &&
+        Object.keys(newNotes).length === 0,
     },
   };
 }

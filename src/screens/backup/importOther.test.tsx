@@ -76,7 +76,7 @@ test('the preview tells what the file adds; Cancel changes nothing; Import merge
     'Period days: 5 (3 new)',
     'Makes a period you have longer: October 11, 2026 – October 13, 2026 becomes October 10, 2026 – October 13, 2026',
     'Tags that match Florelle’s: Menstrual pain, headache, nausea, fatigue, bloating, speckled, Like egg whites, sadness, a little, some, much',
-    'Your own tags are not kept yet, so these are left out: Sensitive, yoga class',
+    'Become your own tags: Sensitive, yoga class',
     'Days you already have stay as they are.',
   ]);
   act(() => alerts.press('Cancel'));
@@ -100,6 +100,14 @@ test('the preview tells what the file adds; Cancel changes nothing; Import merge
   // written through: storage holds it, not just memory
   expect(JSON.parse((await secure.getItem('Checked')) as string)).toEqual(days);
   const memoText = await secure.getItem('Memo');
+  const stored = JSON.parse((await secure.getItem('OwnTags')) as string) as { id: string; name: string }[];
+  expect(stored.map((t) => t.name)).toEqual(['Sensitive', 'yoga class']);
+  const byName = Object.fromEntries(stored.map((t) => [t.name, t.id]));
+  expect(JSON.parse((await secure.getItem('OwnTagDays')) as string)).toEqual({
+    '2026-10-11': { [byName.Sensitive as string]: 0 },
+    '2026-10-21': { [byName['yoga class'] as string]: 0 },
+  });
+  const ownText = await secure.getItem('OwnTagDays');
   expect(JSON.parse(memoText as string)['"2026-11-09"']).toEqual({
     symptoms: ['nausea', 'bloating'],
     discharges: [],
@@ -118,6 +126,29 @@ test('the preview tells what the file adds; Cancel changes nothing; Import merge
   expect(await again).toBe('unchanged');
   expect(API.getCheckedDates()).toEqual(days);
   expect(await secure.getItem('Memo')).toBe(memoText);
+  expect(await secure.getItem('OwnTagDays')).toBe(ownText);
+});
+
+test('her own tag of the same name (in another case) takes the days; her notes stay, new ones are added', async () => {
+  setLanguage('en-US');
+  API.setOwnTags([{ id: 't1', name: 'migraine' }]);
+  API.setOwnTagDays({ [dk('2026-12-02')]: { t1: 3 } });
+  API.setDayNotes({ [dk('2026-11-03')]: 'my own words' });
+  files.nextBytes = sample('drip.csv');
+  const p = importFromFile();
+  await settle();
+  const lines = alerts.shown.at(-1)?.message?.split('\n') ?? [];
+  expect(lines).toContain('Become your own tags: Stressed, Ovulation pain');
+  expect(lines).toContain('Notes of 1 days');
+  act(() => alerts.press('Import'));
+  await settle();
+  act(() => alerts.press('Confirm'));
+  expect(await p).toBe('imported');
+  expect(API.getOwnTags().map((t) => t.name)).toEqual(['migraine', 'Stressed', 'Ovulation pain']);
+  // the strength she gave stays
+  expect(API.getOwnTagDays()[dk('2026-12-02')]).toEqual({ t1: 3 });
+  expect(API.getDayNotes()).toEqual({ '2026-11-03': 'my own words', '2026-12-02': 'eyes' });
+  expect(JSON.parse((await secure.getItem('DayNotes')) as string)).toEqual(API.getDayNotes());
 });
 
 test('Korean: the preview names the app and the tags in Korean', async () => {

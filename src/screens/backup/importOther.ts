@@ -72,11 +72,9 @@ export function previewText(plan: ImportPlan): string {
     );
   if (plan.fixedTags.length > 0)
     lines.push(T('fixedTags', { tags: listed(plan.fixedTags.map((k: MessageKey) => trs(k))) }));
-  // her own tags and day notes have no place in the diary in this version: told, never dropped unseen
-  if (plan.ownTags.length > 0)
-    lines.push(T('ownTagsNotKept', { tags: listed(plan.ownTags.map((t) => t.name)) }));
+  if (plan.ownTags.length > 0) lines.push(T('ownTags', { tags: listed(plan.ownTags.map((t) => t.name)) }));
   const notes = Object.keys(plan.newNotes).length;
-  if (notes > 0) lines.push(T('notesNotKept', { count: notes }));
+  if (notes > 0) lines.push(T('notes', { count: notes }));
   if (plan.futureDays > 0) lines.push(T('future', { count: plan.futureDays }));
   lines.push(plan.nothingNew ? T('nothingNew') : T('keepsYours'));
   return lines.join('\n');
@@ -135,9 +133,14 @@ async function importPlanned(
   onDone: (() => void) | undefined,
   opts: { completesFirstRun?: boolean },
 ): Promise<ImportOtherOutcome> {
-  const planned = planImport(parsed, { checked: API.getCheckedDates(), memo: API.getAllMemo() }, today, (k) =>
-    trs(k),
-  );
+  const now = {
+    checked: API.getCheckedDates(),
+    memo: API.getAllMemo(),
+    ownTags: API.getOwnTags(),
+    ownTagDays: API.getOwnTagDays(),
+    notes: API.getDayNotes(),
+  };
+  const planned = planImport(parsed, now, today, (k) => trs(k));
   if (!planned.ok) {
     info(T(planned.range));
     return 'refused';
