@@ -142,9 +142,24 @@ test("Periodical's sample backup: period days, their flow and the note", async (
   expect(r.parsed.notes).toEqual({ '2026-07-07': 'cramps all day, 진통제 1알' });
 });
 
-test("a database without Periodical's tables is refused as a database", async () => {
+test('an early Periodical database (no options table, an _id column, no intensity) gives its period days', async () => {
   const db = new SQL.Database();
-  db.run('create table notes (id integer, body text)');
+  db.run(
+    'create table data (_id integer primary key autoincrement, eventtype integer(3), eventdate varchar(8))',
+  );
+  db.run("insert into data (eventtype, eventdate) values (1, '20250110'), (1, '20250208')");
+  const r = await readImportFile(db.export(), { order: 'ymd', thisYear: 2026, openDatabase });
+  db.close();
+  expect(r.ok && r.parsed.periodDays).toEqual(['2025-01-10', '2025-02-08']);
+});
+
+test.each([
+  ['no table data', 'create table notes (id integer, body text)', 'notes'],
+  ['a table data of other columns', 'create table data (id integer, eventdate text)', 'data'],
+])('a database with %s is refused as a database', async (_n, sql, table) => {
+  const db = new SQL.Database();
+  db.run(sql);
+  db.run('insert into ' + table + " values (1, '20250101')");
   const bytes = db.export();
   db.close();
   expect(await readImportFile(bytes, { order: 'ymd', thisYear: 2026, openDatabase })).toEqual({

@@ -3,7 +3,8 @@
  * day: "eventdate" (YYYYMMDD), "eventtype" (1 the first day of a period, 2 a further day of
  * it) and, from its fourth database version on, "intensity" (1 to 4); "notes" holds
  * "eventdate" and "content". Its "symptoms" rows name symptoms only by a number whose names
- * live in the app itself, so they are not taken.
+ * live in the app itself, so they are not taken. Its first versions kept only "data", with an
+ * "_id" column and no intensity.
  */
 import type { MessageKey } from '../../i18n/en';
 import { Collector, dayOf, fixed } from '../collect';
@@ -18,8 +19,9 @@ const FLOW: Record<number, MessageKey> = { 1: 'little', 2: 'some', 3: 'much', 4:
 
 export function readPeriodical(rows: TableRows): ParsedImport {
   const data = rows('data');
-  const options = rows('options');
-  if (!data || !options) throw new NotThisFormat('not a Periodical database');
+  // its earliest versions had no "options" table: the columns of "data" tell it
+  if (!data || data.some((r) => !('eventtype' in r) || !('eventdate' in r)))
+    throw new NotThisFormat('not a Periodical database');
   const c = new Collector('periodical');
   for (const r of data) {
     const type = Number(r.eventtype);
