@@ -142,15 +142,24 @@ test("Periodical's sample backup: period days, their flow and the note", async (
   expect(r.parsed.notes).toEqual({ '2026-07-07': 'cramps all day, 진통제 1알' });
 });
 
-test('an early Periodical database (no options table, an _id column, no intensity) gives its period days', async () => {
+test.each([
+  ['no options table: 4 days', null, ['2025-01-10', '2025-01-11', '2025-01-12', '2025-01-13']],
+  ['a period length of 2 in its options', '2', ['2025-01-10', '2025-01-11']],
+])('an early Periodical database keeps only period starts (%s a period)', async (_n, length, january) => {
   const db = new SQL.Database();
   db.run(
     'create table data (_id integer primary key autoincrement, eventtype integer(3), eventdate varchar(8))',
   );
   db.run("insert into data (eventtype, eventdate) values (1, '20250110'), (1, '20250208')");
+  if (length) {
+    db.run('create table options (name varchar(100), value varchar(500))');
+    db.run("insert into options values ('period_length', ?)", [length]);
+  }
   const r = await readImportFile(db.export(), { order: 'ymd', thisYear: 2026, openDatabase });
   db.close();
-  expect(r.ok && r.parsed.periodDays).toEqual(['2025-01-10', '2025-02-08']);
+  if (!r.ok) throw new Error('refused');
+  expect(r.parsed.periodDays.filter((d) => d < '2025-02-01')).toEqual(january);
+  expect(r.parsed.periodDays.filter((d) => d > '2025-02-01')).toHaveLength(january.length);
 });
 
 test.each([
