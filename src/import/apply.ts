@@ -5,7 +5,9 @@
  */
 import { API } from '../engine';
 import { mergeImportedOwnTags, setDayNote } from '../engine/ownTags';
-import type { DateKey, MemoDay } from '../engine/types';
+import type { DateKey, MemoDay, QuotedDateKey } from '../engine/types';
+
+const quote = (d: DateKey) => ('"' + d + '"') as QuotedDateKey;
 
 import type { ImportPlan } from './merge';
 
@@ -16,7 +18,12 @@ export async function applyImport(plan: ImportPlan): Promise<boolean> {
   const fresh = plan.newPeriodDays.filter((d) => !have.has(d));
   API.batch(() => {
     if (fresh.length > 0) API.setCheckedDates([...API.getCheckedDates(), ...fresh].sort());
-    for (const [day, rec] of plan.memoChanges) API.setDayMemo(day, mergedDay(API.getDayMemo(day), rec));
+    if (plan.memoChanges.length > 0) {
+      // one new map for all the days (a day she has keeps its place; new days follow hers)
+      const memo: Record<QuotedDateKey, MemoDay> = { ...API.getAllMemo() };
+      for (const [day, rec] of plan.memoChanges) memo[quote(day)] = mergedDay(API.getDayMemo(day), rec);
+      API.setAllMemo(memo);
+    }
     if (plan.ownTags.length > 0) {
       const merged = mergeImportedOwnTags(API.getOwnTags(), API.getOwnTagDays(), plan.ownTags);
       API.setOwnTags(merged.tags);
