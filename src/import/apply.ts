@@ -7,9 +7,10 @@ import { API } from '../engine';
 import { mergeImportedOwnTags, setDayNote } from '../engine/ownTags';
 import type { DateKey, MemoDay, QuotedDateKey } from '../engine/types';
 
-const quote = (d: DateKey) => ('"' + d + '"') as QuotedDateKey;
 
 import type { ImportPlan } from './merge';
+
+const quote = (d: DateKey) => ('"' + d + '"') as QuotedDateKey;
 
 /** Applies the plan; answers whether anything changed. */
 export async function applyImport(plan: ImportPlan): Promise<boolean> {
