@@ -179,6 +179,30 @@ test('from the intro an import completes the first run: the settings record is s
   expect(JSON.parse((await secure.getItem('Checked')) as string)).toHaveLength(10);
 });
 
+test('a file lengthening many of her periods names five and counts the rest', async () => {
+  setLanguage('en-US');
+  // seven periods of hers, each a day the file's period begins before
+  const starts = [
+    '2026-01-02',
+    '2026-02-02',
+    '2026-03-02',
+    '2026-04-02',
+    '2026-05-02',
+    '2026-06-02',
+    '2026-07-02',
+  ];
+  API.setCheckedDates(starts.map(dk));
+  const file = starts.map((d) => d.slice(0, 8) + '01').join('\n') + '\n';
+  files.nextBytes = { name: 'days.txt', bytes: new TextEncoder().encode(file) };
+  const p = importFromFile();
+  await settle();
+  const lines = alerts.shown.at(-1)?.message?.split('\n') ?? [];
+  expect(lines.filter((l) => l.startsWith('Makes a period you have longer:'))).toHaveLength(5);
+  expect(lines).toContain('… and 2 more of your periods become longer');
+  act(() => alerts.press('Cancel'));
+  expect(await p).toBe('declined');
+});
+
 test.each([
   [
     'a text file of no known kind',

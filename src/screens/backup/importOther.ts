@@ -49,6 +49,8 @@ function deviceLocale(): string {
 }
 
 const MAX_LISTED = 12;
+/** Periods made longer named one by one; the rest are counted. */
+const MAX_JOINS = 5;
 function listed(names: readonly string[]): string {
   const shown = names.slice(0, MAX_LISTED).join(', ');
   return names.length > MAX_LISTED ? shown + ' … (+' + (names.length - MAX_LISTED) + ')' : shown;
@@ -61,7 +63,7 @@ export function previewText(plan: ImportPlan): string {
     lines.push(T('range', { first: spokenDate(plan.first), last: spokenDate(plan.last) }));
   if (plan.periodDays > 0)
     lines.push(T('periodDays', { count: plan.periodDays, fresh: plan.newPeriodDays.length }));
-  for (const l of plan.lengthened)
+  for (const l of plan.lengthened.slice(0, MAX_JOINS))
     lines.push(
       T('joins', {
         from: spokenDate(l.from),
@@ -70,6 +72,8 @@ export function previewText(plan: ImportPlan): string {
         newTo: spokenDate(l.newTo),
       }),
     );
+  if (plan.lengthened.length > MAX_JOINS)
+    lines.push(T('joinsMore', { count: plan.lengthened.length - MAX_JOINS }));
   if (plan.fixedTags.length > 0)
     lines.push(T('fixedTags', { tags: listed(plan.fixedTags.map((k: MessageKey) => trs(k))) }));
   if (plan.ownTags.length > 0) lines.push(T('ownTags', { tags: listed(plan.ownTags.map((t) => t.name)) }));
