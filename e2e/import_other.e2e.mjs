@@ -185,6 +185,29 @@ describe('import from another tracker, from the intro of a fresh profile', () =>
   }
 });
 
+test('Korean: the preview and the tags ticked on the memo screen are in Korean', async () => {
+  const page = await h.newPage({ locale: 'ko-KR', clock: new Date(2026, 10, 10, 10, 0) });
+  await page.getByTestId('screen-Intro').waitFor({ timeout: T });
+  await page.getByTestId('existing-user').click();
+  await pick(page, 'import-file', path.join(samples, 'clue.json'));
+  const [title, message] = await alertOf(page);
+  assert.equal(title, 'Clue에서 가져올까요?');
+  const lines = message.split('\n');
+  assert.ok(lines.includes('기간: 2026년 10월 10일 – 2026년 11월 9일'), message);
+  assert.ok(lines.includes('생리일: 5일 (새로운 날 5일)'), message);
+  assert.ok(lines.includes('나만의 태그가 됩니다: Sensitive, yoga class'), message);
+  await page.getByTestId('alert-box').getByText('가져오기', { exact: true }).click();
+  await page.getByTestId('alert-message').getByText('가져오기가 끝났습니다.').waitFor({ timeout: T });
+  await press(page, '확인');
+  await page.getByTestId('screen-Main').waitFor({ timeout: T });
+  assert.deepEqual(await memoOf(page, '2026-11-09', ['symptoms', 'yangs']), {
+    symptoms: ['구역질', '복부 팽만감'],
+    yangs: ['보통'],
+    note: '',
+  });
+  assert.deepEqual(page.errors, []);
+});
+
 describe('import from the settings, over her diary', () => {
   const CLOCK = new Date(2026, 6, 29, 10, 0);
   const storage = () => ({
