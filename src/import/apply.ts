@@ -7,7 +7,6 @@ import { API } from '../engine';
 import { mergeImportedOwnTags, setDayNote } from '../engine/ownTags';
 import type { DateKey, MemoDay, QuotedDateKey } from '../engine/types';
 
-
 import type { ImportPlan } from './merge';
 
 const quote = (d: DateKey) => ('"' + d + '"') as QuotedDateKey;

@@ -69,6 +69,20 @@ describe('each sample file', () => {
       notes: {},
     },
     {
+      file: 'clue_backup.cluedata',
+      app: 'clue',
+      periodDays: ['2026-04-03', '2026-04-04', '2026-04-05', '2026-05-01'],
+      fixed: {
+        '2026-04-03': ['some', 'headache'],
+        '2026-04-04': ['much'],
+        '2026-04-05': ['little'],
+        '2026-04-20': ['speckled'],
+        '2026-05-01': ['little'],
+      },
+      own: ['long walk: 2026-04-05'],
+      notes: {},
+    },
+    {
       file: 'flo.json',
       app: 'flo',
       periodDays: [

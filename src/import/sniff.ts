@@ -5,7 +5,7 @@
  * Anything else is refused.
  */
 import { csvRows } from './csv';
-import { looksLikeClue, readClue } from './formats/clue';
+import { looksLikeClue, looksLikeClueBackup, readClue, readClueBackup } from './formats/clue';
 import { readDateList, type DateOrder } from './formats/dates';
 import { looksLikeDrip, readDrip } from './formats/drip';
 import { looksLikeFlo, readFlo } from './formats/flo';
@@ -54,6 +54,7 @@ export function readImportText(text: string, opts: Omit<ReadOptions, 'openDataba
       if (looksLikeFlo(json)) return readFlo(json);
       if (looksLikeMensinator(json)) return readMensinator(json);
       if (looksLikeClue(json)) return readClue(json);
+      if (looksLikeClueBackup(json)) return readClueBackup(json);
       throw new NotThisFormat('unknown JSON');
     }
     const first = firstRow(body);

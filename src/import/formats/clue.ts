@@ -3,6 +3,11 @@
  * "value". A "period" entry's value is {option: light | medium | heavy | very_heavy}; most other
  * types carry a list of {option}: pain (period_cramps, headache, lower_back, ...), feelings,
  * energy, digestion, discharge, tags (her own tags in Clue) and more. "spotting" has no option.
+ *
+ * Clue's earlier backup file (".cluedata") is an object: "data" lists days, each with a "day"
+ * (YYYY-MM-DD followed by T00:00:00Z: the calendar date itself, never moved to another zone) and
+ * a "period" of light, medium, heavy or spotting; other members of a day name the options of
+ * that type. Its "environment" names the app.
  */
 import type { DateKey } from '../../engine/types';
 import type { MessageKey } from '../../i18n/en';
@@ -95,4 +100,38 @@ function readEntry(c: Collector, day: DateKey, type: string, value: unknown): vo
     else if (type === 'tags') c.named(day, option);
     else c.named(day, words(option));
   }
+}
+
+type BackupDay = Record<string, unknown> & { day?: unknown };
+
+export function looksLikeClueBackup(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const o = v as { data?: unknown; environment?: { application_id?: unknown } };
+  if (!Array.isArray(o.data) || o.data.length === 0) return false;
+  const days = o.data.every((d) => typeof d === 'object' && d !== null && 'day' in d);
+  const app = String(o.environment?.application_id ?? '').toLowerCase();
+  return days && (app.includes('clue') || o.data.some((d) => 'period' in (d as object)));
+}
+
+/** Numbers and settings of a day in the earlier backup, which are not tags. */
+const BACKUP_SKIPPED = new Set(['day', 'bbt', 'weight', 'temperature']);
+
+export function readClueBackup(json: unknown): ParsedImport {
+  if (!looksLikeClueBackup(json)) throw new NotThisFormat('not a Clue backup');
+  const c = new Collector('clue');
+  for (const d of (json as { data: BackupDay[] }).data) {
+    const day = dayOf(d.day);
+    if (!day) throw new NotThisFormat('bad day ' + JSON.stringify(d.day));
+    for (const [type, value] of Object.entries(d)) {
+      if (BACKUP_SKIPPED.has(type)) continue;
+      if (type === 'period') {
+        if (value === 'spotting') readEntry(c, day, 'spotting', null);
+        else if (typeof value === 'string') readEntry(c, day, 'period', { option: value });
+        continue;
+      }
+      if (typeof value === 'string' || (Array.isArray(value) && value.every((x) => typeof x === 'string')))
+        readEntry(c, day, type, value);
+    }
+  }
+  return c.result();
 }
