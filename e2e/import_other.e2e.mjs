@@ -93,6 +93,15 @@ const SAMPLES = [
     memo: { symptoms: ['nausea', 'bloating'], yangs: ['some'], myTags: [], note: '' },
   },
   {
+    file: 'clue_backup.cluedata',
+    clock: new Date(2026, 4, 2, 10, 0),
+    title: 'Import from Clue?',
+    lines: ['From: Clue', 'Dates: April 3, 2026 – May 1, 2026', 'Period days: 4 (4 new)'],
+    period: ['2026-05-01'],
+    day: '2026-05-01',
+    memo: { yangs: ['a little'], myTags: [], note: '' },
+  },
+  {
     file: 'flo.json',
     // the period of 28 October lies after this day: it is left out
     clock: new Date(2026, 9, 3, 10, 0),
