@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { DateKey, MemoMap } from '../engine/types';
 import { en, ko, type MessageKey } from '../i18n';
 
-import { listDate, readDateList } from './formats/dates';
+import { listDate, readDateList, shortDateOrder } from './formats/dates';
 import { planImport, type DiaryNow, type ImportPlan } from './merge';
 import { mergeImportedOwnTags } from '../engine/ownTags';
 import { readImportFile, readImportText, utf8, type ImportRead } from './sniff';
@@ -164,6 +164,17 @@ describe('dates of a plain list', () => {
     ['2026-03-04x', 'ymd', null],
   ] as const)('%s (%s) → %s', (text, order, want) => {
     expect(listDate(text, order, 2026)).toBe(want);
+  });
+
+  test.each([
+    ['en-US', 'mdy'],
+    ['ko-KR', 'ymd'],
+    ['en-GB', 'dmy'],
+    ['de-DE', 'dmy'],
+    ['ja-JP', 'ymd'],
+    ['not a locale!', 'ymd'],
+  ])('the short date form of %s is %s', (locale, order) => {
+    expect(shortDateOrder(locale)).toBe(order);
   });
 
   test('an end before its start, or a line of three dates, is not a list of periods', () => {
