@@ -5,6 +5,7 @@
  */
 import { API, todayKey } from '../../engine';
 import { logFailure } from '../../engine/log';
+import type { DateKey } from '../../engine/types';
 import { trs, type MessageKey } from '../../i18n';
 import { spokenDate } from '../../i18n/texts/a11y';
 import { importingTexts as T } from '../../i18n/texts/importing';
@@ -14,11 +15,10 @@ import { planImport, type ImportPlan } from '../../import/merge';
 import { openDatabase } from '../../import/sqlite';
 import { isSqlite, readImportFile, readImportText, utf8 } from '../../import/sniff';
 import type { ParsedImport, SourceApp } from '../../import/types';
-import type { DateKey } from '../../engine/types';
-
-import { importBackupText, type ImportOutcome } from './fileBackup';
 import { hasService, service } from '../../platform/registry';
 import { flushRecords, persistRecords } from '../../shell/records';
+
+import { importBackupText, type ImportOutcome } from './fileBackup';
 
 export type ImportOtherOutcome = 'cancelled' | 'refused' | 'failed' | 'declined' | 'unchanged' | 'imported';
 export type FileImportOutcome = ImportOtherOutcome | ImportOutcome;
