@@ -4,37 +4,55 @@
  * out over the records as they were; a period day or memo day changed since is kept as it is now.
  */
 import { API } from '../engine';
-import { mergeImportedOwnTags, setDayNote } from '../engine/ownTags';
-import type { DateKey, MemoDay, QuotedDateKey } from '../engine/types';
+import { mergeImportedOwnTags, setDayNote, type OwnTag, type OwnTagDays } from '../engine/ownTags';
+import type { DateKey, MemoDay, MemoMap, QuotedDateKey } from '../engine/types';
+import { checkValue } from '../shell/schemas';
 
 import type { ImportPlan } from './merge';
 
 const quote = (d: DateKey) => ('"' + d + '"') as QuotedDateKey;
 
-/** Applies the plan; answers whether anything changed. */
+/**
+ * Applies the plan; answers whether anything changed. Every record it would set is built first
+ * and checked by its stored key's schema, so a fault leaves all of them as they were (it
+ * throws); then they are set together.
+ */
 export async function applyImport(plan: ImportPlan): Promise<boolean> {
   if (plan.nothingNew) return false;
   const have = new Set(API.getCheckedDates());
   const fresh = plan.newPeriodDays.filter((d) => !have.has(d));
+  const checked =
+    fresh.length > 0 ? checkValue('Checked', [...API.getCheckedDates(), ...fresh].sort()) : null;
+
+  let memo: MemoMap | null = null;
+  if (plan.memoChanges.length > 0) {
+    // one new map for all the days (a day she has keeps its place; new days follow hers)
+    const next: Record<QuotedDateKey, MemoDay> = { ...API.getAllMemo() };
+    for (const [day, rec] of plan.memoChanges) next[quote(day)] = mergedDay(API.getDayMemo(day), rec);
+    memo = checkValue('Memo', next);
+  }
+
+  let own: { tags: OwnTag[]; days: OwnTagDays } | null = null;
+  if (plan.ownTags.length > 0) {
+    const merged = mergeImportedOwnTags(API.getOwnTags(), API.getOwnTagDays(), plan.ownTags);
+    own = { tags: checkValue('OwnTags', merged.tags), days: checkValue('OwnTagDays', merged.days) };
+  }
+
+  let notes = API.getDayNotes();
+  for (const [day, text] of Object.entries(plan.newNotes) as [DateKey, string][])
+    if (API.getDayNote(day) === '') notes = setDayNote(notes, day, text);
+  const newNotes = notes !== API.getDayNotes() ? checkValue('DayNotes', notes) : null;
+
   API.batch(() => {
-    if (fresh.length > 0) API.setCheckedDates([...API.getCheckedDates(), ...fresh].sort());
-    if (plan.memoChanges.length > 0) {
-      // one new map for all the days (a day she has keeps its place; new days follow hers)
-      const memo: Record<QuotedDateKey, MemoDay> = { ...API.getAllMemo() };
-      for (const [day, rec] of plan.memoChanges) memo[quote(day)] = mergedDay(API.getDayMemo(day), rec);
-      API.setAllMemo(memo);
+    if (checked) API.setCheckedDates(checked);
+    if (memo) API.setAllMemo(memo);
+    if (own) {
+      API.setOwnTags(own.tags);
+      API.setOwnTagDays(own.days);
     }
-    if (plan.ownTags.length > 0) {
-      const merged = mergeImportedOwnTags(API.getOwnTags(), API.getOwnTagDays(), plan.ownTags);
-      API.setOwnTags(merged.tags);
-      API.setOwnTagDays(merged.days);
-    }
-    let notes = API.getDayNotes();
-    for (const [day, text] of Object.entries(plan.newNotes) as [DateKey, string][])
-      if (API.getDayNote(day) === '') notes = setDayNote(notes, day, text);
-    if (notes !== API.getDayNotes()) API.setDayNotes(notes);
+    if (newNotes) API.setDayNotes(newNotes);
   });
-  if (fresh.length > 0) {
+  if (checked) {
     await API.makePredictDates();
     if (API.getPregnant().isPregnant === true) API.makeMarkedDatesPG();
     else API.makeMarkedDates();
