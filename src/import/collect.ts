@@ -7,6 +7,7 @@ import type { DateKey } from '../engine/types';
 import { en, type MessageKey } from '../i18n/en';
 
 import {
+  NotThisFormat,
   NOTE_MAX,
   OWN_TAG_MAX,
   type FixedTag,
@@ -104,10 +105,14 @@ export class Collector {
     this.period.add(day);
   }
 
-  /** Every day from `start` to `end`, both included (nothing when `end` is before `start`). */
+  /**
+   * Every day from `start` to `end`, both included. An end before the start is no period (the
+   * file is not read); a run longer than `longest` is out of range.
+   */
   periodRun(start: DateKey, end: DateKey, longest: number): void {
     const n = diffDays(start, end);
-    if (n < 0 || n >= longest) throw new RangeError('period too long');
+    if (n < 0) throw new NotThisFormat('period ends before it starts');
+    if (n >= longest) throw new RangeError('period too long');
     for (let i = 0; i <= n; i++) this.period.add(addDaysKey(start, i));
   }
 

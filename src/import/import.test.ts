@@ -213,6 +213,20 @@ describe('files that are none of the formats are refused', () => {
     ['an empty file', bytes(''), { ok: false, reason: 'unknown' }],
     ['a period of 150 days', bytes('2026-01-01,2026-05-30\n'), { ok: false, reason: 'values' }],
     ['a database of another app', sqliteHeaderOnly(), { ok: false, reason: 'database' }],
+    [
+      'a Flo export with a period ending before it starts',
+      bytes(
+        '{"operationalData":{"cycles":[{"period_start_date":"2026-05-05","period_end_date":"2026-05-01"}]}}',
+      ),
+      { ok: false, reason: 'unknown' },
+    ],
+    [
+      'a Flo export with a period of 200 days',
+      bytes(
+        '{"operationalData":{"cycles":[{"period_start_date":"2026-01-01","period_end_date":"2026-07-19"}]}}',
+      ),
+      { ok: false, reason: 'values' },
+    ],
   ])('%s', async (_name, data, want) => {
     expect(await readImportFile(data, { ...opts, openDatabase: async () => () => null })).toEqual(want);
   });
