@@ -32,7 +32,7 @@ import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { importBackupFile } from '../backup/fileBackup';
+import { importFromFile } from '../backup/importOther';
 import { useLastBackupLine } from '../backup/useLastBackup';
 
 import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
@@ -211,11 +211,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
         >
           <Chevron />
         </Row>
-        <Row
-          label={backupTexts('importFile')}
-          onPress={() => void importBackupFile()}
-          testID="setting-import"
-        >
+        <Row label={backupTexts('importFile')} onPress={() => void importFromFile()} testID="setting-import">
           <Chevron />
         </Row>
         <Row label={backupTexts('deleteAll')} onPress={confirmDeleteAll} testID="setting-delete-all">
