@@ -92,6 +92,24 @@ export function convert(file: string, source: string): { text: string; manual: s
     }
   }
 
+  // tables converted before (a file merged with new components): `useStyles` is `styles`
+  for (const st of sf.statements) {
+    if (!ts.isVariableStatement(st)) continue;
+    for (const d of st.declarationList.declarations) {
+      const init = d.initializer;
+      if (
+        ts.isIdentifier(d.name) &&
+        /^use[A-Z]/.test(d.name.text) &&
+        init &&
+        ts.isCallExpression(init) &&
+        init.expression.getText(sf) === 'themedStyles'
+      ) {
+        tables.push(d.name.text[3]!.toLowerCase() + d.name.text.slice(4));
+        tableStatements.add(st);
+      }
+    }
+  }
+
   // style tables made elsewhere and imported as hooks (`useStyles as useCommon` is `common`)
   for (const st of sf.statements) {
     const named = ts.isImportDeclaration(st) ? st.importClause?.namedBindings : undefined;

@@ -54,4 +54,10 @@ test('tables read the palette they are given, components take the active theme, 
   ]);
   // a second run changes nothing
   expect(convert('Card.tsx', text).text).toBe(text);
+
+  // a component merged into a converted file later gets its hooks too
+  const merged = text + '\nexport function Later() {\n  return <View style={styles.card} />;\n}\n';
+  expect(convert('Card.tsx', merged).text).toContain(
+    'export function Later() {\nconst styles = useStyles();\n  return',
+  );
 });

@@ -4,6 +4,7 @@
  */
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import type { ShowPredictionsRecord } from '../../engine';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { themedStyles, useColors } from '../../shell/theme';
 
@@ -12,7 +13,17 @@ import { Glyph } from './icons';
 export interface CalendarLegendProps {
   visible: boolean;
   onClose: () => void;
+  /** The predictions she wants to see: the symbols of the others are left out. */
+  shown?: ShowPredictionsRecord;
 }
+
+/** The symbols that tell of a prediction, by the switch that hides them. */
+const HIDDEN_BY: Partial<Record<Sample, keyof ShowPredictionsRecord>> = {
+  projected: 'periods',
+  nearStart: 'periods',
+  fertile: 'fertility',
+  ovulation: 'fertility',
+};
 
 type Sample =
   | 'period'
@@ -97,9 +108,13 @@ function Symbol({ kind }: { kind: Sample }) {
   }
 }
 
-export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
+export function CalendarLegend({ visible, onClose, shown }: CalendarLegendProps) {
   const styles = useStyles();
   const t = calendarTexts;
+  const samples = SAMPLES.filter((k) => {
+    const by = HIDDEN_BY[k];
+    return by === undefined || shown === undefined || shown[by];
+  });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
@@ -112,7 +127,7 @@ export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
           <Text style={styles.title} accessibilityRole="header">
             {t('legendTitle')}
           </Text>
-          {SAMPLES.map((k) => (
+          {samples.map((k) => (
             <View key={k} style={styles.row} testID={'legend-' + k}>
               <View style={styles.symbol}>
                 <Symbol kind={k} />
