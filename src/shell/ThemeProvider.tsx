@@ -37,8 +37,13 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const theme = themes[name];
   useEffect(() => {
     if (!hasService('appearance')) return;
-    service('appearance').apply?.({ scheme: name, bar: barColorOf(name), ground: theme.colors.surface });
-  }, [name, theme]);
+    service('appearance').apply?.({
+      scheme: name,
+      bar: barColorOf(name),
+      ground: theme.colors.surface,
+      fixed: choice !== 'system',
+    });
+  }, [name, theme, choice]);
   const value = useMemo(() => theme, [theme]);
   if (!loaded) return null;
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;

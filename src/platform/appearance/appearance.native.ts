@@ -4,7 +4,7 @@
  */
 import { Appearance } from 'react-native';
 
-import type { AppearanceService, SystemScheme } from './types';
+import type { AppearanceService, AppLook, SystemScheme } from './types';
 
 const toScheme = (s: string | null | undefined): SystemScheme => (s === 'dark' ? 'dark' : 'light');
 
@@ -15,5 +15,8 @@ export function createNativeAppearance(): AppearanceService {
       const sub = Appearance.addChangeListener(({ colorScheme }) => listener(toScheme(colorScheme)));
       return () => sub.remove();
     },
+    // the system's own pieces (alerts, the keyboard, pickers) take her choice; following the
+    // system again lets them follow it too
+    apply: (look: AppLook) => Appearance.setColorScheme(look.fixed ? look.scheme : 'unspecified'),
   };
 }

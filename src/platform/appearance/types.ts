@@ -20,4 +20,6 @@ export interface AppLook {
   bar: string;
   /** The page's ground outside the app. */
   ground: string;
+  /** She chose light or dark herself (else the app follows the system). */
+  fixed: boolean;
 }
