@@ -151,6 +151,8 @@ describe('the dark theme', () => {
     const dir = path.resolve(import.meta.dirname, '..', 'docs', 'screens');
     mkdirSync(dir, { recursive: true });
     const page = await h.newPage({ storage: STORAGE, colorScheme: 'dark' });
+    // still pictures: the decorative animations stand still under reduced motion
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const shot = async (name) => {
       await settled(page);
       await page.screenshot({ path: path.join(dir, name + '.png') });
