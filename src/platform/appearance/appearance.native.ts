@@ -2,7 +2,10 @@
  * The phone's appearance setting (iOS Dark Mode, Android's dark theme). The app's config lets it
  * follow the system ("automatic"), so the scheme is the system's one; none known counts as light.
  */
+import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
+
+import { logFailure } from '../../engine/log';
 
 import type { AppearanceService, AppLook, SystemScheme } from './types';
 
@@ -15,8 +18,12 @@ export function createNativeAppearance(): AppearanceService {
       const sub = Appearance.addChangeListener(({ colorScheme }) => listener(toScheme(colorScheme)));
       return () => sub.remove();
     },
-    // the system's own pieces (alerts, the keyboard, pickers) take her choice; following the
-    // system again lets them follow it too
-    apply: (look: AppLook) => Appearance.setColorScheme(look.fixed ? look.scheme : 'unspecified'),
+    apply(look: AppLook) {
+      // the system's own pieces (alerts, the keyboard, pickers) take her choice; following the
+      // system again lets them follow it too
+      Appearance.setColorScheme(look.fixed ? look.scheme : 'unspecified');
+      // the window behind the screens (seen as a screen slides in) takes the theme's ground
+      SystemUI.setBackgroundColorAsync(look.ground).catch((e: unknown) => logFailure('appearance.apply', e));
+    },
   };
 }
