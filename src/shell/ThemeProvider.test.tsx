@@ -12,7 +12,7 @@ import { createMemoryStore } from '../platform/stores/memory';
 
 import { darkPalette, lightPalette } from './palettes';
 import { themedStyles, useColors } from './theme';
-import { ThemeProvider } from './ThemeProvider';
+import { CHOICE_WAIT_MS, ThemeProvider } from './ThemeProvider';
 import { resetThemeChoiceForTests, setThemeChoice } from './themeChoice';
 
 const useStyles = themedStyles((colors) => ({ title: { color: colors.text, backgroundColor: colors.card } }));
@@ -86,6 +86,28 @@ test('a choice made in Settings redraws everything under the provider', async ()
   expect(drawn()).toEqual(of(darkPalette));
   await act(() => setThemeChoice('system'));
   expect(drawn()).toEqual(of(lightPalette));
+});
+
+test('a store that never answers leaves the app blank for a moment only, then in the system theme', async () => {
+  jest.useFakeTimers();
+  try {
+    const never = {
+      getItem: () => new Promise<string | null>(() => undefined),
+      setItem: async () => undefined,
+    };
+    registerServices({ plainStore: never, appearance: createMemoryAppearance('dark') });
+    render(
+      <ThemeProvider>
+        <Probe />
+      </ThemeProvider>,
+    );
+    act(() => jest.advanceTimersByTime(CHOICE_WAIT_MS - 10));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    act(() => jest.advanceTimersByTime(10));
+    expect(drawn()).toEqual(of(darkPalette));
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('the browser around the app', () => {

@@ -14,6 +14,8 @@ import { ThemeContext, themes } from './theme';
 import { loadThemeChoice, resolveTheme, subscribeThemeChoice, themeChoice } from './themeChoice';
 
 const light = (): SystemScheme => 'light';
+/** How long the first draw waits for the stored choice at most. */
+export const CHOICE_WAIT_MS = 1000;
 const never = () => () => undefined;
 
 /** The system's scheme as it changes (light where none is known). */
@@ -26,9 +28,13 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadThemeChoice().then(() => live && setLoaded(true));
+    const show = () => live && setLoaded(true);
+    void loadThemeChoice().then(show);
+    // a store that does not answer must not keep the app blank: the system's theme meanwhile
+    const timer = setTimeout(show, CHOICE_WAIT_MS);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
   const choice = useSyncExternalStore(subscribeThemeChoice, themeChoice);
