@@ -226,16 +226,17 @@ export function MemoScreen(): React.JSX.Element {
             />
           </View>
         ))}
-        <MyTagsGroup shown={ownShown} selected={ownSelected.map((tag) => tag.id)} onTick={tickOwn} />
-        <StrengthRows
-          field="myTags"
-          rows={ownSelected.map((tag) => ({
-            ref: tag.id,
-            name: tag.name,
-            strength: entry[tag.id] === 0 ? undefined : entry[tag.id],
-          }))}
-          onChange={setStrength}
-        />
+        <MyTagsGroup shown={ownShown} selected={ownSelected.map((tag) => tag.id)} onTick={tickOwn}>
+          <StrengthRows
+            field="myTags"
+            rows={ownSelected.map((tag) => ({
+              ref: tag.id,
+              name: tag.name,
+              strength: entry[tag.id] === 0 ? undefined : entry[tag.id],
+            }))}
+            onChange={setStrength}
+          />
+        </MyTagsGroup>
         <View style={styles.divider}>
           <Text style={styles.heading} testID="heading-note">
             {ownTagTexts('note')}

@@ -1,0 +1,151 @@
+/**
+ * Her own tags and the note of a day in the exported web build: tags added on the memo screen
+ * with strengths are counted in the report's body tab, before and after a reload; a note written
+ * for today shows in the calendar's day summary and is still there after a reload.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { eventually, readSecure, screenshot } from './harness.mjs';
+
+const storage = () => ({
+  plain: firstRunPlain({ rated: true }),
+  secure: { Checked: JSON.stringify([key(-20), key(-19), key(-18), key(-17)]) },
+});
+
+const openMemo = (page) => openFromMenu(page, 3, 'Memo', { home: 15000, route: 5000 });
+
+const tagOf = (page, field, text) =>
+  page
+    .getByTestId('tag-group-' + field)
+    .locator('[role="checkbox"]', { hasText: new RegExp('^(✓ )?' + text + '$') });
+
+async function addTag(page, name) {
+  await page.getByTestId('my-tag-new').fill(name);
+  await page.getByTestId('my-tag-add').click();
+  await tagOf(page, 'myTags', name.trim()).waitFor({ timeout: 5000 });
+}
+
+/** The stored record once `ok` holds for it (records are written as they change). */
+async function stored(page, name, ok) {
+  const value = await eventually(
+    async () => {
+      const t = await readSecure(page, name);
+      return typeof t === 'string' && t !== '' ? JSON.parse(t) : null;
+    },
+    (v) => v !== null && ok(v),
+  );
+  assert.ok(value !== null && ok(value), name + ' as stored: ' + JSON.stringify(value));
+  return value;
+}
+
+async function back(page, route) {
+  await page.locator('[data-testid="screen-' + route + '"] [data-testid="header-back"]').click();
+  await page.getByTestId('screen-' + route).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function chooseDay(page, day) {
+  const cell = page.getByTestId('week-day-' + day);
+  if ((await cell.count()) === 0) await page.getByTestId('week-prev').click();
+  await cell.click();
+}
+
+async function myTagCounts(page) {
+  await openFromMenu(page, 1, 'Report', { home: 15000, route: 5000 });
+  await page.getByTestId('report-tab-4').click();
+  await page.getByTestId('cond-chart-symptom').waitFor({ timeout: 5000 });
+  await page.getByTestId('cond-segment-3').click();
+  await page.getByTestId('cond-chart-myTags').waitFor({ timeout: 5000 });
+  const rows = [];
+  for (let i = 0; (await page.getByTestId('cond-tag-' + i).count()) > 0; i++) {
+    rows.push([
+      await page.getByTestId('cond-tag-' + i).innerText(),
+      await page.getByTestId('cond-count-' + i).innerText(),
+    ]);
+  }
+  return rows;
+}
+
+const h = harnessForTests();
+
+describe('her own tags', () => {
+  test('added with strengths on two days, counted in the report, and still after a reload', async () => {
+    const page = await h.newPage({ locale: 'en-US', storage: storage() });
+    await openMemo(page);
+    await addTag(page, '  Jaw pain ');
+    await addTag(page, 'Spotting');
+    // a name she has, in another case, is refused
+    await page.getByTestId('my-tag-new').fill('jaw PAIN');
+    await page.getByTestId('my-tag-add').click();
+    assert.equal(
+      await page.getByTestId('my-tag-fault').innerText(),
+      'You already have a tag with this name.',
+    );
+
+    await tagOf(page, 'myTags', 'Jaw pain').click();
+    await tagOf(page, 'myTags', 'Spotting').click();
+    const tags = await stored(page, 'OwnTags', (v) => v.length === 2);
+    assert.deepEqual(
+      tags.map((t) => t.name),
+      ['Jaw pain', 'Spotting'],
+    );
+    const [jaw, spotting] = tags.map((t) => t.id);
+    await page.getByTestId('strength-' + jaw + '-3').click();
+    await tagOf(page, 'symptoms', 'headache').click();
+    await page.getByTestId('strength-memo:headache-1').click();
+    await screenshot(page, 'own-tags-memo');
+    await page.getByTestId('day-note').scrollIntoViewIfNeeded();
+    await screenshot(page, 'own-tags-group');
+    await chooseDay(page, key(-1));
+    await tagOf(page, 'myTags', 'Jaw pain').click();
+    await page.getByTestId('strength-' + jaw + '-2').click();
+    const days = await stored(page, 'OwnTagDays', (v) => v[key(-1)]?.[jaw] === 2);
+    assert.deepEqual(days, {
+      [key(0)]: { [jaw]: 3, [spotting]: 0, 'memo:headache': 1 },
+      [key(-1)]: { [jaw]: 2 },
+    });
+    // the memo record keeps its form: the strength is not in it
+    const memo = await stored(page, 'Memo', (v) => v['"' + key(0) + '"'] !== undefined);
+    assert.deepEqual(memo['"' + key(0) + '"'].symptoms, ['headache']);
+    await back(page, 'Memo');
+
+    assert.deepEqual(await myTagCounts(page), [
+      ['Jaw pain', '2일'],
+      ['Spotting', '1일'],
+    ]);
+    await screenshot(page, 'own-tags-report');
+    await page.reload();
+    assert.deepEqual(await myTagCounts(page), [
+      ['Jaw pain', '2일'],
+      ['Spotting', '1일'],
+    ]);
+    assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('the note of a day', () => {
+  test('written on the memo screen, shown in the day summary, and still there after a reload', async () => {
+    const page = await h.newPage({ locale: 'en-US', storage: storage() });
+    await openMemo(page);
+    const note = 'Long walk, "tired"\n두통 after lunch';
+    await page.getByTestId('day-note').fill(note);
+    await stored(page, 'DayNotes', (v) => v[key(0)] === note);
+    await back(page, 'Memo');
+
+    const summary = async () => {
+      await openFromMenu(page, 0, 'Calendar', { home: 15000, route: 5000 });
+      await page.getByTestId('cal-day-' + key(0)).waitFor({ timeout: 5000 });
+      return page.locator('[data-testid^="cal-row-text-"]').allInnerTexts();
+    };
+    assert.deepEqual(await summary(), ['Note - ' + note]);
+    await screenshot(page, 'day-note-summary');
+
+    await page.reload();
+    assert.deepEqual(await summary(), ['Note - ' + note]);
+    await back(page, 'Calendar');
+    await openMemo(page);
+    assert.equal(await page.getByTestId('day-note').inputValue(), note);
+    assert.deepEqual(page.errors, []);
+  });
+});
