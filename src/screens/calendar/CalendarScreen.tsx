@@ -191,7 +191,11 @@ export function CalendarScreen() {
     [marks, nearStart],
   );
   // days with a memo or a measure, drawn again whenever either record changes
-  const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
+  const entries = useRecord(
+    () =>
+      API.version('Memo') + API.version('Condition') + API.version('OwnTagDays') + API.version('DayNotes'),
+    ['Memo', 'Condition', 'OwnTagDays', 'DayNotes'],
+  );
   // a new function for each change of those records, so the month pages draw their dots again
   const hasEntries = useMemo(
     () =>

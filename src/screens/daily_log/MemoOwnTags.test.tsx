@@ -189,6 +189,22 @@ describe('the note of the day', () => {
     expect(API.getDayNotes()).toEqual({});
   });
 
+  test.each([
+    ['a note', () => API.setDayNotes({ [day(-1)]: 'x' })],
+    [
+      'one of her own tags',
+      () => {
+        API.setOwnTags([{ id: 'a', name: 'Jaw pain' }]);
+        API.setOwnTagDays({ [day(-1)]: { a: 0 } });
+      },
+    ],
+  ])('a day with only %s is marked as holding entries in the week strip', (_what, fill) => {
+    fill();
+    open();
+    expect(screen.queryByTestId('week-entry-' + day(-1))).not.toBeNull();
+    expect(screen.queryByTestId('week-entry-' + day(-2))).toBeNull();
+  });
+
   test('each day shows its own note', () => {
     API.setDayNotes({ [day(-1)]: 'yesterday' });
     open();
