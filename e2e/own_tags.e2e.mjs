@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
+import { assertAccessible } from './axe.mjs';
 import { eventually, readSecure, screenshot } from './harness.mjs';
 
 const storage = () => ({
@@ -97,6 +98,12 @@ describe('her own tags', () => {
     await screenshot(page, 'own-tags-memo');
     await page.getByTestId('day-note').scrollIntoViewIfNeeded();
     await screenshot(page, 'own-tags-group');
+    await assertAccessible(page, 'memo screen with own tags and strengths');
+    await page.getByTestId('my-tags-edit').click();
+    await page.getByTestId('my-tag-rename-' + jaw).click();
+    await assertAccessible(page, 'memo screen renaming an own tag');
+    await page.getByTestId('my-tag-rename-cancel-' + jaw).click();
+    await page.getByTestId('my-tags-edit').click();
     await chooseDay(page, key(-1));
     await tagOf(page, 'myTags', 'Jaw pain').click();
     await page.getByTestId('strength-' + jaw + '-2').click();
