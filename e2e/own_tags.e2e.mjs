@@ -8,7 +8,8 @@ import { describe, test } from 'node:test';
 
 import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './fixtures.mjs';
 import { assertAccessible } from './axe.mjs';
-import { eventually, readSecure, screenshot } from './harness.mjs';
+import { eventually, readSecure, screenshot, settled } from './harness.mjs';
+import { rawStored } from './stored.mjs';
 
 const storage = () => ({
   plain: firstRunPlain({ rated: true }),
@@ -153,6 +154,37 @@ describe('the note of a day', () => {
     await back(page, 'Calendar');
     await openMemo(page);
     assert.equal(await page.getByTestId('day-note').inputValue(), note);
+    assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('notes whose stored text cannot be read', () => {
+  test('are kept as stored while a new note waits beside them, on the memo screen and after a reload', async () => {
+    // a note longer than a note can be: the whole record is unreadable
+    const spoilt = JSON.stringify({ [key(-3)]: 'n'.repeat(2001) });
+    const base = storage();
+    const page = await h.newPage({
+      locale: 'en-US',
+      storage: { ...base, secure: { ...base.secure, DayNotes: spoilt } },
+    });
+    const toldOnce = async () => {
+      await page.getByTestId('alert-box').waitFor({ timeout: 20000 });
+      assert.match(await page.getByTestId('alert-message').innerText(), /your stored day notes\./);
+      await page.getByTestId('alert-button-0').click();
+      await page.getByTestId('alert-box').waitFor({ state: 'detached' });
+      await settled(page);
+    };
+    await toldOnce();
+    const raw = (await rawStored(page)).records.DayNotes;
+    await openMemo(page);
+    await page.getByTestId('unreadable-DayNotes').waitFor({ timeout: 5000 });
+    await page.getByTestId('day-note').fill('today');
+    await stored(page, 'Held.DayNotes', (v) => v[key(0)] === 'today');
+    await page.reload();
+    await toldOnce();
+    await openMemo(page);
+    assert.equal(await page.getByTestId('day-note').inputValue(), 'today');
+    assert.equal((await rawStored(page)).records.DayNotes, raw, 'the stored text is untouched');
     assert.deepEqual(page.errors, []);
   });
 });

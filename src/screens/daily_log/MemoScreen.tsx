@@ -30,6 +30,7 @@ import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -53,6 +54,9 @@ interface Editing {
   note?: string;
   unstored?: boolean;
 }
+
+/** The records of her own tags and notes, each asked about here when its stored text could not be read. */
+const OWN_KEYS = ['OwnTags', 'OwnTagDays', 'DayNotes'] as const;
 
 /** What a change of the day being edited replaces. */
 interface DayChange {
@@ -205,6 +209,7 @@ export function MemoScreen(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} testID="screen-Memo">
       <DayHeader record="Memo" title={t('I00223')} selected={editing.day} onSelect={choose} />
+      <UnreadableNotice keys={OWN_KEYS} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {MEMO_GROUPS.map((g) => (
           <View key={g.field}>
