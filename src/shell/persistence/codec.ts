@@ -171,6 +171,10 @@ export function defaultText(key: StoredKey): string | null {
       return '{}';
     case 'Alarm':
       return JSON.stringify(defaultAlarmSet());
+    case 'ExcludedCycles':
+      return JSON.stringify({ excluded: [], asked: [] });
+    case 'Rates':
+      return '{}';
     default:
       return null;
   }

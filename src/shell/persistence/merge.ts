@@ -72,6 +72,15 @@ function mergeMemoDay(base: Members, mine: Members, theirs: Members): Members {
   return out;
 }
 
+/** A record of date lists (the excluded cycles): each list merges like the checked dates. */
+function mergeLists(base: Members, mine: Members, theirs: Members): Members {
+  const list = (r: Members, f: string) => (Array.isArray(r[f]) ? (r[f] as string[]) : []);
+  const out: Members = { ...theirs };
+  for (const f of new Set([...Object.keys(base), ...Object.keys(mine), ...Object.keys(theirs)]))
+    out[f] = mergeDays(list(base, f), list(mine, f), list(theirs, f));
+  return out;
+}
+
 /** A condition day: each measure this tab changed replaces theirs; one it removed goes. */
 const mergeCondDay = (base: Members, mine: Members, theirs: Members): Members =>
   mergeByMember(base, mine, theirs, true);
@@ -127,6 +136,8 @@ export function mergeRecord(key: StoredKey, base: unknown, mine: unknown, theirs
       return mergeByMember(base as Members, (mine ?? {}) as Members, theirs as Members, false);
     case 'Checked':
       return mergeDays(base as string[], (mine ?? []) as string[], theirs as string[]);
+    case 'ExcludedCycles':
+      return mergeLists(base as Members, (mine ?? {}) as Members, theirs as Members);
     default:
       return same(base, mine) ? theirs : mine;
   }
