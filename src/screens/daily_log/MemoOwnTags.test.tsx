@@ -167,6 +167,22 @@ describe('renaming and removing', () => {
     else expect(shown).toEqual(['✓ Jaw pain', 'Cravings']);
   });
 
+  test('a tag removed with its past kept leaves the list once she unticks it on its last day', () => {
+    const id = usedTwice();
+    const rig = open();
+    tap('my-tags-edit');
+    tap('my-tag-remove-' + id);
+    act(() => rig.alerts.press('Keep past entries'));
+    tap('my-tags-edit');
+    tap('week-day-' + day(-1));
+    tickIn('myTags', 'Jaw pain');
+    expect(API.getOwnTags().map((t) => t.id)).toEqual(['a', 'b']);
+    tap('week-day-' + day(-2));
+    tickIn('myTags', 'Jaw pain');
+    expect(API.getOwnTags()).toEqual([{ id: 'b', name: 'Cravings' }]);
+    expect(buttonsOf('tag-group-myTags').map((b) => b.textContent)).toEqual(['✓ Cravings']);
+  });
+
   test('a tag no day names goes without a question', () => {
     const rig = open();
     addTag('Unused');

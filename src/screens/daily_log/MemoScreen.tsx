@@ -18,6 +18,7 @@ import {
   setDayEntry,
   setDayNote,
   cutNote,
+  dropUnusedRemoved,
   todayKey,
   type ChosenStrength,
   type DateKey,
@@ -163,6 +164,9 @@ export function MemoScreen(): React.JSX.Element {
     if (on) entry[id] = 0;
     else delete entry[id];
     change({ entry });
+    // a removed tag whose last day was just taken off leaves her list
+    const tags = dropUnusedRemoved(API.getOwnTags(), API.getOwnTagDays());
+    if (tags !== API.getOwnTags()) API.setOwnTags(tags);
   };
 
   const memo = editing.unstored ? editing.memo : workingMemo(API.getDayMemo(editing.day));
