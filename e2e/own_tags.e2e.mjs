@@ -132,6 +132,80 @@ describe('her own tags', () => {
   });
 });
 
+describe('in Korean', () => {
+  test('an own tag with a strength and a note show in the day summary in Korean', async () => {
+    const page = await h.newPage({ locale: 'ko-KR', storage: storage() });
+    await openMemo(page);
+    assert.equal(await page.getByTestId('heading-myTags').innerText(), '나만의 태그');
+    await addTag(page, '뾰루지');
+    await tagOf(page, 'myTags', '뾰루지').click();
+    const [tag] = await stored(page, 'OwnTags', (v) => v.length === 1);
+    await page.getByTestId('strength-' + tag.id + '-3').click();
+    await page.getByTestId('day-note').fill('오늘은 푹 쉬었다');
+    await stored(page, 'DayNotes', (v) => v[key(0)] === '오늘은 푹 쉬었다');
+    await screenshot(page, 'own-tags-ko-KR');
+    await back(page, 'Memo');
+    await openFromMenu(page, 0, 'Calendar', { home: 15000, route: 5000 });
+    await page.getByTestId('cal-day-' + key(0)).waitFor({ timeout: 5000 });
+    assert.deepEqual(await page.locator('[data-testid^="cal-row-text-"]').allInnerTexts(), [
+      '나만의 태그 - 뾰루지(심함)',
+      '노트 - 오늘은 푹 쉬었다',
+    ]);
+    assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('renaming and removing her tags', () => {
+  test('a rename shows in the report; a used tag removed with its past kept is still counted there', async () => {
+    const tags = [
+      { id: 'jaw', name: 'Jaw pain' },
+      { id: 'spot', name: 'Spotting' },
+      { id: 'cr', name: 'Cravings' },
+    ];
+    const days = { [key(0)]: { jaw: 1, spot: 0 }, [key(-2)]: { spot: 3, cr: 0 } };
+    const base = storage();
+    const page = await h.newPage({
+      locale: 'en-US',
+      storage: {
+        ...base,
+        secure: { ...base.secure, OwnTags: JSON.stringify(tags), OwnTagDays: JSON.stringify(days) },
+      },
+    });
+    await openMemo(page);
+    await page.getByTestId('my-tags-edit').click();
+    await page.getByTestId('my-tag-rename-jaw').click();
+    await page.getByTestId('my-tag-rename-input-jaw').fill('Sore jaw');
+    await page.getByTestId('my-tag-rename-save-jaw').click();
+    await page.getByTestId('my-tag-remove-spot').click();
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('alert-title').innerText(), 'Remove “Spotting”?');
+    await screenshot(page, 'own-tags-remove');
+    await page.getByRole('button', { name: 'Keep past entries' }).click();
+    await page.getByTestId('my-tag-remove-cr').click();
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Remove past entries' }).click();
+    await stored(page, 'OwnTags', (v) => v.length === 2);
+    await page.getByTestId('my-tags-edit').click();
+    // the day keeps the removed tag, still ticked
+    assert.equal(await tagOf(page, 'myTags', 'Spotting').getAttribute('aria-checked'), 'true');
+    await back(page, 'Memo');
+    assert.deepEqual(await myTagCounts(page), [
+      ['Sore jaw', '1일'],
+      ['Spotting', '2일'],
+    ]);
+    await page.reload();
+    assert.deepEqual(await myTagCounts(page), [
+      ['Sore jaw', '1일'],
+      ['Spotting', '2일'],
+    ]);
+    assert.deepEqual(await stored(page, 'OwnTagDays', () => true), {
+      [key(0)]: { jaw: 1, spot: 0 },
+      [key(-2)]: { spot: 3 },
+    });
+    assert.deepEqual(page.errors, []);
+  });
+});
+
 describe('the note of a day', () => {
   test('written on the memo screen, shown in the day summary, and still there after a reload', async () => {
     const page = await h.newPage({ locale: 'en-US', storage: storage() });

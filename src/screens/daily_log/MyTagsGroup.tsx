@@ -111,7 +111,7 @@ export function MyTagsGroup({ shown, selected, onTick, children }: MyTagsGroupPr
   const selectedNames = shown.filter((t) => selected.includes(t.id)).map((t) => t.name);
 
   return (
-    <View testID="my-tags">
+    <View testID="my-tags" style={styles.group}>
       <View style={styles.divider}>
         <Text style={styles.heading} testID="heading-myTags">
           {ownTagTexts('myTags')}
@@ -229,6 +229,7 @@ export function MyTagsGroup({ shown, selected, onTick, children }: MyTagsGroupPr
 }
 
 const styles = StyleSheet.create({
+  group: { paddingBottom: 12 },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
