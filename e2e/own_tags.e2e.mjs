@@ -10,6 +10,7 @@ import { dayKey as key, firstRunPlain, harnessForTests, openFromMenu } from './f
 import { assertAccessible } from './axe.mjs';
 import { eventually, readSecure, screenshot, settled } from './harness.mjs';
 import { rawStored } from './stored.mjs';
+import { secondTab } from './tabs.mjs';
 
 const storage = () => ({
   plain: firstRunPlain({ rated: true }),
@@ -129,6 +130,37 @@ describe('her own tags', () => {
       ['Spotting', '1일'],
     ]);
     assert.deepEqual(page.errors, []);
+  });
+});
+
+describe('two tabs', () => {
+  test('her own tags ticked on the same day in both tabs at the same moment, and notes of two days, are all kept', async () => {
+    const base = storage();
+    const tags = [
+      { id: 'jaw', name: 'Jaw pain' },
+      { id: 'spot', name: 'Spotting' },
+    ];
+    const a = await h.newPage({
+      locale: 'en-US',
+      storage: { ...base, secure: { ...base.secure, OwnTags: JSON.stringify(tags) } },
+    });
+    const b = await secondTab(a);
+    await openMemo(a);
+    await openMemo(b);
+    await Promise.all([tagOf(a, 'myTags', 'Jaw pain').click(), tagOf(b, 'myTags', 'Spotting').click()]);
+    await stored(a, 'OwnTagDays', (v) => v[key(0)]?.jaw === 0 && v[key(0)]?.spot === 0);
+    await chooseDay(b, key(-1));
+    await Promise.all([a.getByTestId('day-note').fill('from a'), b.getByTestId('day-note').fill('from b')]);
+    const notes = await stored(a, 'DayNotes', (v) => v[key(0)] === 'from a' && v[key(-1)] === 'from b');
+    assert.deepEqual(notes, { [key(0)]: 'from a', [key(-1)]: 'from b' });
+    await Promise.all([a.reload(), b.reload()]);
+    for (const tab of [a, b]) {
+      await openMemo(tab);
+      assert.equal(await tagOf(tab, 'myTags', 'Jaw pain').getAttribute('aria-checked'), 'true');
+      assert.equal(await tagOf(tab, 'myTags', 'Spotting').getAttribute('aria-checked'), 'true');
+      assert.equal(await tab.getByTestId('day-note').inputValue(), 'from a');
+    }
+    assert.deepEqual([...a.errors, ...b.errors], []);
   });
 });
 
