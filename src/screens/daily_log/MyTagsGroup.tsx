@@ -21,6 +21,8 @@ export interface MyTagsGroupProps {
   /** The ids ticked on that day. */
   selected: readonly string[];
   onTick: (id: string, on: boolean) => void;
+  /** Shown under the ticks (their strengths). */
+  children?: React.ReactNode;
 }
 
 function Button({
@@ -49,7 +51,7 @@ function Button({
   );
 }
 
-export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): React.JSX.Element {
+export function MyTagsGroup({ shown, selected, onTick, children }: MyTagsGroupProps): React.JSX.Element {
   const styles = useStyles();
   const colors = useColors();
   const [editing, setEditing] = useState(false);
@@ -112,7 +114,7 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
   const selectedNames = shown.filter((t) => selected.includes(t.id)).map((t) => t.name);
 
   return (
-    <View testID="my-tags">
+    <View testID="my-tags" style={styles.group}>
       <View style={styles.divider}>
         <Text style={styles.heading} testID="heading-myTags">
           {ownTagTexts('myTags')}
@@ -188,15 +190,18 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
           )}
         </View>
       ) : names.length > 0 ? (
-        <TagGroup
-          field="myTags"
-          tags={names}
-          selected={selectedNames}
-          onChange={(_field, selection) => {
-            const tag = shown.find((t) => selection.includes(t.name) !== selectedNames.includes(t.name));
-            if (tag) onTick(tag.id, selection.includes(tag.name));
-          }}
-        />
+        <>
+          <TagGroup
+            field="myTags"
+            tags={names}
+            selected={selectedNames}
+            onChange={(_field, selection) => {
+              const tag = shown.find((t) => selection.includes(t.name) !== selectedNames.includes(t.name));
+              if (tag) onTick(tag.id, selection.includes(tag.name));
+            }}
+          />
+          {children}
+        </>
       ) : (
         <Text style={styles.hint}>{ownTagTexts('noTagsYet')}</Text>
       )}
@@ -227,6 +232,7 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
 }
 
 const useStyles = themedStyles((colors) => ({
+  group: { paddingBottom: 12 },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,5 +263,5 @@ const useStyles = themedStyles((colors) => ({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  fault: { paddingHorizontal: 16, paddingTop: 4, fontSize: 13, color: colors.mainDark },
+  fault: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4, fontSize: 13, color: colors.mainDark },
 }));
