@@ -235,6 +235,8 @@ describe('no critical or serious accessibility violation', () => {
         await check(page, on('HInfo'), 'HInfo');
         await on('HInfo').getByTestId('card-PMS').click();
         await on('HInfo').getByTestId('expanded-close').waitFor();
+        // the article's questions fade in with it
+        await opaque(on('HInfo').getByTestId('qa-0'));
         await assertAccessible(page, 'HInfo, an article open');
         await on('HInfo').getByTestId('expanded-close').click();
         await on('HInfo').getByTestId('hinfo-close').click();
