@@ -120,8 +120,10 @@ function say(words: DoctorDocWords, key: DoctorWordKey, values?: Record<string, 
   return escapeHtml(text);
 }
 
-const days = (w: DoctorDocWords, n: number): string =>
-  n === 1 ? say(w, 'daysOne') : say(w, 'daysMany', { n });
+/** "1 day", "5 days", unescaped (for use inside another text). */
+const dayCount = (w: DoctorDocWords, n: number): string =>
+  n === 1 ? w.daysOne : w.daysMany.replace('{n}', String(n));
+const days = (w: DoctorDocWords, n: number): string => escapeHtml(dayCount(w, n));
 
 const GROUP_WORD: Record<TagGroup, DoctorWordKey> = {
   symptom: 'groupSymptom',
@@ -263,7 +265,9 @@ function predictionPart(s: DoctorSummary, w: DoctorDocWords): string {
   } else {
     const lines = [say(w, 'predictionStart', { start: p.start, days: p.days, end: p.end })];
     if (p.spread !== null) {
-      lines.push(say(w, 'predictionRange', { earliest: p.earliest, latest: p.latest, spread: p.spread }));
+      lines.push(
+        say(w, 'predictionRange', { earliest: p.earliest, latest: p.latest, spread: dayCount(w, p.spread) }),
+      );
     }
     if (p.fixedCycle !== null) lines.push(say(w, 'predictionFixed', { days: p.fixedCycle }));
     if (p.rough) lines.push(say(w, 'rough'));
@@ -362,7 +366,7 @@ function measuresPart(s: DoctorSummary, w: DoctorDocWords): string {
   const body = s.measures
     .map((m) => {
       const line = say(w, 'measureLine', {
-        count: m.points.length,
+        days: dayCount(w, m.points.length),
         min: '\u0001min',
         max: '\u0001max',
         mean: '\u0001mean',
