@@ -1,5 +1,6 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativePrint } from './print/print.native';
 import { createNativeMotion } from './motion/motion.native';
 import { createNativeFiles } from './files/files.native';
 import { createNativeCloud } from './cloud/cloud.native';
@@ -47,5 +48,6 @@ export function registerPlatformServices(): void {
     reminderOwner: createReminderOwner(),
     http: createNativeHttp(),
     kdf: createNativeKeyDerivation(),
+    print: createNativePrint(),
   });
 }

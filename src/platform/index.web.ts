@@ -1,5 +1,6 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebPrint } from './print/print.web';
 import { createWebFiles } from './files/files.web';
 import { createWebCloud } from './cloud/cloud.web';
 import { createWebSignIn } from './signin/signin.web';
@@ -44,5 +45,6 @@ export function registerPlatformServices(): void {
     files: createWebFiles(),
     signIn: createWebSignIn(),
     kdf: createWebKeyDerivation(),
+    print: createWebPrint(),
   });
 }

@@ -21,6 +21,7 @@ import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
 import type { HttpClient } from './http/types';
 import type { KeyDerivation } from './kdf/types';
+import type { PrintService } from './print/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -46,6 +47,8 @@ export interface Services {
   http: HttpClient;
   /** PBKDF2 and random bytes for locked backups. */
   kdf: KeyDerivation;
+  /** A document printed to a PDF (phones) or opened as a print-ready page (web). */
+  print: PrintService;
 }
 
 const registered: Partial<Services> = {};
