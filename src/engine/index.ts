@@ -141,3 +141,4 @@ export {
   TAKING_DAY_CYCLES,
   type PillPhase,
 } from './pill_cycle';
+export * from './ownTags';

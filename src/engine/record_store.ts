@@ -28,6 +28,7 @@ import type {
   UnitTable,
 } from './types';
 import { logFailure } from './log';
+import type { DayNotes, OwnTag, OwnTagDays } from './ownTags';
 
 export { dateToNum } from './dates';
 
@@ -167,9 +168,12 @@ export const HEALTH_RECORD_NAMES = [
   'Alarm',
   'Height',
   'Weight',
+  'OwnTags',
+  'OwnTagDays',
+  'DayNotes',
 ] as const;
 
-/** The records whose changes are announced; the first fourteen are stored by the shell. */
+/** The records whose changes are announced; the first seventeen are stored by the shell. */
 export const RECORD_NAMES = [
   ...HEALTH_RECORD_NAMES,
   'HomeCover',
@@ -247,6 +251,9 @@ let selected: DateKey | '' = '';
 let homeCover: string | null = null;
 let memoMap: MemoMap = deepFreeze({});
 let condMap: CondMap = deepFreeze({});
+let ownTags: OwnTag[] = deepFreeze([]);
+let ownTagDays: OwnTagDays = deepFreeze({});
+let dayNotes: DayNotes = deepFreeze({});
 let language: LanguageRecord = { languageTag: '', isRTL: false };
 let alarmSet: AlarmSet = deepFreeze(defaultAlarmSet());
 let height: BodyRecord = {};
@@ -482,6 +489,28 @@ export const recordStore = {
     changed('Condition');
   },
 
+  // her own tags, the days they were recorded on (with strengths) and the day notes
+  getOwnTags: (): OwnTag[] => ownTags,
+  setOwnTags: (list?: OwnTag[] | null): void => {
+    ownTags = own(Array.isArray(list) ? list : []);
+    changed('OwnTags');
+  },
+  initOwnTags: (): void => recordStore.setOwnTags(null),
+  getOwnTagDays: (): OwnTagDays => ownTagDays,
+  setOwnTagDays: (m?: OwnTagDays | null): void => {
+    ownTagDays = own(m && typeof m === 'object' ? m : {});
+    changed('OwnTagDays');
+  },
+  initOwnTagDays: (): void => recordStore.setOwnTagDays(null),
+  getDayNotes: (): DayNotes => dayNotes,
+  setDayNotes: (m?: DayNotes | null): void => {
+    dayNotes = own(m && typeof m === 'object' ? m : {});
+    changed('DayNotes');
+  },
+  initDayNotes: (): void => recordStore.setDayNotes(null),
+  /** The note of a day; '' when it has none. */
+  getDayNote: (key: DateKey): string => dayNotes[key] ?? '',
+
   // language
   getLanguage: (): LanguageRecord => language,
   setLanguage: (l: LanguageRecord): void => {
@@ -619,6 +648,9 @@ export const recordStore = {
       recordStore.initHomeCover();
       recordStore.initAllMemo();
       recordStore.initAllCond();
+      recordStore.initOwnTags();
+      recordStore.initOwnTagDays();
+      recordStore.initDayNotes();
       recordStore.initAlarm();
       recordStore.initSettins();
       recordStore.initPassword();

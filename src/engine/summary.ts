@@ -3,6 +3,9 @@
  * the pill of the day, each measure entered for the day and each group of daily-log tags.
  */
 import { setI18nConfig, trs, type MessageKey } from '../i18n';
+import { ownTagTexts } from '../i18n/texts/ownTags';
+import { colors } from '../shell/theme';
+import { memoTextsWithStrength, ownTagTextsOfDay } from './dayTags';
 import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
 import { calcTakingDay } from './pill_cycle';
@@ -24,6 +27,7 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 const DOT = { iconType: 'Ionicons', iconName: 'radio-button-on' } as const;
 const PILL_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'pill' } as const;
+const NOTE_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'note-text' } as const;
 
 const TAG_GROUPS: readonly { list: keyof MemoDay; label: MessageKey; color: string }[] = [
   { list: 'symptoms', label: 'symptom', color: '#9CCC65' },
@@ -123,11 +127,17 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
   }
 
   const memo = recordStore.getDayMemo(selected);
+  const entry = recordStore.getOwnTagDays()[selected];
   if (memo) {
     for (const g of TAG_GROUPS) {
       const list = memo[g.list];
-      if (Array.isArray(list) && list.length > 0) add(g.color, DOT, trs(g.label) + ' - ' + list.join(','));
+      if (Array.isArray(list) && list.length > 0)
+        add(g.color, DOT, trs(g.label) + ' - ' + memoTextsWithStrength(entry, list).join(','));
     }
   }
+  const own = ownTagTextsOfDay(recordStore.getOwnTags(), recordStore.getOwnTagDays(), selected);
+  if (own.length > 0) add(colors.mainDark, DOT, ownTagTexts('myTags') + ' - ' + own.join(','));
+  const note = recordStore.getDayNote(selected);
+  if (note !== '') add(colors.textGrey, NOTE_ICON, ownTagTexts('note') + ' - ' + note);
   return items;
 }

@@ -9,7 +9,16 @@
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
  * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
  */
-import { defaultAlarmSet, isClockText, isDateKey, nextDayKey } from '../engine';
+import {
+  charCount,
+  defaultAlarmSet,
+  isClockText,
+  isDateKey,
+  MAX_NOTE,
+  MAX_OWN_TAGS,
+  MAX_TAG_NAME,
+  nextDayKey,
+} from '../engine';
 import { isLibraryAddress } from '../platform/photos/covers';
 import {
   array,
@@ -32,11 +41,14 @@ import type {
   BodyRecord,
   CondMap,
   DateKey,
+  DayNotes,
   ExcludedCyclesRecord,
   FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
   MemoMap,
+  OwnTag,
+  OwnTagDays,
   PregnantRecord,
   QuotedDateKey,
   RatesRecord,
@@ -111,6 +123,40 @@ export const condDaySchema = object({
 
 /** What the stored key table needs of a schema. */
 export type Checker<T = unknown> = Pick<Shape<T>, 'safeParse'>;
+
+/** A checker that also refuses what `fault` names (answering its reason), after the shape passed. */
+function refusing<T>(s: Checker<T>, fault: (v: T) => string | null): Checker<T> {
+  return {
+    safeParse(v: unknown) {
+      const r = s.safeParse(v);
+      if (!r.success) return r;
+      const why = fault(r.data);
+      return why === null ? r : { success: false, error: { issues: [{ message: why }] } };
+    },
+  };
+}
+
+/** Her own tags: ids and names each unique (names in any case), names trimmed, 1–30 characters. */
+const tagId = textOf({ pattern: /^[A-Za-z0-9_-]{1,40}$/ });
+const tagName = textOf({
+  test: (s) => s !== '' && s.trim() === s && charCount(s) <= MAX_TAG_NAME,
+  message: 'not a tag name',
+});
+export const ownTagsSchema = refusing(
+  array(object({ id: tagId, name: tagName, removed: opt(oneOf(true)) }), MAX_OWN_TAGS),
+  (list) => {
+    const ids = new Set(list.map((t) => t.id));
+    const names = new Set(list.map((t) => t.name.toLocaleLowerCase('en-US')));
+    return ids.size === list.length && names.size === list.length ? null : 'a tag named twice';
+  },
+);
+/** A day's tag entries: an own tag's id, or "memo:" and a fixed tag's message key, to 0–3. */
+const tagRef = textOf({ pattern: /^(memo:[A-Za-z-]{1,40}|[A-Za-z0-9_-]{1,40})$/ });
+export const ownTagDaysSchema = map(dateKey, map(tagRef, oneOf(0, 1, 2, 3)));
+export const dayNotesSchema = map(
+  dateKey,
+  textOf({ test: (s) => charCount(s) <= MAX_NOTE, message: 'note longer than ' + MAX_NOTE }),
+);
 
 /** Maps keyed by (quoted) date keys; the stored order of days is kept. */
 export const memoSchema = map(quotedDateKey, memoDaySchema);
@@ -199,6 +245,9 @@ export const STORED_KEYS = {
   Alarm: 'secure',
   Height: 'secure',
   Weight: 'secure',
+  OwnTags: 'secure',
+  OwnTagDays: 'secure',
+  DayNotes: 'secure',
   HomeCover: 'secure',
   Password: 'secure',
   PinFailures: 'secure',
@@ -219,6 +268,9 @@ export interface StoredRecords {
   Alarm: AlarmSet;
   Height: BodyRecord;
   Weight: BodyRecord;
+  OwnTags: OwnTag[];
+  OwnTagDays: OwnTagDays;
+  DayNotes: DayNotes;
   HomeCover: string;
   Password: string;
   /** Wrong PINs in a row and the time of the last one (ISO-8601 UTC). */
@@ -239,6 +291,9 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   Alarm: alarmSchema,
   Height: bodySchema,
   Weight: bodySchema,
+  OwnTags: ownTagsSchema,
+  OwnTagDays: ownTagDaysSchema,
+  DayNotes: dayNotesSchema,
   Password: passwordSchema,
   PinFailures: object({
     count: integer(0, Number.MAX_SAFE_INTEGER),
@@ -362,6 +417,12 @@ function trimOutOfRange<K extends StoredKey>(key: K, record: StoredRecords[K]): 
       break;
     case 'Condition':
       out = keepDays(record as CondMap, (k) => k);
+      break;
+    case 'OwnTagDays':
+      out = keepDays(record as OwnTagDays, (k) => k);
+      break;
+    case 'DayNotes':
+      out = keepDays(record as DayNotes, (k) => k);
       break;
     case 'Pregnant': {
       const p = { ...(record as PregnantRecord) };

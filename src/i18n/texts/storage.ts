@@ -35,6 +35,9 @@ export const storageTexts = defineTexts(
     Rates: 'rating record',
     FirstRunTerms: 'first cycle length',
     ExcludedCycles: 'cycles left out of the averages',
+    OwnTags: 'own tags',
+    OwnTagDays: 'own tag entries',
+    DayNotes: 'day notes',
   },
   {
     unsavedTitle: '아직 저장되지 않음',
@@ -70,5 +73,8 @@ export const storageTexts = defineTexts(
     Rates: '평가 기록',
     FirstRunTerms: '처음 입력한 주기',
     ExcludedCycles: '평균에서 뺀 주기',
+    OwnTags: '나만의 태그',
+    OwnTagDays: '나만의 태그 기록',
+    DayNotes: '하루 메모',
   },
 );

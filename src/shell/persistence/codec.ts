@@ -29,6 +29,9 @@ export const LOAD_ORDER: readonly StoredKey[] = [
   'Height',
   'Weight',
   'Condition',
+  'OwnTags',
+  'OwnTagDays',
+  'DayNotes',
   'Checked',
   'PinFailures',
 ];
@@ -70,6 +73,12 @@ export function recordText(key: StoredKey): string | null {
       return JSON.stringify(API.getHeight());
     case 'Weight':
       return JSON.stringify(API.getWeight());
+    case 'OwnTags':
+      return JSON.stringify(API.getOwnTags());
+    case 'OwnTagDays':
+      return JSON.stringify(API.getOwnTagDays());
+    case 'DayNotes':
+      return JSON.stringify(API.getDayNotes());
     case 'HomeCover':
       return API.getHomeCover() ?? '';
     case 'Password': {
@@ -113,6 +122,12 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       return API.setHeight(v);
     case 'Weight':
       return API.setWeight(v);
+    case 'OwnTags':
+      return API.setOwnTags(v);
+    case 'OwnTagDays':
+      return API.setOwnTagDays(v);
+    case 'DayNotes':
+      return API.setDayNotes(v);
     case 'HomeCover':
       return API.setHomeCover(value === '' ? null : (value as string));
     case 'Password':
@@ -144,15 +159,22 @@ export function defaultText(key: StoredKey): string | null {
     case 'Pregnant':
       return JSON.stringify(emptyPregnant);
     case 'Checked':
+    case 'OwnTags':
       return '[]';
     case 'Memo':
     case 'Condition':
+    case 'OwnTagDays':
+    case 'DayNotes':
     case 'Height':
     case 'Weight':
     case 'SetApp':
       return '{}';
     case 'Alarm':
       return JSON.stringify(defaultAlarmSet());
+    case 'ExcludedCycles':
+      return JSON.stringify({ excluded: [], asked: [] });
+    case 'Rates':
+      return '{}';
     default:
       return null;
   }
@@ -183,6 +205,12 @@ export function resetRecord(key: StoredKey): void {
       return API.initHeight();
     case 'Weight':
       return API.initWeight();
+    case 'OwnTags':
+      return API.initOwnTags();
+    case 'OwnTagDays':
+      return API.initOwnTagDays();
+    case 'DayNotes':
+      return API.initDayNotes();
     case 'HomeCover':
       return API.initHomeCover();
     case 'Password':
@@ -203,6 +231,8 @@ export function holdsHealthRecord(key: StoredKey, value: unknown): boolean {
       return (value as string[]).length > 0;
     case 'Memo':
     case 'Condition':
+    case 'OwnTagDays':
+    case 'DayNotes':
       return Object.keys(value as object).length > 0;
     case 'Pregnant':
       return (value as { isPregnant?: boolean }).isPregnant === true;
