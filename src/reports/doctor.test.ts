@@ -12,6 +12,7 @@ function input(over: Partial<SummaryInput>): SummaryInput {
     prediction: null,
     pregnant: false,
     notices: [],
+    noticesOff: false,
     tagDays: {},
     condition: {},
     ...over,
@@ -158,6 +159,8 @@ describe('the predicted next period', () => {
       'longPeriod',
       'irregular',
     ]);
+    // she turned them off: none, whatever the caller passed
+    expect(buildDoctorSummary(input({ notices: ['irregular'], noticesOff: true })).notices).toEqual([]);
   });
 });
 

@@ -57,6 +57,8 @@ export interface SummaryInput {
   prediction: PredictionInput | null;
   pregnant: boolean;
   notices: readonly SummaryNotice[];
+  /** She turned the notices off: none is shown, and the summary says so. */
+  noticesOff: boolean;
   /** The tags of each day. */
   tagDays: Readonly<Record<string, readonly DayTag[]>>;
   condition: CondMap;
@@ -151,6 +153,7 @@ export interface DoctorSummary {
   prediction: SummaryPrediction | null;
   pregnant: boolean;
   notices: SummaryNotice[];
+  noticesOff: boolean;
   tags: TagCount[];
   measures: MeasureSummary[];
   left: {
@@ -365,7 +368,8 @@ export function buildDoctorSummary(input: SummaryInput): DoctorSummary {
     periodStats: lengthStats(periods.filter((p) => !p.inProgress).map((p) => p.days)),
     prediction,
     pregnant: input.pregnant,
-    notices: input.pregnant ? [] : [...input.notices],
+    notices: input.pregnant || input.noticesOff ? [] : [...input.notices],
+    noticesOff: input.noticesOff,
     tags,
     measures,
     left: {

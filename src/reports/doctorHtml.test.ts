@@ -28,6 +28,7 @@ const base: SummaryInput = {
   prediction: { start: dk('2027-05-17'), spread: 1, rough: true, days: 5, fixedCycle: null },
   pregnant: false,
   notices: ['irregular'],
+  noticesOff: false,
   tagDays: {
     '2027-04-18': [
       { group: 'symptom', id: 'headache', name: 'headache', strength: 0 },
@@ -143,6 +144,14 @@ describe('the summary document', () => {
   ] as const)('%s', (_name, over, texts) => {
     const doc = html('en', over as Partial<SummaryInput>);
     for (const t of texts) expect(doc).toContain(t);
+  });
+
+  test('notices she turned off are left out, and the document says so', () => {
+    const doc = html('en', { noticesOff: true });
+    expect(doc).not.toContain('<h2>Notices</h2>');
+    expect(doc).not.toContain('17 days or more');
+    expect(doc).toContain('Cycle pattern notices are turned off in the settings, so none is shown.');
+    expect(html('en')).toContain('<h2>Notices</h2>');
   });
 
   test('pregnancy mode shows no notices section and no range line for the prediction', () => {

@@ -77,6 +77,7 @@ export const DOCTOR_WORD_KEYS = [
   'leftNotes',
   'leftBefore',
   'leftFertile',
+  'leftNotices',
   'printButton',
   'printHint',
 ] as const;
@@ -277,7 +278,7 @@ function predictionPart(s: DoctorSummary, w: DoctorDocWords): string {
 }
 
 function noticesPart(s: DoctorSummary, w: DoctorDocWords): string {
-  if (s.pregnant) return '';
+  if (s.pregnant || s.noticesOff) return '';
   const body =
     s.notices.length === 0
       ? `<p>${say(w, 'noNotices')}</p>`
@@ -387,6 +388,7 @@ function leftPart(s: DoctorSummary, w: DoctorDocWords): string {
     say(w, 'leftNotes'),
     say(w, 'leftBefore', { from: s.from }),
     say(w, 'leftFertile'),
+    s.noticesOff && !s.pregnant ? say(w, 'leftNotices') : '',
   ].filter(Boolean);
   return section('left', say(w, 'leftHeading'), `<ul>${items.map((i) => `<li>${i}</li>`).join('')}</ul>`);
 }

@@ -65,15 +65,13 @@ export const doctorTexts = defineTexts(
     leftNotes: 'Notes are not included: neither the notes of measures nor notes written for a day.',
     leftBefore: 'Records before {from} are not included.',
     leftFertile: 'Fertile days and ovulation, which the app only estimates, are not included.',
+    leftNotices: 'Cycle pattern notices are turned off in the settings, so none is shown.',
     printButton: 'Print or save as PDF',
     printHint: 'To keep a PDF, choose “Save as PDF” as the printer.',
     summaryHeading: 'Summary for your doctor',
-    summaryHint:
-      'A document of the chosen months: periods, cycle lengths, the prediction, tags and measures.',
     summaryMonths: '{n} months',
     summaryMake: 'Make a summary of the last {n} months',
     summaryFailed: 'The summary could not be made. Please try again.',
-    summaryBlocked: 'The summary page could not open. Allow pop-ups for this site and try again.',
   },
   {
     docTitle: '주기 요약',
@@ -132,14 +130,13 @@ export const doctorTexts = defineTexts(
     leftNotes: '메모는 포함하지 않았어요: 측정값의 메모와 날마다 쓴 메모 모두요.',
     leftBefore: '{from} 이전의 기록은 포함하지 않았어요.',
     leftFertile: '앱이 추정만 하는 가임기와 배란일은 포함하지 않았어요.',
+    leftNotices: '설정에서 주기 패턴 알림을 꺼 두어 알림은 넣지 않았어요.',
     printButton: '인쇄 또는 PDF로 저장',
     printHint: 'PDF로 보관하려면 프린터로 “PDF로 저장”을 고르세요.',
     summaryHeading: '의사에게 보여 줄 요약',
-    summaryHint: '고른 기간의 생리, 주기 길이, 예측, 태그와 측정값을 문서로 만들어요.',
     summaryMonths: '{n}개월',
     summaryMake: '최근 {n}개월 요약 만들기',
     summaryFailed: '요약을 만들지 못했어요. 다시 시도해 주세요.',
-    summaryBlocked: '요약 페이지를 열지 못했어요. 이 사이트의 팝업을 허용한 뒤 다시 시도해 주세요.',
   },
 );
 

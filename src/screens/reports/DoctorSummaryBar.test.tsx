@@ -89,6 +89,39 @@ describe('the summary for her doctor', () => {
     expect(html).toMatch(/<td class="tag">두통<\/td><td class="count">2일/);
   });
 
+  test('her own tags and the strengths she gave join the counts', async () => {
+    await withRecords();
+    API.setOwnTags([
+      { id: 'tm', name: 'Migraine' },
+      { id: 'tb', name: 'Back <ache>', removed: true },
+    ]);
+    API.setOwnTagDays({
+      [dk('2026-12-15')]: { tm: 3, 'memo:headache': 2 },
+      [dk('2026-12-20')]: { tm: 1, tb: 0 },
+      [dk('2026-06-01')]: { tm: 2 }, // before the three months
+    });
+    await show('en-US');
+    await press('doctor-summary-3');
+    const html = print.documents[0]?.html ?? '';
+    expect(html).toContain('<h3>My tags</h3>');
+    expect(html).toMatch(
+      /<td class="tag">Migraine<\/td><td class="count">2 days <span class="muted">\(mild 1, moderate 0, strong 1\)/,
+    );
+    // a removed tag whose past entries she kept still shows by its name
+    expect(html).toMatch(/<td class="tag">Back &lt;ache&gt;<\/td><td class="count">1 day<\/td>/);
+    expect(html).toMatch(
+      /<td class="tag">headache<\/td><td class="count">2 days <span class="muted">\(mild 0, moderate 1, strong 0\)/,
+    );
+  });
+
+  test('with the notices turned off the summary leaves them out and says so', async () => {
+    await withRecords();
+    API.setSettings({ ...API.getSettings(), cycleNotices: false });
+    await show('en-US');
+    await press('doctor-summary-3');
+    expect(print.documents[0]?.html).toContain('Cycle pattern notices are turned off in the settings');
+  });
+
   test('a failure says so and a later tap tries again', async () => {
     await show('en-US');
     print.outcome = new Error('printer gone');

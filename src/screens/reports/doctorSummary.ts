@@ -8,6 +8,8 @@ import {
   getForecast,
   healthNotices,
   makeMass,
+  memoRef,
+  ownTagsOfDay,
   todayKey,
   type DateKey,
   type MemoDay,
@@ -25,6 +27,7 @@ import {
 import { renderDoctorHtml, summaryFileName } from '../../reports/doctorHtml';
 import type { PrintDocument } from '../../platform/print/types';
 import { MEMO_GROUPS } from '../daily_log/memoLogic';
+import { noticesOn } from '../home/HealthNotices';
 
 const GROUP_OF_FIELD: Record<keyof MemoDay, TagGroup> = {
   symptoms: 'symptom',
@@ -53,31 +56,42 @@ function tagKeyOf(text: string): MessageKey | undefined {
 }
 
 /**
- * The tags of each day of the memo, named in the summary's language. A tag saved in another
- * language is still the same tag; a text that is no known tag is shown as it was stored.
+ * The tags of each day, named in the summary's language: the memo's tags (a tag saved in another
+ * language is still the same tag; a text that is no known tag is shown as it was stored) with the
+ * strength she gave them, then her own tags by their current names (a removed tag whose past
+ * entries she kept included).
  */
-export function memoTagDays(korean: boolean): Record<string, DayTag[]> {
+export function summaryTagDays(korean: boolean): Record<string, DayTag[]> {
   const out: Record<string, DayTag[]> = {};
   const names = (korean ? ko : en) as Partial<Record<MessageKey, string>>;
+  const ownDays = API.getOwnTagDays();
+  const add = (day: string, tag: DayTag): void => {
+    (out[day] ??= []).push(tag);
+  };
   for (const [quoted, memo] of Object.entries(API.getAllMemo())) {
     const day = quoted.replace(/^"|"$/g, '');
     if (!memo || typeof memo !== 'object') continue;
-    const tags: DayTag[] = [];
+    const strengths = ownDays[day as DateKey] ?? {};
     for (const field of Object.keys(GROUP_OF_FIELD) as (keyof MemoDay)[]) {
       const list = (memo as unknown as Record<string, unknown>)[field];
       if (!Array.isArray(list)) continue;
       for (const text of list) {
         if (typeof text !== 'string' || text === '') continue;
         const key = tagKeyOf(text);
-        tags.push({
+        add(day, {
           group: GROUP_OF_FIELD[field],
           id: key ?? text,
           name: key ? (names[key] ?? text) : text,
-          strength: 0,
+          strength: key ? (strengths[memoRef(key)] ?? 0) : 0,
         });
       }
     }
-    if (tags.length > 0) out[day] = tags;
+  }
+  const own = API.getOwnTags();
+  for (const day of Object.keys(ownDays) as DateKey[]) {
+    for (const { tag, strength } of ownTagsOfDay(own, ownDays, day)) {
+      add(day, { group: 'own', id: tag.id, name: tag.name, strength });
+    }
   }
   return out;
 }
@@ -103,9 +117,9 @@ export function summaryInput(months: SummaryMonths, today: DateKey, korean: bool
             fixedCycle: fixed.pdFixT ? fixed.pdFixTerms : null,
           },
     pregnant,
-    // the summary carries the notices that apply even when home does not show them
-    notices: healthNotices(today, true),
-    tagDays: memoTagDays(korean),
+    notices: healthNotices(today, noticesOn()),
+    noticesOff: !noticesOn(),
+    tagDays: summaryTagDays(korean),
     condition: API.getAllCond(),
   };
 }
