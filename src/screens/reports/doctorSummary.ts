@@ -27,7 +27,6 @@ import {
 import { renderDoctorHtml, summaryFileName } from '../../reports/doctorHtml';
 import type { PrintDocument } from '../../platform/print/types';
 import { MEMO_GROUPS } from '../daily_log/memoLogic';
-import { noticesOn } from '../home/HealthNotices';
 
 const GROUP_OF_FIELD: Record<keyof MemoDay, TagGroup> = {
   symptoms: 'symptom',
@@ -95,6 +94,9 @@ export function summaryTagDays(korean: boolean): Record<string, DayTag[]> {
   }
   return out;
 }
+
+/** Whether she wants the cycle pattern notices: on until she turns them off, as home reads it. */
+const noticesOn = (): boolean => API.getSettings().cycleNotices !== false;
 
 export function summaryInput(months: SummaryMonths, today: DateKey, korean: boolean): SummaryInput {
   const pregnant = API.getPregnant().isPregnant === true;
