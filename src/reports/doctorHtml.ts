@@ -394,7 +394,7 @@ function leftPart(s: DoctorSummary, w: DoctorDocWords): string {
 }
 
 const STYLE = `
-@page { size: A4; margin: 14mm; }
+@page { margin: 14mm; }
 * { box-sizing: border-box; }
 body { font-family: -apple-system, "Segoe UI", Roboto, "Noto Sans KR", "Apple SD Gothic Neo", "Malgun Gothic", NanumGothic, sans-serif;
   color: ${PAPER.ink}; background: ${PAPER.background}; margin: 0 auto; padding: 16px; max-width: 780px; font-size: 14px; line-height: 1.45; }
