@@ -103,6 +103,14 @@ describe('periods and cycles', () => {
     expect([yesterday.periodStats, before.periodStats?.mean]).toEqual([null, 5]);
   });
 
+  test('a period ending on the first day is listed, one ending the day before is not', () => {
+    // 9-13 February: its last day is the first day of the range
+    const on = buildDoctorSummary(input({ runs: [run('2027-02-09', 5)] }));
+    expect(on.periods.map((p) => [p.start, p.startsBefore])).toEqual([['2027-02-09', true]]);
+    const before = buildDoctorSummary(input({ runs: [run('2027-02-08', 5), run('2027-02-13', 3)] }));
+    expect(before.periods.map((p) => [p.start, p.startsBefore])).toEqual([['2027-02-13', false]]);
+  });
+
   test('cycle lengths are as recorded: a short or long gap is not clamped here', () => {
     const s = buildDoctorSummary(
       input({ runs: [run('2027-02-20', 3), run('2027-03-11', 3), run('2027-05-01', 3)] }),
@@ -112,7 +120,11 @@ describe('periods and cycles', () => {
   });
 
   test('days ticked after today are not listed; the 12-month range reaches the older period', () => {
-    const withFuture = [...runs.slice(0, 4), [...run('2027-05-11', 2), dk('2027-05-13'), dk('2027-05-14')]];
+    const withFuture = [
+      ...runs.slice(0, 4),
+      [...run('2027-05-11', 2), dk('2027-05-13'), dk('2027-05-14')],
+      run('2027-05-20', 3),
+    ];
     const s = buildDoctorSummary(input({ runs: withFuture, months: 12 }));
     expect(s.periods.map((p) => [p.start, p.days])).toEqual([
       ['2027-01-20', 5],
@@ -186,13 +198,20 @@ describe('counted tags', () => {
           ],
           '2027-05-12': [tag('own', 't1', 3, 'Migraine'), tag('symptom', 'acne', 2)],
           '2027-05-13': [tag('symptom', 'acne')], // tomorrow
+          '2027-05-01': [tag('feeling', 'worried'), tag('feeling', 'happy'), tag('feeling', 'active')],
+          // a strength that is none of 0-3 counts as none given
+          '2027-05-02': [tag('feeling', 'bored', 7 as DayTag['strength'])],
         },
       }),
     );
     expect(s.tags.map((t) => [t.group, t.name, t.days, t.byStrength])).toEqual([
       ['symptom', 'acne', 2, [1, 0, 1, 0]],
       ['symptom', 'headache', 2, [2, 0, 0, 0]],
+      ['feeling', 'active', 1, [1, 0, 0, 0]],
+      ['feeling', 'bored', 1, [1, 0, 0, 0]],
       ['feeling', 'calm', 1, [1, 0, 0, 0]],
+      ['feeling', 'happy', 1, [1, 0, 0, 0]],
+      ['feeling', 'worried', 1, [1, 0, 0, 0]],
       ['own', 'Migraine', 3, [0, 1, 0, 2]],
       ['own', 'Back ache', 1, [1, 0, 0, 0]],
     ]);
@@ -226,20 +245,37 @@ describe('measures', () => {
     expect([by.weight?.points.length, by.weight?.unit]).toEqual([1, 'kg']);
   });
 
+  test('the unit is the one stored with the latest value that has one', () => {
+    const s = buildDoctorSummary(
+      input({
+        condition: {
+          [dk('2027-03-01')]: cond({ weight: '121', unit: 'lb' }),
+          [dk('2027-03-02')]: cond({ weight: '55', unit: 'kg' }),
+          [dk('2027-03-03')]: cond({ weight: '55.5' }),
+          [dk('2027-03-04')]: cond({ water: '1.5' }),
+        },
+      }),
+    );
+    expect(s.measures.map((m) => [m.kind, m.unit])).toEqual([
+      ['weight', 'kg'],
+      ['water', ''],
+    ]);
+  });
+
   test('days with nothing this summary shows are counted; a measure memo alone is nothing', () => {
     const memoOnly = cond({});
     const s = buildDoctorSummary(
       input({
         runs: [run('2027-03-01', 3)], // 1 March shares its day with a measure
-        condition: { ...condition, [dk('2027-04-20')]: memoOnly },
+        condition: { ...condition, [dk('2027-04-20')]: memoOnly, [dk('2027-04-21')]: cond({ pill: '1' }) },
         tagDays: {
           '2027-03-02': [{ group: 'symptom', id: 'acne', name: 'acne', strength: 0 }],
           '2027-04-05': [],
         },
       }),
     );
-    // recorded: 1-3 March, 1 April, 1 May
-    expect(s.left).toEqual({ emptyDays: 89 - 5, totalDays: 89, excludedCycles: 0 });
+    // recorded: 1-3 March, 1 and 21 April (a pill count), 1 May
+    expect(s.left).toEqual({ emptyDays: 89 - 6, totalDays: 89, excludedCycles: 0 });
   });
 });
 

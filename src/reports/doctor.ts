@@ -10,6 +10,8 @@
 import { addDaysKey, dateKeyOf, dateToNum, daysInMonth, diffDays, splitDate } from '../engine/dates';
 import type { CondDay, CondMap, DateKey } from '../engine/types';
 
+import { decimalValue, sleepMinutes, wholeValue } from './series';
+
 export type SummaryMonths = 3 | 6 | 12;
 export const SUMMARY_MONTHS: readonly SummaryMonths[] = [3, 6, 12];
 
@@ -190,30 +192,6 @@ export function lengthStats(xs: readonly number[]): LengthStats | null {
   return { count: xs.length, mean: oneDecimal(mean), sd, min: Math.min(...xs), max: Math.max(...xs) };
 }
 
-function decimalOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const n = parseFloat(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-function wholeOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const n = parseInt(text, 10);
-  return Number.isFinite(n) ? n : null;
-}
-
-/** Minutes of a sleep text "h:m" (7:30 is 450). */
-function minutesOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  const colon = text.indexOf(':');
-  const hours = parseFloat(colon < 0 ? text : text.slice(0, colon));
-  if (!Number.isFinite(hours)) return null;
-  const minText = colon < 0 ? '' : text.slice(colon + 1);
-  const minutes = minText === '' ? 0 : parseInt(minText, 10);
-  if (!Number.isFinite(minutes)) return null;
-  return Math.trunc(60 * hours) + minutes;
-}
-
 interface Reading {
   value: number | null;
   unit: string;
@@ -227,15 +205,15 @@ function readMeasure(day: CondDay | undefined, kind: MeasureKind): Reading {
     case 'weight':
     case 'water': {
       const e = day[kind];
-      return e ? { value: decimalOf(e.data), unit: e.unit ?? '' } : none;
+      return e ? { value: decimalValue(e.data), unit: e.unit ?? '' } : none;
     }
     case 'sleep':
-      return day.sleep ? { value: minutesOf(day.sleep.data), unit: day.sleep.unit ?? '' } : none;
+      return day.sleep ? { value: sleepMinutes(day.sleep.data), unit: day.sleep.unit ?? '' } : none;
     case 'pressureHigh':
     case 'pressureLow': {
       const p = day.pressure;
       if (!p) return none;
-      return { value: wholeOf(kind === 'pressureHigh' ? p.high : p.low), unit: p.unit ?? '' };
+      return { value: wholeValue(kind === 'pressureHigh' ? p.high : p.low), unit: p.unit ?? '' };
     }
   }
 }
@@ -244,7 +222,7 @@ function readMeasure(day: CondDay | undefined, kind: MeasureKind): Reading {
 function hasMeasure(day: CondDay | undefined): boolean {
   if (!day || typeof day !== 'object') return false;
   if (MEASURE_KINDS.some((k) => readMeasure(day, k).value !== null)) return true;
-  return decimalOf(day.pill?.data) !== null;
+  return decimalValue(day.pill?.data) !== null;
 }
 
 export function buildDoctorSummary(input: SummaryInput): DoctorSummary {
