@@ -19,6 +19,8 @@ import {
   type OwnTag,
   type OwnTagDays,
   type PregnantRecord,
+  type ShowPredictionsRecord,
+  showsAll,
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
@@ -40,6 +42,8 @@ export interface BackupDocument {
   Weight?: BodyRecord;
   /** Cycles left out of the averages; readers that do not know the member pass over it. */
   ExcludedCycles?: ExcludedCyclesRecord;
+  /** The predictions she hid; left out while everything shows, and passed over by older readers. */
+  ShowPredictions?: ShowPredictionsRecord;
   /** Her own tags, the days they were recorded on and her day notes; passed over the same way. */
   OwnTags?: OwnTag[];
   OwnTagDays?: OwnTagDays;
@@ -57,6 +61,7 @@ const MEMBERS = [
   'Height',
   'Weight',
   'ExcludedCycles',
+  'ShowPredictions',
   'OwnTags',
   'OwnTagDays',
   'DayNotes',
@@ -96,6 +101,8 @@ export function buildDocument(now: Date = new Date()): BackupDocument {
     Weight: deepCopy(API.getWeight()),
     // left out while nothing was asked, so such a backup reads as it always did
     ...(hasExclusions(API.getExcludedCycles()) ? { ExcludedCycles: deepCopy(API.getExcludedCycles()) } : {}),
+    // likewise left out while everything shows
+    ...(showsAll(API.getShowPredictions()) ? {} : { ShowPredictions: deepCopy(API.getShowPredictions()) }),
     // each left out while empty, like the left-out cycles
     ...(API.getOwnTags().length > 0 ? { OwnTags: deepCopy(API.getOwnTags()) } : {}),
     ...(Object.keys(API.getOwnTagDays()).length > 0 ? { OwnTagDays: deepCopy(API.getOwnTagDays()) } : {}),
@@ -283,6 +290,8 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.setWeight(doc.Weight);
     API.setAllCond(doc.Condition, true);
     API.setExcludedCycles(doc.ExcludedCycles ?? null);
+    // a backup without the member was made while everything showed
+    API.setShowPredictions(doc.ShowPredictions ?? null);
     // a backup without them (an older build's) carries none, as it carries no memo of them
     API.setOwnTags(doc.OwnTags ?? null);
     API.setOwnTagDays(doc.OwnTagDays ?? null);

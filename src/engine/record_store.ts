@@ -25,6 +25,7 @@ import type {
   PregnantRecord,
   RatesRecord,
   SettingsRecord,
+  ShowPredictionsRecord,
   UnitTable,
 } from './types';
 import { logFailure } from './log';
@@ -180,6 +181,7 @@ export const RECORD_NAMES = [
   'Password',
   'SetApp',
   'Rates',
+  'ShowPredictions',
   'PredictValues',
   'Marks',
   'Selected',
@@ -241,6 +243,9 @@ let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
 let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
 let firstRunTerms: FirstRunTermsRecord | null = null;
 let excludedCycles: ExcludedCyclesRecord = deepFreeze({ excluded: [], asked: [] });
+/** Everything is shown until she turns something off. */
+export const ALL_SHOWN: Readonly<ShowPredictionsRecord> = Object.freeze({ fertility: true, periods: true });
+let showPredictions: ShowPredictionsRecord = ALL_SHOWN;
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -374,6 +379,17 @@ export const recordStore = {
     changed('ExcludedCycles');
   },
   initExcludedCycles: (): void => recordStore.setExcludedCycles(null),
+
+  /** Which predictions she wants to see (everything until she turns something off). */
+  getShowPredictions: (): ShowPredictionsRecord => showPredictions,
+  setShowPredictions: (r?: ShowPredictionsRecord | null): void => {
+    showPredictions =
+      r && typeof r === 'object'
+        ? deepFreeze({ fertility: r.fertility !== false, periods: r.periods !== false })
+        : ALL_SHOWN;
+    changed('ShowPredictions');
+  },
+  initShowPredictions: (): void => recordStore.setShowPredictions(null),
 
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
@@ -644,6 +660,7 @@ export const recordStore = {
       recordStore.initFixpdFixDays();
       recordStore.initFirstRunTerms();
       recordStore.initExcludedCycles();
+      recordStore.initShowPredictions();
       recordStore.initSelected();
       recordStore.initHomeCover();
       recordStore.initAllMemo();

@@ -9,7 +9,8 @@ import { memoTextsWithStrength, ownTagTextsOfDay } from './dayTags';
 import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
 import { calcTakingDay } from './pill_cycle';
-import type { DateKey, MemoDay, PillDayInfo } from './types';
+import { shownDayMaps } from './shown';
+import type { DateKey, MemoDay, PillDayInfo, ShowPredictionsRecord } from './types';
 import { logFailure } from './log';
 
 export interface SummaryItem {
@@ -52,7 +53,11 @@ function pillText(selected: DateKey): string | null {
 }
 
 /** The summary of `selected`; pregnancy weeks and days are those of `today`. */
-export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem[] {
+export function makeCalendarList(
+  selected: DateKey,
+  today: DateKey,
+  shown: ShowPredictionsRecord = recordStore.getShowPredictions(),
+): SummaryItem[] {
   setI18nConfig();
   const items: SummaryItem[] = [];
   const add = (color: string, icon: { iconType: string; iconName: string }, text: string) => {
@@ -68,10 +73,12 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
       pg.display_mode === 1 ? pregnancyWeeksText(pg.start_dateS, today) : birthText(selected, pg.end_dateS);
     if (text !== null) add('gold', { iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant' }, text);
   } else {
-    if (recordStore.getFertileDayMap()?.has(selected) === true) {
+    // fertile and ovulation days only while she wants to see them
+    const days = shownDayMaps(shown);
+    if (days.fertile?.has(selected) === true) {
       add('#FD3C2D', { iconType: 'Ionicons', iconName: 'md-flower' }, trs('I00036'));
     }
-    if (recordStore.getOvulationDayMap()?.has(selected) === true) {
+    if (days.ovulation?.has(selected) === true) {
       add('gold', { iconType: 'Ionicons', iconName: 'md-egg' }, trs('I00036'));
     }
     const pill = pillText(selected);

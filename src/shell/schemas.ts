@@ -53,6 +53,7 @@ import type {
   QuotedDateKey,
   RatesRecord,
   SettingsRecord,
+  ShowPredictionsRecord,
 } from '../engine';
 
 const dateKey = guard(isDateKey, 'not a date key');
@@ -219,6 +220,15 @@ export const alarmSchema = then(
   },
 );
 
+/**
+ * Which predictions she wants to see ("ShowPredictions"), a record of its own so that a build
+ * that does not know it leaves every other record as it was. A member left out is shown.
+ */
+export const showPredictionsSchema = then(
+  object({ fertility: opt(boolean()), periods: opt(boolean()) }),
+  (v): ShowPredictionsRecord => ({ fertility: v.fertility !== false, periods: v.periods !== false }),
+);
+
 export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
 export const settingsSchema = object({ initSetApp: opt(boolean()), cycleNotices: opt(boolean()) });
 export const ratesSchema = object({
@@ -251,6 +261,7 @@ export const STORED_KEYS = {
   HomeCover: 'secure',
   Password: 'secure',
   PinFailures: 'secure',
+  ShowPredictions: 'secure',
   SetApp: 'plain',
   Rates: 'plain',
 } as const;
@@ -275,6 +286,7 @@ export interface StoredRecords {
   Password: string;
   /** Wrong PINs in a row and the time of the last one (ISO-8601 UTC). */
   PinFailures: { count: number; last: string };
+  ShowPredictions: ShowPredictionsRecord;
   SetApp: SettingsRecord;
   Rates: RatesRecord;
 }
@@ -299,6 +311,7 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
     count: integer(0, Number.MAX_SAFE_INTEGER),
     last: textOf({ test: (t) => !Number.isNaN(Date.parse(t)), message: 'not a time' }),
   }),
+  ShowPredictions: showPredictionsSchema,
   SetApp: settingsSchema,
   Rates: ratesSchema,
 };

@@ -33,6 +33,7 @@ const STORED: Record<StoredKey, string> = {
   HomeCover: 'covers/cover-3.jpg',
   Password: '"2468"',
   PinFailures: '{"count":3,"last":"2025-03-01T09:00:00.000Z"}',
+  ShowPredictions: '{"fertility":false,"periods":true}',
   SetApp: '{"initSetApp":true}',
   Rates: '{"isAlreadyRate":false,"RateCount":0,"UseCount":4,"StartDate":"2024-01-01T00:00:00.000Z"}',
 };

@@ -4,7 +4,7 @@
  * merged) record back, and a record's default. Stored format: JSON of the record, "" for no cover
  * and for no PIN, "" for no PIN failures.
  */
-import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES } from '../../engine';
+import { ALL_SHOWN, API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES } from '../../engine';
 import { failuresText } from '../pinBackoff';
 import { getPinFailures, resetPinFailures, setPinFailures } from '../pinFailureRecord';
 import { parseStored, type StoredKey, type StoredRecords } from '../schemas';
@@ -14,7 +14,12 @@ export const SAVED_KEYS = HEALTH_RECORD_NAMES;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
 /** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
-export const AUTO_KEYS: readonly StoredKey[] = [...SAVED_KEYS, 'FirstRunTerms', 'HomeCover'];
+export const AUTO_KEYS: readonly StoredKey[] = [
+  ...SAVED_KEYS,
+  'FirstRunTerms',
+  'HomeCover',
+  'ShowPredictions',
+];
 
 /** The order of the load: pregnancy and fixed lengths first, checked dates last. */
 export const LOAD_ORDER: readonly StoredKey[] = [
@@ -34,6 +39,7 @@ export const LOAD_ORDER: readonly StoredKey[] = [
   'DayNotes',
   'Checked',
   'PinFailures',
+  'ShowPredictions',
 ];
 
 /** Every stored key in save order (health records first), so writes keep one order. */
@@ -41,6 +47,7 @@ export const SAVE_ORDER: readonly StoredKey[] = [
   ...SAVED_KEYS,
   'FirstRunTerms',
   'HomeCover',
+  'ShowPredictions',
   'Password',
   'PinFailures',
   'SetApp',
@@ -87,6 +94,8 @@ export function recordText(key: StoredKey): string | null {
     }
     case 'PinFailures':
       return failuresText(getPinFailures());
+    case 'ShowPredictions':
+      return JSON.stringify(API.getShowPredictions());
     case 'SetApp':
       return JSON.stringify(API.getSettings());
     case 'Rates': {
@@ -136,6 +145,8 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       const f = value as StoredRecords['PinFailures'];
       return setPinFailures({ count: f.count, last: Date.parse(f.last) });
     }
+    case 'ShowPredictions':
+      return API.setShowPredictions(v);
     case 'SetApp':
       return API.setSettings(v);
     case 'Rates':
@@ -171,6 +182,8 @@ export function defaultText(key: StoredKey): string | null {
       return '{}';
     case 'Alarm':
       return JSON.stringify(defaultAlarmSet());
+    case 'ShowPredictions':
+      return JSON.stringify(ALL_SHOWN);
     case 'ExcludedCycles':
       return JSON.stringify({ excluded: [], asked: [] });
     case 'Rates':
@@ -217,6 +230,8 @@ export function resetRecord(key: StoredKey): void {
       return API.initPassword();
     case 'PinFailures':
       return resetPinFailures();
+    case 'ShowPredictions':
+      return API.initShowPredictions();
     case 'SetApp':
       return API.initSettins();
     case 'Rates':

@@ -35,7 +35,8 @@ describe('what a load computes from the records', () => {
 
   it('a computation that fails gives empty home texts, logged, and the start goes on', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(API, 'makeForegroundTxt').mockImplementation(() => {
+    // the home texts a load computes: the full texts, less what she chose not to see
+    jest.spyOn(API, 'makeShownTxt').mockImplementation(() => {
       throw new Error('broken');
     });
     expect(afterLoad(today)).toEqual({ topTxt: '', bottomTxt: '' });
