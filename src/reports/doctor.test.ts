@@ -10,6 +10,7 @@ function input(over: Partial<SummaryInput>): SummaryInput {
     runs: [],
     excluded: [],
     prediction: null,
+    predictionsOff: false,
     pregnant: false,
     notices: [],
     noticesOff: false,
@@ -171,6 +172,8 @@ describe('the predicted next period', () => {
       'longPeriod',
       'irregular',
     ]);
+    // predicted periods turned off: no prediction, whatever the caller passed
+    expect(buildDoctorSummary(input({ prediction, predictionsOff: true })).prediction).toBeNull();
     // she turned them off: none, whatever the caller passed
     expect(buildDoctorSummary(input({ notices: ['irregular'], noticesOff: true })).notices).toEqual([]);
   });

@@ -57,6 +57,8 @@ export interface SummaryInput {
   excluded: readonly DateKey[];
   /** Null when there is no prediction (nothing recorded, or pregnancy mode). */
   prediction: PredictionInput | null;
+  /** She turned predicted periods off: no next period is shown, and the summary says so. */
+  predictionsOff: boolean;
   pregnant: boolean;
   notices: readonly SummaryNotice[];
   /** She turned the notices off: none is shown, and the summary says so. */
@@ -153,6 +155,7 @@ export interface DoctorSummary {
   /** Over the periods that have ended; null when none has. */
   periodStats: LengthStats | null;
   prediction: SummaryPrediction | null;
+  predictionsOff: boolean;
   pregnant: boolean;
   notices: SummaryNotice[];
   noticesOff: boolean;
@@ -259,7 +262,7 @@ export function buildDoctorSummary(input: SummaryInput): DoctorSummary {
   }
 
   const prediction: SummaryPrediction | null =
-    input.prediction === null || input.pregnant
+    input.prediction === null || input.pregnant || input.predictionsOff
       ? null
       : (() => {
           const p = input.prediction;
@@ -345,6 +348,7 @@ export function buildDoctorSummary(input: SummaryInput): DoctorSummary {
     cycleStats: lengthStats(cycles.filter((c) => !c.excluded).map((c) => c.days)),
     periodStats: lengthStats(periods.filter((p) => !p.inProgress).map((p) => p.days)),
     prediction,
+    predictionsOff: input.predictionsOff,
     pregnant: input.pregnant,
     notices: input.pregnant || input.noticesOff ? [] : [...input.notices],
     noticesOff: input.noticesOff,

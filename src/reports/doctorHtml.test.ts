@@ -26,6 +26,7 @@ const base: SummaryInput = {
   runs: [run('2027-02-20', 5), run('2027-03-20', 5), run('2027-04-18', 4)],
   excluded: [],
   prediction: { start: dk('2027-05-17'), spread: 1, rough: true, days: 5, fixedCycle: null },
+  predictionsOff: false,
   pregnant: false,
   notices: ['irregular'],
   noticesOff: false,
@@ -127,6 +128,11 @@ describe('the summary document', () => {
       ],
     ],
     ['pregnancy mode', { pregnant: true }, ['Pregnancy mode is on: no period is predicted.']],
+    [
+      'predicted periods turned off',
+      { predictionsOff: true },
+      ['Predicted periods are turned off in the settings, so no next period is shown.'],
+    ],
     [
       'a cycle left out',
       { excluded: [dk('2027-04-18')] },

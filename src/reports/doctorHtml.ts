@@ -44,6 +44,7 @@ export const DOCTOR_WORD_KEYS = [
   'predictionFixed',
   'noPrediction',
   'pregnantNoPrediction',
+  'predictionsOff',
   'rough',
   'noticesHeading',
   'noNotices',
@@ -262,7 +263,8 @@ function predictionPart(s: DoctorSummary, w: DoctorDocWords): string {
   const p = s.prediction;
   let body: string;
   if (p === null) {
-    body = `<p>${say(w, s.pregnant ? 'pregnantNoPrediction' : 'noPrediction')}</p>`;
+    const why = s.pregnant ? 'pregnantNoPrediction' : s.predictionsOff ? 'predictionsOff' : 'noPrediction';
+    body = `<p>${say(w, why)}</p>`;
   } else {
     const lines = [say(w, 'predictionStart', { start: p.start, days: p.days, end: p.end })];
     if (p.spread !== null) {

@@ -35,6 +35,7 @@ export const doctorTexts = defineTexts(
     predictionFixed: 'From a cycle length of {days} days set in the app by hand.',
     noPrediction: 'Not enough records for a prediction.',
     pregnantNoPrediction: 'Pregnancy mode is on: no period is predicted.',
+    predictionsOff: 'Predicted periods are turned off in the settings, so no next period is shown.',
     noticesHeading: 'Notices',
     noNotices:
       'None of the patterns the app looks for (long periods, very irregular or infrequent cycles) was found.',
@@ -101,6 +102,7 @@ export const doctorTexts = defineTexts(
     predictionFixed: '앱에 직접 설정한 주기 {days}일로 계산했어요.',
     noPrediction: '예측할 만큼 기록이 충분하지 않아요.',
     pregnantNoPrediction: '임신 모드가 켜져 있어 생리를 예측하지 않아요.',
+    predictionsOff: '설정에서 생리 예측을 꺼 두어 다음 생리는 넣지 않았어요.',
     noticesHeading: '알림',
     noNotices: '앱이 살펴보는 패턴(긴 생리, 매우 불규칙하거나 드문 주기)은 나타나지 않았어요.',
     tagsHeading: '태그',

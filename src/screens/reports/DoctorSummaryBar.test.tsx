@@ -114,12 +114,16 @@ describe('the summary for her doctor', () => {
     );
   });
 
-  test('with the notices turned off the summary leaves them out and says so', async () => {
+  test('what she turned off stays out of the summary, and it says so', async () => {
     await withRecords();
     API.setSettings({ ...API.getSettings(), cycleNotices: false });
+    API.setShowPredictions({ fertility: true, periods: false });
     await show('en-US');
     await press('doctor-summary-3');
-    expect(print.documents[0]?.html).toContain('Cycle pattern notices are turned off in the settings');
+    const html = print.documents[0]?.html ?? '';
+    expect(html).toContain('Cycle pattern notices are turned off in the settings');
+    expect(html).toContain('Predicted periods are turned off in the settings, so no next period is shown.');
+    expect(html).not.toContain('Expected to start on');
   });
 
   test('a failure says so and a later tap tries again', async () => {

@@ -103,13 +103,14 @@ export function summaryInput(months: SummaryMonths, today: DateKey, korean: bool
   const forecast = getForecast(today);
   const fixed = API.getFixPredictTerms();
   const days = API.getPredictDates().pdDays;
+  const predictionsOff = !API.getShowPredictions().periods;
   return {
     today,
     months,
     runs: makeMass(API.sortList()),
     excluded: API.getExcludedCycles().excluded,
     prediction:
-      forecast.next === null || pregnant
+      forecast.next === null || pregnant || predictionsOff
         ? null
         : {
             start: forecast.next,
@@ -118,6 +119,7 @@ export function summaryInput(months: SummaryMonths, today: DateKey, korean: bool
             days: days > 0 ? days : 1,
             fixedCycle: fixed.pdFixT ? fixed.pdFixTerms : null,
           },
+    predictionsOff,
     pregnant,
     notices: healthNotices(today, noticesOn()),
     noticesOff: !noticesOn(),
