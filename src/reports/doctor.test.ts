@@ -269,16 +269,22 @@ describe('measures', () => {
     const memoOnly = cond({});
     const s = buildDoctorSummary(
       input({
-        runs: [run('2027-03-01', 3)], // 1 March shares its day with a measure
-        condition: { ...condition, [dk('2027-04-20')]: memoOnly, [dk('2027-04-21')]: cond({ pill: '1' }) },
+        // 10-15 February reaches 3 days into the range; 1 March shares its day with a measure
+        runs: [run('2027-02-10', 6), run('2027-03-01', 3)],
+        condition: {
+          ...condition,
+          [dk('2027-04-20')]: memoOnly,
+          [dk('2027-04-21')]: cond({ pill: '1' }),
+          [dk('2027-04-22')]: memoOnly,
+        },
         tagDays: {
           '2027-03-02': [{ group: 'symptom', id: 'acne', name: 'acne', strength: 0 }],
           '2027-04-05': [],
         },
       }),
     );
-    // recorded: 1-3 March, 1 and 21 April (a pill count), 1 May
-    expect(s.left).toEqual({ emptyDays: 89 - 6, totalDays: 89, excludedCycles: 0 });
+    // recorded: 13-15 February, 1-3 March, 1 and 21 April (a pill count), 1 May
+    expect(s.left).toEqual({ emptyDays: 89 - 9, totalDays: 89, excludedCycles: 0 });
   });
 });
 
