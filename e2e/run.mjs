@@ -27,6 +27,7 @@ const dist = path.resolve(root, process.env.FLORELLE_DIST || 'dist');
 export const DATE_SENSITIVE = [
   'calendar.e2e.mjs',
   'day_moves.e2e.mjs',
+  'doctor_summary.e2e.mjs',
   'home.e2e.mjs',
   'keyboard.e2e.mjs',
   'reminders.e2e.mjs',
