@@ -13,6 +13,8 @@ import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { colors } from '../../shell/theme';
 
 import type { EditorField, EditorState, Measure } from './conditionLogic';
+import { focusTargetProps, useDialogFocus } from '../common/focus';
+
 import { CloseIcon } from './icons';
 
 const TITLE: Record<Measure, MessageKey> = {
@@ -31,6 +33,8 @@ export interface ConditionEditorProps {
   onClose: () => void;
   /** Removes the value the day holds; offered when the editor was opened on it. */
   onClear?: () => void;
+  /** Where the focus goes on closing when the control that opened the editor is gone. */
+  returnFocus?: () => object | null | undefined;
 }
 
 function NumberField({
@@ -73,7 +77,10 @@ export function ConditionEditor({
   onSave,
   onClose,
   onClear,
+  returnFocus,
 }: ConditionEditorProps): React.JSX.Element {
+  // drawn only while open: Tab stays inside, Escape is the cross
+  const focus = useDialogFocus<Text, View>(true, { hold: true, onEscape: onClose, returnTo: returnFocus });
   const v = state.value as MeasureValue & PressureValue;
   const m = state.measure;
   const unit = <Text style={styles.unit}>{v.unit}</Text>;
@@ -151,7 +158,16 @@ export function ConditionEditor({
 
   return (
     // a dialog over the screen, named by its title; the value field takes the focus
-    <View style={styles.overlay} testID="editor" role="dialog" aria-modal aria-label={trs(TITLE[m])}>
+    <View
+      ref={focus.box}
+      style={styles.overlay}
+      testID="editor"
+      role="dialog"
+      aria-modal
+      aria-label={trs(TITLE[m])}
+      // the screen behind is out of the screen reader's reach while it shows (iOS)
+      accessibilityViewIsModal
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.avoider}
@@ -168,7 +184,13 @@ export function ConditionEditor({
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} testID="editor-title" accessibilityRole="header">
+          <Text
+            ref={focus.heading}
+            {...focusTargetProps}
+            style={styles.title}
+            testID="editor-title"
+            accessibilityRole="header"
+          >
             {trs(TITLE[m])}
           </Text>
           {fields}

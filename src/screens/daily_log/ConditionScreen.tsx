@@ -234,6 +234,14 @@ export function ConditionScreen(): React.JSX.Element {
     [navigation],
   );
 
+  // each measure's control (its add button or its value tile): where the focus comes back to
+  // from the editor, whichever of the two the day shows then
+  const controls = useRef(new Map<Measure, object>());
+  const controlRef = (m: Measure) => (el: object | null) => {
+    if (el) controls.current.set(m, el);
+    else if (controls.current.get(m) === el) controls.current.delete(m);
+  };
+
   const tile = (m: Measure): React.JSX.Element =>
     view.filled[m] ? (
       <ValueTile
@@ -243,6 +251,7 @@ export function ConditionScreen(): React.JSX.Element {
         cond={view.cond}
         line={view.lines[m] ?? null}
         onPress={() => onValuePress(m)}
+        controlRef={controlRef(m)}
       />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
@@ -251,6 +260,7 @@ export function ConditionScreen(): React.JSX.Element {
           {tileDateText(view.day)}
         </Text>
         <Pressable
+          ref={controlRef(m)}
           onPress={() => onEmptyBtnPress(m)}
           testID={'add-' + m}
           accessibilityRole="button"
@@ -286,6 +296,7 @@ export function ConditionScreen(): React.JSX.Element {
           onSave={saveAndClose}
           onClose={close}
           onClear={clear}
+          returnFocus={() => controls.current.get(editor.measure)}
         />
       ) : null}
     </SafeAreaView>
@@ -298,12 +309,14 @@ function ValueTile({
   cond,
   line,
   onPress,
+  controlRef,
 }: {
   measure: Measure;
   title: string;
   cond: CondDay;
   line: ChangeLine | null;
   onPress: () => void;
+  controlRef?: (el: View | null) => void;
 }): React.JSX.Element {
   const v = cond[measure] as MeasureValue & PressureValue;
   const unit = measure === 'sleep' ? '' : v.unit;
@@ -317,6 +330,7 @@ function ValueTile({
   }
   return (
     <Pressable
+      ref={controlRef}
       onPress={onPress}
       accessibilityRole="button"
       // named by what it shows (title, value, change), so speech input can say what is seen; what

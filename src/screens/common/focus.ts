@@ -1,0 +1,172 @@
+/**
+ * Where the focus goes as screens and dialogs come and go, so that she always knows where she is:
+ *
+ * - a screen coming to the front puts the focus on its heading; coming back to the front (the
+ *   screen above it closed) it puts the focus back on the control that had it when she left;
+ * - a dialog opening puts the focus on its heading (or leaves it in the field that took it as the
+ *   dialog opened); closing, back on the control that opened it, or on the heading of the screen
+ *   in front when that control is gone; `hold` keeps Tab inside the dialog and hands it Escape.
+ *
+ * The focus is moved a moment after the change, once the new screen or dialog is drawn (and after
+ * the page's own handling of a closing modal). Without a focus service nothing moves.
+ */
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { Platform } from 'react-native';
+
+import type { FocusService, FocusTarget } from '../../platform/focus/types';
+import { hasService, service } from '../../platform/registry';
+
+const focusService = (): FocusService | null => (hasService('focus') ? service('focus') : null);
+
+/** Props that let a heading take the focus without making it a Tab stop. */
+export const focusTargetProps: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
+
+/** The element that took the focus last, anywhere (followed from the first hook drawn on). */
+let lastFocus: FocusTarget | null = null;
+let followed: FocusService | null = null;
+let stopFollowing: (() => void) | null = null;
+
+function follow(s: FocusService): void {
+  if (followed === s) return;
+  stopFollowing?.();
+  followed = s;
+  lastFocus = null;
+  stopFollowing = s.subscribe((t) => {
+    lastFocus = t;
+  });
+}
+
+/** The heading of the screen in front: the focus's place when a dialog's opener is gone. */
+let frontHeading: RefObject<FocusTarget | null> | null = null;
+
+/** Moves the focus after the change being drawn now. */
+function moveSoon(s: FocusService, pick: () => FocusTarget | null | undefined): void {
+  setTimeout(() => {
+    const target = pick();
+    if (target) s.moveTo(target);
+  }, 0);
+}
+
+/**
+ * A control she pressed to open a screen or a dialog, given its press event: on phones the
+ * system does not tell where the reader's focus is, so this is where it comes back to.
+ */
+export function pressedFrom(event: { currentTarget?: unknown } | undefined): void {
+  const s = focusService();
+  const target = event?.currentTarget;
+  if (s && target && typeof target === 'object') s.pressed(target);
+}
+
+/**
+ * For the heading of a screen of a stack: answers the ref to put on it (together with
+ * `focusTargetProps`).
+ */
+export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | null> {
+  const heading = useRef<T | null>(null);
+  const navigation = useNavigation();
+  // the last element focused while this screen was in front: what gets the focus back
+  const heard = useRef<FocusTarget | null>(null);
+  const opener = useRef<FocusTarget | null>(null);
+  const seen = useRef(false);
+
+  useEffect(() => {
+    const s = focusService();
+    if (!s) return;
+    follow(s);
+    return s.subscribe((t) => {
+      // a screen opening over this one may focus a field before this one hears it has left
+      if (navigation.isFocused()) heard.current = t;
+    });
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const s = focusService();
+      if (!s) return;
+      const back = seen.current;
+      seen.current = true;
+      frontHeading = heading;
+      let live = true;
+      moveSoon(s, () => {
+        if (!live) return null;
+        const was = opener.current;
+        if (back && was && s.attached(was)) return was;
+        // a field that took the focus as the screen opened keeps it
+        const now = heard.current;
+        if (!back && now && s.isField(now) && s.attached(now)) return null;
+        return heading.current;
+      });
+      return () => {
+        live = false;
+        opener.current = heard.current;
+        if (frontHeading === heading) frontHeading = null;
+      };
+    }, []),
+  );
+  return heading;
+}
+
+export interface DialogFocusOptions {
+  /** Keep Tab inside the dialog and give it Escape (a dialog drawn in the screen, not a Modal). */
+  hold?: boolean;
+  /** Escape, where the dialog holds the keys. */
+  onEscape?: () => void;
+  /** Where the focus goes on closing when the opener is gone (by default the screen's heading). */
+  returnTo?: () => FocusTarget | null | undefined;
+}
+
+export interface DialogFocus<H, B> {
+  /** The dialog's heading: the focus goes there on opening. */
+  heading: RefObject<H | null>;
+  /** The dialog's outer element, for `hold`. */
+  box: RefObject<B | null>;
+}
+
+/**
+ * For a dialog: `open` while it shows (a dialog drawn only while open passes true). Answers the
+ * refs for its heading and outer element.
+ */
+export function useDialogFocus<H extends object = FocusTarget, B extends object = FocusTarget>(
+  open: boolean,
+  options: DialogFocusOptions = {},
+): DialogFocus<H, B> {
+  const heading = useRef<H | null>(null);
+  const box = useRef<B | null>(null);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  // taken while drawing the opening: no element of the dialog has taken the focus yet
+  const session = useRef<{ open: boolean; opener: FocusTarget | null }>({ open: false, opener: null });
+  const s = focusService();
+  if (s) follow(s);
+  if (open && !session.current.open) session.current = { open: true, opener: lastFocus };
+
+  useEffect(() => {
+    if (!open || !s) return;
+    const opener = session.current.opener;
+    let live = true;
+    moveSoon(s, () => {
+      if (!live) return null;
+      const now = lastFocus;
+      // a field that took the focus as the dialog opened keeps it
+      if (now && now !== opener && s.isField(now) && s.attached(now)) return null;
+      return heading.current;
+    });
+    const release =
+      latest.current.hold && box.current
+        ? s.holdWithin(box.current, () => latest.current.onEscape?.())
+        : () => undefined;
+    return () => {
+      live = false;
+      release();
+      session.current = { open: false, opener: null };
+      moveSoon(s, () => {
+        if (opener && s.attached(opener)) return opener;
+        return latest.current.returnTo?.() ?? frontHeading?.current;
+      });
+    };
+  }, [open, s]);
+  return { heading, box };
+}
