@@ -10,7 +10,7 @@ import type { FocusService, FocusTarget } from './types';
 
 type Handle = Parameters<typeof findNodeHandle>[0];
 
-const tagOf = (target: FocusTarget): number | null => {
+const viewTag = (target: FocusTarget): number | null => {
   try {
     return findNodeHandle(target as Handle);
   } catch {
@@ -18,9 +18,16 @@ const tagOf = (target: FocusTarget): number | null => {
   }
 };
 
-export function createNativeFocus(): FocusService {
+/** `tagOf` finds a view's native tag (null once the view is gone). */
+export function createNativeFocus(tagOf: (t: FocusTarget) => number | null = viewTag): FocusService {
   const listeners = new Set<(t: FocusTarget) => void>();
+  let last: FocusTarget | null = null;
+  const heard = (t: FocusTarget) => {
+    last = t;
+    for (const l of [...listeners]) l(t);
+  };
   return {
+    current: () => last,
     moveTo(target) {
       const tag = tagOf(target);
       if (tag == null) return false;
@@ -30,7 +37,7 @@ export function createNativeFocus(): FocusService {
         logFailure('setAccessibilityFocus', e);
         return false;
       }
-      for (const l of [...listeners]) l(target);
+      heard(target);
       return true;
     },
     subscribe(listener) {
@@ -39,9 +46,7 @@ export function createNativeFocus(): FocusService {
         listeners.delete(listener);
       };
     },
-    pressed(target) {
-      for (const l of [...listeners]) l(target);
-    },
+    pressed: heard,
     attached: (target) => tagOf(target) != null,
     // a field focused on opening shows the keyboard; the reader is moved to the heading anyway
     isField: () => false,

@@ -29,6 +29,10 @@ export function createWebFocus(doc: Document | undefined = globalThis.document):
       el.focus();
       return doc?.activeElement === el;
     },
+    current: () => {
+      const el = doc?.activeElement;
+      return el instanceof HTMLElement && el !== doc?.body ? el : null;
+    },
     subscribe(listener) {
       if (!doc) return () => undefined;
       const onFocus = (e: FocusEvent) => {
@@ -73,8 +77,9 @@ export function createWebFocus(doc: Document | undefined = globalThis.document):
           first.focus();
         }
       };
-      doc.addEventListener('keydown', onKey);
-      return () => doc.removeEventListener('keydown', onKey);
+      // taken on the way down: text fields keep their keys from reaching the document
+      doc.addEventListener('keydown', onKey, true);
+      return () => doc.removeEventListener('keydown', onKey, true);
     },
   };
 }

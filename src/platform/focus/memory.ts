@@ -5,8 +5,6 @@
 import type { FocusService, FocusTarget } from './types';
 
 export interface MemoryFocus extends FocusService {
-  /** The element holding the focus, or null. */
-  current(): FocusTarget | null;
   /** Every element the app moved the focus to, in order. */
   readonly moves: FocusTarget[];
   /** She focuses an element herself (a tap, or a field taking the focus). */

@@ -13,6 +13,8 @@ export interface FocusService {
    * focus is: there a control she presses stands for it (see `pressed`).
    */
   subscribe(listener: (target: FocusTarget) => void): () => void;
+  /** The element holding the focus now, as far as the platform can tell (phones: the last press). */
+  current(): FocusTarget | null;
   /** A control she pressed (a tap moves the reader's focus onto it). */
   pressed(target: FocusTarget): void;
   /** Whether the element is still drawn. */

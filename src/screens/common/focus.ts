@@ -65,9 +65,10 @@ export function pressedFrom(event: { currentTarget?: unknown } | undefined): voi
 export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | null> {
   const heading = useRef<T | null>(null);
   const navigation = useNavigation();
-  // the last element focused while this screen was in front: what gets the focus back
-  const heard = useRef<FocusTarget | null>(null);
-  const opener = useRef<FocusTarget | null>(null);
+  // the last elements focused while this screen was in front, latest first: the one still drawn
+  // gets the focus back (an alert's button that led away is gone by then, the switch under it not)
+  const heard = useRef<FocusTarget[]>([]);
+  const opener = useRef<FocusTarget[]>([]);
   const seen = useRef(false);
 
   useEffect(() => {
@@ -76,7 +77,7 @@ export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | 
     follow(s);
     return s.subscribe((t) => {
       // a screen opening over this one may focus a field before this one hears it has left
-      if (navigation.isFocused()) heard.current = t;
+      if (navigation.isFocused()) heard.current = [t, ...heard.current.filter((x) => x !== t)].slice(0, 8);
     });
   }, [navigation]);
 
@@ -90,16 +91,17 @@ export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | 
       let live = true;
       moveSoon(s, () => {
         if (!live) return null;
-        const was = opener.current;
-        if (back && was && s.attached(was)) return was;
+        const was = back ? opener.current.find((t) => s.attached(t)) : undefined;
+        if (was) return was;
         // a field that took the focus as the screen opened keeps it
-        const now = heard.current;
+        const now = s.current() ?? heard.current[0];
         if (!back && now && s.isField(now) && s.attached(now)) return null;
         return heading.current;
       });
       return () => {
         live = false;
         opener.current = heard.current;
+        heard.current = [];
         if (frontHeading === heading) frontHeading = null;
       };
     }, []),

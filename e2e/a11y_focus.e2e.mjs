@@ -1,0 +1,270 @@
+/**
+ * Where the focus goes, by keyboard alone, in the exported web build: onto each menu screen's
+ * heading as it opens and back onto its menu tile as it closes; into the measure editor, kept
+ * there by Tab and Shift+Tab, out by Escape onto the control that opened it (and, after a save,
+ * onto the tile that now shows the value); into the named legend dialog and back; the period
+ * editing view's Escape (its cross, asking first when days changed) and its page keys; back onto
+ * the PIN switch after the PIN-set alert. axe finds nothing critical or serious in those states.
+ * The page clock is fixed at 2 January 2027, 10:00.
+ */
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { assertAccessible } from './axe.mjs';
+import { firstRunBody, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
+
+const h = harnessForTests();
+const NOW = new Date(2027, 0, 2, 10, 0);
+const CHECKED = ['2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15', '2026-12-16'];
+
+async function open() {
+  const page = await h.newPage({
+    storage: {
+      plain: firstRunPlain({ rated: true }),
+      secure: { ...firstRunBody, Checked: JSON.stringify(CHECKED) },
+    },
+    clock: NOW,
+  });
+  await page.getByTestId('screen-Main').waitFor({ timeout: 15000 });
+  await homeLoaded(page);
+  return page;
+}
+
+/** The focused element: role, text, test id, the screen and the dialog it is in. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return null;
+    return {
+      role: el.getAttribute('role') ?? el.tagName.toLowerCase(),
+      text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      id: el.getAttribute('data-testid'),
+      screen: el.closest('[data-testid^="screen-"]')?.getAttribute('data-testid') ?? null,
+      dialog: el.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
+      inEditor: el.closest('[data-testid="editor"]') !== null,
+    };
+  });
+}
+
+/** Waits until the focused element satisfies `ok`; answers it. */
+async function focusSettles(page, ok, what) {
+  const until = Date.now() + 5000;
+  let now = await focused(page);
+  while (!ok(now)) {
+    if (Date.now() > until) assert.fail(what + '; the focus is on ' + JSON.stringify(now));
+    await page.waitForTimeout(25);
+    now = await focused(page);
+  }
+  return now;
+}
+
+/** Presses `key` until the focus is on test id `id` (or an element `id` accepts). */
+async function tabTo(page, id, most = 40, key = 'Tab') {
+  const there = (f) => (typeof id === 'function' ? id(f) : f?.id === id);
+  for (let n = 0; n <= most; n++) {
+    if (there(await focused(page))) return;
+    await page.keyboard.press(key);
+  }
+  assert.fail('Tab never reached ' + id + '; focus on ' + JSON.stringify(await focused(page)));
+}
+
+/** The PIN switch (the switch's own element, inside its test id's box). */
+const pinSwitch = (f) => f?.role === 'switch' && f.text === 'Password';
+
+/** The text of the shown screen's own title. */
+const titleOf = (page, route) =>
+  page
+    .locator('[data-testid="screen-' + route + '"] [role="heading"]')
+    .first()
+    .textContent();
+
+// the menu tiles and the control that leaves each screen by keyboard
+// (the back arrow stands before the heading, HInfo's cross after it)
+const MENU = [
+  [0, 'Calendar', 'header-back', 'Shift+Tab'],
+  [1, 'Report', 'header-back', 'Shift+Tab'],
+  [2, 'Alarm', 'header-back', 'Shift+Tab'],
+  [3, 'Memo', 'header-back', 'Shift+Tab'],
+  [4, 'Condition', 'header-back', 'Shift+Tab'],
+  [5, 'MSetting', 'header-back', 'Shift+Tab'],
+  [6, 'HInfo', 'hinfo-close', 'Tab'],
+  [7, 'Setting', 'header-back', 'Shift+Tab'],
+];
+
+describe('screens', () => {
+  test('each menu screen opens with the focus on its heading and gives it back to its tile', async () => {
+    const page = await open();
+    // home itself starts on its heading
+    await focusSettles(page, (f) => f?.role === 'heading' && f.screen === 'screen-Main', 'home heading');
+    for (const [index, route, leave, way] of MENU) {
+      await tabTo(page, 'menu-' + index);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('screen-' + route).waitFor({ timeout: 10000 });
+      const title = (await titleOf(page, route)).trim();
+      assert.ok(title.length > 0, route + ' has a title');
+      const f = await focusSettles(
+        page,
+        (x) => x?.role === 'heading' && x.screen === 'screen-' + route,
+        route + ': the focus on its heading',
+      );
+      assert.equal(f.text, title);
+      if (index === 1) await assertAccessible(page, 'report, focus on its heading');
+      // leave the way she came in: by the keys, to the screen's back control
+      await page.locator('[data-testid="screen-' + route + '"] [data-testid="' + leave + '"]').waitFor();
+      await tabTo(page, leave, 40, way);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('screen-' + route).waitFor({ state: 'detached', timeout: 10000 });
+      await focusSettles(page, (x) => x?.id === 'menu-' + index, route + ': the focus back on its tile');
+    }
+  });
+
+  test('after the PIN-set alert the focus is back on the PIN switch', async () => {
+    const page = await open();
+    await tabTo(page, 'menu-7');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Setting').waitFor({ timeout: 10000 });
+    await tabTo(page, pinSwitch);
+    await page.keyboard.press('Space');
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    // Cancel first, Confirm second
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-SetPin').waitFor({ timeout: 10000 });
+    // the code field took the focus as the screen opened, and keeps it
+    await focusSettles(page, (f) => f?.id === 'setpin-code-field', 'the code field');
+    await page.keyboard.type('9075');
+    await page.getByText('Please try again.', { exact: true }).waitFor({ timeout: 5000 });
+    await page.keyboard.type('9075');
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    await focusSettles(page, (f) => f?.role === 'button' && f.text === 'Confirm', 'the alert button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-SetPin').waitFor({ state: 'detached', timeout: 10000 });
+    await focusSettles(page, pinSwitch, 'the PIN switch');
+  });
+});
+
+describe('dialogs', () => {
+  test('the measure editor holds Tab, closes on Escape and gives the focus back', async () => {
+    const page = await open();
+    await tabTo(page, 'menu-4');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Condition').waitFor({ timeout: 10000 });
+    await tabTo(page, 'add-weight');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor').waitFor();
+    // the value field takes the focus
+    await focusSettles(page, (f) => f?.inEditor && f.role === 'input', 'the value field');
+    await assertAccessible(page, 'weight editor');
+    const seen = new Set();
+    for (const key of ['Tab', 'Shift+Tab']) {
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press(key);
+        const f = await focused(page);
+        assert.ok(f?.inEditor, key + ' ' + (i + 1) + ' left the editor for ' + JSON.stringify(f));
+        seen.add(f.id);
+      }
+    }
+    // the round covers the cross and the fields (Save waits for a value)
+    for (const id of ['editor-close', 'input-data', 'input-desc'])
+      assert.ok(seen.has(id), id + ' in the round');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await focusSettles(page, (f) => f?.id === 'add-weight', 'back on the add button');
+
+    // saved: the button is gone, the tile that shows the weight has the focus
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor').waitFor();
+    await focusSettles(page, (f) => f?.inEditor && f.role === 'input', 'the value field');
+    await page.keyboard.type('55');
+    await tabTo(page, 'editor-save');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await focusSettles(page, (f) => f?.id === 'tile-weight', 'on the weight tile');
+  });
+
+  test('the legend is a named dialog that takes the focus and gives it back', async () => {
+    const page = await open();
+    await tabTo(page, 'menu-0');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Calendar').waitFor({ timeout: 10000 });
+    await tabTo(page, 'calendar-legend-button');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('calendar-legend').waitFor();
+    const dialog = page.getByRole('dialog', { name: 'Calendar symbols', exact: true });
+    await dialog.waitFor();
+    const f = await focusSettles(page, (x) => x?.dialog === 'Calendar symbols', 'the focus in the legend');
+    assert.notEqual(f.id, 'legend-backdrop');
+    assert.equal(await page.getByTestId('legend-backdrop').getAttribute('tabindex'), null);
+    await assertAccessible(page, 'legend');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      assert.equal((await focused(page))?.dialog, 'Calendar symbols');
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
+    await focusSettles(page, (x) => x?.id === 'calendar-legend-button', 'back on the legend button');
+  });
+
+  test('the editing view: the page keys move the focus with the view; Escape is its cross', async () => {
+    const page = await open();
+    const title = 'Please select period date (bleeding).';
+    await tabTo(page, 'menu-8');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('edit-calendar-list').waitFor({ timeout: 10000 });
+    await focusSettles(page, (f) => f?.dialog === title && f.role === 'heading', 'the editing heading');
+    await page.getByTestId('tick-2027-01-02').waitFor();
+    await tabTo(page, 'tick-2027-01-02');
+    await assertAccessible(page, 'editing view');
+
+    /** The focused box's date, and whether it lies inside the list's visible box. */
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const list = document.querySelector('[data-testid="edit-calendar-list"]');
+        const a = el.getBoundingClientRect();
+        const b = list.getBoundingClientRect();
+        return {
+          id: el.getAttribute('data-testid'),
+          shown: a.top >= b.top && a.bottom <= b.bottom && a.height > 0,
+        };
+      });
+    const steps = [
+      // a month back: the same day; End: the week's Saturday; Home: its Sunday, or the 1st
+      ['PageUp', 'tick-2026-12-02'],
+      ['End', 'tick-2026-12-05'],
+      ['Home', 'tick-2026-12-01'],
+      ['PageUp', 'tick-2026-11-01'],
+      ['PageUp', 'tick-2026-10-01'],
+      ['PageDown', 'tick-2026-11-01'],
+      // ahead, no further than the last day that can be marked (a week after today)
+      ['PageDown', 'tick-2026-12-01'],
+      ['PageDown', 'tick-2027-01-01'],
+      ['PageDown', 'tick-2027-01-09'],
+    ];
+    for (const [key, id] of steps) {
+      await page.keyboard.press(key);
+      await page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id);
+      assert.deepEqual(await where(), { id, shown: true }, key);
+    }
+
+    // nothing changed: Escape closes at once, and the focus is back on the Edit tile
+    await page.keyboard.press('Escape');
+    await page.getByTestId('edit-period-modal').waitFor({ state: 'detached', timeout: 5000 });
+    await focusSettles(page, (f) => f?.id === 'menu-8', 'back on the Edit tile');
+
+    // a changed day: Escape asks first, as the cross does
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tick-2027-01-02').waitFor({ timeout: 10000 });
+    await tabTo(page, 'tick-2027-01-02');
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('alert-box').waitFor({ timeout: 5000 });
+    // a second Escape while the question shows does not ask again
+    await page.keyboard.press('Escape');
+    assert.equal(await page.getByTestId('alert-box').count(), 1);
+    assert.equal(await page.getByTestId('edit-period-modal').count(), 1);
+    await page.getByTestId('alert-box').getByText('Discard', { exact: false }).first().click();
+    await page.getByTestId('edit-period-modal').waitFor({ state: 'detached', timeout: 5000 });
+    await focusSettles(page, (f) => f?.id === 'menu-8', 'back on the Edit tile');
+  });
+});
