@@ -100,7 +100,7 @@ function Symbol({ kind }: { kind: Sample }) {
 
 export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
   const t = calendarTexts;
-  const focus = useDialogFocus<Text>(visible);
+  const heading = useDialogFocus<Text>(visible);
   return (
     <Modal
       visible={visible}
@@ -120,7 +120,7 @@ export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
           importantForAccessibility="no-hide-descendants"
         />
         <View style={styles.card} testID="calendar-legend" accessibilityRole="summary">
-          <Text ref={focus.heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
+          <Text ref={heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
             {t('legendTitle')}
           </Text>
           {SAMPLES.map((k) => (

@@ -228,7 +228,7 @@ describe('Save', () => {
 });
 
 describe('modal frame', () => {
-  test('draws nothing until shown, ignores the system back action, closes with the cross', async () => {
+  test('draws nothing until shown, closes with the cross and with Escape, its key', async () => {
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     const onClose = jest.fn();
     render(
@@ -255,10 +255,11 @@ describe('modal frame', () => {
     expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
     expect(screen.getByTestId('edit-calendar-save')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
+    // Escape is the cross's key: with nothing changed it closes at once, as the cross does
     fireEvent.keyUp(document, { key: 'Escape' });
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('edit-period-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -311,8 +311,10 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const boxes = useRef(new Map<DateKey, unknown>());
   // a box the keys moved to before its month was drawn: it takes the focus once drawn
   const pendingFocus = useRef<DateKey | null>(null);
-  const lastDay = useRef(todayKey);
-  lastDay.current = addDaysKey(todayKey, TICK_DAYS_AHEAD);
+  const lastDay = useRef(addDaysKey(todayKey, TICK_DAYS_AHEAD));
+  useEffect(() => {
+    lastDay.current = addDaysKey(todayKey, TICK_DAYS_AHEAD);
+  }, [todayKey]);
   const keys = useMemo<DayKeys>(() => {
     const focusBox = (to: DateKey): boolean => {
       const box = boxes.current.get(to) as { focus?: () => void } | undefined;

@@ -104,7 +104,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
   const onEscape = useCallback(() => {
     if (modalAlerts.pending().length === 0) onCross();
   }, [onCross]);
-  const focus = useDialogFocus<Text>(visible);
+  const heading = useDialogFocus<Text>(visible);
 
   return (
     <Modal
@@ -130,7 +130,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
             <CloseCross />
           </Pressable>
           <Text
-            ref={focus.heading}
+            ref={heading}
             {...focusTargetProps}
             style={styles.title}
             numberOfLines={2}

@@ -30,7 +30,7 @@ export interface PillSheetProps {
 
 export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }: PillSheetProps) {
   const insets = useSafeAreaInsets();
-  const focus = useDialogFocus<Text>(visible);
+  const heading = useDialogFocus<Text>(visible);
   return (
     <Modal
       visible={visible}
@@ -43,7 +43,7 @@ export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }:
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="pill-sheet">
           <View style={styles.grip} />
           <View style={styles.head}>
-            <Text ref={focus.heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
+            <Text ref={heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
               {trs('I00104')}
             </Text>
             <Pressable

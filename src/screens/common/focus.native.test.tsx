@@ -40,13 +40,13 @@ function Heading({ name }: { name: string }) {
 
 /** A dialog with a heading; `returnTo` names where the focus goes when the opener is gone. */
 function Dialog({ open, returnTo }: { open: boolean; returnTo?: string }) {
-  const focus = useDialogFocus<Text, View>(open, {
+  const heading = useDialogFocus<Text>(open, {
     returnTo: returnTo ? () => named(returnTo) : undefined,
   });
   if (!open) return null;
   return (
-    <View ref={focus.box} testID="dialog">
-      <Text ref={focus.heading} testID="dialog-heading">
+    <View testID="dialog">
+      <Text ref={heading} testID="dialog-heading">
         Dialog
       </Text>
     </View>

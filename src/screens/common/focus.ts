@@ -11,7 +11,7 @@
  * the page's own handling of a closing modal). Without a focus service nothing moves.
  */
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 import type { FocusService, FocusTarget } from '../../platform/focus/types';
@@ -109,66 +109,61 @@ export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | 
   return heading;
 }
 
-export interface DialogFocusOptions {
-  /** Keep Tab inside the dialog and give it Escape (a dialog drawn in the screen, not a Modal). */
-  hold?: boolean;
+export interface DialogFocusOptions<B> {
+  /**
+   * The dialog's outer element: Tab stays inside it and Escape goes to `onEscape` (a dialog drawn
+   * in the screen; a Modal does both itself).
+   */
+  hold?: RefObject<B | null>;
   /** Escape, where the dialog holds the keys. */
   onEscape?: () => void;
   /** Where the focus goes on closing when the opener is gone (by default the screen's heading). */
   returnTo?: () => FocusTarget | null | undefined;
 }
 
-export interface DialogFocus<H, B> {
-  /** The dialog's heading: the focus goes there on opening. */
-  heading: RefObject<H | null>;
-  /** The dialog's outer element, for `hold`. */
-  box: RefObject<B | null>;
-}
-
 /**
  * For a dialog: `open` while it shows (a dialog drawn only while open passes true). Answers the
- * refs for its heading and outer element.
+ * ref for its heading, where the focus goes on opening.
  */
 export function useDialogFocus<H extends object = FocusTarget, B extends object = FocusTarget>(
   open: boolean,
-  options: DialogFocusOptions = {},
-): DialogFocus<H, B> {
+  options: DialogFocusOptions<B> = {},
+): RefObject<H | null> {
   const heading = useRef<H | null>(null);
-  const box = useRef<B | null>(null);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
   });
-  // taken while drawing the opening: no element of the dialog has taken the focus yet
-  const session = useRef<{ open: boolean; opener: FocusTarget | null }>({ open: false, opener: null });
   const s = focusService();
   if (s) follow(s);
-  if (open && !session.current.open) session.current = { open: true, opener: lastFocus };
+  // the opener is taken while the opening is drawn: no element of the dialog has the focus yet
+  const [session, setSession] = useState<{ open: boolean; opener: FocusTarget | null }>({
+    open: false,
+    opener: null,
+  });
+  if (session.open !== open) setSession({ open, opener: open ? lastFocus : null });
 
   useEffect(() => {
-    if (!open || !s) return;
-    const opener = session.current.opener;
+    if (!session.open || !s) return;
+    const opener = session.opener;
     let live = true;
     moveSoon(s, () => {
       if (!live) return null;
-      const now = lastFocus;
       // a field that took the focus as the dialog opened keeps it
+      const now = s.current() ?? lastFocus;
       if (now && now !== opener && s.isField(now) && s.attached(now)) return null;
       return heading.current;
     });
-    const release =
-      latest.current.hold && box.current
-        ? s.holdWithin(box.current, () => latest.current.onEscape?.())
-        : () => undefined;
+    const box = latest.current.hold?.current;
+    const release = box ? s.holdWithin(box, () => latest.current.onEscape?.()) : () => undefined;
     return () => {
       live = false;
       release();
-      session.current = { open: false, opener: null };
       moveSoon(s, () => {
         if (opener && s.attached(opener)) return opener;
         return latest.current.returnTo?.() ?? frontHeading?.current;
       });
     };
-  }, [open, s]);
-  return { heading, box };
+  }, [session, s]);
+  return heading;
 }

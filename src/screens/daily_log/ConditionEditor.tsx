@@ -4,6 +4,7 @@
  * valid. Opened on a value the day already holds, it also offers Clear. It sits over the screen
  * and moves up with the keyboard.
  */
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MeasureValue, PressureValue } from '../../engine';
@@ -80,7 +81,8 @@ export function ConditionEditor({
   returnFocus,
 }: ConditionEditorProps): React.JSX.Element {
   // drawn only while open: Tab stays inside, Escape is the cross
-  const focus = useDialogFocus<Text, View>(true, { hold: true, onEscape: onClose, returnTo: returnFocus });
+  const box = useRef<View>(null);
+  const heading = useDialogFocus<Text, View>(true, { hold: box, onEscape: onClose, returnTo: returnFocus });
   const v = state.value as MeasureValue & PressureValue;
   const m = state.measure;
   const unit = <Text style={styles.unit}>{v.unit}</Text>;
@@ -159,7 +161,7 @@ export function ConditionEditor({
   return (
     // a dialog over the screen, named by its title; the value field takes the focus
     <View
-      ref={focus.box}
+      ref={box}
       style={styles.overlay}
       testID="editor"
       role="dialog"
@@ -185,7 +187,7 @@ export function ConditionEditor({
             <CloseIcon />
           </Pressable>
           <Text
-            ref={focus.heading}
+            ref={heading}
             {...focusTargetProps}
             style={styles.title}
             testID="editor-title"
