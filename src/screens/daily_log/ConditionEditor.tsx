@@ -27,6 +27,9 @@ const TITLE: Record<Measure, MessageKey> = {
   sleep: 'I00135',
 };
 
+/** The editor's title, which names its dialog. */
+export const editorTitle = (m: Measure): string => trs(TITLE[m]);
+
 export interface ConditionEditorProps {
   state: EditorState;
   onType: (field: EditorField, text: string) => void;
