@@ -2,7 +2,8 @@
  * Where the focus goes, by keyboard alone, in the exported web build: onto each menu screen's
  * heading as it opens and back onto its menu tile as it closes; into the measure editor, kept
  * there by Tab and Shift+Tab, out by Escape onto the control that opened it (and, after a save,
- * onto the tile that now shows the value); into the named legend dialog and back; the period
+ * onto the tile that now shows the value); into the named legend dialog and back; into the pill
+ * sheet and back onto the menu button whose item opened it; the period
  * editing view's Escape (its cross, asking first when days changed) and its page keys; back onto
  * the PIN switch after the PIN-set alert. axe finds nothing critical or serious in those states.
  * The page clock is fixed at 2 January 2027, 10:00.
@@ -203,6 +204,29 @@ describe('dialogs', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
     await focusSettles(page, (x) => x?.id === 'calendar-legend-button', 'back on the legend button');
+  });
+
+  test('the pill sheet takes the focus and gives it back to the menu button once its item is gone', async () => {
+    const page = await open();
+    await tabTo(page, 'menu-0');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Calendar').waitFor({ timeout: 10000 });
+    await tabTo(page, 'fab');
+    await page.keyboard.press('Enter');
+    // the menu's first item has the focus: the pill sheet
+    await focusSettles(page, (f) => f?.id === 'fab-item-0', 'the first menu item');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('pill-sheet').waitFor();
+    const name = 'Taking contraceptive pills';
+    await focusSettles(page, (f) => f?.dialog === name && f.role === 'heading', 'the sheet heading');
+    await assertAccessible(page, 'pill sheet');
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page))?.dialog, name);
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('pill-sheet').waitFor({ state: 'detached' });
+    await focusSettles(page, (f) => f?.id === 'fab', 'back on the menu button');
   });
 
   test('the editing view: the page keys move the focus with the view; Escape is its cross', async () => {

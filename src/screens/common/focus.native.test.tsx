@@ -57,6 +57,7 @@ function Home() {
   const navigation = useNavigation<{ navigate: (r: string) => void }>();
   const [open, setOpen] = useState(false);
   const [opener, setOpener] = useState(true);
+  const [menu, setMenu] = useState(false);
   return (
     <View>
       <Heading name="Home" />
@@ -70,6 +71,11 @@ function Home() {
       <Pressable testID="tile-B" onPress={(e) => (pressedFrom(e), navigation.navigate('B'))} />
       {opener ? <Pressable testID="open-dialog" onPress={(e) => (pressedFrom(e), setOpen(true))} /> : null}
       {/* saving replaces the opener by another control, as a value tile replaces its add button */}
+      {/* a menu whose item opens the dialog and goes away with the menu */}
+      <Pressable testID="menu-button" onPress={(e) => (pressedFrom(e), setMenu(true))} />
+      {menu ? (
+        <Pressable testID="menu-item" onPress={(e) => (pressedFrom(e), setMenu(false), setOpen(true))} />
+      ) : null}
       <Pressable testID="save-dialog" onPress={() => (setOpen(false), setOpener(false))} />
       <Pressable testID="close-dialog" onPress={() => setOpen(false)} />
       <Dialog open={open} returnTo={opener ? undefined : 'value-tile'} />
@@ -168,12 +174,18 @@ describe('screens', () => {
 describe('dialogs', () => {
   test.each([
     // closed with the opener still drawn: back on it
-    ['close-dialog', 'open-dialog'],
+    ['open-dialog', 'close-dialog', 'open-dialog'],
     // the opener replaced on saving: on the control named to take its place
-    ['save-dialog', 'value-tile'],
-  ])('opening puts the focus on the heading; %s puts it on %s', async (closeBy, then) => {
+    ['open-dialog', 'save-dialog', 'value-tile'],
+    // opened from a menu item that is gone: on the menu's button
+    ['menu-item', 'close-dialog', 'menu-button'],
+  ])('opened by %s: the focus on its heading; %s puts it on %s', async (openBy, closeBy, then) => {
     await start();
-    await press('open-dialog');
+    if (openBy === 'menu-item') {
+      await press('menu-button');
+      await press('menu-item');
+      focus.detach(named('menu-item'));
+    } else await press(openBy);
     expect(idOf(focus.current())).toBe('dialog-heading');
     if (closeBy === 'save-dialog') focus.detach(named('open-dialog'));
     await press(closeBy);

@@ -4,8 +4,9 @@
  * - a screen coming to the front puts the focus on its heading; coming back to the front (the
  *   screen above it closed) it puts the focus back on the control that had it when she left;
  * - a dialog opening puts the focus on its heading (or leaves it in the field that took it as the
- *   dialog opened); closing, back on the control that opened it, or on the heading of the screen
- *   in front when that control is gone; `hold` keeps Tab inside the dialog and hands it Escape.
+ *   dialog opened); closing, back on the control that opened it, or where that control is gone on
+ *   the control standing for it, the last one focused before that is still drawn, or the heading
+ *   of the screen in front; `hold` keeps Tab inside the dialog and hands it Escape.
  *
  * The focus is moved a moment after the change, once the new screen or dialog is drawn (and after
  * the page's own handling of a closing modal). Without a focus service nothing moves.
@@ -22,8 +23,8 @@ const focusService = (): FocusService | null => (hasService('focus') ? service('
 /** Props that let a heading take the focus without making it a Tab stop. */
 export const focusTargetProps: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
-/** The element that took the focus last, anywhere (followed from the first hook drawn on). */
-let lastFocus: FocusTarget | null = null;
+/** The elements that took the focus last, anywhere, latest first (followed from the first hook drawn on). */
+let recent: FocusTarget[] = [];
 let followed: FocusService | null = null;
 let stopFollowing: (() => void) | null = null;
 
@@ -31,9 +32,9 @@ function follow(s: FocusService): void {
   if (followed === s) return;
   stopFollowing?.();
   followed = s;
-  lastFocus = null;
+  recent = [];
   stopFollowing = s.subscribe((t) => {
-    lastFocus = t;
+    recent = [t, ...recent.filter((x) => x !== t)].slice(0, 8);
   });
 }
 
@@ -137,20 +138,21 @@ export function useDialogFocus<H extends object = FocusTarget, B extends object 
   const s = focusService();
   if (s) follow(s);
   // the opener is taken while the opening is drawn: no element of the dialog has the focus yet
-  const [session, setSession] = useState<{ open: boolean; opener: FocusTarget | null }>({
+  const [session, setSession] = useState<{ open: boolean; before: readonly FocusTarget[] }>({
     open: false,
-    opener: null,
+    before: [],
   });
-  if (session.open !== open) setSession({ open, opener: open ? lastFocus : null });
+  if (session.open !== open) setSession({ open, before: open ? recent : [] });
 
   useEffect(() => {
     if (!session.open || !s) return;
-    const opener = session.opener;
+    const before = session.before;
+    const opener = before[0];
     let live = true;
     moveSoon(s, () => {
       if (!live) return null;
       // a field that took the focus as the dialog opened keeps it
-      const now = s.current() ?? lastFocus;
+      const now = s.current() ?? recent[0];
       if (now && now !== opener && s.isField(now) && s.attached(now)) return null;
       return heading.current;
     });
@@ -159,9 +161,11 @@ export function useDialogFocus<H extends object = FocusTarget, B extends object 
     return () => {
       live = false;
       release();
+      // the opener; else the control named to stand for it; else the latest control focused
+      // before opening that is still drawn (a menu's button when the menu item is gone)
       moveSoon(s, () => {
         if (opener && s.attached(opener)) return opener;
-        return latest.current.returnTo?.() ?? frontHeading?.current;
+        return latest.current.returnTo?.() ?? before.find((t) => s.attached(t)) ?? frontHeading?.current;
       });
     };
   }, [session, s]);
