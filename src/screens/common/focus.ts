@@ -41,13 +41,28 @@ function follow(s: FocusService): void {
 /** The heading of the screen in front: the focus's place when a dialog's opener is gone. */
 let frontHeading: RefObject<FocusTarget | null> | null = null;
 
-/** Moves the focus after the change being drawn now. */
-function moveSoon(s: FocusService, pick: () => FocusTarget | null | undefined): void {
-  setTimeout(() => {
+/**
+ * Moves the focus after the change being drawn now; with `until`, once that holds (checked every
+ * few frames, for a second at most).
+ */
+function moveSoon(
+  s: FocusService,
+  pick: () => FocusTarget | null | undefined,
+  until: () => boolean = () => true,
+): void {
+  let tries = 0;
+  const attempt = () => {
+    if (!until() && ++tries < UNTIL_TRIES) {
+      setTimeout(attempt, UNTIL_EVERY_MS);
+      return;
+    }
     const target = pick();
     if (target) s.moveTo(target);
-  }, 0);
+  };
+  setTimeout(attempt, 0);
 }
+const UNTIL_EVERY_MS = 30;
+const UNTIL_TRIES = 34;
 
 /**
  * A control she pressed to open a screen or a dialog, given its press event: on phones the
@@ -162,11 +177,18 @@ export function useDialogFocus<H extends object = FocusTarget, B extends object 
       live = false;
       release();
       // the opener; else the control named to stand for it; else the latest control focused
-      // before opening that is still drawn (a menu's button when the menu item is gone)
-      moveSoon(s, () => {
-        if (opener && s.attached(opener)) return opener;
-        return latest.current.returnTo?.() ?? before.find((t) => s.attached(t)) ?? frontHeading?.current;
-      });
+      // before opening that is still drawn (a menu's button when the menu item is gone). Once
+      // the dialog is gone: a modal sliding out still holds the focus inside itself.
+      moveSoon(
+        s,
+        () => {
+          if (opener && s.attached(opener)) return opener;
+          return latest.current.returnTo?.() ?? before.find((t) => s.attached(t)) ?? frontHeading?.current;
+        },
+        // the heading is taken off with the rest of the dialog: read as it is then, not as now
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+        () => heading.current === null || !s.attached(heading.current),
+      );
     };
   }, [session, s]);
   return heading;
