@@ -18,8 +18,9 @@ const h = harnessForTests();
 const NOW = new Date(2027, 0, 2, 10, 0);
 const CHECKED = ['2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15', '2026-12-16'];
 
-async function open() {
+async function open(locale = 'en-US') {
   const page = await h.newPage({
+    locale,
     storage: {
       plain: firstRunPlain({ rated: true }),
       secure: { ...firstRunBody, Checked: JSON.stringify(CHECKED) },
@@ -183,28 +184,33 @@ describe('dialogs', () => {
     await focusSettles(page, (f) => f?.id === 'tile-weight', 'on the weight tile');
   });
 
-  test('the legend is a named dialog that takes the focus and gives it back', async () => {
-    const page = await open();
-    await tabTo(page, 'menu-0');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('screen-Calendar').waitFor({ timeout: 10000 });
-    await tabTo(page, 'calendar-legend-button');
-    await page.keyboard.press('Enter');
-    await page.getByTestId('calendar-legend').waitFor();
-    const dialog = page.getByRole('dialog', { name: 'Calendar symbols', exact: true });
-    await dialog.waitFor();
-    const f = await focusSettles(page, (x) => x?.dialog === 'Calendar symbols', 'the focus in the legend');
-    assert.notEqual(f.id, 'legend-backdrop');
-    assert.equal(await page.getByTestId('legend-backdrop').getAttribute('tabindex'), null);
-    await assertAccessible(page, 'legend');
-    for (let i = 0; i < 4; i++) {
-      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
-      assert.equal((await focused(page))?.dialog, 'Calendar symbols');
-    }
-    await page.keyboard.press('Escape');
-    await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
-    await focusSettles(page, (x) => x?.id === 'calendar-legend-button', 'back on the legend button');
-  });
+  for (const [locale, name] of [
+    ['en-US', 'Calendar symbols'],
+    ['ko-KR', '달력 기호'],
+  ]) {
+    test(locale + ': the legend is a named dialog that takes the focus and gives it back', async () => {
+      const page = await open(locale);
+      await tabTo(page, 'menu-0');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('screen-Calendar').waitFor({ timeout: 10000 });
+      await tabTo(page, 'calendar-legend-button');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('calendar-legend').waitFor();
+      const dialog = page.getByRole('dialog', { name, exact: true });
+      await dialog.waitFor();
+      const f = await focusSettles(page, (x) => x?.dialog === name, 'the focus in the legend');
+      assert.deepEqual([f.role, f.text], ['heading', name]);
+      assert.equal(await page.getByTestId('legend-backdrop').getAttribute('tabindex'), null);
+      await assertAccessible(page, 'legend');
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+        assert.equal((await focused(page))?.dialog, name);
+      }
+      await page.keyboard.press('Escape');
+      await page.getByTestId('calendar-legend').waitFor({ state: 'detached' });
+      await focusSettles(page, (x) => x?.id === 'calendar-legend-button', 'back on the legend button');
+    });
+  }
 
   test('the pill sheet takes the focus and gives it back to the menu button once its item is gone', async () => {
     const page = await open();
