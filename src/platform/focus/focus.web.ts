@@ -46,12 +46,13 @@ export function createWebFocus(doc: Document | undefined = globalThis.document):
     attached: (target) => asElement(target)?.isConnected === true,
     isField: (target) => {
       const el = asElement(target);
-      return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
+      return !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable === true);
     },
     holdWithin(container, onEscape) {
       const box = asElement(container);
       if (!box || !doc) return () => undefined;
       const onKey = (e: KeyboardEvent) => {
+        if (!box.isConnected) return;
         const at = doc.activeElement;
         const inside = at instanceof Node && box.contains(at);
         // a dialog over this one (an alert) has the keys
@@ -69,12 +70,12 @@ export function createWebFocus(doc: Document | undefined = globalThis.document):
           e.preventDefault();
           return;
         }
-        if (e.shiftKey && (!inside || at === first || at === box)) {
+        // no stop of the dialog on that side of the focus (it may be on one, or on its heading)
+        const side = e.shiftKey ? Node.DOCUMENT_POSITION_PRECEDING : Node.DOCUMENT_POSITION_FOLLOWING;
+        const edge = !inside || at === box || !stops.some((el) => at.compareDocumentPosition(el) & side);
+        if (edge) {
           e.preventDefault();
-          last.focus();
-        } else if (!e.shiftKey && (!inside || at === last)) {
-          e.preventDefault();
-          first.focus();
+          (e.shiftKey ? last : first).focus();
         }
       };
       // taken on the way down: text fields keep their keys from reaching the document
