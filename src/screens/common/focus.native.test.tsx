@@ -162,6 +162,21 @@ describe('screens', () => {
     expect(idOf(focus.current())).toBe('heading-Home');
   });
 
+  test('a control she focused herself before the move keeps the focus', async () => {
+    render(
+      <NavigationContainer>
+        <Nav.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Nav.Screen name="Home" component={Home} />
+        </Nav.Navigator>
+      </NavigationContainer>,
+    );
+    // drawn, the move not made yet: she is on a tile already
+    focus.focusBy(named('tile-B'));
+    await settle();
+    expect(idOf(focus.current())).toBe('tile-B');
+    expect(focus.moves).toEqual([]);
+  });
+
   test('without a focus service nothing moves and nothing fails', async () => {
     clearServices();
     await start();

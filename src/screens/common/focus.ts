@@ -105,8 +105,12 @@ export function useScreenFocus<T extends object = FocusTarget>(): RefObject<T | 
       seen.current = true;
       frontHeading = heading;
       let live = true;
+      const mark = heard.current[0];
       moveSoon(s, () => {
         if (!live) return null;
+        // she moved the focus within the screen already: it stays where she put it
+        const since = heard.current[0];
+        if (since && since !== mark && s.attached(since)) return null;
         const was = back ? opener.current.find((t) => s.attached(t)) : undefined;
         if (was) return was;
         // a field that took the focus as the screen opened keeps it
