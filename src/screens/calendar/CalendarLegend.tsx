@@ -4,6 +4,7 @@
  */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ShowPredictionsRecord } from '../../engine';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { colors } from '../../shell/theme';
 
@@ -15,7 +16,17 @@ import { LOOK_COLOURS } from './MonthPager';
 export interface CalendarLegendProps {
   visible: boolean;
   onClose: () => void;
+  /** The predictions she wants to see: the symbols of the others are left out. */
+  shown?: ShowPredictionsRecord;
 }
+
+/** The symbols that tell of a prediction, by the switch that hides them. */
+const HIDDEN_BY: Partial<Record<Sample, keyof ShowPredictionsRecord>> = {
+  projected: 'periods',
+  nearStart: 'periods',
+  fertile: 'fertility',
+  ovulation: 'fertility',
+};
 
 type Sample =
   | 'period'
@@ -98,9 +109,13 @@ function Symbol({ kind }: { kind: Sample }) {
   }
 }
 
-export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
+export function CalendarLegend({ visible, onClose, shown }: CalendarLegendProps) {
   const t = calendarTexts;
   const heading = useDialogFocus<Text>(visible);
+  const samples = SAMPLES.filter((k) => {
+    const by = HIDDEN_BY[k];
+    return by === undefined || shown === undefined || shown[by];
+  });
   return (
     <Modal
       visible={visible}
@@ -123,7 +138,7 @@ export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
           <Text ref={heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
             {t('legendTitle')}
           </Text>
-          {SAMPLES.map((k) => (
+          {samples.map((k) => (
             <View key={k} style={styles.row} testID={'legend-' + k}>
               <View style={styles.symbol}>
                 <Symbol kind={k} />
