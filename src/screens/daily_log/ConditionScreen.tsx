@@ -8,7 +8,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../engine';
@@ -38,6 +46,8 @@ import {
   type EditorState,
   type Measure,
 } from './conditionLogic';
+import { pressedFrom } from '../common/focus';
+
 import { ConditionEditor } from './ConditionEditor';
 import { InfoIcon } from './icons';
 import { isFutureDay } from './weekLogic';
@@ -250,7 +260,10 @@ export function ConditionScreen(): React.JSX.Element {
         title={t(TITLE[m])}
         cond={view.cond}
         line={view.lines[m] ?? null}
-        onPress={() => onValuePress(m)}
+        onPress={(e) => {
+          pressedFrom(e);
+          onValuePress(m);
+        }}
         controlRef={controlRef(m)}
       />
     ) : (
@@ -261,7 +274,10 @@ export function ConditionScreen(): React.JSX.Element {
         </Text>
         <Pressable
           ref={controlRef(m)}
-          onPress={() => onEmptyBtnPress(m)}
+          onPress={(e) => {
+            pressedFrom(e);
+            onEmptyBtnPress(m);
+          }}
           testID={'add-' + m}
           accessibilityRole="button"
           style={[styles.addButton, { backgroundColor: TINT[m] }]}
@@ -315,7 +331,7 @@ function ValueTile({
   title: string;
   cond: CondDay;
   line: ChangeLine | null;
-  onPress: () => void;
+  onPress: (e: GestureResponderEvent) => void;
   controlRef?: (el: View | null) => void;
 }): React.JSX.Element {
   const v = cond[measure] as MeasureValue & PressureValue;
