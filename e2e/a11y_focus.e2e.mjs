@@ -5,14 +5,15 @@
  * onto the tile that now shows the value); into the named legend dialog and back; into the pill
  * sheet and back onto the menu button whose item opened it; the period
  * editing view's Escape (its cross, asking first when days changed) and its page keys; back onto
- * the PIN switch after the PIN-set alert. axe finds nothing critical or serious in those states.
+ * the PIN switch after the PIN-set alert; the first run's questions, and Escape on its
+ * congratulation. axe finds nothing critical or serious in those states.
  * The page clock is fixed at 2 January 2027, 10:00.
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { assertAccessible } from './axe.mjs';
-import { firstRunBody, firstRunPlain, harnessForTests, homeLoaded } from './fixtures.mjs';
+import { firstRunBody, firstRunPlain, harnessForTests, homeLoaded, keyOf, today } from './fixtures.mjs';
 
 const h = harnessForTests();
 const NOW = new Date(2027, 0, 2, 10, 0);
@@ -142,6 +143,46 @@ describe('screens', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-SetPin').waitFor({ state: 'detached', timeout: 10000 });
     await focusSettles(page, pinSwitch, 'the PIN switch');
+  });
+});
+
+describe('the first run', () => {
+  test('each question opens on its heading (height and weight on its first field); Escape on the congratulation is its cross', async () => {
+    const page = await h.newPage({ locale: 'en-US' });
+    const on = (route) => page.getByTestId('screen-' + route);
+    const onHeading = (route) =>
+      focusSettles(page, (f) => f?.role === 'heading' && f.screen === 'screen-' + route, route + ' heading');
+    await on('Intro').waitFor({ timeout: 20000 });
+    await onHeading('Intro');
+    await on('Intro').getByTestId('new-user').click();
+    await on('RecentlyStart').waitFor();
+    await onHeading('RecentlyStart');
+    const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
+    await on('RecentlyStart').getByTestId(keyOf(d).replace(/-/g, '.')).click();
+    await on('RecentlyStart').getByTestId('next').click();
+    await on('RecentlyDays').waitFor();
+    await onHeading('RecentlyDays');
+    await on('RecentlyDays').getByTestId('5 days').click();
+    await on('RecentlyDays').getByTestId('next').click();
+    await on('RecentlyTerms').waitFor();
+    await onHeading('RecentlyTerms');
+    await on('RecentlyTerms').getByTestId('30 days').click();
+    await on('RecentlyTerms').getByTestId('next').click();
+    await on('HeightAndWeight').waitFor();
+    // the first field takes the focus as the screen opens, and keeps it
+    await focusSettles(page, (f) => f?.id === 'feet', 'the first field');
+    for (const [field, value] of [
+      ['feet', '5'],
+      ['inches', '6'],
+      ['weight', '130'],
+    ]) {
+      await on('HeightAndWeight').getByTestId(field).fill(value);
+    }
+    await on('HeightAndWeight').getByTestId('complete').click();
+    await on('Congratulation').waitFor({ timeout: 10000 });
+    await page.keyboard.press('Escape');
+    await on('Main').waitFor({ timeout: 10000 });
+    await focusSettles(page, (f) => f?.role === 'heading' && f.screen === 'screen-Main', 'home heading');
   });
 });
 

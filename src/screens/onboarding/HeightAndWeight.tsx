@@ -158,8 +158,9 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
         animationType="slide"
         presentationStyle="fullScreen"
         aria-label={t('I00181')}
-        // neither the phone's back action nor Escape closes the congratulation: only its buttons
-        onRequestClose={() => undefined}
+        // the phone's back action does not close the congratulation, only its buttons do; Escape
+        // from the keys is its cross
+        onRequestClose={Platform.OS === 'web' ? closePopup : () => undefined}
       >
         <CongratulationContent onClose={closePopup} />
       </Modal>
