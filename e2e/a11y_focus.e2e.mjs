@@ -7,7 +7,7 @@
  * editing view's Escape (its cross, asking first when days changed) and its page keys; back onto
  * the PIN switch after the PIN-set alert; the first run's questions, and Escape on its
  * congratulation. axe finds nothing critical or serious in those states.
- * The page clock is fixed at 2 January 2027, 10:00.
+ * The page clock is fixed at 2 January 2027, 10:00 (the first run's: at the tests' now).
  */
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
