@@ -225,6 +225,46 @@ describe('dialogs', () => {
     await focusSettles(page, (f) => f?.id === 'tile-weight', 'on the weight tile');
   });
 
+  test("the report's measure editor: named, Tab held, Escape back onto its button", async () => {
+    const page = await open();
+    await tabTo(page, 'menu-1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-Report').waitFor({ timeout: 10000 });
+    await page.getByTestId('report-tab-1').click();
+    await page.getByTestId('chart-temperature-graph').waitFor({ timeout: 10000 });
+    await page.getByTestId('chart-temperature-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('editor').waitFor();
+    await focusSettles(page, (f) => f?.inEditor && f.role === 'input', 'the value field');
+    // the modal around the editor has faded in: it is a dialog once shown
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-modal="true"]')].every((e) => e.getAttribute('role') === 'dialog'),
+    );
+    // the dialog around the editor carries the editor's name
+    const names = await page
+      .getByRole('dialog')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.ok(names.length > 0 && names.every((n) => n === names[0] && n), JSON.stringify(names));
+    await assertAccessible(page, "the report's measure editor");
+    for (const key of [
+      'Tab',
+      'Tab',
+      'Tab',
+      'Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+      'Shift+Tab',
+    ]) {
+      await page.keyboard.press(key);
+      assert.ok((await focused(page))?.inEditor, key + ' left the editor');
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('editor').waitFor({ state: 'detached' });
+    await focusSettles(page, (f) => f?.id === 'chart-temperature-add', 'back on the add button');
+  });
+
   for (const [locale, name] of [
     ['en-US', 'Calendar symbols'],
     ['ko-KR', '달력 기호'],

@@ -43,21 +43,32 @@ let frontHeading: RefObject<FocusTarget | null> | null = null;
 
 /**
  * Moves the focus after the change being drawn now; with `until`, once that holds (checked every
- * few frames, for a second at most).
+ * few frames, for a second at most). With `keep`, the focus lost for a while after the move (a
+ * modal fading out takes it along) goes back to the target.
  */
 function moveSoon(
   s: FocusService,
   pick: () => FocusTarget | null | undefined,
   until: () => boolean = () => true,
+  keep = false,
 ): void {
   let tries = 0;
+  const guard = (target: FocusTarget, left: number) => {
+    if (left <= 0) return;
+    setTimeout(() => {
+      if (s.current() === null && s.attached(target)) s.moveTo(target);
+      guard(target, left - 1);
+    }, UNTIL_EVERY_MS);
+  };
   const attempt = () => {
     if (!until() && ++tries < UNTIL_TRIES) {
       setTimeout(attempt, UNTIL_EVERY_MS);
       return;
     }
     const target = pick();
-    if (target) s.moveTo(target);
+    if (!target) return;
+    s.moveTo(target);
+    if (keep) guard(target, UNTIL_TRIES);
   };
   setTimeout(attempt, 0);
 }
@@ -192,6 +203,7 @@ export function useDialogFocus<H extends object = FocusTarget, B extends object 
         // the heading is taken off with the rest of the dialog: read as it is then, not as now
         // eslint-disable-next-line react-hooks/exhaustive-deps
         () => heading.current === null || !s.attached(heading.current),
+        true,
       );
     };
   }, [session, s]);
