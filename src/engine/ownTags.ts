@@ -167,6 +167,12 @@ export function removeOwnTag(
   return { tags: tags.filter((t) => t.id !== id), days: nextDays };
 }
 
+/** Her list without removed tags that no day names any more (their last entry was taken off). */
+export function dropUnusedRemoved(tags: readonly OwnTag[], days: OwnTagDays): OwnTag[] {
+  const kept = tags.filter((t) => !t.removed || isOwnTagUsed(days, t.id));
+  return kept.length === tags.length ? (tags as OwnTag[]) : kept;
+}
+
 /** Her list as the memo screen offers it: the tags she has not removed, in her order. */
 export const activeOwnTags = (tags: readonly OwnTag[]): OwnTag[] => tags.filter((t) => !t.removed);
 
