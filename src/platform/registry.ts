@@ -14,6 +14,7 @@ import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
 import type { MotionService } from './motion/types';
+import type { FocusService } from './focus/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
@@ -38,6 +39,8 @@ export interface Services {
   browser: BrowserService;
   /** The system's reduce-motion setting. */
   motion: MotionService;
+  /** Moving the keyboard's or the screen reader's focus. */
+  focus: FocusService;
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
