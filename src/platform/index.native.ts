@@ -1,5 +1,7 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativePrint } from './print/print.native';
+import { createNativeFocus } from './focus/focus.native';
 import { createNativeMotion } from './motion/motion.native';
 import { createNativeAppearance } from './appearance/appearance.native';
 import { createNativeFiles } from './files/files.native';
@@ -42,6 +44,7 @@ export function registerPlatformServices(): void {
     browser: createNativeBrowser(),
     motion: createNativeMotion(),
     appearance: createNativeAppearance(),
+    focus: createNativeFocus(),
     share: createNativeShare(),
     cloud: createNativeCloud(),
     files: createNativeFiles(),
@@ -49,5 +52,6 @@ export function registerPlatformServices(): void {
     reminderOwner: createReminderOwner(),
     http: createNativeHttp(),
     kdf: createNativeKeyDerivation(),
+    print: createNativePrint(),
   });
 }

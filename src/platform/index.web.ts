@@ -1,5 +1,7 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebPrint } from './print/print.web';
+import { createWebFocus } from './focus/focus.web';
 import { createWebFiles } from './files/files.web';
 import { createWebCloud } from './cloud/cloud.web';
 import { createWebSignIn } from './signin/signin.web';
@@ -41,10 +43,12 @@ export function registerPlatformServices(): void {
     browser: createWebBrowser(),
     motion: createWebMotion(),
     appearance: createWebAppearance(),
+    focus: createWebFocus(),
     share: createWebShare(),
     cloud: createWebCloud(),
     files: createWebFiles(),
     signIn: createWebSignIn(),
     kdf: createWebKeyDerivation(),
+    print: createWebPrint(),
   });
 }

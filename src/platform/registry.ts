@@ -15,6 +15,7 @@ import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
 import type { MotionService } from './motion/types';
 import type { AppearanceService } from './appearance/types';
+import type { FocusService } from './focus/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
@@ -22,6 +23,7 @@ import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
 import type { HttpClient } from './http/types';
 import type { KeyDerivation } from './kdf/types';
+import type { PrintService } from './print/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -40,6 +42,8 @@ export interface Services {
   motion: MotionService;
   /** The system's light or dark appearance. */
   appearance: AppearanceService;
+  /** Moving the keyboard's or the screen reader's focus. */
+  focus: FocusService;
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
@@ -49,6 +53,8 @@ export interface Services {
   http: HttpClient;
   /** PBKDF2 and random bytes for locked backups. */
   kdf: KeyDerivation;
+  /** A document printed to a PDF (phones) or opened as a print-ready page (web). */
+  print: PrintService;
 }
 
 const registered: Partial<Services> = {};

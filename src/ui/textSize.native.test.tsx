@@ -32,6 +32,8 @@ const SCALE = 2;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: () => undefined }),
+  // the header's focus on screen changes needs a navigator; sizes do not
+  useFocusEffect: () => undefined,
 }));
 
 // the phone's font scale as the window reports it

@@ -51,6 +51,8 @@ import { calendarTexts } from '../../i18n/texts/calendar';
 import { useRecord } from '../../shell/useRecord';
 
 import { ActionButton, type ActionItem } from './ActionButton';
+import { pressedFrom } from '../common/focus';
+
 import { CalendarLegend } from './CalendarLegend';
 import {
   chosenPillTags,
@@ -312,7 +314,10 @@ export function CalendarScreen() {
   const headerRight = (
     <View style={styles.headerRight}>
       <Pressable
-        onPress={() => setLegendOpen(true)}
+        onPress={(e) => {
+          pressedFrom(e);
+          setLegendOpen(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={calendarTexts('legendButton')}
         testID="calendar-legend-button"

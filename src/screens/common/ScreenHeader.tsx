@@ -10,6 +10,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { sizes, themedStyles } from '../../shell/theme';
 
 import { BackArrow } from './BackArrow';
+import { focusTargetProps, useScreenFocus } from './focus';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -31,6 +32,8 @@ export function ScreenHeader({
 }: ScreenHeaderProps): React.JSX.Element {
   const styles = useStyles();
   const navigation = useNavigation();
+  // the title says where she is: the focus goes there as the screen comes to the front
+  const heading = useScreenFocus<Text>();
   const goBack = (): void => {
     if (onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
@@ -52,6 +55,8 @@ export function ScreenHeader({
         ) : null}
       </View>
       <Text
+        ref={heading}
+        {...focusTargetProps}
         style={styles.title}
         // two lines at most: a long title at a large text size wraps once, then ends in "…"
         numberOfLines={2}

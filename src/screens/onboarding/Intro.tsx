@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import type { IntroStackParamList } from '../../shell/routes';
 import { themedStyles, useTheme } from '../../shell/theme';
@@ -25,6 +26,7 @@ export function Intro({ navigation }: Props): React.JSX.Element {
   const theme = useTheme();
   const t = useI18n();
   useScreenName('Intro');
+  const heading = useScreenFocus<Text>();
   useEffect(() => {
     hideLaunchScreen();
   }, []);
@@ -39,7 +41,13 @@ export function Intro({ navigation }: Props): React.JSX.Element {
         <View style={styles.column}>
           <View style={styles.brand}>
             <Logo size={84} />
-            <Text style={styles.title} testID="intro-title" accessibilityRole="header">
+            <Text
+              ref={heading}
+              {...focusTargetProps}
+              style={styles.title}
+              testID="intro-title"
+              accessibilityRole="header"
+            >
               Florelle
             </Text>
           </View>

@@ -25,6 +25,7 @@ import { sizes, themedStyles } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 
 import { PinCodeAnimation } from './PinCodeAnimation';
 import { PIN_LENGTH, pinMatches } from './PinCodeLogic';
@@ -39,6 +40,7 @@ export function PinCode(): React.JSX.Element {
   const styles = useStyles();
   const t = useI18n();
   useScreenName('PinCode');
+  const heading = useScreenFocus<Text>();
   const navigation = useNavigation();
   const [value, setValue] = useState('');
   const unlocked = useRef(false);
@@ -145,7 +147,13 @@ export function PinCode(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PinCode">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="pin-title">
+        <Text
+          ref={heading}
+          {...focusTargetProps}
+          style={styles.title}
+          accessibilityRole="header"
+          testID="pin-title"
+        >
           {t('I00172')}
         </Text>
         <PinCodeAnimation />

@@ -10,6 +10,7 @@ import { a11yTexts } from '../../../i18n/texts/a11y';
 import { API, deepCopy } from '../../../engine';
 import { phoneColumn, sizes, themedStyles } from '../../../shell/theme';
 import { CloseIcon } from '../../daily_log/icons';
+import { focusTargetProps, useDialogFocus } from '../../common/focus';
 
 import { makeDetailsList, type ChartMeasure, type DetailRow } from './logic';
 
@@ -30,6 +31,7 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
   const styles = useStyles();
   const visible = rows !== null;
   const testId = 'details-' + measure;
+  const heading = useDialogFocus<Text>(visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <SafeAreaView style={styles.window} testID={testId}>
@@ -44,7 +46,13 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTargetProps}
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           <View style={styles.close} />

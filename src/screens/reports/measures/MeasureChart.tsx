@@ -15,7 +15,7 @@ import type { MeasureReport, PressureReports } from '../../../reports';
 import { themedStyles, useColors } from '../../../shell/theme';
 import { WEEKDAY_KEYS } from '../../common/dateLabels';
 import { reportScreen } from '../../common/useScreenName';
-import { ConditionEditor } from '../../daily_log/ConditionEditor';
+import { ConditionEditor, editorTitle } from '../../daily_log/ConditionEditor';
 import {
   invalidData,
   openEditor,
@@ -368,6 +368,7 @@ export function MeasureChart({
         transparent
         animationType="fade"
         onRequestClose={() => setEditor(null)}
+        aria-label={editor ? editorTitle(editor.measure) : undefined}
       >
         {editor ? (
           <ConditionEditor
