@@ -105,15 +105,18 @@ export default function App(): React.JSX.Element {
   const onReady = useCallback(() => {
     void setupNotifications();
   }, []);
-  // the other screens' code comes once home (or the intro) is drawn and the page is idle
+  // the other screens' code is compiled once home is drawn and the page is idle; during the
+  // first run's intro only the update watch starts (each question's code comes when she gets there)
   const onStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
-    if (name === 'Main' || name === 'Intro') {
+    if (name === 'Main') {
       whenIdle(() => {
         void prefetchLazyScreens();
         if (hasService('signIn')) void service('signIn').prefetch?.();
         appUpdates.start();
       });
+    } else if (name === 'Intro') {
+      whenIdle(() => appUpdates.start());
     }
   }, []);
   return (
