@@ -228,7 +228,7 @@ describe('Save', () => {
 });
 
 describe('modal frame', () => {
-  test('draws nothing until shown, ignores the system back action, closes with the cross', async () => {
+  test('draws this month during the slide-in, the rest once shown; ignores the system back action, closes with the cross', async () => {
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     const onClose = jest.fn();
     render(
@@ -242,8 +242,15 @@ describe('modal frame', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('Please select period date (bleeding).')).toBeTruthy();
-    // nothing of the view, its Save button included, until the slide-in has ended
-    expect(screen.queryByTestId('edit-calendar-list')).toBeNull();
+    // the view's code arrives; the slide-in still runs (no animation end, no timer yet)
+    await act(async () => {});
+    // this month's days are there to tick; the months around it and Save come once it is in place
+    expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-03-01').textContent).toBe('1');
+    expect(screen.getByTestId('tick-2024-03-10')).toBeTruthy();
+    for (const other of ['day-number-2024-02-01', 'day-number-2024-04-01']) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
     expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
     // the slide-in ends (jsdom runs no CSS animation, so its end is announced by hand)
     for (let el: HTMLElement | null = screen.getByTestId('edit-period-modal'); el; el = el.parentElement) {
@@ -254,6 +261,8 @@ describe('modal frame', () => {
     });
     expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
     expect(screen.getByTestId('edit-calendar-save')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-02-01')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-04-01')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
     fireEvent.keyUp(document, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
