@@ -28,7 +28,7 @@ import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
-import { recordsLoaded } from './records';
+import { firstRecordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
 import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
@@ -79,15 +79,15 @@ export function startApp(): void {
   // with a PIN set, she may have the app lock again after she has been away
   void loadRelockChoice();
   startRelockWatch();
-  followDay(recordsLoaded());
+  followDay(firstRecordsLoaded());
   startReminderSync({
-    loaded: recordsLoaded(),
+    loaded: firstRecordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
   });
   // back from the page that allows exact alarms (or any return): reminders set while they were
   // refused are set again
   const resetExact = (): void => {
-    recordsLoaded()
+    firstRecordsLoaded()
       .then(() => resetWhenExactAllowed(() => ALM.syncReminders()))
       .catch(() => undefined);
   };

@@ -13,7 +13,7 @@ import type { KeyValueStore } from '../platform/stores/types';
 import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
 import { RELOCK_KEY } from './relockKey';
-import { persistence, startRecords } from './records';
+import { persistence, recordsLoaded } from './records';
 
 /**
  * Keys of the secure store outside the records: the pending reminders of the web, the kept
@@ -52,7 +52,8 @@ export async function deleteAllData(timeoutMs = 10_000): Promise<string[]> {
       ),
     );
   }
-  await startRecords();
+  // the whole load first: records still on their way would come back after the removal
+  await recordsLoaded();
   API.batch(() => {
     API.initData();
     API.initHeight();

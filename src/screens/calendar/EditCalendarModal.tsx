@@ -19,6 +19,7 @@ import { colors, phoneColumn } from '../../shell/theme';
 
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
 import { askOnClose, savePeriodDays } from './editSession';
+import { recordsLoaded } from '../../shell/records';
 import { logFailure } from '../../engine/log';
 
 let editView: typeof EditCalendarView | null = null;
@@ -26,10 +27,13 @@ let loadingView: Promise<typeof EditCalendarView> | null = null;
 
 /**
  * The months' code comes with the screens loaded after the first one (prefetched once home is
- * idle); the frame waits for its slide-in before drawing them anyway.
+ * idle). They are drawn once every record is loaded: how far back they reach depends on her
+ * earliest memo and condition days.
  */
 function loadEditView(): Promise<typeof EditCalendarView> {
-  loadingView ??= import('../../shell/laterScreens').then((m) => (editView = m.EditCalendar));
+  loadingView ??= Promise.all([import('../../shell/laterScreens'), recordsLoaded()]).then(
+    ([m]) => (editView = m.EditCalendar),
+  );
   return loadingView;
 }
 
