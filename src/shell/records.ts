@@ -5,7 +5,7 @@
  * waits on `recordsLoaded()`, the whole load: the later screens, the reminder sync, delete-all.
  * The few screens that must know a write is durable use `flushRecords`.
  */
-import { onBeforeRestore } from '../backup/document';
+import { onBeforeRestore } from '../backup/restoreHooks';
 import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import { sequentialBackends, type RecordBackends } from '../platform/stores/records';
