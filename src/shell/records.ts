@@ -88,11 +88,20 @@ function ensure(): Persistence | null {
   return p;
 }
 
-/** Runs `work` once the screen drawn meanwhile has been painted. */
+/** The longest wait for a frame: a page in the background draws none. */
+const FRAME_FALLBACK_MS = 250;
+
+/** Runs `work` once the screen drawn meanwhile has been painted (or a frame did not come). */
 function afterPaint(work: () => void): void {
+  let started = false;
+  const go = (): void => {
+    if (started) return;
+    started = true;
+    setTimeout(work, 0);
+  };
   const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
-  if (frame) frame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
+  frame?.(go);
+  setTimeout(go, frame ? FRAME_FALLBACK_MS : 0);
 }
 
 /**
