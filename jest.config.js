@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/src/reminders/**/*.test.ts',
         '<rootDir>/src/reports/**/*.test.ts',
         '<rootDir>/src/backup/**/*.test.ts',
+        '<rootDir>/src/import/**/*.test.ts',
         '<rootDir>/src/shell/**/*.pure.test.ts',
       ],
     },

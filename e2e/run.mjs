@@ -32,6 +32,7 @@ export const DATE_SENSITIVE = [
   'reminders.e2e.mjs',
   'reminders_screens.e2e.mjs',
   'reminders_sync.e2e.mjs',
+  'shown_predictions.e2e.mjs',
 ];
 
 if (!existsSync(path.join(dist, 'index.html'))) {

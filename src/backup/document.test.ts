@@ -295,6 +295,37 @@ describe('restoring', () => {
     expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: [] });
   });
 
+  test.each(['android', 'ios'] as const)(
+    'the predictions she hid travel with the backup (%s) and stay hidden after a restore',
+    (platform) => {
+      fillDiary();
+      API.setShowPredictions({ fertility: false, periods: true });
+      const stored = storedForm[platform]();
+      resetEngine();
+      expect(API.getShowPredictions()).toEqual({ fertility: true, periods: true });
+      expect(restore(stored, platform)).toBe(true);
+      expect(API.getShowPredictions()).toEqual({ fertility: false, periods: true });
+    },
+  );
+
+  test('while everything shows a backup has no such member; a backup without it shows everything', () => {
+    fillDiary();
+    expect(Object.keys(makeBackup('android'))).not.toContain('ShowPredictions');
+    API.setShowPredictions({ fertility: false, periods: false });
+    expect(restore(JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] })), 'android')).toBe(true);
+    expect(API.getShowPredictions()).toEqual({ fertility: true, periods: true });
+    // a hidden choice of the wrong shape refuses the whole backup, changing nothing
+    API.setShowPredictions({ fertility: false, periods: true });
+    const bad = {
+      TimeStamp: '2024-05-20 01:05:09',
+      Checked: ['2024-05-02'],
+      ShowPredictions: { fertility: 'no' },
+    };
+    expect(restore(JSON.stringify(JSON.stringify(bad)), 'android')).toBe(false);
+    expect(API.getShowPredictions()).toEqual({ fertility: false, periods: true });
+    expect(API.getCheckedDates()).toEqual(['2024-04-02']);
+  });
+
   test('a member a reader does not know is passed over, and one of the wrong shape refuses the backup', () => {
     const base = { TimeStamp: '2024-05-20 01:05:09', Checked: ['2024-04-02'] };
     const file = (extra: object) => JSON.stringify(JSON.stringify({ ...base, ...extra }));

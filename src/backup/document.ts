@@ -13,9 +13,14 @@ import {
   type BodyRecord,
   type CondMap,
   type DateKey,
+  type DayNotes,
   type ExcludedCyclesRecord,
   type MemoMap,
+  type OwnTag,
+  type OwnTagDays,
   type PregnantRecord,
+  type ShowPredictionsRecord,
+  showsAll,
 } from '../engine';
 import { logFailure } from '../engine/log';
 import { setI18nConfig, trs } from '../i18n';
@@ -38,6 +43,12 @@ export interface BackupDocument {
   Weight?: BodyRecord;
   /** Cycles left out of the averages; readers that do not know the member pass over it. */
   ExcludedCycles?: ExcludedCyclesRecord;
+  /** The predictions she hid; left out while everything shows, and passed over by older readers. */
+  ShowPredictions?: ShowPredictionsRecord;
+  /** Her own tags, the days they were recorded on and her day notes; passed over the same way. */
+  OwnTags?: OwnTag[];
+  OwnTagDays?: OwnTagDays;
+  DayNotes?: DayNotes;
 }
 
 const MEMBERS = [
@@ -51,6 +62,10 @@ const MEMBERS = [
   'Height',
   'Weight',
   'ExcludedCycles',
+  'ShowPredictions',
+  'OwnTags',
+  'OwnTagDays',
+  'DayNotes',
 ] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -87,6 +102,12 @@ export function buildDocument(now: Date = new Date()): BackupDocument {
     Weight: deepCopy(API.getWeight()),
     // left out while nothing was asked, so such a backup reads as it always did
     ...(hasExclusions(API.getExcludedCycles()) ? { ExcludedCycles: deepCopy(API.getExcludedCycles()) } : {}),
+    // likewise left out while everything shows
+    ...(showsAll(API.getShowPredictions()) ? {} : { ShowPredictions: deepCopy(API.getShowPredictions()) }),
+    // each left out while empty, like the left-out cycles
+    ...(API.getOwnTags().length > 0 ? { OwnTags: deepCopy(API.getOwnTags()) } : {}),
+    ...(Object.keys(API.getOwnTagDays()).length > 0 ? { OwnTagDays: deepCopy(API.getOwnTagDays()) } : {}),
+    ...(Object.keys(API.getDayNotes()).length > 0 ? { DayNotes: deepCopy(API.getDayNotes()) } : {}),
   };
 }
 
@@ -263,6 +284,12 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     API.setWeight(doc.Weight);
     API.setAllCond(doc.Condition, true);
     API.setExcludedCycles(doc.ExcludedCycles ?? null);
+    // a backup without the member was made while everything showed
+    API.setShowPredictions(doc.ShowPredictions ?? null);
+    // a backup without them (an older build's) carries none, as it carries no memo of them
+    API.setOwnTags(doc.OwnTags ?? null);
+    API.setOwnTagDays(doc.OwnTagDays ?? null);
+    API.setDayNotes(doc.DayNotes ?? null);
     API.setCheckedDates(doc.Checked);
 
     void API.makePredictDates();

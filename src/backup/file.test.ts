@@ -66,17 +66,17 @@ describe('the spreadsheet of her days', () => {
     expect(lines.at(-1)).toBe('');
     expect(lines[0]).toBe(CSV_COLUMNS.join(','));
     expect(lines.slice(1, -1)).toEqual([
-      '2024-04-02,1,,,,,,,,,,,,,,,,,,',
-      '2024-04-03,2,Cramps; Headache,,"두통 ""심함""",,Heavy,,,,,,,,,,,,,',
-      '2024-04-04,3,,,,,,,,,,,,,,,,,,',
-      '2024-04-10,,,,,,,36.7,°C,,,115,70,mmHg,,,,7.5,h,temperature: after waking',
+      '2024-04-02,1,,,,,,,,,,,,,,,,,,,,',
+      '2024-04-03,2,Cramps; Headache,,"두통 ""심함""",,Heavy,,,,,,,,,,,,,,,',
+      '2024-04-04,3,,,,,,,,,,,,,,,,,,,,',
+      '2024-04-10,,,,,,,36.7,°C,,,115,70,mmHg,,,,7.5,h,temperature: after waking,,',
       // a tag a spreadsheet would run as a formula is kept as text
-      '2024-04-11,,"\'=HYPERLINK(""x"")",,,,,,,,,,,,,,,,,',
-      '2024-04-30,1,,,,,,,,,,,,,,,,,,',
+      '2024-04-11,,"\'=HYPERLINK(""x"")",,,,,,,,,,,,,,,,,,,',
+      '2024-04-30,1,,,,,,,,,,,,,,,,,,,,',
     ]);
     // every row has exactly the columns of the header
     for (const line of lines.slice(1, -1))
-      expect(line.match(/(?:^|,)(?:"(?:[^"]|"")*"|[^,]*)/g)).toHaveLength(20);
+      expect(line.match(/(?:^|,)(?:"(?:[^"]|"")*"|[^,]*)/g)).toHaveLength(22);
   });
 
   test('no records: the header alone', () => {

@@ -18,6 +18,8 @@ import {
   type MemoDay,
 } from '../engine';
 
+import { memoTextsWithStrength, ownTagTextsOfDay } from '../engine/dayTags';
+
 import {
   buildDocument,
   readStoredForm,
@@ -159,6 +161,8 @@ export const CSV_COLUMNS = [
   'sleep',
   'sleep_unit',
   'notes',
+  'my_tags',
+  'day_note',
 ] as const;
 
 /** A field as RFC 4180 text; a text a spreadsheet would take for a formula starts with a quote mark. */
@@ -171,9 +175,10 @@ function field(value: string, isText: boolean): string {
 const unquote = (k: string) => (k.startsWith('"') && k.endsWith('"') ? k.slice(1, -1) : k);
 
 /**
- * One row per day that has a period day, a tag or a measure, oldest first: the day's number
- * within its period (consecutive marked days count as one period), the tags of each group
- * joined by "; ", and the measures with their units. UTF-8 with a byte-order mark, so that
+ * One row per day that has a period day, a tag, a measure or a note, oldest first: the day's
+ * number within its period (consecutive marked days count as one period), the tags of each group
+ * joined by "; " (a tag she gave a strength with it in brackets), the measures with their units,
+ * her own tags and the day's note. UTF-8 with a byte-order mark, so that
  * spreadsheets read Korean tags right; lines end with CRLF.
  */
 export function daysCsv(): string {
@@ -182,9 +187,13 @@ export function daysCsv(): string {
   // The memo map is keyed by quoted date keys (checked when loaded; setDayMemo takes a DateKey).
   for (const [k, v] of Object.entries(API.getAllMemo())) memo.set(uncheckedDateKey(unquote(k)), v);
   const cond = API.getAllCond() as Record<DateKey, Partial<CondDay>>;
-  const days = Array.from(new Set([...checked, ...memo.keys(), ...dateKeysOf(cond)])).sort(
-    (a, b) => dateToNum(a) - dateToNum(b),
-  );
+  const ownTags = API.getOwnTags();
+  const tagDays = API.getOwnTagDays();
+  const notes = API.getDayNotes();
+  const owned = dateKeysOf(tagDays).filter((d) => ownTagTextsOfDay(ownTags, tagDays, d).length > 0);
+  const days = Array.from(
+    new Set([...checked, ...memo.keys(), ...dateKeysOf(cond), ...owned, ...dateKeysOf(notes)]),
+  ).sort((a, b) => dateToNum(a) - dateToNum(b));
 
   const periodDay = new Map<DateKey, number>();
   for (const d of Array.from(checked).sort((a, b) => dateToNum(a) - dateToNum(b))) {
@@ -197,9 +206,10 @@ export function daysCsv(): string {
   for (const d of days) {
     const m = memo.get(d);
     const c = cond[d] ?? {};
-    const tags = (list: string[] | undefined) => field((list ?? []).join('; '), true);
+    const tags = (list: string[] | undefined) =>
+      field(memoTextsWithStrength(tagDays[d], list ?? []).join('; '), true);
     const num = (v: string | undefined) => field(v ?? '', false);
-    const notes = (['temperature', 'weight', 'pressure', 'pill', 'water', 'sleep'] as const)
+    const measureNotes = (['temperature', 'weight', 'pressure', 'pill', 'water', 'sleep'] as const)
       .map((name) => [name, c[name]?.desc ?? ''] as const)
       .filter(([, desc]) => desc !== '')
       .map(([name, desc]) => name + ': ' + desc)
@@ -225,7 +235,9 @@ export function daysCsv(): string {
         num(c.water?.data ? c.water.unit : ''),
         num(c.sleep?.data),
         num(c.sleep?.data ? c.sleep.unit : ''),
-        field(notes, true),
+        field(measureNotes, true),
+        field(ownTagTextsOfDay(ownTags, tagDays, d).join('; '), true),
+        field(notes[d] ?? '', true),
       ].join(','),
     );
   }

@@ -21,6 +21,7 @@ import {
   makePillMsg,
 } from './status';
 import { makeCalendarList } from './summary';
+import { makeShownTxt } from './shown';
 import {
   makeCondReport,
   makePresReport,
@@ -66,6 +67,7 @@ export const API = Object.assign(recordStore, {
   getNextOvulationDays,
   calcLeft,
   makeForegroundTxt,
+  makeShownTxt,
   makePillMsg,
   makeCalendarList,
   ...reportWrappers,
@@ -85,6 +87,7 @@ export {
   pregnant_txt_format,
   RECORD_NAMES,
   HEALTH_RECORD_NAMES,
+  ALL_SHOWN,
 } from './record_store';
 export type { RecordName, RecordListener } from './record_store';
 export {
@@ -141,3 +144,12 @@ export {
   TAKING_DAY_CYCLES,
   type PillPhase,
 } from './pill_cycle';
+export {
+  currentShownMarks,
+  makeShownForecastTxt,
+  makeShownTxt,
+  shownDayMaps,
+  shownMarks,
+  showsAll,
+} from './shown';
+export * from './ownTags';

@@ -25,9 +25,11 @@ import type {
   PregnantRecord,
   RatesRecord,
   SettingsRecord,
+  ShowPredictionsRecord,
   UnitTable,
 } from './types';
 import { logFailure } from './log';
+import type { DayNotes, OwnTag, OwnTagDays } from './ownTags';
 
 export { dateToNum } from './dates';
 
@@ -167,15 +169,19 @@ export const HEALTH_RECORD_NAMES = [
   'Alarm',
   'Height',
   'Weight',
+  'OwnTags',
+  'OwnTagDays',
+  'DayNotes',
 ] as const;
 
-/** The records whose changes are announced; the first fourteen are stored by the shell. */
+/** The records whose changes are announced; the first seventeen are stored by the shell. */
 export const RECORD_NAMES = [
   ...HEALTH_RECORD_NAMES,
   'HomeCover',
   'Password',
   'SetApp',
   'Rates',
+  'ShowPredictions',
   'PredictValues',
   'Marks',
   'Selected',
@@ -237,6 +243,9 @@ let fixTerms: FixTermsRecord = deepFreeze({ pdFixT: false, pdFixTerms: -1 });
 let fixDays: FixDaysRecord = deepFreeze({ pdFixD: false, pdFixDays: -1 });
 let firstRunTerms: FirstRunTermsRecord | null = null;
 let excludedCycles: ExcludedCyclesRecord = deepFreeze({ excluded: [], asked: [] });
+/** Everything is shown until she turns something off. */
+export const ALL_SHOWN: Readonly<ShowPredictionsRecord> = Object.freeze({ fertility: true, periods: true });
+let showPredictions: ShowPredictionsRecord = ALL_SHOWN;
 let markedDates: MarkedDates = new Map();
 let markedDatesPG: MarkedDatesPG = new Map();
 let fertileDayMap: Set<DateKey> | undefined;
@@ -247,6 +256,9 @@ let selected: DateKey | '' = '';
 let homeCover: string | null = null;
 let memoMap: MemoMap = deepFreeze({});
 let condMap: CondMap = deepFreeze({});
+let ownTags: OwnTag[] = deepFreeze([]);
+let ownTagDays: OwnTagDays = deepFreeze({});
+let dayNotes: DayNotes = deepFreeze({});
 let language: LanguageRecord = { languageTag: '', isRTL: false };
 let alarmSet: AlarmSet = deepFreeze(defaultAlarmSet());
 let height: BodyRecord = {};
@@ -368,6 +380,17 @@ export const recordStore = {
   },
   initExcludedCycles: (): void => recordStore.setExcludedCycles(null),
 
+  /** Which predictions she wants to see (everything until she turns something off). */
+  getShowPredictions: (): ShowPredictionsRecord => showPredictions,
+  setShowPredictions: (r?: ShowPredictionsRecord | null): void => {
+    showPredictions =
+      r && typeof r === 'object'
+        ? deepFreeze({ fertility: r.fertility !== false, periods: r.periods !== false })
+        : ALL_SHOWN;
+    changed('ShowPredictions');
+  },
+  initShowPredictions: (): void => recordStore.setShowPredictions(null),
+
   // fixed values
   getFixPredictTerms: (): FixTermsRecord => fixTerms,
   setFixPredictTerms: (r: FixTermsRecord): void => {
@@ -481,6 +504,28 @@ export const recordStore = {
     condMap = deepFreeze({});
     changed('Condition');
   },
+
+  // her own tags, the days they were recorded on (with strengths) and the day notes
+  getOwnTags: (): OwnTag[] => ownTags,
+  setOwnTags: (list?: OwnTag[] | null): void => {
+    ownTags = own(Array.isArray(list) ? list : []);
+    changed('OwnTags');
+  },
+  initOwnTags: (): void => recordStore.setOwnTags(null),
+  getOwnTagDays: (): OwnTagDays => ownTagDays,
+  setOwnTagDays: (m?: OwnTagDays | null): void => {
+    ownTagDays = own(m && typeof m === 'object' ? m : {});
+    changed('OwnTagDays');
+  },
+  initOwnTagDays: (): void => recordStore.setOwnTagDays(null),
+  getDayNotes: (): DayNotes => dayNotes,
+  setDayNotes: (m?: DayNotes | null): void => {
+    dayNotes = own(m && typeof m === 'object' ? m : {});
+    changed('DayNotes');
+  },
+  initDayNotes: (): void => recordStore.setDayNotes(null),
+  /** The note of a day; '' when it has none. */
+  getDayNote: (key: DateKey): string => dayNotes[key] ?? '',
 
   // language
   getLanguage: (): LanguageRecord => language,
@@ -615,10 +660,14 @@ export const recordStore = {
       recordStore.initFixpdFixDays();
       recordStore.initFirstRunTerms();
       recordStore.initExcludedCycles();
+      recordStore.initShowPredictions();
       recordStore.initSelected();
       recordStore.initHomeCover();
       recordStore.initAllMemo();
       recordStore.initAllCond();
+      recordStore.initOwnTags();
+      recordStore.initOwnTagDays();
+      recordStore.initDayNotes();
       recordStore.initAlarm();
       recordStore.initSettins();
       recordStore.initPassword();

@@ -31,8 +31,8 @@ function walk(
   start: DateKey,
   step: (key: DateKey) => DateKey,
   found: (mark: DayMark) => boolean,
+  map: MarkedDates,
 ): { key: DateKey; n: number } | null {
-  const map = recordStore.getMarkedDates();
   let key = start;
   for (let n = 0; n < map.size; n++) {
     const mark = map.get(key);
@@ -44,38 +44,57 @@ function walk(
 }
 
 /** The period day at or before `d`: its cycle day when `d` is one, else the days since the last one. */
-export function getPrevMensDays(d: DateKey): PrevMensResult | null {
-  const map = recordStore.getMarkedDates();
+export function getPrevMensDays(
+  d: DateKey,
+  map: MarkedDates = recordStore.getMarkedDates(),
+): PrevMensResult | null {
   if (map.size === 0) return {};
   const mark = map.get(d);
   if (mark === undefined) return null;
   if (mark.mensDay) return { days: mark.inventory ?? undefined, prevNA: true, dayString: keyToDisplay(d) };
-  const hit = walk(prevDayKey(d), prevDayKey, (m) => m.mensDay);
+  const hit = walk(prevDayKey(d), prevDayKey, (m) => m.mensDay, map);
   if (hit === null) return null;
   return { days: hit.n + 1, prevNA: false, dayString: keyToDisplay(hit.key) };
 }
 
 /** The latest day before `d` that is not a period day (its date key), and how many days lie between. */
-export function getPrevNotMensDays(d: DateKey): SearchResult | null {
-  const hit = walk(prevDayKey(d), prevDayKey, (m) => !m.mensDay);
+export function getPrevNotMensDays(
+  d: DateKey,
+  map: MarkedDates = recordStore.getMarkedDates(),
+): SearchResult | null {
+  const hit = walk(prevDayKey(d), prevDayKey, (m) => !m.mensDay, map);
   return hit === null ? null : { dayString: hit.key, days: hit.n };
 }
 
 /** The next first day of a period after `d` (0 days when it is tomorrow). */
-export function getNextMensDays(d: DateKey): SearchResult | null {
-  const hit = walk(nextDayKey(d), nextDayKey, (m) => m.inventory === 1);
+export function getNextMensDays(
+  d: DateKey,
+  map: MarkedDates = recordStore.getMarkedDates(),
+): SearchResult | null {
+  const hit = walk(nextDayKey(d), nextDayKey, (m) => m.inventory === 1, map);
   return hit === null ? null : { dayString: keyToDisplay(hit.key), days: hit.n };
 }
 
 /** The next fertile or ovulation day after `d` that is not a period day. */
-export function getNextFertileDays(d: DateKey): SearchResult | null {
-  const hit = walk(nextDayKey(d), nextDayKey, (m) => !m.fmensDay && !m.mensDay && (m.fertile || m.ovulation));
+export function getNextFertileDays(
+  d: DateKey,
+  map: MarkedDates = recordStore.getMarkedDates(),
+): SearchResult | null {
+  const hit = walk(
+    nextDayKey(d),
+    nextDayKey,
+    (m) => !m.fmensDay && !m.mensDay && (m.fertile || m.ovulation),
+    map,
+  );
   return hit === null ? null : { dayString: keyToDisplay(hit.key), days: hit.n };
 }
 
 /** The next ovulation day from `d` on (0 days when `d` is one). */
-export function getNextOvulationDays(d: DateKey): SearchResult | null {
-  const hit = walk(d, nextDayKey, (m) => m.ovulation);
+export function getNextOvulationDays(
+  d: DateKey,
+  map: MarkedDates = recordStore.getMarkedDates(),
+): SearchResult | null {
+  const hit = walk(d, nextDayKey, (m) => m.ovulation, map);
   return hit === null ? null : { dayString: keyToDisplay(hit.key), days: hit.n };
 }
 

@@ -3,10 +3,14 @@
  * the pill of the day, each measure entered for the day and each group of daily-log tags.
  */
 import { setI18nConfig, trs, type MessageKey } from '../i18n';
+import { ownTagTexts } from '../i18n/texts/ownTags';
+import { colors } from '../shell/theme';
+import { memoTextsWithStrength, ownTagTextsOfDay } from './dayTags';
 import { recordStore } from './record_store';
 import { birthText, makePillMsg, pregnancyWeeksText } from './status';
 import { calcTakingDay } from './pill_cycle';
-import type { DateKey, MemoDay, PillDayInfo } from './types';
+import { shownDayMaps } from './shown';
+import type { DateKey, MemoDay, PillDayInfo, ShowPredictionsRecord } from './types';
 import { logFailure } from './log';
 
 export interface SummaryItem {
@@ -24,6 +28,7 @@ const str = (v: unknown): string => (v === undefined || v === null ? '' : String
 
 const DOT = { iconType: 'Ionicons', iconName: 'radio-button-on' } as const;
 const PILL_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'pill' } as const;
+const NOTE_ICON = { iconType: 'MaterialCommunityIcons', iconName: 'note-text' } as const;
 
 const TAG_GROUPS: readonly { list: keyof MemoDay; label: MessageKey; color: string }[] = [
   { list: 'symptoms', label: 'symptom', color: '#9CCC65' },
@@ -48,7 +53,11 @@ function pillText(selected: DateKey): string | null {
 }
 
 /** The summary of `selected`; pregnancy weeks and days are those of `today`. */
-export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem[] {
+export function makeCalendarList(
+  selected: DateKey,
+  today: DateKey,
+  shown: ShowPredictionsRecord = recordStore.getShowPredictions(),
+): SummaryItem[] {
   setI18nConfig();
   const items: SummaryItem[] = [];
   const add = (color: string, icon: { iconType: string; iconName: string }, text: string) => {
@@ -64,10 +73,12 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
       pg.display_mode === 1 ? pregnancyWeeksText(pg.start_dateS, today) : birthText(selected, pg.end_dateS);
     if (text !== null) add('gold', { iconType: 'MaterialCommunityIcons', iconName: 'human-pregnant' }, text);
   } else {
-    if (recordStore.getFertileDayMap()?.has(selected) === true) {
+    // fertile and ovulation days only while she wants to see them
+    const days = shownDayMaps(shown);
+    if (days.fertile?.has(selected) === true) {
       add('#FD3C2D', { iconType: 'Ionicons', iconName: 'md-flower' }, trs('I00036'));
     }
-    if (recordStore.getOvulationDayMap()?.has(selected) === true) {
+    if (days.ovulation?.has(selected) === true) {
       add('gold', { iconType: 'Ionicons', iconName: 'md-egg' }, trs('I00036'));
     }
     const pill = pillText(selected);
@@ -123,11 +134,17 @@ export function makeCalendarList(selected: DateKey, today: DateKey): SummaryItem
   }
 
   const memo = recordStore.getDayMemo(selected);
+  const entry = recordStore.getOwnTagDays()[selected];
   if (memo) {
     for (const g of TAG_GROUPS) {
       const list = memo[g.list];
-      if (Array.isArray(list) && list.length > 0) add(g.color, DOT, trs(g.label) + ' - ' + list.join(','));
+      if (Array.isArray(list) && list.length > 0)
+        add(g.color, DOT, trs(g.label) + ' - ' + memoTextsWithStrength(entry, list).join(','));
     }
   }
+  const own = ownTagTextsOfDay(recordStore.getOwnTags(), recordStore.getOwnTagDays(), selected);
+  if (own.length > 0) add(colors.mainDark, DOT, ownTagTexts('myTags') + ' - ' + own.join(','));
+  const note = recordStore.getDayNote(selected);
+  if (note !== '') add(colors.textGrey, NOTE_ICON, ownTagTexts('note') + ' - ' + note);
   return items;
 }

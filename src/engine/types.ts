@@ -35,6 +35,17 @@ export interface ExcludedCyclesRecord {
   asked: DateKey[];
 }
 
+/**
+ * Which predictions she wants to see. Off hides them on every screen and withdraws the reminders
+ * that aim at them; the records and the computations stay, so turning one on again shows all.
+ */
+export interface ShowPredictionsRecord {
+  /** The fertile window and the ovulation day. */
+  fertility: boolean;
+  /** Projected period days (and the forecast of the next start). */
+  periods: boolean;
+}
+
 export interface FixDaysRecord {
   pdFixD: boolean;
   pdFixDays: number;

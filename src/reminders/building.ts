@@ -8,6 +8,7 @@ import {
   addDaysKey,
   asDate,
   clockText,
+  currentShownMarks,
   dateToNum,
   diffDays,
   hasClock,
@@ -292,7 +293,7 @@ function nextOvulation(map: MarkedDates, today: DateKey): DateKey | null {
 export function targetDay(
   type: CycleType,
   today: DateKey = todayKey(),
-  map: MarkedDates = API.getMarkedDates(),
+  map: MarkedDates = currentShownMarks(),
 ): DateKey | null {
   try {
     if (type === 'start') return nextPeriodStart(map, today);

@@ -3,7 +3,7 @@
  * each reminder by the same target days the sync schedules from, so a reminder the sync scheduled
  * is shown on the day it was aimed at and refused once the records have moved it.
  */
-import { API, diffDays, isPillDay, notiId, todayKey } from '../engine';
+import { API, currentShownMarks, diffDays, isPillDay, notiId, todayKey } from '../engine';
 import type { ArrivedNotification } from '../platform/notifications/types';
 import { csMode, getLeft, log, targetDay, verifyToday } from './building';
 import type { CycleType } from './texts';
@@ -38,7 +38,8 @@ export function isNotification(n: Pick<ArrivedNotification, 'id'> | null | undef
     // pregnancy mode has no cycle reminders
     if (API.getPregnant().isPregnant === true) return false;
     API.makeMarkedDates();
-    const map = API.getMarkedDates();
+    // judged on the marks as she sees them: a prediction she turned off is no reason to show one
+    const map = currentShownMarks();
     const mode = verifyToday(map);
     switch (cycle) {
       case 'start':

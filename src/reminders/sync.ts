@@ -23,6 +23,7 @@ import {
   API,
   buildMarkedDates,
   clockOf,
+  shownMarks,
   diffDays,
   isPillDay,
   notiId,
@@ -30,6 +31,7 @@ import {
   toDateKey,
   type AlarmSet,
   type MarkedDates,
+  type ShowPredictionsRecord,
   type YesNo,
 } from '../engine';
 import type {
@@ -52,7 +54,7 @@ import {
   REMINDER_IDS,
 } from './building';
 import { notifications } from './scheduling';
-import { CYCLE_TYPES, type ReminderType } from './texts';
+import { CYCLE_TYPES, type CycleType, type ReminderType } from './texts';
 
 /** Why a reminder that is on has nothing pending. */
 export type NoneReason =
@@ -65,6 +67,8 @@ export type NoneReason =
   | 'noTakingDay'
   /** no usable time of day in the record */
   | 'noTime'
+  /** what it aims at is a prediction she chose not to see */
+  | 'hidden'
   /** left out to stay within the pending limit */
   | 'limit';
 
@@ -89,6 +93,11 @@ export interface PlanOptions {
 
 const on = (rec: { yn?: YesNo } | undefined): boolean => rec?.yn === 'Y';
 
+/** Whether the type aims at a prediction she turned off (its settings stay as she left them). */
+function aimsAtHidden(type: CycleType, choice: ShowPredictionsRecord): boolean {
+  return type === 'fertile' || type === 'ovulation' ? !choice.fertility : !choice.periods;
+}
+
 /**
  * What should be pending now, from the current records. The marks are built afresh for it and not
  * installed: what the screens show stays as they left it.
@@ -103,6 +112,7 @@ export function planReminders(
   const reasons: ReminderPlan['reasons'] = {};
   const alarms: AlarmSet = API.getAllAlarm();
   const pregnant = API.getPregnant().isPregnant === true;
+  const choice = API.getShowPredictions();
 
   let marks: MarkedDates | null = null;
   for (const type of CYCLE_TYPES) {
@@ -112,9 +122,10 @@ export function planReminders(
       reasons[type] = 'pregnancy';
       continue;
     }
-    marks ??= buildMarkedDates();
+    // the marks as she sees them: a reminder never tells of a day the screens do not show
+    marks ??= shownMarks(buildMarkedDates(), API.getCheckedDates(), choice);
     const fire = calcFireDate(type, rec.schedule, rec, marks);
-    if (!fire) reasons[type] = 'noTarget';
+    if (!fire) reasons[type] = aimsAtHidden(type, choice) ? 'hidden' : 'noTarget';
     else if (fire.getTime() <= now.getTime()) reasons[type] = 'passed';
     else {
       const n = buildNotification(platform, type, rec.message) as LocalNotification;

@@ -29,6 +29,7 @@ test('removes every key of both stores, every pending reminder, and resets the r
     PinFailures: JSON.stringify({ count: 3, last: '2024-04-02T10:00:00.000Z' }),
     PendingReminders: '[{"id":"fl_start","at":"2024-05-01"}]',
     GoogleRefreshToken: '1//refresh-2024',
+    ShowPredictions: '{"fertility":false,"periods":true}',
   });
   const plain = createMemoryStore({ SetApp: '{"initSetApp":true}', Rates: '{"UseCount":3}' });
   expect(Object.keys(STORED_KEYS)).toContain('PinFailures');
@@ -48,8 +49,11 @@ test('removes every key of both stores, every pending reminder, and resets the r
   API.setCheckedDates(run('2024-04-02', 5));
   API.setPassword('1234');
   API.setHeight({ data: '165', unit: 'cm' });
+  API.setShowPredictions({ fertility: false, periods: false });
 
   expect(await deleteAllData()).toEqual([]);
+  expect(secure.snapshot()).not.toHaveProperty('ShowPredictions');
+  expect(API.getShowPredictions()).toEqual({ fertility: true, periods: true });
 
   // nothing of hers is left in either store
   for (const [k, v] of [...Object.entries(secure.snapshot()), ...Object.entries(plain.snapshot())])

@@ -116,6 +116,7 @@ test.each([
     () => API.setAlarm('start', { ...API.getAlarm('start'), yn: 'N' }),
     undefined,
   ],
+  ['predicted periods hidden', () => API.setShowPredictions({ fertility: true, periods: false }), undefined],
   [
     'a restore',
     () => {

@@ -37,6 +37,8 @@ export const REMINDER_RECORDS: readonly RecordName[] = [
   'PredictValues',
   'Pregnant',
   'Alarm',
+  // the predictions she wants to see: the reminders aiming at hidden ones are withdrawn
+  'ShowPredictions',
 ];
 
 interface AppStateLike {

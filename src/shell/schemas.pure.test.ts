@@ -25,6 +25,9 @@ describe('stored key schemas', () => {
     ['FirstRunTerms', '{"terms":101}'],
     ['FirstRunTerms', '35'],
     ['Memo', '{not json'],
+    ['ShowPredictions', '{"fertility":"N"}'],
+    ['ShowPredictions', '{"periods":0}'],
+    ['ShowPredictions', '[false,true]'],
   ] as const)('%s %s is unreadable', (key, text) => {
     expect(() => parseStored(key, text)).toThrow(UnreadableRecord);
   });
@@ -88,6 +91,16 @@ describe('stored key schemas', () => {
     expect(parseStored('HomeCover', '')).toBeNull();
     expect(parseStored('Checked', 'null')).toBeNull();
   });
+});
+
+test.each([
+  ['{"fertility":false,"periods":true}', { fertility: false, periods: true }],
+  // a member left out is shown, and one the schema does not know is dropped
+  ['{"periods":false}', { fertility: true, periods: false }],
+  ['{}', { fertility: true, periods: true }],
+  ['{"fertility":false,"calendarColour":"red"}', { fertility: false, periods: true }],
+])('the predictions shown, stored as %s, are read as %o', (text, want) => {
+  expect(parseStored('ShowPredictions', text)).toEqual(want);
 });
 
 describe('a hostile backup is refused whole, before any record changes', () => {

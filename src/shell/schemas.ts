@@ -11,7 +11,16 @@
  * condition maps of a stored text are checked in place by ./storedMaps (the same rules, in one
  * walk over what JSON.parse made); a restore's values are built anew by the schemas.
  */
-import { defaultAlarmSet, isClockText, isDateKey, nextDayKey } from '../engine';
+import {
+  charCount,
+  defaultAlarmSet,
+  isClockText,
+  isDateKey,
+  MAX_NOTE,
+  MAX_OWN_TAGS,
+  MAX_TAG_NAME,
+  nextDayKey,
+} from '../engine';
 import { isLibraryAddress } from '../platform/photos/covers';
 import { checkConditionInPlace, checkMemoInPlace, MapFault } from './storedMaps';
 import {
@@ -35,15 +44,19 @@ import type {
   BodyRecord,
   CondMap,
   DateKey,
+  DayNotes,
   ExcludedCyclesRecord,
   FirstRunTermsRecord,
   FixDaysRecord,
   FixTermsRecord,
   MemoMap,
+  OwnTag,
+  OwnTagDays,
   PregnantRecord,
   QuotedDateKey,
   RatesRecord,
   SettingsRecord,
+  ShowPredictionsRecord,
 } from '../engine';
 
 const dateKey = guard(isDateKey, 'not a date key');
@@ -115,6 +128,40 @@ export const condDaySchema = object({
 /** What the stored key table needs of a schema. */
 export type Checker<T = unknown> = Pick<Shape<T>, 'safeParse'>;
 
+/** A checker that also refuses what `fault` names (answering its reason), after the shape passed. */
+function refusing<T>(s: Checker<T>, fault: (v: T) => string | null): Checker<T> {
+  return {
+    safeParse(v: unknown) {
+      const r = s.safeParse(v);
+      if (!r.success) return r;
+      const why = fault(r.data);
+      return why === null ? r : { success: false, error: { issues: [{ message: why }] } };
+    },
+  };
+}
+
+/** Her own tags: ids and names each unique (names in any case), names trimmed, 1–30 characters. */
+const tagId = textOf({ pattern: /^[A-Za-z0-9_-]{1,40}$/ });
+const tagName = textOf({
+  test: (s) => s !== '' && s.trim() === s && charCount(s) <= MAX_TAG_NAME,
+  message: 'not a tag name',
+});
+export const ownTagsSchema = refusing(
+  array(object({ id: tagId, name: tagName, removed: opt(oneOf(true)) }), MAX_OWN_TAGS),
+  (list) => {
+    const ids = new Set(list.map((t) => t.id));
+    const names = new Set(list.map((t) => t.name.toLocaleLowerCase('en-US')));
+    return ids.size === list.length && names.size === list.length ? null : 'a tag named twice';
+  },
+);
+/** A day's tag entries: an own tag's id, or "memo:" and a fixed tag's message key, to 0–3. */
+const tagRef = textOf({ pattern: /^(memo:[A-Za-z-]{1,40}|[A-Za-z0-9_-]{1,40})$/ });
+export const ownTagDaysSchema = map(dateKey, map(tagRef, oneOf(0, 1, 2, 3)));
+export const dayNotesSchema = map(
+  dateKey,
+  textOf({ test: (s) => charCount(s) <= MAX_NOTE, message: 'note longer than ' + MAX_NOTE }),
+);
+
 /** Maps keyed by (quoted) date keys; the stored order of days is kept. */
 export const memoSchema = map(quotedDateKey, memoDaySchema);
 export const conditionSchema = map(dateKey, condDaySchema);
@@ -176,6 +223,15 @@ export const alarmSchema = then(
   },
 );
 
+/**
+ * Which predictions she wants to see ("ShowPredictions"), a record of its own so that a build
+ * that does not know it leaves every other record as it was. A member left out is shown.
+ */
+export const showPredictionsSchema = then(
+  object({ fertility: opt(boolean()), periods: opt(boolean()) }),
+  (v): ShowPredictionsRecord => ({ fertility: v.fertility !== false, periods: v.periods !== false }),
+);
+
 export const bodySchema = object({ data: opt(text(40)), unit: opt(text(40)) });
 export const settingsSchema = object({ initSetApp: opt(boolean()), cycleNotices: opt(boolean()) });
 export const ratesSchema = object({
@@ -202,9 +258,13 @@ export const STORED_KEYS = {
   Alarm: 'secure',
   Height: 'secure',
   Weight: 'secure',
+  OwnTags: 'secure',
+  OwnTagDays: 'secure',
+  DayNotes: 'secure',
   HomeCover: 'secure',
   Password: 'secure',
   PinFailures: 'secure',
+  ShowPredictions: 'secure',
   SetApp: 'plain',
   Rates: 'plain',
 } as const;
@@ -222,10 +282,14 @@ export interface StoredRecords {
   Alarm: AlarmSet;
   Height: BodyRecord;
   Weight: BodyRecord;
+  OwnTags: OwnTag[];
+  OwnTagDays: OwnTagDays;
+  DayNotes: DayNotes;
   HomeCover: string;
   Password: string;
   /** Wrong PINs in a row and the time of the last one (ISO-8601 UTC). */
   PinFailures: { count: number; last: string };
+  ShowPredictions: ShowPredictionsRecord;
   SetApp: SettingsRecord;
   Rates: RatesRecord;
 }
@@ -242,11 +306,15 @@ const jsonSchemas: { [K in Exclude<StoredKey, 'HomeCover'>]: Checker } = {
   Alarm: alarmSchema,
   Height: bodySchema,
   Weight: bodySchema,
+  OwnTags: ownTagsSchema,
+  OwnTagDays: ownTagDaysSchema,
+  DayNotes: dayNotesSchema,
   Password: passwordSchema,
   PinFailures: object({
     count: integer(0, Number.MAX_SAFE_INTEGER),
     last: textOf({ test: (t) => !Number.isNaN(Date.parse(t)), message: 'not a time' }),
   }),
+  ShowPredictions: showPredictionsSchema,
   SetApp: settingsSchema,
   Rates: ratesSchema,
 };
@@ -365,6 +433,12 @@ function trimOutOfRange<K extends StoredKey>(key: K, record: StoredRecords[K]): 
       break;
     case 'Condition':
       out = keepDays(record as CondMap, (k) => k);
+      break;
+    case 'OwnTagDays':
+      out = keepDays(record as OwnTagDays, (k) => k);
+      break;
+    case 'DayNotes':
+      out = keepDays(record as DayNotes, (k) => k);
       break;
     case 'Pregnant': {
       const p = { ...(record as PregnantRecord) };

@@ -35,6 +35,10 @@ export const storageTexts = defineTexts(
     Rates: 'rating record',
     FirstRunTerms: 'first cycle length',
     ExcludedCycles: 'cycles left out of the averages',
+    ShowPredictions: 'choice of the predictions shown',
+    OwnTags: 'own tags',
+    OwnTagDays: 'own tag entries',
+    DayNotes: 'day notes',
   },
   {
     unsavedTitle: '아직 저장되지 않음',
@@ -70,5 +74,9 @@ export const storageTexts = defineTexts(
     Rates: '평가 기록',
     FirstRunTerms: '처음 입력한 주기',
     ExcludedCycles: '평균에서 뺀 주기',
+    ShowPredictions: '보여 줄 예측 선택',
+    OwnTags: '나만의 태그',
+    OwnTagDays: '나만의 태그 기록',
+    DayNotes: '하루 메모',
   },
 );

@@ -27,6 +27,11 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockFs.delete(this.uri);
     }
+    async bytes() {
+      const v = mockFs.get(this.uri);
+      if (v === undefined) throw new Error('no file ' + this.uri);
+      return new Uint8Array(Buffer.from(v, 'latin1'));
+    }
   }
   class Directory {
     uri: string;
@@ -51,7 +56,11 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: async () => true,
   shareAsync: async (uri: string) => void mockShared.push(uri),
 }));
-jest.mock('expo-document-picker', () => ({}));
+let mockPicked: { canceled: boolean; assets: { uri: string; name: string }[] } = {
+  canceled: true,
+  assets: [],
+};
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: async () => mockPicked }));
 
 // eslint-disable-next-line import/first
 import { createNativeFiles } from './files.native';
@@ -70,4 +79,17 @@ test('the exported file is still there after the share sheet answered, and goes 
   // the next start of the app
   createNativeFiles();
   expect([...mockFs.keys()]).toEqual(['file:///cache/other.txt']);
+});
+
+test('a file picked as bytes comes whole (a database is no text) and its cached copy goes', async () => {
+  const files = createNativeFiles();
+  mockFs.set('file:///cache/picked/main.db', 'SQLite format 3\u0000\u00ff\u0080\u0000');
+  mockPicked = { canceled: false, assets: [{ uri: 'file:///cache/picked/main.db', name: 'main.db' }] };
+  const picked = await files.pickBytes();
+  expect(picked?.name).toBe('main.db');
+  expect(Array.from(picked?.bytes.slice(15) ?? [])).toEqual([0, 0xff, 0x80, 0]);
+  expect(mockFs.has('file:///cache/picked/main.db')).toBe(false);
+
+  mockPicked = { canceled: true, assets: [] };
+  expect(await files.pickBytes()).toBeNull();
 });

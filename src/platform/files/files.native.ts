@@ -65,5 +65,19 @@ export function createNativeFiles(): FileService {
         if (file.exists) file.delete();
       }
     },
+    async pickBytes() {
+      const result = await visitSystem(() =>
+        DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false }),
+      );
+      if (result.canceled) return null;
+      const asset = result.assets[0];
+      if (!asset) return null;
+      const file = new File(asset.uri);
+      try {
+        return { name: asset.name, bytes: await file.bytes() };
+      } finally {
+        if (file.exists) file.delete();
+      }
+    },
   };
 }

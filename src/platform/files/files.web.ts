@@ -3,7 +3,7 @@
  * input for picking. Both must start in the press that asked for them (browsers refuse a file
  * chooser without it), so nothing is awaited before.
  */
-import type { FileService, PickedFile } from './types';
+import type { FileService, PickedBytes, PickedFile } from './types';
 
 export function createWebFiles(): FileService {
   return {
@@ -35,6 +35,27 @@ export function createWebFiles(): FileService {
           done();
           if (!file) return resolve(null);
           file.text().then((text) => resolve({ name: file.name, text }), reject);
+        });
+        input.addEventListener('cancel', () => {
+          done();
+          resolve(null);
+        });
+        document.body.appendChild(input);
+        input.click();
+      });
+    },
+    pickBytes() {
+      // any file: another tracker's backup may carry any name
+      return new Promise<PickedBytes | null>((resolve, reject) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.style.display = 'none';
+        const done = () => input.remove();
+        input.addEventListener('change', () => {
+          const file = input.files?.[0];
+          done();
+          if (!file) return resolve(null);
+          file.arrayBuffer().then((b) => resolve({ name: file.name, bytes: new Uint8Array(b) }), reject);
         });
         input.addEventListener('cancel', () => {
           done();

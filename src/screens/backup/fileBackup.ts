@@ -26,6 +26,7 @@ import { limitsTexts } from '../../i18n/texts/limits';
 import { koreanActive } from '../../i18n/texts/define';
 import { service } from '../../platform/registry';
 import { flushRecords } from '../../shell/records';
+import type { PickedFile } from '../../platform/files/types';
 import { logFailure } from '../../engine/log';
 
 const info = (message: string, onPress?: () => void): void =>
@@ -95,7 +96,14 @@ async function openedText(text: string): Promise<string | null> {
  * confirm, restores. `onRestored` runs when she closes the success alert.
  */
 export function importBackupFile(onRestored?: () => void): Promise<ImportOutcome> {
-  const picked = service('files').pickText(['application/json', 'text/plain']);
+  return importBackupText(service('files').pickText(['application/json', 'text/plain']), onRestored);
+}
+
+/** The restore of a file already being picked (or picked): its passphrase, confirmation, restore. */
+export function importBackupText(
+  picked: Promise<PickedFile | null>,
+  onRestored?: () => void,
+): Promise<ImportOutcome> {
   return picked
     .then(async (picked) => {
       if (picked === null) return 'cancelled' as const;

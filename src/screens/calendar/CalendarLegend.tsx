@@ -4,6 +4,7 @@
  */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ShowPredictionsRecord } from '../../engine';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { colors } from '../../shell/theme';
 
@@ -13,7 +14,17 @@ import { LOOK_COLOURS } from './MonthPager';
 export interface CalendarLegendProps {
   visible: boolean;
   onClose: () => void;
+  /** The predictions she wants to see: the symbols of the others are left out. */
+  shown?: ShowPredictionsRecord;
 }
+
+/** The symbols that tell of a prediction, by the switch that hides them. */
+const HIDDEN_BY: Partial<Record<Sample, keyof ShowPredictionsRecord>> = {
+  projected: 'periods',
+  nearStart: 'periods',
+  fertile: 'fertility',
+  ovulation: 'fertility',
+};
 
 type Sample =
   | 'period'
@@ -96,8 +107,12 @@ function Symbol({ kind }: { kind: Sample }) {
   }
 }
 
-export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
+export function CalendarLegend({ visible, onClose, shown }: CalendarLegendProps) {
   const t = calendarTexts;
+  const samples = SAMPLES.filter((k) => {
+    const by = HIDDEN_BY[k];
+    return by === undefined || shown === undefined || shown[by];
+  });
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable
@@ -110,7 +125,7 @@ export function CalendarLegend({ visible, onClose }: CalendarLegendProps) {
           <Text style={styles.title} accessibilityRole="header">
             {t('legendTitle')}
           </Text>
-          {SAMPLES.map((k) => (
+          {samples.map((k) => (
             <View key={k} style={styles.row} testID={'legend-' + k}>
               <View style={styles.symbol}>
                 <Symbol kind={k} />

@@ -522,3 +522,85 @@ describe('months before October of last year', () => {
     expect(look('1900-01-03')).toMatch(/^period\//);
   });
 });
+
+describe('only the predictions she wants to see', () => {
+  const name = (key: string) => screen.getByTestId('cal-day-' + key).getAttribute('aria-label') ?? '';
+  const DAYS = ['2025-03-03', '2025-03-10', '2025-03-15', '2025-03-29', '2025-03-30'];
+
+  // cycle of 28 from 1 March (today the 10th): fertile 10-14 and 16, ovulation 15, projected 29 March on
+  test.each([
+    [
+      'everything shown',
+      { fertility: true, periods: true },
+      ['period/count', 'today/flower', 'plain/egg', 'futurePeriod/count', 'futurePeriod/count'],
+      [1, 2],
+      ['High, Possibility of pregnancy'],
+    ],
+    [
+      'fertility off',
+      { fertility: false, periods: true },
+      ['period/count', 'today/count', 'plain/count', 'futurePeriod/count', 'futurePeriod/count'],
+      [1, 2],
+      [],
+    ],
+    [
+      'predicted periods off: the count runs on from her own start',
+      { fertility: true, periods: false },
+      ['period/count', 'today/flower', 'plain/egg', 'plain/count', 'plain/count'],
+      [29, 30],
+      ['High, Possibility of pregnancy'],
+    ],
+    [
+      'both off',
+      { fertility: false, periods: false },
+      ['period/count', 'today/count', 'plain/count', 'plain/count', 'plain/count'],
+      [29, 30],
+      [],
+    ],
+  ])('%s: the cells, their names and the day list', async (_what, choice, looks, counts, rows) => {
+    API.setShowPredictions(choice);
+    await open();
+    expect(DAYS.map(look)).toEqual(looks);
+    expect([
+      screen.getByTestId('cal-line-2025-03-29').textContent,
+      screen.getByTestId('cal-line-2025-03-30').textContent,
+    ]).toEqual(counts.map(String));
+    expect(rowTexts()).toEqual(rows);
+    // a screen reader hears what is drawn, and nothing that is hidden
+    const names = DAYS.map(name).join(' / ');
+    expect(names.includes('fertile')).toBe(choice.fertility);
+    expect(names.includes('ovulation')).toBe(choice.fertility);
+    expect(names.includes('predicted period')).toBe(choice.periods);
+    expect(name('2025-03-03')).toContain('period day');
+  });
+
+  test.each([
+    [
+      { fertility: false, periods: true },
+      ['legend-projected', 'legend-nearStart'],
+      ['legend-fertile', 'legend-ovulation'],
+    ],
+    [
+      { fertility: true, periods: false },
+      ['legend-fertile', 'legend-ovulation'],
+      ['legend-projected', 'legend-nearStart'],
+    ],
+  ])('the legend with %o names only the symbols drawn', async (choice, present, absent) => {
+    API.setShowPredictions(choice);
+    await open();
+    tap('calendar-legend-button');
+    for (const id of present) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByTestId('legend-period')).not.toBeNull();
+  });
+
+  test('turning a switch back on draws everything again', async () => {
+    API.setShowPredictions({ fertility: false, periods: false });
+    await open();
+    expect(look('2025-03-15')).toBe('plain/count');
+    await act(async () => API.setShowPredictions(null));
+    await flush();
+    expect(look('2025-03-15')).toBe('plain/egg');
+    expect(look('2025-03-29')).toBe('futurePeriod/count');
+  });
+});

@@ -24,6 +24,7 @@ import {
   EARLIEST_YEAR,
   dateKeyOf,
   getForecast,
+  shownMarks,
   todayKey,
   type DateKey,
   type MemoDay,
@@ -177,18 +178,24 @@ export function CalendarScreen() {
     }));
   }, [calendar]);
 
+  // only the predictions she wants to see are drawn (and named to a screen reader)
+  const shown = useRecord(() => API.getShowPredictions(), ['ShowPredictions']);
+  const drawn = useMemo(
+    () => (marks.pregnancy ? marks.marks : shownMarks(marks.marks, API.getCheckedDates(), shown)),
+    [marks, shown],
+  );
   // the days around the next start where the period may begin too, drawn lighter
   const nearStart = useMemo(() => {
-    if (marks.pregnancy) return new Set<DateKey>();
+    if (marks.pregnancy || !shown.periods) return new Set<DateKey>();
     const f = getForecast(todayKey());
     return spreadWindow(f.next, f.spread);
-  }, [marks]);
+  }, [marks, shown]);
   const markOf = useCallback(
     (key: DateKey): CellMark | undefined => {
-      const mark = marks.marks.get(key);
+      const mark = drawn.get(key);
       return nearStart.has(key) ? { ...mark, nearStart: true } : mark;
     },
-    [marks, nearStart],
+    [drawn, nearStart],
   );
   // days with a memo or a measure, drawn again whenever either record changes
   const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
@@ -339,7 +346,7 @@ export function CalendarScreen() {
         )}
         {ready ? <ActionButton items={items} bottom={24 + insets.bottom} /> : null}
       </View>
-      <CalendarLegend visible={legendOpen} onClose={() => setLegendOpen(false)} />
+      <CalendarLegend visible={legendOpen} onClose={() => setLegendOpen(false)} shown={shown} />
       <EditCalendarModal visible={editOpen} onClose={() => setEditOpen(false)} onChanged={onPeriodChanged} />
       <PillSheet
         visible={sheetOpen}

@@ -30,6 +30,7 @@ import {
 
 import {
   API,
+  currentShownMarks,
   EARLIER_STEP_MONTHS,
   EARLIEST_YEAR,
   addDaysKey,
@@ -239,7 +240,8 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const opened = useMemo(() => {
     const now = new Date();
     const todayKey = toDateKey(now);
-    const marks = API.getMarkedDates();
+    // projected days show only while she wants to see them
+    const marks = currentShownMarks();
     const recorded = new Set(API.getCheckedDates());
     return { now, todayKey, marks, recorded, thisMonth: now.getFullYear() * 12 + now.getMonth() };
   }, []);

@@ -90,13 +90,15 @@ function Row({ item, onRemove }: SummaryRowProps) {
 export const SummaryRow = memo(Row);
 
 const styles = StyleSheet.create({
-  wrap: { height: 56, marginHorizontal: 12, marginVertical: 4, borderRadius: 14, overflow: 'hidden' },
+  // a row grows with its text (a day's note can run over several lines)
+  wrap: { minHeight: 56, marginHorizontal: 12, marginVertical: 4, borderRadius: 14, overflow: 'hidden' },
   under: { ...StyleSheet.absoluteFill, flexDirection: 'row', justifyContent: 'space-between' },
   action: { width: SWIPE_OPEN, alignItems: 'center', justifyContent: 'center' },
   info: { backgroundColor: '#9E9E9E' },
   trash: { backgroundColor: '#F0443A' },
   front: {
-    ...StyleSheet.absoluteFill,
+    minHeight: 56,
+    paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

@@ -34,6 +34,7 @@ export function glyphForIcon(iconType: string, iconName: string): CalendarGlyph 
     'MaterialCommunityIcons/cup': 'cup',
     'MaterialCommunityIcons/power-sleep': 'sleep',
     'Ionicons/radio-button-on': 'dot',
+    'MaterialCommunityIcons/note-text': 'memo',
   };
   return table[iconType + '/' + iconName] ?? 'dot';
 }

@@ -11,8 +11,20 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { API, todayKey } from '../../engine';
-import type { DateKey, MemoDay } from '../../engine';
+import {
+  API,
+  isMemoRef,
+  memoRef,
+  setDayEntry,
+  setDayNote,
+  cutNote,
+  todayKey,
+  type ChosenStrength,
+  type DateKey,
+  type MemoDay,
+  type OwnTagDay,
+} from '../../engine';
+import { ownTagTexts } from '../../i18n/texts/ownTags';
 import { setI18nConfig } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
@@ -22,15 +34,31 @@ import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
 import { DayHeader } from './DayHeader';
+import { DayNoteField } from './DayNoteField';
 import { MEMO_GROUPS, workingMemo, type MemoField } from './memoLogic';
+import { MyTagsGroup } from './MyTagsGroup';
+import { fixedStrengthRows, tagsShownOn, untickedKeys } from './ownTagsLogic';
+import { StrengthRows } from './StrengthRows';
 import { TagGroup } from './TagGroup';
 import { isFutureDay } from './weekLogic';
 
-/** The day being edited and its working memo; `unstored` while it holds ticks the record store does not (a future day). */
+/**
+ * The day being edited and its working memo, own tag entries and note; `unstored` while it
+ * holds entries the record store does not (a future day).
+ */
 interface Editing {
   day: DateKey;
   memo: MemoDay;
+  entry?: OwnTagDay;
+  note?: string;
   unstored?: boolean;
+}
+
+/** What a change of the day being edited replaces. */
+interface DayChange {
+  memo?: MemoDay;
+  entry?: OwnTagDay;
+  note?: string;
 }
 
 export function MemoScreen(): React.JSX.Element {
@@ -48,10 +76,19 @@ export function MemoScreen(): React.JSX.Element {
   /** Set when the pregnancy question sends the user back: nothing was edited, nothing is stored. */
   const leaveUnsaved = useRef(false);
   // redraws when the memo record changes (a tick here or in another tab)
-  useRecord(() => API.version('Memo'), ['Memo']);
+  useRecord(
+    () => API.version('Memo') + API.version('OwnTags') + API.version('OwnTagDays') + API.version('DayNotes'),
+    ['Memo', 'OwnTags', 'OwnTagDays', 'DayNotes'],
+  );
   /** What the day shows: the record store's day, unless ticks of it are not stored. */
   const shownMemo = (): MemoDay =>
     current.current.unstored ? current.current.memo : workingMemo(API.getDayMemo(current.current.day));
+  const shownEntry = (): OwnTagDay =>
+    current.current.unstored
+      ? (current.current.entry ?? {})
+      : (API.getOwnTagDays()[current.current.day] ?? {});
+  const shownNote = (): string =>
+    current.current.unstored ? (current.current.note ?? '') : API.getDayNote(current.current.day);
 
   const show = (next: Editing): void => {
     current.current = next;
@@ -74,19 +111,61 @@ export function MemoScreen(): React.JSX.Element {
     show({ day: key, memo: workingMemo(API.getDayMemo(key)) });
   };
 
-  const tick = (field: MemoField, selection: string[]): void => {
+  /** Changes the day being edited: into the record store at once, unless the day lies ahead. */
+  const change = (c: DayChange): void => {
     const day = current.current.day;
-    const next = {
+    const next: Editing = {
       day,
-      memo: { ...shownMemo(), [field]: selection },
+      memo: c.memo ?? shownMemo(),
+      entry: c.entry ?? shownEntry(),
+      note: c.note ?? shownNote(),
       unstored: isFutureDay(day, new Date()),
     };
     show(next);
     // Into the record store at once, so that a reload, a close or a save while the app goes to
     // the background a moment later already holds this tick.
-    if (!next.unstored) API.setDayMemo(next.day, next.memo);
+    if (next.unstored) return;
+    API.batch(() => {
+      if (c.memo) API.setDayMemo(day, next.memo);
+      if (c.entry) API.setOwnTagDays(setDayEntry(API.getOwnTagDays(), day, c.entry));
+      if (c.note !== undefined) API.setDayNotes(setDayNote(API.getDayNotes(), day, c.note));
+    });
   };
+
+  const tick = (field: MemoField, selection: string[]): void => {
+    const before = shownMemo()[field];
+    const group = MEMO_GROUPS.find((g) => g.field === field);
+    // a tag unticked loses its strength
+    const gone = group ? untickedKeys(group.tags, (k) => t(k), before, selection) : [];
+    let entry: OwnTagDay | undefined;
+    if (gone.length > 0) {
+      entry = { ...shownEntry() };
+      for (const k of gone) delete entry[memoRef(k)];
+    }
+    change({ memo: { ...shownMemo(), [field]: selection }, entry });
+  };
+
+  const setStrength = (ref: string, strength: ChosenStrength | null): void => {
+    const entry = { ...shownEntry() };
+    // a fixed tag without a strength has no entry; an own tag stays ticked without one
+    if (strength !== null) entry[ref] = strength;
+    else if (isMemoRef(ref)) delete entry[ref];
+    else entry[ref] = 0;
+    change({ entry });
+  };
+
+  const tickOwn = (id: string, on: boolean): void => {
+    const entry = { ...shownEntry() };
+    if (on) entry[id] = 0;
+    else delete entry[id];
+    change({ entry });
+  };
+
   const memo = editing.unstored ? editing.memo : workingMemo(API.getDayMemo(editing.day));
+  const entry = editing.unstored ? (editing.entry ?? {}) : (API.getOwnTagDays()[editing.day] ?? {});
+  const note = editing.unstored ? (editing.note ?? '') : API.getDayNote(editing.day);
+  const ownShown = tagsShownOn(API.getOwnTags(), entry);
+  const ownSelected = ownShown.filter((tag) => tag.id in entry);
 
   // Opening: pregnancy mode asks first.
   useEffect(() => {
@@ -140,8 +219,29 @@ export function MemoScreen(): React.JSX.Element {
               selected={memo[g.field]}
               onChange={(field, selection) => tick(field as MemoField, selection)}
             />
+            <StrengthRows
+              field={g.field}
+              rows={fixedStrengthRows(g.tags, (k) => t(k), memo[g.field], entry)}
+              onChange={setStrength}
+            />
           </View>
         ))}
+        <MyTagsGroup shown={ownShown} selected={ownSelected.map((tag) => tag.id)} onTick={tickOwn} />
+        <StrengthRows
+          field="myTags"
+          rows={ownSelected.map((tag) => ({
+            ref: tag.id,
+            name: tag.name,
+            strength: entry[tag.id] === 0 ? undefined : entry[tag.id],
+          }))}
+          onChange={setStrength}
+        />
+        <View style={styles.divider}>
+          <Text style={styles.heading} testID="heading-note">
+            {ownTagTexts('note')}
+          </Text>
+        </View>
+        <DayNoteField value={note} onChange={(text) => change({ note: cutNote(text) })} />
       </ScrollView>
     </SafeAreaView>
   );

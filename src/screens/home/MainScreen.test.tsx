@@ -109,7 +109,8 @@ describe('a saved change of period days', () => {
     };
     spy(API, 'makePredictDates');
     spy(API, 'makeMarkedDates');
-    spy(API, 'makeForegroundTxt');
+    // home's texts: the full texts, less what she chose not to see
+    spy(API, 'makeShownTxt');
 
     fireEvent.click(screen.getByTestId('edit-calendar-save'));
     await flush(0);
@@ -117,7 +118,7 @@ describe('a saved change of period days', () => {
     await flush(0);
     expect(screen.queryByTestId('edit-period-modal')).toBeNull();
     const first = (n: string) => calls.indexOf(n);
-    const order = ['makePredictDates', 'makeMarkedDates', 'makeForegroundTxt'];
+    const order = ['makePredictDates', 'makeMarkedDates', 'makeShownTxt'];
     expect(order.map(first).every((i, k, a) => i >= 0 && (k === 0 || i > (a[k - 1] as number)))).toBe(true);
 
     // two runs now: cycle 21, period 4; today is day 3 of the second period, the next one
@@ -514,3 +515,39 @@ function setVisibility(state: 'hidden' | 'visible'): void {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+describe('only the predictions she wants to see', () => {
+  const forecast = () => screen.queryByTestId('home-forecast-text')?.textContent ?? null;
+
+  // period 1-5 May, today the 10th: a fertile day, ovulation on the 15th, next period 29 May
+  test.each([
+    [
+      '{"fertility":true,"periods":true}',
+      'Ovulation 5 Days Left',
+      'High, Possibility of pregnancy | Next Period 2024.05.29',
+      true,
+    ],
+    ['{"fertility":false,"periods":true}', 'Period 5 Days Ago', '', true],
+    ['{"fertility":true,"periods":false}', 'Ovulation 5 Days Left', 'High, Possibility of pregnancy', false],
+    ['{"fertility":false,"periods":false}', 'Recent Period 2024.05.05', '5 days ago', false],
+  ])('stored %s: home shows "%s" over "%s"', async (stored, t, b, line) => {
+    await startHome({ Checked: JSON.stringify(CHECKED), ShowPredictions: stored });
+    expect([top(), bottom()]).toEqual([t, b]);
+    expect(forecast() !== null).toBe(line);
+  });
+
+  test('a switch turned on again shows everything at once', async () => {
+    await startHome({
+      Checked: JSON.stringify(CHECKED),
+      ShowPredictions: '{"fertility":false,"periods":false}',
+    });
+    expect(top()).toBe('Recent Period 2024.05.05');
+    act(() => API.setShowPredictions({ fertility: true, periods: true }));
+    await flush(0);
+    expect([top(), bottom()]).toEqual([
+      'Ovulation 5 Days Left',
+      'High, Possibility of pregnancy | Next Period 2024.05.29',
+    ]);
+    expect(forecast()).not.toBeNull();
+  });
+});

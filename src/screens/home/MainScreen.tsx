@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { adAppId, buildAdRequest, dashboardUrl, interstitialUnit } from '../../config';
-import { API, healthNotices, makeForecastTxt, todayKey } from '../../engine';
+import { API, healthNotices, makeShownForecastTxt, todayKey } from '../../engine';
 import type { ForecastTexts, HomeTexts, NoticeKind } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { setI18nConfig } from '../../i18n';
@@ -68,14 +68,15 @@ export function MainScreen() {
   // the language is applied when the screen is created
   useState(setI18nConfig);
   // the shell loaded the records before this screen came up: today's texts are there from the first frame
-  const [texts, setTexts] = useState<HomeTexts>(() => API.makeForegroundTxt(todayKey()));
-  const [forecast, setForecast] = useState<ForecastTexts>(() => makeForecastTxt(todayKey()));
+  // only the predictions she wants to see
+  const [texts, setTexts] = useState<HomeTexts>(() => API.makeShownTxt(todayKey()));
+  const [forecast, setForecast] = useState<ForecastTexts>(() => makeShownForecastTxt(todayKey()));
   const [notices, setNotices] = useState<NoticeKind[]>(() => healthNotices(todayKey(), noticesOn()));
   /** Today's texts, the next start with its spread and the notices, from the marks as they stand. */
   const refreshTexts = useCallback(() => {
     const today = todayKey();
-    setTexts(API.makeForegroundTxt(today));
-    setForecast(makeForecastTxt(today));
+    setTexts(API.makeShownTxt(today));
+    setForecast(makeShownForecastTxt(today));
     setNotices(healthNotices(today, noticesOn()));
   }, []);
   const [cover, setCover] = useState<string | null>(() => API.getHomeCover());
@@ -90,6 +91,14 @@ export function MainScreen() {
   const cancelRate = useRef<(() => void) | null>(null);
   /** The version of the period days home last looked at for a long gap. */
   const seenChecked = useRef(API.version('Checked'));
+  // she turned a prediction on or off (here or in another tab): the texts follow at once
+  useEffect(
+    () =>
+      API.subscribe((changed) => {
+        if (changed.includes('ShowPredictions')) refreshTexts();
+      }),
+    [refreshTexts],
+  );
   // the day moves on while home is open (midnight, back from the background, another zone):
   // its date and texts follow; the shell has built the marks for the new day by then
   const today = useToday(() => refreshTexts());

@@ -19,7 +19,7 @@ import { CompletionOverlay } from '../../ui/CompletionOverlay';
 import { backupTexts } from '../../i18n/texts/backup';
 import { resultMessage } from '../backup/BackupOrRestore';
 import { confirmRestore } from '../backup/confirmRestore';
-import { importBackupFile } from '../backup/fileBackup';
+import { importFromFile } from '../backup/importOther';
 import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
@@ -126,7 +126,8 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
             />
             <PrimaryButton
               title={backupTexts('importFile')}
-              onPress={() => void importBackupFile(() => resetRoot('App'))}
+              // her backup, or her history from another tracker: either completes the first run
+              onPress={() => void importFromFile(() => resetRoot('App'), { completesFirstRun: true })}
               testID="import-file"
               variant="outline"
               style={styles.second}

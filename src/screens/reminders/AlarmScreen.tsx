@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API, type AlarmSet } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { a11yTexts } from '../../i18n/texts/a11y';
+import { displayTexts } from '../../i18n/texts/display';
 import { reminderTexts } from '../../i18n/texts/reminders';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import type { NotificationPermissionState } from '../../platform/notifications/types';
@@ -53,6 +54,10 @@ export function statusLine(s: ReminderStatus | undefined): string {
           : s.type === 'ovulation'
             ? 'noTargetOvulation'
             : 'noTargetPeriod',
+      );
+    case 'hidden':
+      return displayTexts(
+        s.type === 'fertile' || s.type === 'ovulation' ? 'hiddenFertility' : 'hiddenPeriods',
       );
     case 'pregnancy':
     case 'passed':

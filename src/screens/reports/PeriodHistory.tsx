@@ -14,6 +14,7 @@ import {
   getForecast,
   includeGap,
   predictionAccuracy,
+  shownMarks,
   todayKey,
 } from '../../engine';
 import type { DateKey } from '../../engine';
@@ -97,7 +98,9 @@ export function CycleBarView({ bar, kind, testID }: { bar: CycleBar; kind: Cycle
 function readHistory() {
   const today = todayKey();
   const { pdDays, pdTerms } = API.getPredictDates();
-  const marks = API.getMarkedDates();
+  // with predicted periods off, only the days she recorded count (a projected start is none)
+  const shown = API.getShowPredictions();
+  const marks = shownMarks(API.getMarkedDates(), API.getCheckedDates(), shown);
   const forecast = getForecast(today);
   const accuracy = predictionAccuracy();
   // the gaps between recorded periods that are left out, or long enough to be left out
@@ -119,6 +122,7 @@ function readHistory() {
     excluded,
     long,
     pregnant: API.getPregnant().isPregnant === true,
+    periodsShown: shown.periods,
   };
 }
 
@@ -188,7 +192,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
         <View style={styles.figureGap} />
         <Figure title={trs('I00302')} value={created.pdTerms} color={FIGURE_BLUE} testID="cycle-avg" />
       </View>
-      {!created.pregnant && created.forecast.next !== null ? (
+      {created.periodsShown && !created.pregnant && created.forecast.next !== null ? (
         <View style={styles.forecast}>
           <Text style={styles.forecastLine} testID="report-forecast">
             {pt('nextPeriod', { when: startWithSpread(created.forecast.next, created.forecast.spread) })}
@@ -200,16 +204,20 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
           ) : null}
         </View>
       ) : null}
-      <Text style={styles.accuracy} testID="report-accuracy">
-        {accuracyText(created.accuracy)}
-      </Text>
-      <Segmented
-        labels={[trs('I00303'), trs('I00304')]} // "Late", "Prediction"
-        name={a11yTexts('historySwitch')}
-        selected={segment}
-        onChange={setSegment}
-        testID="history-segment"
-      />
+      {created.periodsShown ? (
+        <>
+          <Text style={styles.accuracy} testID="report-accuracy">
+            {accuracyText(created.accuracy)}
+          </Text>
+          <Segmented
+            labels={[trs('I00303'), trs('I00304')]} // "Late", "Prediction"
+            name={a11yTexts('historySwitch')}
+            selected={segment}
+            onChange={setSegment}
+            testID="history-segment"
+          />
+        </>
+      ) : null}
       {mounted ? (
         <View testID="history-bars">
           {history.current ? (
@@ -222,7 +230,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
               </View>
             </View>
           ) : null}
-          {segment === 0
+          {segment === 0 || !created.periodsShown
             ? history.earlier.map((b, i) => {
                 const cycle = created.cycles[i];
                 return (
@@ -241,7 +249,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
                 );
               })
             : null}
-          {segment === 1 && history.next ? (
+          {segment === 1 && created.periodsShown && history.next ? (
             <View>
               <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
               {created.nextYear !== '' ? (

@@ -342,3 +342,60 @@ describe('condition report', () => {
     expect(screen.getByTestId('cond-tag-0').style.fontSize).toBe(size);
   });
 });
+
+describe('only the predictions she wants to see', () => {
+  /** Five-day periods whose starts lie `gaps` days apart, the first on `first`. */
+  function apart(first: string, gaps: number[]): DateKey[] {
+    const starts = [dk(first)];
+    for (const g of gaps) starts.push(addDaysKey(starts[starts.length - 1] as DateKey, g));
+    return starts.flatMap((s) => run(s, 5));
+  }
+
+  test.each([
+    ['everything shown', { fertility: true, periods: true }, true],
+    ['fertility off', { fertility: false, periods: true }, true],
+    ['predicted periods off', { fertility: true, periods: false }, false],
+  ])(
+    '%s: the forecast, the accuracy and the predicted cycle show only with predicted periods',
+    async (_w, choice, shown) => {
+      await withPeriods(apart('2023-11-20', [28, 28, 33, 28, 28, 28]));
+      API.setShowPredictions(choice);
+      renderReport();
+      await wait(500);
+      for (const id of ['report-forecast', 'report-accuracy', 'history-segment'])
+        expect(q(id) !== null).toBe(shown);
+      // her own cycles are there in any case
+      expect(text('cycle-earlier-0-caption')).toBe('2024 · cycle of 28 days');
+      expect(text('cycle-current-caption')).toBe('2024 · cycle in progress');
+      await wait(2000);
+    },
+  );
+
+  test('a period under way counts only the days she recorded while projected periods are hidden', async () => {
+    // recorded 20-24 April and 18-19 May; five days long: 20-22 May are projected
+    await withPeriods([...run('2024-04-20', 5), ...run('2024-05-18', 2)]);
+    API.setFixPredictDays({ pdFixD: true, pdFixDays: 5 });
+    await API.makePredictDates();
+    API.makeMarkedDates();
+    API.setShowPredictions({ fertility: true, periods: false });
+    renderReport();
+    await wait(500);
+    expect(text('cycle-current-label')).toBe('Avg 2days');
+    expect(text('cycle-earlier-0-label')).toBe('5days');
+    await wait(2000);
+  });
+
+  test.each([
+    [{ fertility: true, periods: true }, true],
+    [{ fertility: false, periods: true }, false],
+  ])('the temperature of her fertile days, with %o: shown %s', async (choice, shown) => {
+    await withPeriods(run('2024-05-08', 5));
+    API.setShowPredictions(choice);
+    renderReport();
+    fireEvent.click(screen.getByTestId('report-tab-1'));
+    await wait(600);
+    expect(q('chart-temperature-left') !== null).toBe(shown);
+    expect(q('chart-temperature-right')).not.toBeNull();
+    await wait(2000);
+  });
+});

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { API } from '../../engine';
 import { ko } from '../../i18n';
 import { clearServices, service } from '../../platform/registry';
-import { createMemoryStore } from '../../platform/stores/memory';
+import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
 import { navigationRef } from '../../shell/navigation';
+import { resetRecordsForTests, startRecords } from '../../shell/records';
 
 import { appAt, cells, flush, press, renderRig, typeCode, type Rig } from './SettingRig';
 
@@ -331,5 +332,65 @@ describe('cycle pattern notices', () => {
     fireEvent.click(sw());
     await flush();
     expect(API.getSettings().cycleNotices).toBe(true);
+  });
+});
+
+describe('the predictions she wants to see', () => {
+  const sw = (rig: Rig, name: string) => rig.on('Setting').getByRole('switch', { name }) as HTMLInputElement;
+  /** The settings over `secure`, with her records loaded from it and written through, as at start. */
+  async function openLoaded(secure: MemoryStore): Promise<Rig> {
+    const rig = renderRig({ secure, initialState: appAt({ name: 'Main' }) });
+    await act(async () => {
+      await startRecords();
+    });
+    await flush();
+    act(() => navigationRef.navigate('Setting' as never));
+    await flush();
+    return rig;
+  }
+  afterEach(() => {
+    resetRecordsForTests();
+    API.initShowPredictions();
+  });
+
+  test.each([
+    ['Show fertile days and ovulation', { fertility: false, periods: true }],
+    ['Show predicted periods', { fertility: true, periods: false }],
+  ])('"%s" is on at first; turned off it is written at once under its own key', async (name, want) => {
+    const secure = createMemoryStore();
+    const rig = await openLoaded(secure);
+    expect(sw(rig, name).checked).toBe(true);
+    fireEvent.click(sw(rig, name));
+    await flush(100);
+    expect(sw(rig, name).checked).toBe(false);
+    expect(API.getShowPredictions()).toEqual(want);
+    expect(JSON.parse(secure.snapshot().ShowPredictions ?? 'null')).toEqual(want);
+    // no other record is written for it
+    expect(Object.keys(secure.snapshot())).toEqual(['ShowPredictions']);
+    fireEvent.click(sw(rig, name));
+    await flush(100);
+    expect(JSON.parse(secure.snapshot().ShowPredictions ?? 'null')).toEqual({
+      fertility: true,
+      periods: true,
+    });
+  });
+
+  test('a stored choice that cannot be read is told here, and her flips are kept aside', async () => {
+    const secure = createMemoryStore({ ShowPredictions: '{"fertility":"no"}' });
+    const rig = await openLoaded(secure);
+    expect(screen.getByTestId('unreadable-ShowPredictions')).toBeTruthy();
+    fireEvent.click(sw(rig, 'Show predicted periods'));
+    await flush(100);
+    expect(secure.snapshot().ShowPredictions).toBe('{"fertility":"no"}');
+    expect(JSON.parse(secure.snapshot()['Held.ShowPredictions'] ?? 'null')).toEqual({
+      fertility: true,
+      periods: false,
+    });
+  });
+
+  test('the switches show what is stored', async () => {
+    const rig = await openLoaded(createMemoryStore({ ShowPredictions: '{"periods":false}' }));
+    expect(sw(rig, 'Show fertile days and ovulation').checked).toBe(true);
+    expect(sw(rig, 'Show predicted periods').checked).toBe(false);
   });
 });

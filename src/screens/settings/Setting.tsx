@@ -11,11 +11,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { makerPageUrl } from '../../config/links';
-import { API } from '../../engine';
+import { API, type ShowPredictionsRecord } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { backupTexts } from '../../i18n/texts/backup';
 import { phoneTexts } from '../../i18n/texts/phone';
+import { displayTexts } from '../../i18n/texts/display';
 import { pinTexts } from '../../i18n/texts/pin';
 import { predictionTexts } from '../../i18n/texts/prediction';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
@@ -24,12 +25,14 @@ import { deleteAllData } from '../../shell/deleteAll';
 import { resetRoot } from '../../shell/navigation';
 import { persistRecords } from '../../shell/records';
 import { relockChoice, setRelockChoice, type RelockChoice } from '../../shell/relock';
+import { useRecord } from '../../shell/useRecord';
 import { colors, sizes } from '../../shell/theme';
 import { ScreenHeader } from '../common/ScreenHeader';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
-import { importBackupFile } from '../backup/fileBackup';
+import { importFromFile } from '../backup/importOther';
 import { useLastBackupLine } from '../backup/useLastBackup';
 
 import { getErrorString, languageRow, SHARE_TITLE, versionText } from './SettingLogic';
@@ -196,6 +199,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
           />
         </Row>
         <Text style={styles.note}>{predictionTexts('noticesSettingHint')}</Text>
+        <ShownPredictions />
         <Text style={[styles.section, styles.sectionGap]}>{backupTexts('backupSection')}</Text>
         <Text style={styles.note} testID="setting-last-backup">
           {lastBackup}
@@ -207,11 +211,7 @@ export function Setting({ navigation }: SettingProps): React.JSX.Element {
         >
           <Chevron />
         </Row>
-        <Row
-          label={backupTexts('importFile')}
-          onPress={() => void importBackupFile()}
-          testID="setting-import"
-        >
+        <Row label={backupTexts('importFile')} onPress={() => void importFromFile()} testID="setting-import">
           <Chevron />
         </Row>
         <Row label={backupTexts('deleteAll')} onPress={confirmDeleteAll} testID="setting-delete-all">
@@ -314,6 +314,44 @@ function RelockChoices({
           <Text style={styles.choiceText}>{phoneTexts(RELOCK_LABELS[c])}</Text>
         </Pressable>
       ))}
+    </View>
+  );
+}
+
+/**
+ * The two switches of the predictions she wants to see: each change is stored at once, and the
+ * screens, the calendar and the reminders follow it.
+ */
+function ShownPredictions(): React.JSX.Element {
+  const shown = useRecord(() => API.getShowPredictions(), ['ShowPredictions']);
+  const set = (change: Partial<ShowPredictionsRecord>): void =>
+    API.setShowPredictions({ ...API.getShowPredictions(), ...change });
+  return (
+    <View role="group" aria-label={displayTexts('section')} testID="setting-predictions">
+      <Text style={styles.subhead}>{displayTexts('section')}</Text>
+      {/* a stored choice that cannot be read: her flips are kept aside until she chooses */}
+      <UnreadableNotice keys={['ShowPredictions']} />
+      <Row label={displayTexts('showFertility')}>
+        <Switch
+          value={shown.fertility}
+          onValueChange={(on) => set({ fertility: on })}
+          trackColor={{ false: colors.border, true: colors.main }}
+          thumbColor={colors.white}
+          testID="setting-show-fertility"
+          accessibilityLabel={displayTexts('showFertility')}
+        />
+      </Row>
+      <Row label={displayTexts('showPeriods')}>
+        <Switch
+          value={shown.periods}
+          onValueChange={(on) => set({ periods: on })}
+          trackColor={{ false: colors.border, true: colors.main }}
+          thumbColor={colors.white}
+          testID="setting-show-periods"
+          accessibilityLabel={displayTexts('showPeriods')}
+        />
+      </Row>
+      <Text style={styles.note}>{displayTexts('hint')}</Text>
     </View>
   );
 }

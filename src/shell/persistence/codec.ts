@@ -4,7 +4,7 @@
  * merged) record back, and a record's default. Stored format: JSON of the record, "" for no cover
  * and for no PIN, "" for no PIN failures.
  */
-import { API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES } from '../../engine';
+import { ALL_SHOWN, API, defaultAlarmSet, emptyPregnant, HEALTH_RECORD_NAMES } from '../../engine';
 import { failuresText } from '../pinBackoff';
 import { getPinFailures, resetPinFailures, setPinFailures } from '../pinFailureRecord';
 import { parseStored, type StoredKey, type StoredRecords } from '../schemas';
@@ -14,7 +14,12 @@ export const SAVED_KEYS = HEALTH_RECORD_NAMES;
 export type SavedKey = (typeof SAVED_KEYS)[number];
 
 /** Keys written whenever their record changes; "SetApp", "Rates" and "Password" are written when asked. */
-export const AUTO_KEYS: readonly StoredKey[] = [...SAVED_KEYS, 'FirstRunTerms', 'HomeCover'];
+export const AUTO_KEYS: readonly StoredKey[] = [
+  ...SAVED_KEYS,
+  'FirstRunTerms',
+  'HomeCover',
+  'ShowPredictions',
+];
 
 /** The order of the load: pregnancy and fixed lengths first, checked dates last. */
 export const LOAD_ORDER: readonly StoredKey[] = [
@@ -29,8 +34,12 @@ export const LOAD_ORDER: readonly StoredKey[] = [
   'Height',
   'Weight',
   'Condition',
+  'OwnTags',
+  'OwnTagDays',
+  'DayNotes',
   'Checked',
   'PinFailures',
+  'ShowPredictions',
 ];
 
 /** Every stored key in save order (health records first), so writes keep one order. */
@@ -38,6 +47,7 @@ export const SAVE_ORDER: readonly StoredKey[] = [
   ...SAVED_KEYS,
   'FirstRunTerms',
   'HomeCover',
+  'ShowPredictions',
   'Password',
   'PinFailures',
   'SetApp',
@@ -70,6 +80,12 @@ export function recordText(key: StoredKey): string | null {
       return JSON.stringify(API.getHeight());
     case 'Weight':
       return JSON.stringify(API.getWeight());
+    case 'OwnTags':
+      return JSON.stringify(API.getOwnTags());
+    case 'OwnTagDays':
+      return JSON.stringify(API.getOwnTagDays());
+    case 'DayNotes':
+      return JSON.stringify(API.getDayNotes());
     case 'HomeCover':
       return API.getHomeCover() ?? '';
     case 'Password': {
@@ -78,6 +94,8 @@ export function recordText(key: StoredKey): string | null {
     }
     case 'PinFailures':
       return failuresText(getPinFailures());
+    case 'ShowPredictions':
+      return JSON.stringify(API.getShowPredictions());
     case 'SetApp':
       return JSON.stringify(API.getSettings());
     case 'Rates': {
@@ -113,6 +131,12 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       return API.setHeight(v);
     case 'Weight':
       return API.setWeight(v);
+    case 'OwnTags':
+      return API.setOwnTags(v);
+    case 'OwnTagDays':
+      return API.setOwnTagDays(v);
+    case 'DayNotes':
+      return API.setDayNotes(v);
     case 'HomeCover':
       return API.setHomeCover(value === '' ? null : (value as string));
     case 'Password':
@@ -121,6 +145,8 @@ export function applyRecord<K extends StoredKey>(key: K, value: StoredRecords[K]
       const f = value as StoredRecords['PinFailures'];
       return setPinFailures({ count: f.count, last: Date.parse(f.last) });
     }
+    case 'ShowPredictions':
+      return API.setShowPredictions(v);
     case 'SetApp':
       return API.setSettings(v);
     case 'Rates':
@@ -144,15 +170,24 @@ export function defaultText(key: StoredKey): string | null {
     case 'Pregnant':
       return JSON.stringify(emptyPregnant);
     case 'Checked':
+    case 'OwnTags':
       return '[]';
     case 'Memo':
     case 'Condition':
+    case 'OwnTagDays':
+    case 'DayNotes':
     case 'Height':
     case 'Weight':
     case 'SetApp':
       return '{}';
     case 'Alarm':
       return JSON.stringify(defaultAlarmSet());
+    case 'ShowPredictions':
+      return JSON.stringify(ALL_SHOWN);
+    case 'ExcludedCycles':
+      return JSON.stringify({ excluded: [], asked: [] });
+    case 'Rates':
+      return '{}';
     default:
       return null;
   }
@@ -183,12 +218,20 @@ export function resetRecord(key: StoredKey): void {
       return API.initHeight();
     case 'Weight':
       return API.initWeight();
+    case 'OwnTags':
+      return API.initOwnTags();
+    case 'OwnTagDays':
+      return API.initOwnTagDays();
+    case 'DayNotes':
+      return API.initDayNotes();
     case 'HomeCover':
       return API.initHomeCover();
     case 'Password':
       return API.initPassword();
     case 'PinFailures':
       return resetPinFailures();
+    case 'ShowPredictions':
+      return API.initShowPredictions();
     case 'SetApp':
       return API.initSettins();
     case 'Rates':
@@ -203,6 +246,8 @@ export function holdsHealthRecord(key: StoredKey, value: unknown): boolean {
       return (value as string[]).length > 0;
     case 'Memo':
     case 'Condition':
+    case 'OwnTagDays':
+    case 'DayNotes':
       return Object.keys(value as object).length > 0;
     case 'Pregnant':
       return (value as { isPregnant?: boolean }).isPregnant === true;

@@ -14,7 +14,7 @@ import { logFailure } from '../../engine/log';
 export function afterLoad(today: DateKey = todayKey(), rebuild = true): HomeTexts {
   try {
     if (rebuild) recomputeMarks();
-    return API.makeForegroundTxt(today);
+    return API.makeShownTxt(today);
   } catch (e) {
     logFailure('loadRecords', e);
     return { topTxt: '', bottomTxt: '' };

@@ -25,6 +25,21 @@ describe('merging this tab’s changes into the record another tab stored', () =
     expect(mergeRecord('Checked', base, mine, theirs)).toEqual(want);
   });
 
+  const ex = (excluded: string[], asked: string[] = excluded) => ({ excluded, asked });
+  it.each([
+    ['each tab excluded another cycle', ex([]), ex(['a']), ex(['b']), ex(['b', 'a'])],
+    [
+      'she took one back, they excluded another',
+      ex(['a']),
+      ex([], ['a']),
+      ex(['a', 'b']),
+      ex(['b'], ['a', 'b']),
+    ],
+    ['a fresh tab changed nothing', ex([]), ex([]), ex(['b']), ex(['b'])],
+  ])('excluded cycles: %s', (_what, base, mine, theirs, want) => {
+    expect(mergeRecord('ExcludedCycles', base, mine, theirs)).toEqual(want);
+  });
+
   it.each([
     [
       'both ticked a tag on the same day',

@@ -72,23 +72,72 @@ function mergeMemoDay(base: Members, mine: Members, theirs: Members): Members {
   return out;
 }
 
+/** A record of date lists (the excluded cycles): each list merges like the checked dates. */
+function mergeLists(base: Members, mine: Members, theirs: Members): Members {
+  const list = (r: Members, f: string) => (Array.isArray(r[f]) ? (r[f] as string[]) : []);
+  const out: Members = { ...theirs };
+  for (const f of new Set([...Object.keys(base), ...Object.keys(mine), ...Object.keys(theirs)]))
+    out[f] = mergeDays(list(base, f), list(mine, f), list(theirs, f));
+  return out;
+}
+
 /** A condition day: each measure this tab changed replaces theirs; one it removed goes. */
 const mergeCondDay = (base: Members, mine: Members, theirs: Members): Members =>
+  mergeByMember(base, mine, theirs, true);
+
+/**
+ * Her own tags, by id: a tag this tab added, renamed or marked removed replaces theirs, one it
+ * took out of the list goes; theirs keep their order, with the tags only this tab has behind.
+ * A tag added here under a name another tab added meanwhile (in any case) gives way to theirs.
+ */
+function mergeOwnTags(base: unknown, mine: unknown, theirs: unknown): Members[] {
+  const byId = (list: unknown): Members => {
+    const out: Members = {};
+    for (const t of Array.isArray(list) ? (list as Members[]) : []) out[t.id as string] = t;
+    return out;
+  };
+  const merged = mergeByMember(byId(base), byId(mine), byId(theirs), true);
+  const theirList = Array.isArray(theirs) ? (theirs as Members[]) : [];
+  const mineList = Array.isArray(mine) ? (mine as Members[]) : [];
+  const order = [...theirList, ...mineList].map((t) => t.id as string);
+  const out: Members[] = [];
+  const names = new Set<string>();
+  for (const id of new Set(order)) {
+    const t = merged[id] as Members | undefined;
+    if (!t) continue;
+    const name = String(t.name).toLocaleLowerCase('en-US');
+    if (names.has(name)) continue;
+    names.add(name);
+    out.push(t);
+  }
+  return out;
+}
+
+/** A day of own tag entries: each entry this tab changed replaces theirs; one it removed goes. */
+const mergeTagDay = (base: Members, mine: Members, theirs: Members): Members =>
   mergeByMember(base, mine, theirs, true);
 
 /** This tab's record merged into the one another tab stored. */
 export function mergeRecord(key: StoredKey, base: unknown, mine: unknown, theirs: unknown): unknown {
   if (theirs === null || theirs === undefined) return mine;
-  if (base === null || base === undefined) base = key === 'Checked' ? [] : {};
+  if (base === null || base === undefined) base = key === 'Checked' || key === 'OwnTags' ? [] : {};
   switch (key) {
     case 'Memo':
       return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeMemoDay);
     case 'Condition':
       return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeCondDay);
+    case 'OwnTagDays':
+      return mergeMapByDay(base as Members, (mine ?? {}) as Members, theirs as Members, mergeTagDay);
+    case 'OwnTags':
+      return mergeOwnTags(base, mine, theirs);
+    case 'DayNotes':
+      return mergeByMember(base as Members, (mine ?? {}) as Members, theirs as Members, true);
     case 'Alarm':
       return mergeByMember(base as Members, (mine ?? {}) as Members, theirs as Members, false);
     case 'Checked':
       return mergeDays(base as string[], (mine ?? []) as string[], theirs as string[]);
+    case 'ExcludedCycles':
+      return mergeLists(base as Members, (mine ?? {}) as Members, theirs as Members);
     default:
       return same(base, mine) ? theirs : mine;
   }

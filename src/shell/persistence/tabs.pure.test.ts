@@ -177,3 +177,28 @@ describe('another tab’s change notice', () => {
     expect(told).toEqual([]);
   });
 });
+
+describe('a record first stored by another tab', () => {
+  // Both tabs opened on storage without the record; the other tab then stores one. This tab has
+  // changed nothing, so it takes the record in as it is and writes nothing back over it.
+  it.each([
+    ['an excluded cycle', 'ExcludedCycles', '{"excluded":["2024-04-23"],"asked":["2024-04-23"]}'],
+    ['a fixed cycle length', 'FixPredictTerms', '{"pdFixT":true,"pdFixTerms":30}'],
+    ['period days', 'Checked', '["2024-04-29","2024-04-30"]'],
+    ['a memo', 'Memo', JSON.stringify(memoOf(['acne']))],
+    [
+      'the alarms',
+      'Alarm',
+      JSON.stringify({
+        ...JSON.parse(recordText('Alarm') as string),
+        start: { yn: 'Y', schedule: 1, time: 0, message: '' },
+      }),
+    ],
+  ] as const)('%s (%s) is taken in whole', async (_w, key, text) => {
+    const t = await openTab({}, { notices: true });
+    await otherWrites(t.other, key, text);
+    await settle(t.p, 1000);
+    expect(t.shared.data.get(key)).toBe(text);
+    expect(recordText(key)).toBe(text);
+  });
+});

@@ -88,7 +88,9 @@ describe('the writer', () => {
   it.each([
     ['the failing record alone', ['Memo'], false],
     ['the failing record with one that is written', ['Memo', 'Height'], false],
-  ] as const)('flush of %s: not durable while one of them fails', async (_w, keys, want) => {
+    // another record failing does not hold back the answer for one that was written
+    ['a record that is written, while another fails', ['Height'], true],
+  ] as const)('flush of %s: durable only when each of them is written', async (_w, keys, want) => {
     const t = await openTab({}, { retryMs: [60_000] });
     const failing = failCommitsOf(t.shared, 'Memo');
     API.batch(() => {

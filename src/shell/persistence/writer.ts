@@ -67,6 +67,8 @@ export function createWriter(
   const atomicKeys = new Set<StoredKey>();
   const failWaiters: ((failed: readonly StoredKey[]) => void)[] = [];
   const idleWaiters: (() => void)[] = [];
+  /** Told after every round of writes. */
+  const roundWaiters: (() => void)[] = [];
   let running: Promise<void> | null = null;
   let failingSince: number | null = null;
   let warnTimer: ReturnType<typeof setTimeout> | null = null;
@@ -205,6 +207,7 @@ export function createWriter(
       }
       for (const k of keys) dirty.delete(k);
       const round = await writeRound(keys);
+      for (const w of roundWaiters.splice(0)) w();
       if (round.failed.length > 0) {
         // failed keys wait for the next try; new changes to other records go at once
         for (const k of round.failed) retryLater.add(k);
@@ -254,20 +257,33 @@ export function createWriter(
     async flush(keys?: readonly StoredKey[], timeoutMs = 10000): Promise<boolean> {
       if (keys) schedule(keys);
       else if (dirty.size > 0) schedule([]);
+      let answered = false;
       const done = waitIdle().then(() => true);
       const failure = new Promise<boolean>((r) => {
         const waiter = (failedKeys: readonly StoredKey[]) => {
+          if (answered) return;
           if (!keys || failedKeys.some((k) => keys.includes(k))) r(false);
           else failWaiters.push(waiter);
         };
         failWaiters.push(waiter);
       });
+      // the keys asked for may be written while other records keep failing
+      const written = new Promise<boolean>((r) => {
+        if (!keys) return;
+        const waiter = () => {
+          if (answered) return;
+          if (keys.every((k) => !dirty.has(k) && !retryLater.has(k)) && isDurable(keys)) r(true);
+          else roundWaiters.push(waiter);
+        };
+        roundWaiters.push(waiter);
+      });
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<boolean>((r) => {
         timer = setTimeout(() => r(false), timeoutMs);
       });
-      const idle = await Promise.race([done, failure, timeout]);
+      const idle = await Promise.race([done, failure, written, timeout]);
       clearTimeout(timer);
+      answered = true;
       return idle && (keys ? isDurable(keys) : dirty.size === 0 && retryLater.size === 0);
     },
 

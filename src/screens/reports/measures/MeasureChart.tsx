@@ -224,7 +224,12 @@ export function MeasureChart({
       now,
       WEEKDAY_KEYS.map((k) => trs(k)),
     );
-    return { reports, week, figures: computeFigures(measure, reports, 0) };
+    return {
+      reports,
+      week,
+      figures: computeFigures(measure, reports, 0),
+      fertilityShown: API.getShowPredictions().fertility,
+    };
   });
   const [reports, setReports] = useState<MeasureReport[]>(created.reports);
   const [range, setRange] = useState<RangeIndex>(0);
@@ -288,6 +293,8 @@ export function MeasureChart({
   const unit = member.unit();
   const rightUnit = measure === 'sleep' ? trs('I00328') : unit; // "Hours"
   const testId = 'chart-' + measure;
+  // the temperature of her fertile days is shown only while she wants to see them
+  const fertilityHidden = measure === 'temperature' && !created.fertilityShown;
 
   return (
     <View style={styles.page} testID={testId + '-page'}>
@@ -300,14 +307,18 @@ export function MeasureChart({
           testID={testId + '-range'}
         />
         <View style={styles.figures}>
-          <FigureView
-            title={trs(member.leftTitle)}
-            figure={shown.left}
-            unit={unit}
-            color={measure === 'temperature' || measure === 'pressure' ? CHART_RED : CHART_BLUE}
-            testID={testId + '-left'}
-          />
-          <View style={styles.figureDivider} />
+          {fertilityHidden ? null : (
+            <>
+              <FigureView
+                title={trs(member.leftTitle)}
+                figure={shown.left}
+                unit={unit}
+                color={measure === 'temperature' || measure === 'pressure' ? CHART_RED : CHART_BLUE}
+                testID={testId + '-left'}
+              />
+              <View style={styles.figureDivider} />
+            </>
+          )}
           <FigureView
             title={trs(member.rightTitle)}
             figure={shown.right}
