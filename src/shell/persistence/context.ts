@@ -9,8 +9,11 @@ import { STORED_KEYS, type StoredKey } from '../schemas';
 
 export const HELD_PREFIX = 'Held.';
 
-/** The records loaded once the first screen is up: the ones that grow with her history. */
-export const LATER_KEYS: readonly StoredKey[] = ['Memo', 'Condition'];
+/**
+ * The records loaded once the first screen is up: the ones that grow with her history (memo and
+ * condition days, her own tags' days, day notes). No first screen reads them.
+ */
+export const LATER_KEYS: readonly StoredKey[] = ['Memo', 'Condition', 'OwnTagDays', 'DayNotes'];
 
 export interface KeyState {
   /** The text storage holds as far as this tab knows, and its version. */

@@ -92,8 +92,9 @@ test('the first part reads every record but the memo and condition days; the sec
     Height: '{"data":"165"}',
   });
   const first = await t.p.loadFirst();
-  expect(t.reads).not.toContain('Memo');
-  expect(t.reads).not.toContain('Condition');
+  // neither the records that grow with her history
+  for (const later of ['Memo', 'Condition', 'OwnTagDays', 'DayNotes']) expect(t.reads).not.toContain(later);
+  expect(t.reads).toEqual(expect.arrayContaining(['Checked', 'Pregnant', 'Height', 'OwnTags']));
   expect(first.unreadable).toEqual(['Pregnant']);
   expect(first.hasHealthRecords).toBe(true);
   expect(first.texts.topTxt).not.toBe('');

@@ -1,9 +1,10 @@
 /**
  * The load at start, in two parts. First what the first screen needs (home, the PIN screen, the
- * intro): every stored record but the memo and condition days, then the predictions, marks and
- * home texts. Then, once that screen is up, the memo and condition days: the records that grow
- * with her history. Until that second part is in, their writes, another tab's changes to them,
- * changes against their stored records and delete-all wait for it (see `Context.laterLoad`).
+ * intro): every stored record but those of `LATER_KEYS`, then the predictions, marks and home
+ * texts. Then, once that screen is up, those records: the ones that grow with her history (memo
+ * and condition days, her tags' days, day notes). Until that second part is in, their writes,
+ * another tab's changes to them, changes against their stored records and delete-all wait for it
+ * (see `Context.laterLoad`).
  *
  * In each part the records are read in one fixed order into the record store, records that
  * cannot be read are held (with her edits from an earlier start), and records kept in an older
