@@ -90,15 +90,19 @@ function startScripts(dir) {
   return { count: srcs.length, raw, gz, allGz };
 }
 
-/** Milliseconds from the navigation's start until the home top text is drawn. */
-const untilHomeText = (page) =>
+/**
+ * Milliseconds from `t0` (taken just before the navigation) until the home top text is drawn.
+ * Timed on this side: the page's clock is installed by the harness, and its performance.now()
+ * runs on from the page before (the blank page the stores were written on).
+ */
+const untilHomeText = (page, t0) =>
   page
     .waitForFunction(
       () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
       null,
       { timeout: 60000, polling: 'raf' },
     )
-    .then(() => page.evaluate(() => performance.now()));
+    .then(() => Date.now() - t0);
 
 async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -153,8 +157,9 @@ async function startTimes(harness, storage, { offline: withOffline = false, tabs
     await writeStores(page, storage);
     await slowCpu(page);
     const url = harness.url + '/';
+    const t0 = Date.now();
     await page.goto(url);
-    online.push(await untilHomeText(page));
+    online.push(await untilHomeText(page, t0));
 
     // home idle: the other screens' code is fetched; the first report open is timed in the page
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
@@ -177,8 +182,9 @@ async function startTimes(harness, storage, { offline: withOffline = false, tabs
     if (withOffline) {
       // no network: a new start comes from the service worker alone
       await page.context().setOffline(true);
+      const t1 = Date.now();
       await page.goto(url);
-      offline.push(await untilHomeText(page));
+      offline.push(await untilHomeText(page, t1));
     }
     if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
     await page.context().close();

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
-import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
+import { BLANK_PATH, distDir, repoRoot, startHarness, writeStores } from '../../e2e/harness.mjs';
 
 import { everyMeasure, loadNote, median, printGoal, tenYears } from './history.mjs';
 
@@ -78,14 +78,18 @@ async function measure(harness, storage) {
   const modal = [];
   const year = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await harness.newPage({ storage });
-    // milliseconds since this navigation started, once the top text is drawn
+    // the stores are written on a blank page of the origin; the app then starts cold, timed on
+    // this side (the harness's page clock runs on from the blank page)
+    const page = await harness.newPage({ path: BLANK_PATH });
+    await writeStores(page, storage);
+    const t0 = Date.now();
+    await page.goto(harness.url + '/');
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
       null,
       { timeout: 30000, polling: 'raf' },
     );
-    home.push(await page.evaluate(() => performance.now()));
+    home.push(Date.now() - t0);
     await page.waitForTimeout(300);
     // tap Edit and wait, in the page, until the month list shows its tick boxes, then until
     // the twelve months before this one and the next one have their days drawn
