@@ -136,7 +136,8 @@ describe('backup file', () => {
     assert.equal(lines.length, 10 + 1 + 1 + 1); // header, ten period days, today, the closing line break
     assert.equal(
       lines.at(-2),
-      key(0) + ',,headache; acne,,calm,,,36.8,°C,,,,,,,,,,,"temperature: 아침, ""early"""',
+      // her own tags and the note of the day come last, empty here
+      key(0) + ',,headache; acne,,calm,,,36.8,°C,,,,,,,,,,,"temperature: 아침, ""early""",,',
     );
 
     // a new browser profile, from the intro

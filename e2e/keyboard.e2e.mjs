@@ -15,7 +15,7 @@ import {
   keyOf,
   today,
 } from './fixtures.mjs';
-import { readSecure, settled } from './harness.mjs';
+import { readSecure } from './harness.mjs';
 
 const h = harnessForTests();
 
@@ -145,70 +145,75 @@ describe('by keyboard alone', () => {
   });
 
   for (const locale of ['en-US', 'ko-KR']) {
-    test(locale + ': a period edit from home: the box of 3 days ago in a few keys, Space, Save', async () => {
-      const storage = {
-        plain: firstRunPlain({ rated: true }),
-        // a period 20 days ago: no predicted day among the recent ones
-        secure: { ...firstRunBody, Checked: JSON.stringify([-20, -19, -18, -17, -16].map(dayKey)) },
-      };
-      const page = await h.newPage({ locale, storage });
-      await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
+    test(
+      locale + ': a period edit from home: the box of 3 days ago in a few keys, Space, Escape, Keep',
+      async () => {
+        const storage = {
+          plain: firstRunPlain({ rated: true }),
+          // a period 20 days ago: no predicted day among the recent ones
+          secure: { ...firstRunBody, Checked: JSON.stringify([-20, -19, -18, -17, -16].map(dayKey)) },
+        };
+        const page = await h.newPage({ locale, storage });
+        await page.getByTestId('screen-Main').getByRole('heading').waitFor({ timeout: 20000 });
 
-      await tabTo(page, 'menu-8', 12);
-      await page.keyboard.press('Enter');
-      const dialog = page.getByRole('dialog');
-      await dialog.getByRole('heading').waitFor();
-      await dialog.getByTestId('tick-' + dayKey(0)).waitFor();
-      // the focus moved into the dialog
-      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+        await tabTo(page, 'menu-8', 12);
+        await page.keyboard.press('Enter');
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('heading').waitFor();
+        await dialog.getByTestId('tick-' + dayKey(0)).waitFor();
+        // the focus moved into the dialog
+        await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
 
-      // the whole calendar is one tab stop, on today
-      const tabs = await tabTo(page, 'tick-' + dayKey(0), 3);
-      assert.ok(tabs <= 2, 'Tabs to the tick boxes: ' + tabs);
-      assert.deepEqual(await focused(page), {
-        role: 'checkbox',
-        name: spoken[locale](dayOf(0)),
-        id: 'tick-' + dayKey(0),
-        checked: 'false',
-        value: null,
-        inDialog: true,
-      });
-      for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
-      assert.equal((await focused(page)).name, spoken[locale](dayOf(-3)));
-      await page.keyboard.press(' ');
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press(' ');
-      await page.keyboard.press(' ');
-      await page.keyboard.press('ArrowLeft');
-      assert.deepEqual(
-        await page.evaluate(
-          (ids) =>
-            ids.map((id) =>
-              document.querySelector('[data-testid="' + id + '"]').getAttribute('aria-checked'),
-            ),
-          ['tick-' + dayKey(-3), 'tick-' + dayKey(-2)],
-        ),
-        ['true', 'false'],
-      );
-      // a week up and back lands on the same day
-      await page.keyboard.press('ArrowUp');
-      assert.equal((await focused(page)).name, spoken[locale](dayOf(-10)));
-      await page.keyboard.press('ArrowDown');
-      assert.equal((await focused(page)).id, 'tick-' + dayKey(-3));
+        // the whole calendar is one tab stop, on today
+        const tabs = await tabTo(page, 'tick-' + dayKey(0), 3);
+        assert.ok(tabs <= 2, 'Tabs to the tick boxes: ' + tabs);
+        assert.deepEqual(await focused(page), {
+          role: 'checkbox',
+          name: spoken[locale](dayOf(0)),
+          id: 'tick-' + dayKey(0),
+          checked: 'false',
+          value: null,
+          inDialog: true,
+        });
+        for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+        assert.equal((await focused(page)).name, spoken[locale](dayOf(-3)));
+        await page.keyboard.press(' ');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press(' ');
+        await page.keyboard.press(' ');
+        await page.keyboard.press('ArrowLeft');
+        assert.deepEqual(
+          await page.evaluate(
+            (ids) =>
+              ids.map((id) =>
+                document.querySelector('[data-testid="' + id + '"]').getAttribute('aria-checked'),
+              ),
+            ['tick-' + dayKey(-3), 'tick-' + dayKey(-2)],
+          ),
+          ['true', 'false'],
+        );
+        // a week up and back lands on the same day
+        await page.keyboard.press('ArrowUp');
+        assert.equal((await focused(page)).name, spoken[locale](dayOf(-10)));
+        await page.keyboard.press('ArrowDown');
+        assert.equal((await focused(page)).id, 'tick-' + dayKey(-3));
 
-      // this view closes only by its cross or Save: Escape leaves it open
-      await page.keyboard.press('Escape');
-      await settled(page);
-      assert.equal(await dialog.count(), 1);
-      await tabTo(page, 'edit-calendar-save', 4);
-      await page.keyboard.press('Enter');
-      await dialog.waitFor({ state: 'detached', timeout: 10000 });
-      // the focus is back on the tile that opened the view
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'menu-8');
-      const checked = JSON.parse(await readSecure(page, 'Checked'));
-      assert.ok(checked.includes(dayKey(-3)) && !checked.includes(dayKey(-2)), JSON.stringify(checked));
-      assert.deepEqual(page.errors, []);
-    });
+        // Escape is the view's cross: a day changed, so it asks first and the view stays meanwhile
+        await page.keyboard.press('Escape');
+        const question = page.getByRole('alertdialog');
+        await question.waitFor({ timeout: 5000 });
+        assert.equal(await dialog.count(), 1);
+        // Keep (the second button) keeps the days as Save does
+        await tabTo(page, 'alert-button-1', 2);
+        await page.keyboard.press('Enter');
+        await dialog.waitFor({ state: 'detached', timeout: 10000 });
+        // the focus is back on the tile that opened the view
+        await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'menu-8');
+        const checked = JSON.parse(await readSecure(page, 'Checked'));
+        assert.ok(checked.includes(dayKey(-3)) && !checked.includes(dayKey(-2)), JSON.stringify(checked));
+        assert.deepEqual(page.errors, []);
+      },
+    );
   }
 });
 

@@ -25,8 +25,10 @@ const dist = path.resolve(root, process.env.FLORELLE_DIST || 'dist');
 
 /** The files whose outcome depends on the date: they run at every listed date too. */
 export const DATE_SENSITIVE = [
+  'a11y_focus.e2e.mjs',
   'calendar.e2e.mjs',
   'day_moves.e2e.mjs',
+  'doctor_summary.e2e.mjs',
   'home.e2e.mjs',
   'keyboard.e2e.mjs',
   'reminders.e2e.mjs',

@@ -2,6 +2,7 @@ import {
   addOwnTag,
   countOwnTags,
   cutNote,
+  dropUnusedRemoved,
   memoRef,
   mergeImportedOwnTags,
   ownTagsOfDay,
@@ -152,6 +153,13 @@ describe('removing a tag', () => {
       expect(r.tags.map((t) => t.id)).toEqual(['a', 'b', 'c']);
       expect(r.days).toEqual(DAYS);
     }
+  });
+
+  it('a removed tag leaves the list once no day names it any more', () => {
+    const days = setDayTag(DAYS, dk('2026-12-03'), 'c', null);
+    expect(dropUnusedRemoved(TAGS, days)).toEqual([TAGS[0], TAGS[1]]);
+    // with it still named somewhere, the list is the same list
+    expect(dropUnusedRemoved(TAGS, DAYS)).toBe(TAGS);
   });
 
   it('a removed tag kept for its days is still shown on them and counted', () => {

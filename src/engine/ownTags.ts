@@ -73,13 +73,33 @@ export function checkTagName(
   return { ok: true, name };
 }
 
-/** A new id: not one of `tags`, made from the clock and a random part. */
-export function newTagId(tags: readonly OwnTag[]): string {
+/**
+ * A new id, not one of `tags`. It is made from the name (in any case) while that id is free, so two
+ * tabs or two imports adding the same name at the same moment make the same tag, whose days then
+ * merge; otherwise from the clock and a random part.
+ */
+export function newTagId(tags: readonly OwnTag[], name?: string): string {
   const used = new Set(tags.map((t) => t.id));
+  if (name !== undefined) {
+    const id = 'n' + nameHash(name.toLocaleLowerCase('en-US'));
+    if (!used.has(id)) return id;
+  }
   for (;;) {
     const id = 't' + Date.now().toString(36) + Math.floor(Math.random() * 36 ** 4).toString(36);
     if (!used.has(id)) return id;
   }
+}
+
+/** Two 32-bit FNV-1a hashes of the name's UTF-16 units (seeded apart), in base 36. */
+function nameHash(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193) >>> 0;
+    b = Math.imul(b ^ c, 0x01000193) >>> 0;
+  }
+  return a.toString(36) + b.toString(36);
 }
 
 /**
@@ -90,7 +110,7 @@ export function addOwnTag(
   tags: readonly OwnTag[],
   days: OwnTagDays,
   raw: string,
-  makeId: (tags: readonly OwnTag[]) => string = newTagId,
+  makeId: (tags: readonly OwnTag[], name: string) => string = newTagId,
 ): TagChange {
   const checked = checkTagName(tags, raw);
   if (!checked.ok) return checked;
@@ -100,7 +120,7 @@ export function addOwnTag(
     return { ok: true, tags: tags.map((t) => (t.id === earlier.id ? tag : t)), days, tag };
   }
   if (tags.length >= MAX_OWN_TAGS) return { ok: false, reason: 'full' };
-  const tag: OwnTag = { id: makeId(tags), name: checked.name };
+  const tag: OwnTag = { id: makeId(tags, checked.name), name: checked.name };
   return { ok: true, tags: [...tags, tag], days, tag };
 }
 
@@ -165,6 +185,12 @@ export function removeOwnTag(
     if (Object.keys(rest).length > 0) nextDays[day] = rest;
   }
   return { tags: tags.filter((t) => t.id !== id), days: nextDays };
+}
+
+/** Her list without removed tags that no day names any more (their last entry was taken off). */
+export function dropUnusedRemoved(tags: readonly OwnTag[], days: OwnTagDays): OwnTag[] {
+  const kept = tags.filter((t) => !t.removed || isOwnTagUsed(days, t.id));
+  return kept.length === tags.length ? (tags as OwnTag[]) : kept;
 }
 
 /** Her list as the memo screen offers it: the tags she has not removed, in her order. */
@@ -270,7 +296,7 @@ export function mergeImportedOwnTags(
   tags: readonly OwnTag[],
   days: OwnTagDays,
   imported: readonly ImportedOwnTag[],
-  makeId: (tags: readonly OwnTag[]) => string = newTagId,
+  makeId: (tags: readonly OwnTag[], name: string) => string = newTagId,
 ): { tags: OwnTag[]; days: OwnTagDays } {
   const nextTags = tags.slice();
   let nextDays: OwnTagDays = days;
@@ -281,7 +307,7 @@ export function mergeImportedOwnTags(
     let tag = findTagByName(nextTags, name);
     if (!tag) {
       if (nextTags.length >= MAX_OWN_TAGS) continue;
-      tag = { id: makeId(nextTags), name };
+      tag = { id: makeId(nextTags, name), name };
       nextTags.push(tag);
     }
     for (const [day, raw] of Object.entries(item.days)) {

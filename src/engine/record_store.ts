@@ -174,7 +174,7 @@ export const HEALTH_RECORD_NAMES = [
   'DayNotes',
 ] as const;
 
-/** The records whose changes are announced; the first seventeen are stored by the shell. */
+/** The records whose changes are announced; the health records and the four after them are stored by the shell. */
 export const RECORD_NAMES = [
   ...HEALTH_RECORD_NAMES,
   'HomeCover',

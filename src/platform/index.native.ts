@@ -1,5 +1,7 @@
 /** Registers the native (Android, iOS) implementations of the platform services. */
 import { registerServices } from './registry';
+import { createNativePrint } from './print/print.native';
+import { createNativeFocus } from './focus/focus.native';
 import { createNativeMotion } from './motion/motion.native';
 import { createNativeFiles } from './files/files.native';
 import { createNativeCloud } from './cloud/cloud.native';
@@ -40,6 +42,7 @@ export function registerPlatformServices(): void {
     photos: createNativePhotos(),
     browser: createNativeBrowser(),
     motion: createNativeMotion(),
+    focus: createNativeFocus(),
     share: createNativeShare(),
     cloud: createNativeCloud(),
     files: createNativeFiles(),
@@ -47,5 +50,6 @@ export function registerPlatformServices(): void {
     reminderOwner: createReminderOwner(),
     http: createNativeHttp(),
     kdf: createNativeKeyDerivation(),
+    print: createNativePrint(),
   });
 }

@@ -1,5 +1,7 @@
 /** Registers the web implementations of the platform services. */
 import { registerServices } from './registry';
+import { createWebPrint } from './print/print.web';
+import { createWebFocus } from './focus/focus.web';
 import { createWebFiles } from './files/files.web';
 import { createWebCloud } from './cloud/cloud.web';
 import { createWebSignIn } from './signin/signin.web';
@@ -39,10 +41,12 @@ export function registerPlatformServices(): void {
     photos: createWebPhotos(),
     browser: createWebBrowser(),
     motion: createWebMotion(),
+    focus: createWebFocus(),
     share: createWebShare(),
     cloud: createWebCloud(),
     files: createWebFiles(),
     signIn: createWebSignIn(),
     kdf: createWebKeyDerivation(),
+    print: createWebPrint(),
   });
 }

@@ -14,6 +14,7 @@ import type { RatingService } from './rating/types';
 import type { PhotoLibrary } from './photos/types';
 import type { BrowserService } from './browser/types';
 import type { MotionService } from './motion/types';
+import type { FocusService } from './focus/types';
 import type { ShareService } from './share/types';
 import type { CloudKeyValueStore } from './cloud/types';
 import type { SignInService } from './signin/types';
@@ -21,6 +22,7 @@ import type { ReminderOwner } from './leader/types';
 import type { FileService } from './files/types';
 import type { HttpClient } from './http/types';
 import type { KeyDerivation } from './kdf/types';
+import type { PrintService } from './print/types';
 
 export interface Services {
   plainStore: KeyValueStore;
@@ -37,6 +39,8 @@ export interface Services {
   browser: BrowserService;
   /** The system's reduce-motion setting. */
   motion: MotionService;
+  /** Moving the keyboard's or the screen reader's focus. */
+  focus: FocusService;
   share: ShareService;
   cloud: CloudKeyValueStore;
   signIn: SignInService;
@@ -46,6 +50,8 @@ export interface Services {
   http: HttpClient;
   /** PBKDF2 and random bytes for locked backups. */
   kdf: KeyDerivation;
+  /** A document printed to a PDF (phones) or opened as a print-ready page (web). */
+  print: PrintService;
 }
 
 const registered: Partial<Services> = {};

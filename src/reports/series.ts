@@ -67,13 +67,13 @@ type BucketValue = (sum: number, count: number) => number;
 const finiteOrNull = (n: number): SeriesValue => (Number.isFinite(n) ? n : null);
 
 /** The decimal number a stored text starts with; a text without one counts as missing. */
-function decimalValue(text: string | undefined): SeriesValue {
+export function decimalValue(text: string | undefined): SeriesValue {
   if (typeof text !== 'string' || text === '') return null;
   return finiteOrNull(parseFloat(text));
 }
 
 /** The whole number a stored text starts with (120.5 -> 120). */
-function wholeValue(text: string | undefined): SeriesValue {
+export function wholeValue(text: string | undefined): SeriesValue {
   if (typeof text !== 'string' || text === '') return null;
   return finiteOrNull(parseInt(text, 10));
 }

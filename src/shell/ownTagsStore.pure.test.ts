@@ -6,7 +6,12 @@
 import { API, setDayTag } from '../engine';
 import { byDay, dk, resetEngine } from '../engine/test_kit';
 
+import { clearServices, registerServices } from '../platform/registry';
+import { createMemoryStore } from '../platform/stores/memory';
+
+import { deleteAllData } from './deleteAll';
 import { mergeRecord } from './persistence';
+import { resetRecordsForTests, startRecords } from './records';
 import { openTab, otherWrites, settle, stopTabs } from './persistence/testing';
 import { parseStored, UnreadableRecord } from './schemas';
 
@@ -203,5 +208,32 @@ describe('in storage', () => {
     await settle(t.p);
     expect(t.shared.data.get('OwnTags')).toBe(bad);
     expect(JSON.parse(t.shared.data.get('Held.OwnTags') as string)).toEqual([{ id: 't9', name: 'New' }]);
+  });
+});
+
+describe('delete all', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    resetEngine();
+    clearServices();
+    resetRecordsForTests();
+  });
+  afterEach(() => {
+    resetRecordsForTests();
+    jest.restoreAllMocks();
+  });
+
+  test('takes her own tags, their days and the notes out of storage and memory', async () => {
+    const secure = createMemoryStore({
+      OwnTags: '[{"id":"t1","name":"Jaw pain"}]',
+      OwnTagDays: '{"2024-04-02":{"t1":2}}',
+      DayNotes: '{"2024-04-02":"walked"}',
+    });
+    registerServices({ secureStore: secure, plainStore: createMemoryStore() });
+    await startRecords();
+    expect(API.getDayNote(dk('2024-04-02'))).toBe('walked');
+    expect(await deleteAllData()).toEqual([]);
+    expect(JSON.stringify(secure.snapshot())).not.toMatch(/Jaw pain|walked|t1/);
+    expect([API.getOwnTags(), API.getOwnTagDays(), API.getDayNotes()]).toEqual([[], {}, {}]);
   });
 });

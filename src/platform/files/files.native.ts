@@ -15,7 +15,7 @@ import { visitSystem } from '../away';
 
 import type { FileService } from './types';
 
-const exportsDir = (): Directory => new Directory(Paths.cache, 'exports');
+export const exportsDir = (): Directory => new Directory(Paths.cache, 'exports');
 
 /** Deletes the files exported in earlier runs of the app. */
 export function deleteOldExports(): void {

@@ -10,6 +10,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
+import { pressedFrom } from '../common/focus';
+
 import { Glyph, type CalendarGlyph } from './icons';
 
 export interface ActionItem {
@@ -72,7 +74,8 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
               <Pressable
                 key={it.title + i}
                 ref={i === 0 ? first : undefined}
-                onPress={() => {
+                onPress={(e) => {
+                  pressedFrom(e);
                   setOpen(false);
                   it.onPress();
                 }}
@@ -90,7 +93,10 @@ export function ActionButton({ items, bottom }: ActionButtonProps) {
         ) : null}
         <Pressable
           ref={button}
-          onPress={() => setOpen((o) => !o)}
+          onPress={(e) => {
+            pressedFrom(e);
+            setOpen((o) => !o);
+          }}
           accessibilityRole="button"
           accessibilityLabel={a11yTexts('menu')}
           aria-expanded={open}

@@ -15,6 +15,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateKey } from '../../engine/types';
+import { PAGE_KEYS, type PageKey } from './pageKeys';
 import { a11yTexts, spokenDate } from '../../i18n/texts/a11y';
 import { colors } from '../../shell/theme';
 
@@ -47,6 +48,8 @@ export interface CalendarDayCheckProps {
   tabStop?: boolean;
   /** An arrow key on this box: move the focus `days` days. */
   onMove?: (dateKey: DateKey, days: number) => void;
+  /** PageUp, PageDown, Home or End on this box. */
+  onPage?: (dateKey: DateKey, key: PageKey) => void;
   /** The box's element as it comes and goes, to move the focus to it. */
   onBox?: (dateKey: DateKey, box: unknown) => void;
   /** The box took the focus (a click or the arrows). */
@@ -57,7 +60,7 @@ export interface CalendarDayCheckProps {
 
 function DayCell(props: CalendarDayCheckProps) {
   const { dateKey, day, isToday, canTick, ticked, width, onToggle } = props;
-  const { tabStop, onMove, onBox, onFocusBox, neighbour = false, predicted = false } = props;
+  const { tabStop, onMove, onPage, onBox, onFocusBox, neighbour = false, predicted = false } = props;
   const asPredicted = ticked && predicted;
   const id = neighbour ? 'out-' + dateKey : dateKey;
   const onKeyDown = (e: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
@@ -69,6 +72,10 @@ function DayCell(props: CalendarDayCheckProps) {
     } else if (ARROW_DAYS[key] !== undefined && onMove) {
       e.preventDefault?.();
       onMove(dateKey, ARROW_DAYS[key]);
+    } else if (PAGE_KEYS.has(key) && onPage) {
+      // the focus moves and the list follows it, instead of the list scrolling away from it
+      e.preventDefault?.();
+      onPage(dateKey, key as PageKey);
     }
   };
   const webKeys =

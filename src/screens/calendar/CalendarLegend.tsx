@@ -8,6 +8,8 @@ import type { ShowPredictionsRecord } from '../../engine';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { colors } from '../../shell/theme';
 
+import { focusTargetProps, useDialogFocus } from '../common/focus';
+
 import { Glyph } from './icons';
 import { LOOK_COLOURS } from './MonthPager';
 
@@ -109,20 +111,31 @@ function Symbol({ kind }: { kind: Sample }) {
 
 export function CalendarLegend({ visible, onClose, shown }: CalendarLegendProps) {
   const t = calendarTexts;
+  const heading = useDialogFocus<Text>(visible);
   const samples = SAMPLES.filter((k) => {
     const by = HIDDEN_BY[k];
     return by === undefined || shown === undefined || shown[by];
   });
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        testID="legend-backdrop"
-        accessibilityLabel={t('close')}
-      >
-        <Pressable style={styles.card} testID="calendar-legend" accessibilityRole="summary">
-          <Text style={styles.title} accessibilityRole="header">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={t('legendTitle')}
+    >
+      <View style={styles.backdrop}>
+        {/* a place to press outside the card, not a control: Escape and the button close it too */}
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="legend-backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.card} testID="calendar-legend" accessibilityRole="summary">
+          <Text ref={heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
             {t('legendTitle')}
           </Text>
           {samples.map((k) => (
@@ -136,8 +149,8 @@ export function CalendarLegend({ visible, onClose, shown }: CalendarLegendProps)
           <Pressable onPress={onClose} accessibilityRole="button" testID="legend-close" style={styles.close}>
             <Text style={styles.closeText}>{t('close')}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

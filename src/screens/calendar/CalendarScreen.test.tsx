@@ -523,6 +523,26 @@ describe('months before October of last year', () => {
   });
 });
 
+describe('pill sheet and strengths', () => {
+  test('a pill tag changed on the sheet loses the strength given to the one it replaced; others stay', async () => {
+    API.setDayMemo(dk('2025-03-12'), {
+      symptoms: ['headache'],
+      discharges: [],
+      feelings: [],
+      pills: ['Take it on time'],
+      yangs: [],
+    });
+    API.setOwnTagDays({ [dk('2025-03-12')]: { 'memo:jettae': 2, 'memo:headache': 1, own: 0 } });
+    await open();
+    tap('cal-day-2025-03-12');
+    await menu(0);
+    tap('pill-tag-1');
+    tap('pill-sheet-close');
+    expect(API.getDayMemo(dk('2025-03-12'))?.pills).toEqual(['Take late one day']);
+    expect(API.getOwnTagDays()[dk('2025-03-12')]).toEqual({ 'memo:headache': 1, own: 0 });
+  });
+});
+
 describe('only the predictions she wants to see', () => {
   const name = (key: string) => screen.getByTestId('cal-day-' + key).getAttribute('aria-label') ?? '';
   const DAYS = ['2025-03-03', '2025-03-10', '2025-03-15', '2025-03-29', '2025-03-30'];

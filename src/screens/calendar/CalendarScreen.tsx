@@ -24,6 +24,7 @@ import {
   EARLIEST_YEAR,
   dateKeyOf,
   getForecast,
+  setDayEntry,
   shownMarks,
   todayKey,
   type DateKey,
@@ -31,7 +32,7 @@ import {
   type SummaryItem,
 } from '../../engine';
 import { logFailure } from '../../engine/log';
-import { setI18nConfig } from '../../i18n';
+import { setI18nConfig, trs } from '../../i18n';
 import { hasService, service } from '../../platform/registry';
 import type { AppRoute } from '../../shell/routes';
 import { a11yTexts } from '../../i18n/texts/a11y';
@@ -45,10 +46,14 @@ import { useScreenName } from '../common/useScreenName';
 import { useToday } from '../common/useToday';
 import { dayWatcher } from '../../shell/today';
 import { dayHasEntries } from '../daily_log/entryMarks';
+import { MEMO_GROUPS } from '../daily_log/memoLogic';
+import { strengthsOfTicked } from '../daily_log/ownTagsLogic';
 import { calendarTexts } from '../../i18n/texts/calendar';
 import { useRecord } from '../../shell/useRecord';
 
 import { ActionButton, type ActionItem } from './ActionButton';
+import { pressedFrom } from '../common/focus';
+
 import { CalendarLegend } from './CalendarLegend';
 import {
   chosenPillTags,
@@ -198,7 +203,11 @@ export function CalendarScreen() {
     [drawn, nearStart],
   );
   // days with a memo or a measure, drawn again whenever either record changes
-  const entries = useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
+  const entries = useRecord(
+    () =>
+      API.version('Memo') + API.version('Condition') + API.version('OwnTagDays') + API.version('DayNotes'),
+    ['Memo', 'Condition', 'OwnTagDays', 'DayNotes'],
+  );
   // a new function for each change of those records, so the month pages draw their dots again
   const hasEntries = useMemo(
     () =>
@@ -243,7 +252,15 @@ export function CalendarScreen() {
   }, [selected]);
   const choose = useCallback((text: string) => setMemo((m) => choosePill(m, text)), []);
   const closeSheet = useCallback(() => {
-    API.setDayMemo(sheetDay, memo);
+    API.batch(() => {
+      API.setDayMemo(sheetDay, memo);
+      // a pill tag unticked here loses the strength she gave it on the memo screen
+      const entry = API.getOwnTagDays()[sheetDay];
+      if (entry) {
+        const kept = strengthsOfTicked(entry, memo, MEMO_GROUPS, (k) => trs(k));
+        if (kept !== entry) API.setOwnTagDays(setDayEntry(API.getOwnTagDays(), sheetDay, kept));
+      }
+    });
     setSheetOpen(false);
   }, [sheetDay, memo]);
 
@@ -291,7 +308,10 @@ export function CalendarScreen() {
   const headerRight = (
     <View style={styles.headerRight}>
       <Pressable
-        onPress={() => setLegendOpen(true)}
+        onPress={(e) => {
+          pressedFrom(e);
+          setLegendOpen(true);
+        }}
         accessibilityRole="button"
         accessibilityLabel={calendarTexts('legendButton')}
         testID="calendar-legend-button"

@@ -199,6 +199,32 @@ describe('tick boxes by keyboard and screen reader', () => {
   });
 });
 
+describe('the page keys', () => {
+  test('PageUp into a month not drawn yet draws it and puts the focus on its day; PageDown stops at the last day to mark', async () => {
+    await open([2024, 3, 10], days('2023-06-01', 5));
+    const on = (key: string) => screen.getByTestId('tick-' + key);
+    const tabStops = () =>
+      screen.getAllByRole('checkbox').filter((el) => el.getAttribute('tabindex') !== '-1');
+    // only this month and its neighbours are drawn at first
+    expect(screen.queryByTestId('tick-2024-01-10')).toBeNull();
+    fireEvent.keyDown(on('2024-03-10'), { key: 'PageUp' });
+    expect(document.activeElement).toBe(on('2024-02-10'));
+    fireEvent.keyDown(on('2024-02-10'), { key: 'PageUp' });
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    expect(document.activeElement).toBe(on('2024-01-10'));
+    expect(tabStops()).toEqual([on('2024-01-10')]);
+    fireEvent.keyDown(on('2024-01-10'), { key: 'End' });
+    expect(document.activeElement).toBe(on('2024-01-13'));
+    for (const from of ['2024-01-13', '2024-02-13', '2024-03-13']) {
+      fireEvent.keyDown(on(from), { key: 'PageDown' });
+    }
+    // a week after today at most
+    expect(document.activeElement).toBe(on('2024-03-17'));
+  });
+});
+
 describe('Save', () => {
   test('recomputes the lengths before telling the opener', async () => {
     let daysAtChange = -1;
@@ -228,7 +254,7 @@ describe('Save', () => {
 });
 
 describe('modal frame', () => {
-  test('draws this month during the slide-in, the rest once shown; ignores the system back action, closes with the cross', async () => {
+  test('draws this month during the slide-in, the rest once shown; closes with the cross and with Escape, its key', async () => {
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     const onClose = jest.fn();
     render(
@@ -264,10 +290,11 @@ describe('modal frame', () => {
     expect(screen.getByTestId('day-number-2024-02-01')).toBeTruthy();
     expect(screen.getByTestId('day-number-2024-04-01')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
+    // Escape is the cross's key: with nothing changed it closes at once, as the cross does
     fireEvent.keyUp(document, { key: 'Escape' });
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('edit-period-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('edit-period-close'));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -50,6 +50,7 @@ import { colors } from '../../shell/theme';
 
 import { CalendarDayCheckComponent, DAY_CELL_HEIGHT } from './CalendarDayCheckComponent';
 import { savePeriodDays } from './editSession';
+import { pageTarget, type PageKey } from './pageKeys';
 
 /** Days after today that can still be marked. */
 export const TICK_DAYS_AHEAD = 7;
@@ -173,6 +174,7 @@ interface MonthProps {
 /** How the boxes of every month share one tab stop. */
 interface DayKeys {
   onMove: (key: DateKey, days: number) => void;
+  onPage: (key: DateKey, press: PageKey) => void;
   onBox: (key: DateKey, box: unknown) => void;
   onFocusBox: (key: DateKey) => void;
 }
@@ -213,6 +215,7 @@ function MonthView(props: MonthProps) {
                   neighbour={!ownMonth(c.key, item.month)}
                   tabStop={c.key === focusKey}
                   onMove={keys.onMove}
+                  onPage={keys.onPage}
                   onBox={ownMonth(c.key, item.month) ? keys.onBox : undefined}
                   onFocusBox={keys.onFocusBox}
                 />
@@ -298,27 +301,53 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     [flags, opened],
   );
 
+  // Months drawn, by number: this month during the opening transition, its neighbours once the
+  // view is in place, then the year around it a few months at a time, and whatever comes into
+  // view (or the keys move the focus to).
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([opened.thisMonth]));
+  const addDrawn = useCallback((nums: number[]) => {
+    setDrawn((d) => (nums.every((n) => d.has(n)) ? d : new Set([...d, ...nums])));
+  }, []);
+
   // One tab stop for all the boxes, on today's at first: Tab reaches the recent days at once and
   // the arrows walk from there.
   const [focusKey, setFocusKey] = useState<DateKey>(opened.todayKey);
   const boxes = useRef(new Map<DateKey, unknown>());
-  const keys = useMemo<DayKeys>(
-    () => ({
+  // a box the keys moved to before its month was drawn: it takes the focus once drawn
+  const pendingFocus = useRef<DateKey | null>(null);
+  const lastDay = useRef(addDaysKey(todayKey, TICK_DAYS_AHEAD));
+  useEffect(() => {
+    lastDay.current = addDaysKey(todayKey, TICK_DAYS_AHEAD);
+  }, [todayKey]);
+  const keys = useMemo<DayKeys>(() => {
+    const focusBox = (to: DateKey): boolean => {
+      const box = boxes.current.get(to) as { focus?: () => void } | undefined;
+      if (!box) return false;
+      setFocusKey(to);
+      box.focus?.();
+      return true;
+    };
+    return {
       onBox: (key, box) => {
         if (box) boxes.current.set(key, box);
         else boxes.current.delete(key);
+        if (box && pendingFocus.current === key) {
+          pendingFocus.current = null;
+          focusBox(key);
+        }
       },
       onFocusBox: (key) => setFocusKey(key),
       onMove: (key, days) => {
-        const to = addDaysKey(key, days);
-        const box = boxes.current.get(to) as { focus?: () => void } | undefined;
-        if (!box) return;
-        setFocusKey(to);
-        box.focus?.();
+        focusBox(addDaysKey(key, days));
       },
-    }),
-    [],
-  );
+      onPage: (key, press) => {
+        const to = pageTarget(key, press, lastDay.current);
+        if (to === key || focusBox(to)) return;
+        pendingFocus.current = to;
+        addDrawn([Number(to.slice(0, 4)) * 12 + Number(to.slice(5, 7)) - 1]);
+      },
+    };
+  }, [addDrawn]);
 
   const onSave = useCallback(async () => {
     if (saving) return;
@@ -338,12 +367,6 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const cellWidth = width ? Math.floor((width - 16) / 7) : 0;
   const [weekdays] = useState(weekdayNames);
 
-  // Months drawn, by number: this month during the opening transition, its neighbours once the
-  // view is in place, then the year around it a few months at a time, and whatever comes into view.
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([opened.thisMonth]));
-  const addDrawn = useCallback((nums: number[]) => {
-    setDrawn((d) => (nums.every((n) => d.has(n)) ? d : new Set([...d, ...nums])));
-  }, []);
   const [fill, setFill] = useState(1);
   const laidOut = width !== null;
   const shown = ready && laidOut;

@@ -1,13 +1,13 @@
 /**
  * The full-screen frame the period editing view is shown in (home and calendar screens): slides
  * in from below, a bar with a close cross and the title, the view below. The system back action
- * does nothing while it shows; only the cross and Save leave it. When she changed any day, the
+ * does nothing while it shows; only the cross (or Escape, its key) and Save leave it. When she changed any day, the
  * cross asks whether to keep the changes (Save's way out) or discard them (the days as they were
  * when the view opened); with nothing changed it just closes. Alerts raised while the frame
  * shows are drawn inside it, above the months.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from '../../ui/svg';
 
@@ -15,11 +15,13 @@ import { API, type DateKey } from '../../engine';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { setI18nConfig, trs } from '../../i18n';
 import { AlertHost } from '../../platform/alerts/AlertHost';
+import { modalAlerts } from '../../platform/alerts/modalAlerts';
 import { colors, phoneColumn } from '../../shell/theme';
 
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
 import { askOnClose, savePeriodDays } from './editSession';
 import { recordsLoaded } from '../../shell/records';
+import { focusTargetProps, useDialogFocus } from '../common/focus';
 import { logFailure } from '../../engine/log';
 
 let editView: typeof EditCalendarView | null = null;
@@ -101,6 +103,12 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
   const onCross = useCallback(() => {
     askOnClose(opened, { close, keep: () => void savePeriodDays(changed) });
   }, [opened, close, changed]);
+  // Escape from the keys is the cross (asking first), except while an alert is up: that alert
+  // has the keys
+  const onEscape = useCallback(() => {
+    if (modalAlerts.pending().length === 0) onCross();
+  }, [onCross]);
+  const heading = useDialogFocus<Text>(visible);
 
   return (
     <Modal
@@ -109,8 +117,8 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
       transparent={false}
       presentationStyle="fullScreen"
       onShow={onShow}
-      // neither the phone's back action nor Escape closes it: only the cross does
-      onRequestClose={ignoreBack}
+      // the phone's back action does nothing: only the cross and Save leave it
+      onRequestClose={Platform.OS === 'web' ? onEscape : ignoreBack}
       aria-label={t('I00111')}
     >
       <SafeAreaView style={styles.frame} testID="edit-period-modal">
@@ -125,7 +133,13 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
           >
             <CloseCross />
           </Pressable>
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTargetProps}
+            style={styles.title}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
             {t('I00111')}
           </Text>
           <View style={styles.close} />

@@ -12,6 +12,8 @@ import { trs } from '../../i18n';
 import { BannerSlot } from '../../platform/ads/BannerSlot';
 import { colors, phoneColumn } from '../../shell/theme';
 
+import { focusTargetProps, useDialogFocus } from '../common/focus';
+
 import { Glyph } from './icons';
 
 export interface PillSheetProps {
@@ -28,6 +30,7 @@ export interface PillSheetProps {
 
 export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }: PillSheetProps) {
   const insets = useSafeAreaInsets();
+  const heading = useDialogFocus<Text>(visible);
   return (
     <Modal
       visible={visible}
@@ -40,7 +43,7 @@ export function PillSheet({ visible, message, tags, chosen, onChoose, onClose }:
         <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]} testID="pill-sheet">
           <View style={styles.grip} />
           <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text ref={heading} {...focusTargetProps} style={styles.title} accessibilityRole="header">
               {trs('I00104')}
             </Text>
             <Pressable

@@ -10,6 +10,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { colors, sizes } from '../../shell/theme';
 
 import { BackArrow } from './BackArrow';
+import { focusTargetProps, useScreenFocus } from './focus';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -30,6 +31,8 @@ export function ScreenHeader({
   testID,
 }: ScreenHeaderProps): React.JSX.Element {
   const navigation = useNavigation();
+  // the title says where she is: the focus goes there as the screen comes to the front
+  const heading = useScreenFocus<Text>();
   const goBack = (): void => {
     if (onBack) onBack();
     else if (navigation.canGoBack()) navigation.goBack();
@@ -51,6 +54,8 @@ export function ScreenHeader({
         ) : null}
       </View>
       <Text
+        ref={heading}
+        {...focusTargetProps}
         style={styles.title}
         numberOfLines={1}
         testID={testID ?? 'header-title'}

@@ -4,6 +4,7 @@
  * valid. Opened on a value the day already holds, it also offers Clear. It sits over the screen
  * and moves up with the keyboard.
  */
+import { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MeasureValue, PressureValue } from '../../engine';
@@ -13,6 +14,8 @@ import { dailyLogTexts } from '../../i18n/texts/daily_log';
 import { colors } from '../../shell/theme';
 
 import type { EditorField, EditorState, Measure } from './conditionLogic';
+import { focusTargetProps, useDialogFocus } from '../common/focus';
+
 import { CloseIcon } from './icons';
 
 const TITLE: Record<Measure, MessageKey> = {
@@ -24,6 +27,9 @@ const TITLE: Record<Measure, MessageKey> = {
   sleep: 'I00135',
 };
 
+/** The editor's title, which names its dialog. */
+export const editorTitle = (m: Measure): string => trs(TITLE[m]);
+
 export interface ConditionEditorProps {
   state: EditorState;
   onType: (field: EditorField, text: string) => void;
@@ -31,6 +37,8 @@ export interface ConditionEditorProps {
   onClose: () => void;
   /** Removes the value the day holds; offered when the editor was opened on it. */
   onClear?: () => void;
+  /** Where the focus goes on closing when the control that opened the editor is gone. */
+  returnFocus?: () => object | null | undefined;
 }
 
 function NumberField({
@@ -73,7 +81,11 @@ export function ConditionEditor({
   onSave,
   onClose,
   onClear,
+  returnFocus,
 }: ConditionEditorProps): React.JSX.Element {
+  // drawn only while open: Tab stays inside, Escape is the cross
+  const box = useRef<View>(null);
+  const heading = useDialogFocus<Text, View>(true, { hold: box, onEscape: onClose, returnTo: returnFocus });
   const v = state.value as MeasureValue & PressureValue;
   const m = state.measure;
   const unit = <Text style={styles.unit}>{v.unit}</Text>;
@@ -151,7 +163,16 @@ export function ConditionEditor({
 
   return (
     // a dialog over the screen, named by its title; the value field takes the focus
-    <View style={styles.overlay} testID="editor" role="dialog" aria-modal aria-label={trs(TITLE[m])}>
+    <View
+      ref={box}
+      style={styles.overlay}
+      testID="editor"
+      role="dialog"
+      aria-modal
+      aria-label={trs(TITLE[m])}
+      // the screen behind is out of the screen reader's reach while it shows (iOS)
+      accessibilityViewIsModal
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.avoider}
@@ -168,7 +189,13 @@ export function ConditionEditor({
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} testID="editor-title" accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTargetProps}
+            style={styles.title}
+            testID="editor-title"
+            accessibilityRole="header"
+          >
             {trs(TITLE[m])}
           </Text>
           {fields}

@@ -8,7 +8,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API, todayKey } from '../../engine';
@@ -38,6 +46,8 @@ import {
   type EditorState,
   type Measure,
 } from './conditionLogic';
+import { pressedFrom } from '../common/focus';
+
 import { ConditionEditor } from './ConditionEditor';
 import { InfoIcon } from './icons';
 import { isFutureDay } from './weekLogic';
@@ -234,6 +244,14 @@ export function ConditionScreen(): React.JSX.Element {
     [navigation],
   );
 
+  // each measure's control (its add button or its value tile): where the focus comes back to
+  // from the editor, whichever of the two the day shows then
+  const controls = useRef(new Map<Measure, object>());
+  const controlRef = (m: Measure) => (el: object | null) => {
+    if (el) controls.current.set(m, el);
+    else if (controls.current.get(m) === el) controls.current.delete(m);
+  };
+
   const tile = (m: Measure): React.JSX.Element =>
     view.filled[m] ? (
       <ValueTile
@@ -242,7 +260,11 @@ export function ConditionScreen(): React.JSX.Element {
         title={t(TITLE[m])}
         cond={view.cond}
         line={view.lines[m] ?? null}
-        onPress={() => onValuePress(m)}
+        onPress={(e) => {
+          pressedFrom(e);
+          onValuePress(m);
+        }}
+        controlRef={controlRef(m)}
       />
     ) : (
       <View key={m} style={[styles.tile, styles.emptyTile]} testID={'tile-' + m}>
@@ -251,7 +273,11 @@ export function ConditionScreen(): React.JSX.Element {
           {tileDateText(view.day)}
         </Text>
         <Pressable
-          onPress={() => onEmptyBtnPress(m)}
+          ref={controlRef(m)}
+          onPress={(e) => {
+            pressedFrom(e);
+            onEmptyBtnPress(m);
+          }}
           testID={'add-' + m}
           accessibilityRole="button"
           style={[styles.addButton, { backgroundColor: TINT[m] }]}
@@ -286,6 +312,7 @@ export function ConditionScreen(): React.JSX.Element {
           onSave={saveAndClose}
           onClose={close}
           onClear={clear}
+          returnFocus={() => controls.current.get(editor.measure)}
         />
       ) : null}
     </SafeAreaView>
@@ -298,12 +325,14 @@ function ValueTile({
   cond,
   line,
   onPress,
+  controlRef,
 }: {
   measure: Measure;
   title: string;
   cond: CondDay;
   line: ChangeLine | null;
-  onPress: () => void;
+  onPress: (e: GestureResponderEvent) => void;
+  controlRef?: (el: View | null) => void;
 }): React.JSX.Element {
   const v = cond[measure] as MeasureValue & PressureValue;
   const unit = measure === 'sleep' ? '' : v.unit;
@@ -317,6 +346,7 @@ function ValueTile({
   }
   return (
     <Pressable
+      ref={controlRef}
       onPress={onPress}
       accessibilityRole="button"
       // named by what it shows (title, value, change), so speech input can say what is seen; what

@@ -167,6 +167,22 @@ describe('renaming and removing', () => {
     else expect(shown).toEqual(['✓ Jaw pain', 'Cravings']);
   });
 
+  test('a tag removed with its past kept leaves the list once she unticks it on its last day', () => {
+    const id = usedTwice();
+    const rig = open();
+    tap('my-tags-edit');
+    tap('my-tag-remove-' + id);
+    act(() => rig.alerts.press('Keep past entries'));
+    tap('my-tags-edit');
+    tap('week-day-' + day(-1));
+    tickIn('myTags', 'Jaw pain');
+    expect(API.getOwnTags().map((t) => t.id)).toEqual(['a', 'b']);
+    tap('week-day-' + day(-2));
+    tickIn('myTags', 'Jaw pain');
+    expect(API.getOwnTags()).toEqual([{ id: 'b', name: 'Cravings' }]);
+    expect(buttonsOf('tag-group-myTags').map((b) => b.textContent)).toEqual(['✓ Cravings']);
+  });
+
   test('a tag no day names goes without a question', () => {
     const rig = open();
     addTag('Unused');
@@ -187,6 +203,22 @@ describe('the note of the day', () => {
     expect(screen.getByTestId('day-note-count').textContent).toBe('2000 / 2,000');
     type('day-note', '');
     expect(API.getDayNotes()).toEqual({});
+  });
+
+  test.each([
+    ['a note', () => API.setDayNotes({ [day(-1)]: 'x' })],
+    [
+      'one of her own tags',
+      () => {
+        API.setOwnTags([{ id: 'a', name: 'Jaw pain' }]);
+        API.setOwnTagDays({ [day(-1)]: { a: 0 } });
+      },
+    ],
+  ])('a day with only %s is marked as holding entries in the week strip', (_what, fill) => {
+    fill();
+    open();
+    expect(screen.queryByTestId('week-entry-' + day(-1))).not.toBeNull();
+    expect(screen.queryByTestId('week-entry-' + day(-2))).toBeNull();
   });
 
   test('each day shows its own note', () => {

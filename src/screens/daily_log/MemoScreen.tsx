@@ -18,6 +18,7 @@ import {
   setDayEntry,
   setDayNote,
   cutNote,
+  dropUnusedRemoved,
   todayKey,
   type ChosenStrength,
   type DateKey,
@@ -30,6 +31,7 @@ import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 import { useRecord } from '../../shell/useRecord';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
+import { UnreadableNotice } from '../common/UnreadableNotice';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
 
@@ -53,6 +55,9 @@ interface Editing {
   note?: string;
   unstored?: boolean;
 }
+
+/** The records of her own tags and notes, each asked about here when its stored text could not be read. */
+const OWN_KEYS = ['OwnTags', 'OwnTagDays', 'DayNotes'] as const;
 
 /** What a change of the day being edited replaces. */
 interface DayChange {
@@ -159,6 +164,9 @@ export function MemoScreen(): React.JSX.Element {
     if (on) entry[id] = 0;
     else delete entry[id];
     change({ entry });
+    // a removed tag whose last day was just taken off leaves her list
+    const tags = dropUnusedRemoved(API.getOwnTags(), API.getOwnTagDays());
+    if (tags !== API.getOwnTags()) API.setOwnTags(tags);
   };
 
   const memo = editing.unstored ? editing.memo : workingMemo(API.getDayMemo(editing.day));
@@ -205,6 +213,7 @@ export function MemoScreen(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} testID="screen-Memo">
       <DayHeader record="Memo" title={t('I00223')} selected={editing.day} onSelect={choose} />
+      <UnreadableNotice keys={OWN_KEYS} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {MEMO_GROUPS.map((g) => (
           <View key={g.field}>
@@ -226,16 +235,17 @@ export function MemoScreen(): React.JSX.Element {
             />
           </View>
         ))}
-        <MyTagsGroup shown={ownShown} selected={ownSelected.map((tag) => tag.id)} onTick={tickOwn} />
-        <StrengthRows
-          field="myTags"
-          rows={ownSelected.map((tag) => ({
-            ref: tag.id,
-            name: tag.name,
-            strength: entry[tag.id] === 0 ? undefined : entry[tag.id],
-          }))}
-          onChange={setStrength}
-        />
+        <MyTagsGroup shown={ownShown} selected={ownSelected.map((tag) => tag.id)} onTick={tickOwn}>
+          <StrengthRows
+            field="myTags"
+            rows={ownSelected.map((tag) => ({
+              ref: tag.id,
+              name: tag.name,
+              strength: entry[tag.id] === 0 ? undefined : entry[tag.id],
+            }))}
+            onChange={setStrength}
+          />
+        </MyTagsGroup>
         <View style={styles.divider}>
           <Text style={styles.heading} testID="heading-note">
             {ownTagTexts('note')}

@@ -21,6 +21,8 @@ export interface MyTagsGroupProps {
   /** The ids ticked on that day. */
   selected: readonly string[];
   onTick: (id: string, on: boolean) => void;
+  /** Shown under the ticks (their strengths). */
+  children?: React.ReactNode;
 }
 
 function Button({
@@ -48,7 +50,7 @@ function Button({
   );
 }
 
-export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): React.JSX.Element {
+export function MyTagsGroup({ shown, selected, onTick, children }: MyTagsGroupProps): React.JSX.Element {
   const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState('');
   const [fault, setFault] = useState<string | null>(null);
@@ -109,7 +111,7 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
   const selectedNames = shown.filter((t) => selected.includes(t.id)).map((t) => t.name);
 
   return (
-    <View testID="my-tags">
+    <View testID="my-tags" style={styles.group}>
       <View style={styles.divider}>
         <Text style={styles.heading} testID="heading-myTags">
           {ownTagTexts('myTags')}
@@ -185,15 +187,18 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
           )}
         </View>
       ) : names.length > 0 ? (
-        <TagGroup
-          field="myTags"
-          tags={names}
-          selected={selectedNames}
-          onChange={(_field, selection) => {
-            const tag = shown.find((t) => selection.includes(t.name) !== selectedNames.includes(t.name));
-            if (tag) onTick(tag.id, selection.includes(tag.name));
-          }}
-        />
+        <>
+          <TagGroup
+            field="myTags"
+            tags={names}
+            selected={selectedNames}
+            onChange={(_field, selection) => {
+              const tag = shown.find((t) => selection.includes(t.name) !== selectedNames.includes(t.name));
+              if (tag) onTick(tag.id, selection.includes(tag.name));
+            }}
+          />
+          {children}
+        </>
       ) : (
         <Text style={styles.hint}>{ownTagTexts('noTagsYet')}</Text>
       )}
@@ -224,6 +229,7 @@ export function MyTagsGroup({ shown, selected, onTick }: MyTagsGroupProps): Reac
 }
 
 const styles = StyleSheet.create({
+  group: { paddingBottom: 12 },
   divider: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -254,5 +260,5 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  fault: { paddingHorizontal: 16, paddingTop: 4, fontSize: 13, color: colors.mainDark },
+  fault: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4, fontSize: 13, color: colors.mainDark },
 });

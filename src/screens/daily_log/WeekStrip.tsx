@@ -54,7 +54,11 @@ export function WeekStrip({ selected, today, onSelect, reveal = 0 }: WeekStripPr
   }
   const days = weekDays(start);
   // drawn again whenever a memo or a measure changes
-  useRecord(() => API.version('Memo') + API.version('Condition'), ['Memo', 'Condition']);
+  useRecord(
+    () =>
+      API.version('Memo') + API.version('Condition') + API.version('OwnTagDays') + API.version('DayNotes'),
+    ['Memo', 'Condition', 'OwnTagDays', 'DayNotes'],
+  );
 
   return (
     <View style={styles.strip} testID="week-strip">

@@ -6,6 +6,7 @@ import {
   activeOwnTags,
   isOwnTagUsed,
   memoRef,
+  type MemoDay,
   type NameFault,
   type OwnTag,
   type OwnTagDay,
@@ -69,4 +70,27 @@ export function untickedKeys(
   after: readonly string[],
 ): MessageKey[] {
   return keys.filter((k) => before.includes(nameOf(k)) && !after.includes(nameOf(k)));
+}
+
+/**
+ * A day's entries without the strengths of fixed tags the memo no longer ticks (in the language
+ * in use); the same entries when none is left over.
+ */
+export function strengthsOfTicked(
+  entry: OwnTagDay,
+  memo: MemoDay,
+  groups: readonly { field: keyof MemoDay; tags: readonly MessageKey[] }[],
+  nameOf: (key: MessageKey) => string,
+): OwnTagDay {
+  let out: OwnTagDay | null = null;
+  for (const g of groups) {
+    for (const k of g.tags) {
+      const ref = memoRef(k);
+      if (ref in entry && !memo[g.field].includes(nameOf(k))) {
+        out ??= { ...entry };
+        delete out[ref];
+      }
+    }
+  }
+  return out ?? entry;
 }

@@ -8,6 +8,8 @@ import { trs } from '../../i18n';
 import type { AppRoute } from '../../shell/routes';
 import { colors } from '../../shell/theme';
 
+import { pressedFrom } from '../common/focus';
+
 import { HomeIcon, type HomeIconName } from './icons';
 
 export interface MenuEntry {
@@ -46,7 +48,10 @@ export function HomeMenu({
       {MENU.map((m, i) => (
         <Pressable
           key={m.icon}
-          onPress={() => onSelect(m)}
+          onPress={(e) => {
+            pressedFrom(e);
+            onSelect(m);
+          }}
           accessibilityRole="button"
           testID={'menu-' + i}
           style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}

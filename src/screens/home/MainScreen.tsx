@@ -36,6 +36,7 @@ import { askToEndPregnancy } from '../common/pregnancyPrompt';
 import { useRefocus } from '../common/useRefocus';
 import { useToday } from '../common/useToday';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import { scheduleRate } from '../calendar/changeSequence';
 import { EditCalendarModal } from '../calendar/EditCalendarModal';
 
@@ -247,12 +248,21 @@ export function MainScreen() {
     setCoverOpen(false);
   };
 
+  const heading = useScreenFocus<Text>();
+
   const shownCover = cover !== null && cover !== '' && !coverFailed ? coverImageUri(cover) : null;
 
   return (
     <View style={styles.screen} testID="screen-Main">
       {/* read first, so a screen reader starts by saying where she is; not drawn */}
-      <Text role="heading" aria-level={1} style={styles.heading} testID="home-heading">
+      <Text
+        ref={heading}
+        {...focusTargetProps}
+        role="heading"
+        aria-level={1}
+        style={styles.heading}
+        testID="home-heading"
+      >
         {a11yTexts('homeHeading')}
       </Text>
       <Animated.ScrollView style={styles.scroll} scrollEventThrottle={16} onScroll={header.onScroll}>

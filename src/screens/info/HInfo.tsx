@@ -28,6 +28,7 @@ import { hasService, service } from '../../platform/registry';
 import { colors, sizes } from '../../shell/theme';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 
 import { Accordion } from './Accordion';
 import { articleLanguage, articles, type SectionTag } from './articles';
@@ -50,6 +51,7 @@ export interface HInfoProps {
 export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
   const t = useI18n();
   useScreenName('HInfo');
+  const heading = useScreenFocus<Text>();
   const [sections] = useState(() => articles[articleLanguage(API.getLanguage().languageTag)]);
   const [cards] = useState(() =>
     SECTION_CARDS.map((c) => ({
@@ -143,7 +145,7 @@ export function HInfo({ navigation }: HInfoProps): React.JSX.Element {
             <Text style={styles.dateLine} testID="hinfo-date">
               {startLine(appStartedAt)}
             </Text>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text ref={heading} {...focusTargetProps} style={styles.heading} accessibilityRole="header">
               Q&A
             </Text>
           </View>

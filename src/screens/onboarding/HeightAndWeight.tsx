@@ -10,6 +10,7 @@ import { Modal, Platform, StyleSheet, Text, TextInput, View } from 'react-native
 import { API } from '../../engine';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import type { IntroStackParamList } from '../../shell/routes';
 import { CompletionOverlay } from '../../ui/CompletionOverlay';
 
@@ -29,6 +30,7 @@ const EMPTY: BodyFields = { height: '', feet: '', inches: '', weight: '' };
 export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('HeightAndWeight');
+  const heading = useScreenFocus<Text>();
   const [units] = useState(() => unitsForTag(API.getLanguage().languageTag, t));
   const { feetAndInch, height_unit_txt, weight_unit_txt } = units;
 
@@ -90,7 +92,7 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
         }
       >
         <Text style={text.accent}>{t('I00191')}</Text>
-        <Text style={text.title} accessibilityRole="header">
+        <Text ref={heading} {...focusTargetProps} style={text.title} accessibilityRole="header">
           {t('I00192')}
         </Text>
 
@@ -156,8 +158,9 @@ export function HeightAndWeight({ navigation }: Props): React.JSX.Element {
         animationType="slide"
         presentationStyle="fullScreen"
         aria-label={t('I00181')}
-        // neither the phone's back action nor Escape closes the congratulation: only its buttons
-        onRequestClose={() => undefined}
+        // the phone's back action does not close the congratulation, only its buttons do; Escape
+        // from the keys is its cross
+        onRequestClose={Platform.OS === 'web' ? closePopup : () => undefined}
       >
         <CongratulationContent onClose={closePopup} />
       </Modal>

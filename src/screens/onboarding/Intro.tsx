@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import { hideLaunchScreen } from '../../shell/launchScreen';
 import type { IntroStackParamList } from '../../shell/routes';
 import { colors } from '../../shell/theme';
@@ -23,6 +24,7 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'Intro'>;
 export function Intro({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('Intro');
+  const heading = useScreenFocus<Text>();
   useEffect(() => {
     hideLaunchScreen();
   }, []);
@@ -36,7 +38,13 @@ export function Intro({ navigation }: Props): React.JSX.Element {
         <View style={styles.column}>
           <View style={styles.brand}>
             <Logo size={84} />
-            <Text style={styles.title} testID="intro-title" accessibilityRole="header">
+            <Text
+              ref={heading}
+              {...focusTargetProps}
+              style={styles.title}
+              testID="intro-title"
+              accessibilityRole="header"
+            >
               Florelle
             </Text>
           </View>

@@ -24,6 +24,7 @@ import { cloudKind } from '../backup/cloudKind';
 import { interactiveSignIn, okButtons, silentSignIn } from '../backup/signIn';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import { logFailure } from '../../engine/log';
 
 import { OnboardingFrame, PrimaryButton, text } from './parts';
@@ -40,6 +41,7 @@ function failureTitle(outcome: Exclude<RestoreOutcome, 'restored'>): string {
 export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('LoginAndRestore');
+  const heading = useScreenFocus<Text>();
   const platform = cloudKind();
   const sequences = useMemo(() => appBackupSequences(), []);
   const [, setUserInfo] = useState<UserInfo | null>(null);
@@ -143,7 +145,7 @@ export function LoginAndRestore({ navigation }: Props): React.JSX.Element {
         }
       >
         <Text style={text.accent}>{t('I00202')}</Text>
-        <Text style={text.title} accessibilityRole="header">
+        <Text ref={heading} {...focusTargetProps} style={text.title} accessibilityRole="header">
           {t('I00203')}
         </Text>
         <Text style={text.body}>{t('I00204')}</Text>

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { confirmPeriodLength, makeDayLabels, periodLengthConfirmable } from './logic';
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyDays'>;
 export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('RecentlyDays');
+  const heading = useScreenFocus<Text>();
   const [itemList] = useState(() => makeDayLabels(14, t));
   const startDay = route.params?.startDay ?? '';
 
@@ -29,7 +31,7 @@ export function RecentlyDays({ navigation, route }: Props): React.JSX.Element {
     <WheelQuestion
       testID="screen-RecentlyDays"
       heading={
-        <Text style={text.title} accessibilityRole="header">
+        <Text ref={heading} {...focusTargetProps} style={text.title} accessibilityRole="header">
           {t('I00205')}
         </Text>
       }

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { makeStartDays, startDayConfirmable } from './logic';
@@ -17,6 +18,7 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyStart'>;
 export function RecentlyStart({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('RecentlyStart');
+  const heading = useScreenFocus<Text>();
   // Built once per screen: a list made before midnight keeps that day as its first entry.
   const [itemList] = useState(() => makeStartDays(new Date()));
 
@@ -30,7 +32,7 @@ export function RecentlyStart({ navigation }: Props): React.JSX.Element {
       heading={
         <>
           <Text style={text.accent}>{t('I00202')}</Text>
-          <Text style={text.title} accessibilityRole="header">
+          <Text ref={heading} {...focusTargetProps} style={text.title} accessibilityRole="header">
             {t('I00208')}
           </Text>
           <Text style={text.body}>{t('I00209')}</Text>

@@ -14,6 +14,7 @@ import { API } from '../../engine';
 import { a11yTexts } from '../../i18n/texts/a11y';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 import type { IntroStackParamList } from '../../shell/routes';
 
 import { confirmCycleLength, cycleLengthConfirmable, makeDayLabels } from './logic';
@@ -25,6 +26,7 @@ type Props = NativeStackScreenProps<IntroStackParamList, 'RecentlyTerms'>;
 export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
   const t = useI18n();
   useScreenName('RecentlyTerms');
+  const heading = useScreenFocus<Text>();
   const [itemList] = useState(() => makeDayLabels(100, t));
 
   useEffect(
@@ -49,7 +51,7 @@ export function RecentlyTerms({ navigation }: Props): React.JSX.Element {
     <WheelQuestion
       testID="screen-RecentlyTerms"
       heading={
-        <Text style={text.title} accessibilityRole="header">
+        <Text ref={heading} {...focusTargetProps} style={text.title} accessibilityRole="header">
           {t('I00211')}
         </Text>
       }

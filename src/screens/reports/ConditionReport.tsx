@@ -1,15 +1,16 @@
 /**
  * The condition report tab: on how many of the last 30 days each symptom, feeling and discharge
- * tag was recorded, one category at a time, as horizontal bars on a fixed scale of 0 to 30 days.
- * The counts are made once, when the page is created.
+ * tag, and each of her own tags, was recorded, one category at a time, as horizontal bars on a
+ * fixed scale of 0 to 30 days. The counts are made once, when the page is created.
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { API } from '../../engine';
+import { addDaysKey, API, countOwnTags, todayKey } from '../../engine';
 import { logFailure } from '../../engine/log';
 import { trs } from '../../i18n';
 import { a11yTexts } from '../../i18n/texts/a11y';
+import { ownTagTexts } from '../../i18n/texts/ownTags';
 import { hasService, service } from '../../platform/registry';
 import { colors } from '../../shell/theme';
 
@@ -44,24 +45,41 @@ function firstCountry(): string | null {
 interface Created {
   labels: Record<TagCategory, string[]>;
   counts: Record<TagCategory, number[]>;
+  /** Her own tags: those of her list, and removed ones recorded in these 30 days. */
+  own: { labels: string[]; counts: number[] };
   fontSize: number;
   date: string;
 }
 
+/** The segment of her own tags, after the three categories. */
+const OWN = CATEGORIES.length;
+
 function create(): Created {
   const labels = {} as Record<TagCategory, string[]>;
   for (const c of CATEGORIES) labels[c] = CATEGORY_TAGS[c].map((k) => wrapLabel(trs(k)));
+  const today = todayKey();
+  const own = countOwnTags(API.getOwnTags(), API.getOwnTagDays(), addDaysKey(today, -29), today);
   return {
     labels,
     counts: countCategories(API.makeCondRT(), trs),
+    own: { labels: own.map((o) => wrapLabel(o.tag.name)), counts: own.map((o) => o.count) },
     fontSize: labelFontSize(firstCountry()),
     date: longEnglishDate(new Date()),
   };
 }
 
-function CountChart({ category, data }: { category: TagCategory; data: Created }): React.JSX.Element {
-  const counts = data.counts[category];
-  const labels = data.labels[category];
+function CountChart({
+  category,
+  counts,
+  labels,
+  fontSize,
+}: {
+  category: string;
+  counts: readonly number[];
+  labels: readonly string[];
+  fontSize: number;
+}): React.JSX.Element {
+  const data = { fontSize };
   return (
     <View style={styles.chart} testID={'cond-chart-' + category}>
       {counts.map((count, i) => {
@@ -108,11 +126,36 @@ export function ConditionReport({ focused }: TabPageProps): React.JSX.Element {
   const [selected, setSelected] = useState(0);
   const mounted = useMountedAfter();
   const category = CATEGORIES[selected] ?? 'symptom';
+  let chart: React.JSX.Element;
+  if (selected !== OWN)
+    chart = (
+      <CountChart
+        category={category}
+        counts={data.counts[category]}
+        labels={data.labels[category]}
+        fontSize={data.fontSize}
+      />
+    );
+  else if (data.own.counts.length > 0)
+    chart = (
+      <CountChart
+        category="myTags"
+        counts={data.own.counts}
+        labels={data.own.labels}
+        fontSize={data.fontSize}
+      />
+    );
+  else
+    chart = (
+      <Text style={styles.none} testID="cond-no-own-tags">
+        {ownTagTexts('reportNoTags')}
+      </Text>
+    );
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="condition-report">
       <Segmented
-        labels={CATEGORIES.map((c) => trs(c))}
+        labels={[...CATEGORIES.map((c) => trs(c)), ownTagTexts('myTags')]}
         name={a11yTexts('conditionSwitch')}
         selected={selected}
         onChange={setSelected}
@@ -122,7 +165,7 @@ export function ConditionReport({ focused }: TabPageProps): React.JSX.Element {
         {data.date}
       </Text>
       <Text style={styles.range}>{trs('I00299')}</Text>
-      {mounted ? <CountChart category={category} data={data} /> : <Spinner />}
+      {mounted ? chart : <Spinner />}
     </ScrollView>
   );
 }
@@ -146,6 +189,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   bar: { height: 14, opacity: 0.5, borderTopRightRadius: 3, borderBottomRightRadius: 3 },
+  none: { textAlign: 'center', fontSize: 14, color: colors.textGrey, marginTop: 24, paddingHorizontal: 24 },
   countText: { marginLeft: 4, fontSize: 11, color: colors.text },
   axisRow: { flexDirection: 'row', marginTop: 2 },
   axis: { flex: 1, height: 18, marginRight: 36, borderTopWidth: 1, borderTopColor: colors.textGrey },

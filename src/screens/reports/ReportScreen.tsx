@@ -27,6 +27,7 @@ import { useI18n } from '../common/useI18n';
 import { reportScreen } from '../common/useScreenName';
 
 import { ConditionReport } from './ConditionReport';
+import { DoctorSummaryBar } from './DoctorSummaryBar';
 import { PressureChart, SleepChart, TemperatureChart, WaterChart, WeightChart } from './measures';
 import { createOpenSeries, OpenSeriesProvider } from './openSeries';
 import { Spinner, type TabPageProps } from './parts';
@@ -135,6 +136,7 @@ export function ReportScreen(): React.JSX.Element {
     <OpenSeriesProvider value={series}>
       <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="screen-Report">
         <ScreenHeader title={t('I00221')} back />
+        <DoctorSummaryBar />
         <View style={styles.tabBarBox} role="tablist" aria-label={t('I00221')}>
           <ScrollView
             ref={tabBar}

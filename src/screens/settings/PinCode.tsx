@@ -25,6 +25,7 @@ import { colors, sizes } from '../../shell/theme';
 import { CodeInput } from '../../ui/CodeInput';
 import { useI18n } from '../common/useI18n';
 import { useScreenName } from '../common/useScreenName';
+import { focusTargetProps, useScreenFocus } from '../common/focus';
 
 import { PinCodeAnimation } from './PinCodeAnimation';
 import { PIN_LENGTH, pinMatches } from './PinCodeLogic';
@@ -38,6 +39,7 @@ const monotonic = (): number =>
 export function PinCode(): React.JSX.Element {
   const t = useI18n();
   useScreenName('PinCode');
+  const heading = useScreenFocus<Text>();
   const navigation = useNavigation();
   const [value, setValue] = useState('');
   const unlocked = useRef(false);
@@ -144,7 +146,13 @@ export function PinCode(): React.JSX.Element {
   return (
     <SafeAreaView style={styles.screen} testID="screen-PinCode">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header" testID="pin-title">
+        <Text
+          ref={heading}
+          {...focusTargetProps}
+          style={styles.title}
+          accessibilityRole="header"
+          testID="pin-title"
+        >
           {t('I00172')}
         </Text>
         <PinCodeAnimation />

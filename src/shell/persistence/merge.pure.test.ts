@@ -1,3 +1,6 @@
+import { addOwnTag, ownTagsOfDay, type OwnTag, type OwnTagDays } from '../../engine/ownTags';
+import { dk } from '../../engine/test_kit';
+
 import { mergeRecord } from './merge';
 
 const day = (symptoms: string[], feelings: string[] = []) => ({
@@ -167,5 +170,33 @@ describe('merging this tab’s changes into the record another tab stored', () =
     ['nothing stored: hers', { isPregnant: false }, { isPregnant: false }, null, { isPregnant: false }],
   ])('a record merged whole: %s', (_what, base, mine, theirs, want) => {
     expect(mergeRecord('Pregnant', base, mine, theirs)).toEqual(want);
+  });
+});
+
+describe('two tabs adding the same own tag at once', () => {
+  it.each([
+    ['the same name', 'Back pain', 'Back pain'],
+    ['the same name in another case', 'Back pain', 'back pain'],
+  ])('%s: one tag, and the days both tabs ticked name it', (_w, mineName, theirName) => {
+    const mine = addOwnTag([], {}, mineName);
+    const theirs = addOwnTag([], {}, theirName);
+    if (!mine.ok || !theirs.ok) throw new Error('not added');
+    const tags = mergeRecord('OwnTags', [], mine.tags, theirs.tags) as OwnTag[];
+    expect(tags).toHaveLength(1);
+    const days = mergeRecord(
+      'OwnTagDays',
+      {},
+      { '2024-05-01': { [mine.tag.id]: 2 } },
+      { '2024-05-02': { [theirs.tag.id]: 0 } },
+    ) as OwnTagDays;
+    for (const day of ['2024-05-01', '2024-05-02'])
+      expect(ownTagsOfDay(tags, days, dk(day)).map((t) => t.tag.name.toLowerCase())).toEqual(['back pain']);
+  });
+
+  it('different names stay two tags', () => {
+    const mine = addOwnTag([], {}, 'Back pain');
+    const theirs = addOwnTag([], {}, 'Dizzy');
+    if (!mine.ok || !theirs.ok) throw new Error('not added');
+    expect(mergeRecord('OwnTags', [], mine.tags, theirs.tags)).toHaveLength(2);
   });
 });

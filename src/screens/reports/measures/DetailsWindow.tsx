@@ -10,6 +10,7 @@ import { a11yTexts } from '../../../i18n/texts/a11y';
 import { API, deepCopy } from '../../../engine';
 import { colors, sizes, phoneColumn } from '../../../shell/theme';
 import { CloseIcon } from '../../daily_log/icons';
+import { focusTargetProps, useDialogFocus } from '../../common/focus';
 
 import { makeDetailsList, type ChartMeasure, type DetailRow } from './logic';
 
@@ -29,6 +30,7 @@ export interface DetailsWindowProps {
 export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowProps): React.JSX.Element {
   const visible = rows !== null;
   const testId = 'details-' + measure;
+  const heading = useDialogFocus<Text>(visible);
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={title}>
       <SafeAreaView style={styles.window} testID={testId}>
@@ -43,7 +45,13 @@ export function DetailsWindow({ rows, measure, title, onClose }: DetailsWindowPr
           >
             <CloseIcon />
           </Pressable>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text
+            ref={heading}
+            {...focusTargetProps}
+            style={styles.title}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
           <View style={styles.close} />

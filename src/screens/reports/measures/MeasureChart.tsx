@@ -15,7 +15,7 @@ import type { MeasureReport, PressureReports } from '../../../reports';
 import { colors } from '../../../shell/theme';
 import { WEEKDAY_KEYS } from '../../common/dateLabels';
 import { reportScreen } from '../../common/useScreenName';
-import { ConditionEditor } from '../../daily_log/ConditionEditor';
+import { ConditionEditor, editorTitle } from '../../daily_log/ConditionEditor';
 import {
   invalidData,
   openEditor,
@@ -363,6 +363,7 @@ export function MeasureChart({
         transparent
         animationType="fade"
         onRequestClose={() => setEditor(null)}
+        aria-label={editor ? editorTitle(editor.measure) : undefined}
       >
         {editor ? (
           <ConditionEditor
