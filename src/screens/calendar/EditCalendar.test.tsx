@@ -327,6 +327,36 @@ describe('the cross', () => {
     return { alerts, onClose, onChanged };
   }
 
+  test.each([['a day ticked', ['2024-03-07'], true] as const, ['nothing changed', [], false] as const])(
+    'while it still slides in, Escape after %s (%j) is the cross, asking: %s',
+    async (_name, ticks, asked) => {
+      jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
+      API.setCheckedDates(recorded);
+      await API.makePredictDates();
+      API.makeMarkedDates();
+      const alerts: MemoryAlerts = createMemoryAlerts();
+      registerServices({ alerts });
+      const onClose = jest.fn();
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <EditCalendarModal visible onClose={onClose} onChanged={jest.fn()} />
+        </SafeAreaProvider>,
+      );
+      // the view's code arrives; no animation end, no timer: the slide-in still runs
+      await act(async () => {});
+      expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
+      for (const k of ticks) fireEvent.click(screen.getAllByTestId('tick-' + k)[0]!);
+      fireEvent.keyUp(document, { key: 'Escape' });
+      expect(alerts.shown).toHaveLength(asked ? 1 : 0);
+      expect(onClose).toHaveBeenCalledTimes(asked ? 0 : 1);
+    },
+  );
+
   test.each([
     {
       name: 'nothing changed (a day ticked and unticked again): closes without asking',

@@ -89,7 +89,13 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     const timer = setTimeout(() => setReady(true), SHOW_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, [visible]);
-  const onShow = useCallback(() => setReady(true), []);
+  // the modal takes the keys (Escape among them) once its slide-in has ended
+  const [shown, setShown] = useState(false);
+  const onShow = useCallback(() => {
+    setShown(true);
+    setReady(true);
+  }, []);
+  if (!visible && shown) setShown(false);
   const ignoreBack = useCallback(() => {}, []);
   const close = useCallback(() => {
     setReady(false);
@@ -109,6 +115,15 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     if (modalAlerts.pending().length === 0) onCross();
   }, [onCross]);
   const heading = useDialogFocus<Text>(visible);
+  // this month can be ticked while the frame slides in: Escape is the cross then too
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || shown || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [visible, shown, onEscape]);
 
   return (
     <Modal
