@@ -38,6 +38,7 @@ import {
   type MarkedDates,
 } from '../../src/engine';
 import { setI18nConfig } from '../../src/i18n';
+import os from 'node:os';
 
 const GOAL_RATIO = 2.0;
 
@@ -305,9 +306,18 @@ out(
 out(
   `floor (a new map of ${API.getMarkedDates().size} plain day marks over the same days), same run: median ${floor.toFixed(3)} ms`,
 );
+const machine = `load ${os
+  .loadavg()
+  .map((x) => x.toFixed(2))
+  .join(', ')} on ${os.cpus().length} cores`;
 out(
   `recompute now / floor: ${ratio.toFixed(2)}× (goal at most ${GOAL_RATIO.toFixed(1)}×): ${
     ratio <= GOAL_RATIO ? 'goal met' : `goal missed by ${(ratio - GOAL_RATIO).toFixed(2)}×`
-  }`,
+  } [${machine}]`,
 );
+// gathered by the bench runner into its summary
+if (ratio > GOAL_RATIO)
+  out(
+    `GOAL MISSED: recompute / floor ${ratio.toFixed(2)}× against ≤ ${GOAL_RATIO.toFixed(1)}×, by ${(ratio - GOAL_RATIO).toFixed(2)}×`,
+  );
 out(`node ${process.version}`);

@@ -1,15 +1,17 @@
 #!/usr/bin/env node
 /**
- * The web build as a hosted app, served by scripts/serve.mjs (compressed, cached):
- * - the JavaScript loaded before the first screen (the scripts of index.html), gzip;
- * - cold start to the home texts with ten years of records, CPU slowed 4 times, online and
- *   offline (from the service worker);
- * - the first open of the report screen at 4 times slower CPU, once home is idle;
- * - Lighthouse (mobile preset) scores, when Lighthouse is installed.
- * Medians of RUNS (default 5) runs. Figures only: goals are printed beside them, never enforced.
+ * The web build as a hosted app, served by scripts/serve.mjs (compressed, cached), in headless
+ * Chromium with the CPU slowed 4 times and a fresh browser context for every start:
+ * - the JavaScript loaded before the first screen (the scripts of index.html), raw and gzip;
+ * - cold start to the home texts with ten and with thirty years of records; with ten years also
+ *   the start offline (from the service worker) and the first open of the report screen once
+ *   home is idle; with thirty years each report tab's switch, from the tap to its page drawn;
+ * - Lighthouse (mobile preset): three runs, each printed, and their median.
+ * Medians of RUNS (default 7) starts. Figures only: goals are printed beside them (with the
+ * machine's load), never enforced; the runner gathers the goals missed.
  *
  * Uses the export in FLORELLE_DIST (default dist/); exports one there first when it is missing.
- * LIGHTHOUSE=0 skips Lighthouse.
+ * LIGHTHOUSE=0 skips Lighthouse; LIGHTHOUSE_RUNS sets its number of runs (default 3).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -28,18 +30,18 @@ import {
 } from '../../e2e/harness.mjs';
 import { startStaticServer } from '../serve.mjs';
 
-import { everyMeasure, median, tenYears } from './history.mjs';
+import { everyMeasure, loadNote, median, printGoal, tenYears } from './history.mjs';
 
-const RUNS = Number(process.env.RUNS || 5);
+const RUNS = Number(process.env.RUNS || 7);
+const LH_RUNS = Number(process.env.LIGHTHOUSE_RUNS || 3);
 const CPU = 4;
 
 const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-const verdict = (v, goal, unit, better = 'lower') =>
-  ((better === 'lower' ? v <= goal : v >= goal) ? 'within' : 'OUTSIDE') + ' the goal of ' + goal + unit;
 
-/** Ten years of periods every 28 days, a memo and a condition entry every other day. */
-function history() {
+/** `years` of periods every 28 days, a memo and a condition entry every other day. */
+function history(years) {
   const { checked, memo, cond } = tenYears({
+    years,
     memoDay: () => ({
       symptoms: ['headache'],
       discharges: [],
@@ -88,15 +90,19 @@ function startScripts(dir) {
   return { count: srcs.length, raw, gz, allGz };
 }
 
-/** Milliseconds from the navigation's start until the home top text is drawn. */
-const untilHomeText = (page) =>
+/**
+ * Milliseconds from `t0` (taken just before the navigation) until the home top text is drawn.
+ * Timed on this side: the page's clock is installed by the harness, and its performance.now()
+ * runs on from the page before (the blank page the stores were written on).
+ */
+const untilHomeText = (page, t0) =>
   page
     .waitForFunction(
       () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
       null,
       { timeout: 60000, polling: 'raf' },
     )
-    .then(() => page.evaluate(() => performance.now()));
+    .then(() => Date.now() - t0);
 
 async function slowCpu(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -104,46 +110,86 @@ async function slowCpu(page) {
   return cdp;
 }
 
-async function startTimes(harness, storage) {
+/**
+ * In the page: taps `selector` and answers the milliseconds until the page shows what `ready`
+ * names (`present`: an element that must be there and have content; `absent`: one that must be
+ * gone; `selected`: a tab that must be selected), one frame later.
+ */
+function timeTap(page, selector, ready) {
+  return page.evaluate(
+    ([sel, r]) =>
+      new Promise((resolve, reject) => {
+        const q = (x) => (x ? document.querySelector(x) : null);
+        const done = () =>
+          (!r.present || (q(r.present)?.children.length ?? 0) > 0) &&
+          (!r.absent || !q(r.absent)) &&
+          (!r.selected || q(r.selected)?.getAttribute('aria-selected') === 'true');
+        const t0 = performance.now();
+        const el = q(sel);
+        if (!el) return reject(new Error('nothing to tap: ' + sel));
+        el.click();
+        const check = () => {
+          if (done()) requestAnimationFrame(() => resolve(performance.now() - t0));
+          else if (performance.now() - t0 > 20000) reject(new Error('not drawn within 20 s: ' + sel));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    [selector, ready],
+  );
+}
+
+const TABS = 7;
+
+/**
+ * RUNS cold starts with `storage`, each in a fresh context: the home texts; then, once home is
+ * idle, the first report open; with `offline`, a new start with no network; with `tabs`, each
+ * report tab after the first, tapped in turn.
+ */
+async function startTimes(harness, storage, { offline: withOffline = false, tabs: withTabs = false } = {}) {
   const online = [];
   const offline = [];
   const report = [];
+  const tabs = Array.from({ length: TABS }, () => []);
   for (let i = 0; i < RUNS; i++) {
     // the stores are written on a blank page of the origin; the app then starts cold
     const page = await harness.newPage({ path: BLANK_PATH, serviceWorker: true });
     await writeStores(page, storage);
     await slowCpu(page);
     const url = harness.url + '/';
+    const t0 = Date.now();
     await page.goto(url);
-    online.push(await untilHomeText(page));
+    online.push(await untilHomeText(page, t0));
 
     // home idle: the other screens' code is fetched; the first report open is timed in the page
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
     await page.waitForTimeout(1500);
-    report.push(
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            document.querySelector('[data-testid="menu-1"]').click();
-            const check = () => {
-              if (document.querySelector('[data-testid="screen-Report"]')) {
-                requestAnimationFrame(() => resolve(performance.now() - t0));
-              } else requestAnimationFrame(check);
-            };
-            check();
+    report.push(await timeTap(page, '[data-testid="menu-1"]', { present: '[data-testid="screen-Report"]' }));
+    if (withTabs) {
+      await page.waitForTimeout(1000);
+      for (let t = 1; t < TABS; t++) {
+        tabs[t].push(
+          await timeTap(page, '[data-testid="report-tab-' + t + '"]', {
+            selected: '[data-testid="report-tab-' + t + '"]',
+            present: '[data-testid="report-page-' + t + '"]',
+            absent: '[data-testid="report-page-wait-' + t + '"]',
           }),
-      ),
-    );
+        );
+        await page.waitForTimeout(600);
+      }
+    }
 
-    // no network: a new start comes from the service worker alone
-    await page.context().setOffline(true);
-    await page.goto(url);
-    offline.push(await untilHomeText(page));
+    if (withOffline) {
+      // no network: a new start comes from the service worker alone
+      await page.context().setOffline(true);
+      const t1 = Date.now();
+      await page.goto(url);
+      offline.push(await untilHomeText(page, t1));
+    }
     if (page.errors.length) throw new Error('page errors: ' + page.errors.join('; '));
     await page.context().close();
   }
-  return { online, offline, report };
+  return { online, offline, report, tabs };
 }
 
 /** Runs Lighthouse; its own process, so that this one's server goes on answering it. */
@@ -202,47 +248,66 @@ async function lighthouse(url) {
 async function main() {
   const dir = distDir();
   ensureExport(dir);
+  console.log(`machine before the runs: ${loadNote()}`);
   const js = startScripts(dir);
   console.log(
     `JavaScript before the first screen: ${js.count} scripts, ${(js.raw / 1024).toFixed(0)} KiB raw, ` +
-      `${(js.gz / 1024).toFixed(1)} KiB gzip (${js.gz} bytes) — ${verdict(js.gz / 1000, 300, ' kB')}; ` +
-      `all chunks ${(js.allGz / 1024).toFixed(0)} KiB gzip`,
+      `${(js.gz / 1024).toFixed(1)} KiB gzip (${js.gz} bytes); all chunks ${(js.allGz / 1024).toFixed(0)} KiB gzip`,
   );
 
   const harness = await startHarness({ dir });
-  let times;
+  let ten;
+  let thirty;
   try {
-    times = await startTimes(harness, history());
+    ten = await startTimes(harness, history(10), { offline: true });
+    thirty = await startTimes(harness, history(30), { tabs: true });
   } finally {
     await harness.close();
   }
-  const on = median(times.online);
-  const off = median(times.offline);
-  const rep = median(times.report);
+  const runs = (xs) => `median of ${xs.length} (${list(xs)})`;
+  printGoal(`cold start to home texts, 10 years, ${CPU}x CPU`, median(ten.online), 500, {
+    detail: runs(ten.online),
+  });
+  printGoal(`cold start to home texts, 30 years, ${CPU}x CPU`, median(thirty.online), 600, {
+    detail: runs(thirty.online),
+  });
   console.log(
-    `cold start to home texts, 10 years, ${CPU}x CPU: median ${on.toFixed(0)} ms (${list(times.online)}) — ${verdict(on, 600, ' ms')}`,
+    `start offline from the service worker, 10 years, ${CPU}x CPU: ${median(ten.offline).toFixed(0)} ms ${runs(ten.offline)} [${loadNote()}]`,
   );
-  console.log(
-    `the same offline from the service worker: median ${off.toFixed(0)} ms (${list(times.offline)}) — ${verdict(off, 600, ' ms')}`,
-  );
-  console.log(
-    `first Report open after home is idle, ${CPU}x CPU: median ${rep.toFixed(0)} ms (${list(times.report)}) — ${verdict(rep, 96, ' ms')}`,
-  );
+  printGoal(`first Report open after home is idle, 10 years, ${CPU}x CPU`, median(ten.report), 96, {
+    detail: runs(ten.report),
+  });
+  printGoal(`first Report open after home is idle, 30 years, ${CPU}x CPU`, median(thirty.report), 120, {
+    detail: runs(thirty.report),
+  });
+  for (let t = 1; t < TABS; t++) {
+    printGoal(`Report tab ${t + 1} after tab ${t}, 30 years, ${CPU}x CPU`, median(thirty.tabs[t]), 120, {
+      detail: runs(thirty.tabs[t]),
+    });
+  }
 
   if (process.env.LIGHTHOUSE === '0') return;
+  if (!existsSync(path.join(repoRoot, 'node_modules/.bin/lighthouse'))) {
+    console.log('Lighthouse: not installed in node_modules (npm install), skipped');
+    return;
+  }
   const server = await startStaticServer({ dir });
   try {
-    const lh = await lighthouse(server.url + '/');
-    if (!lh) {
-      console.log('Lighthouse: not installed (npm install), skipped');
-      return;
+    const perf = [];
+    for (let r = 0; r < LH_RUNS; r++) {
+      const lh = await lighthouse(server.url + '/');
+      perf.push(lh.performance);
+      console.log(
+        `Lighthouse mobile run ${r + 1}: Performance ${lh.performance}, Accessibility ${lh.accessibility}, ` +
+          `Best practices ${lh.bestPractices}, SEO ${lh.seo}; FCP ${lh.fcp}, LCP ${lh.lcp}, TBT ${lh.tbt} [${loadNote()}]`,
+      );
+      if (lh.failed.length) console.log('  audits below 0.9: ' + lh.failed.join(', '));
     }
-    console.log(
-      `Lighthouse mobile: Performance ${lh.performance} (${verdict(lh.performance, 95, '', 'higher')}), ` +
-        `Accessibility ${lh.accessibility}, Best practices ${lh.bestPractices} (${verdict(lh.bestPractices, 100, '', 'higher')}), ` +
-        `SEO ${lh.seo} (${verdict(lh.seo, 90, '', 'higher')}); FCP ${lh.fcp}, LCP ${lh.lcp}, TBT ${lh.tbt}`,
-    );
-    if (lh.failed.length) console.log('Lighthouse audits below 0.9: ' + lh.failed.join(', '));
+    printGoal('Lighthouse mobile Performance', median(perf), 97, {
+      unit: '',
+      better: 'higher',
+      detail: `median of ${perf.length} runs (${perf.join(', ')})`,
+    });
   } finally {
     await server.close();
   }

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { dayKey, firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
 import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
 
-import { measure, median, tenYears } from './history.mjs';
+import { measure, median, printGoal, tenYears } from './history.mjs';
 
 const RUNS = Math.min(7, Number(process.env.RUNS || 7));
 const GOAL_MS = 100;
@@ -169,7 +169,6 @@ async function main() {
     await harness.close();
   }
 
-  const verdict = (v) => (v <= GOAL_MS ? 'within' : 'OVER') + ' the goal of ' + GOAL_MS + ' ms';
   const kb = (n) => (n / 1024).toFixed(0) + ' KB';
   console.log(
     `records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days (${kb(sizes.Memo)}), ${Object.keys(h.cond).length} condition days (${kb(sizes.Condition)})`,
@@ -180,10 +179,9 @@ async function main() {
       ['memo tick', memo],
       ['condition measure', cond],
     ]) {
-      const m = median(xs);
-      console.log(
-        `change to durable, ${what}, ${cpu}: median ${m.toFixed(0)} ms over ${xs.length} (${xs.map((x) => x.toFixed(0)).join(', ')}) — ${verdict(m)}`,
-      );
+      printGoal(`change to durable, ${what}, ${cpu}`, median(xs), GOAL_MS, {
+        detail: `median of ${xs.length} (${xs.map((x) => x.toFixed(0)).join(', ')})`,
+      });
     }
   }
 }

@@ -16,9 +16,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { firstRunBody, firstRunPlain } from '../../e2e/fixtures.mjs';
-import { distDir, repoRoot, startHarness } from '../../e2e/harness.mjs';
+import { BLANK_PATH, distDir, repoRoot, startHarness, writeStores } from '../../e2e/harness.mjs';
 
-import { everyMeasure, median, tenYears } from './history.mjs';
+import { everyMeasure, loadNote, median, printGoal, tenYears } from './history.mjs';
 
 const RUNS = Number(process.env.RUNS || 7);
 const GOAL_HOME_MS = 1500;
@@ -78,14 +78,18 @@ async function measure(harness, storage) {
   const modal = [];
   const year = [];
   for (let i = 0; i < RUNS; i++) {
-    const page = await harness.newPage({ storage });
-    // milliseconds since this navigation started, once the top text is drawn
+    // the stores are written on a blank page of the origin; the app then starts cold, timed on
+    // this side (the harness's page clock runs on from the blank page)
+    const page = await harness.newPage({ path: BLANK_PATH });
+    await writeStores(page, storage);
+    const t0 = Date.now();
+    await page.goto(harness.url + '/');
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="home-top-text"]')?.textContent ?? '') !== '',
       null,
       { timeout: 30000, polling: 'raf' },
     );
-    home.push(await page.evaluate(() => performance.now()));
+    home.push(Date.now() - t0);
     await page.waitForTimeout(300);
     // tap Edit and wait, in the page, until the month list shows its tick boxes, then until
     // the twelve months before this one and the next one have their days drawn
@@ -138,7 +142,6 @@ async function main() {
     await harness.close();
   }
   const { raw, gz } = bundleSizes(dir);
-  const verdict = (v, goal) => (v <= goal ? 'within' : 'OVER') + ' the goal of ' + goal + ' ms';
   const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
   const months = (earliest) => {
     const now = new Date();
@@ -149,25 +152,23 @@ async function main() {
   console.log(
     `records: ${h.checked.length} period days, ${Object.keys(h.memo).length} memo days, ${Object.keys(h.cond).length} condition days`,
   );
-  const homeMs = median(tenYears.home);
-  console.log(
-    `cold start to home texts: median ${homeMs.toFixed(0)} ms over ${RUNS} runs (${list(tenYears.home)}) — ${verdict(homeMs, GOAL_HOME_MS)}`,
-  );
+  printGoal('cold start to home texts (unthrottled)', median(tenYears.home), GOAL_HOME_MS, {
+    detail: `median of ${RUNS} (${list(tenYears.home)})`,
+  });
   for (const [name, r, n] of [
     ['ten-year diary', tenYears, months(first)],
     ['ten-year diary and a period in January 1900', since1900, months(new Date(1900, 0, 1))],
   ]) {
-    const modalMs = median(r.modal);
     console.log(`${name} (${n} months in the editing view):`);
+    printGoal('  Edit to usable period modal', median(r.modal), GOAL_MODAL_MS, {
+      detail: `median (${list(r.modal)})`,
+    });
     console.log(
-      `  Edit to usable period modal: median ${modalMs.toFixed(0)} ms (${list(r.modal)}) — ${verdict(modalMs, GOAL_MODAL_MS)}`,
-    );
-    console.log(
-      `  Edit to the year before this month drawn: median ${median(r.year).toFixed(0)} ms (${list(r.year)})`,
+      `  Edit to the year before this month drawn: median ${median(r.year).toFixed(0)} ms (${list(r.year)}) [${loadNote()}]`,
     );
   }
   console.log(
-    `cold start to home texts with the 1900 period: median ${median(since1900.home).toFixed(0)} ms (${list(since1900.home)})`,
+    `cold start to home texts with the 1900 period: median ${median(since1900.home).toFixed(0)} ms (${list(since1900.home)}) [${loadNote()}]`,
   );
   console.log(`JS bundle: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip`);
 }

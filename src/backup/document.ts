@@ -27,6 +27,7 @@ import { setI18nConfig, trs } from '../i18n';
 import { isLibraryAddress } from '../platform/photos/covers';
 import { hasService, service } from '../platform/registry';
 import { checkValue, OutOfRange, type RangeKind } from '../shell/schemas';
+import { runBeforeRestore } from './restoreHooks';
 
 export type BackupPlatform = 'android' | 'ios' | string;
 
@@ -223,14 +224,7 @@ export function readStoredForm(data: string | null | undefined, platform: Backup
 export const RESTORED_KEYS = RECORD_MEMBERS;
 export type RestoredKey = (typeof RESTORED_KEYS)[number];
 
-type RestoreHook = (keys: readonly RestoredKey[]) => void;
-const beforeRestore = new Set<RestoreHook>();
-
-/** Runs `hook` after a document was accepted and before its records replace hers. */
-export function onBeforeRestore(hook: RestoreHook): () => void {
-  beforeRestore.add(hook);
-  return () => beforeRestore.delete(hook);
-}
+export { onBeforeRestore } from './restoreHooks';
 
 /**
  * Loads a stored form into the record store and recomputes the predictions and marks. The whole
@@ -260,7 +254,7 @@ function restoreChecked(data: string | null | undefined, platform: BackupPlatfor
     return false;
   }
   const doc = read.doc;
-  for (const hook of beforeRestore) hook(RESTORED_KEYS);
+  runBeforeRestore(RESTORED_KEYS);
 
   API.batch(() => {
     API.initPregnant();

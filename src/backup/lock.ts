@@ -14,13 +14,14 @@
  */
 import { gcm } from '@noble/ciphers/aes';
 
+export { MIN_PASSPHRASE_LENGTH } from './passphrase';
+
 export const LOCK_VERSION = 1;
 export const LOCK_KDF = 'PBKDF2-SHA256';
 export const LOCK_ITERATIONS = 600_000;
 /** A header asking for more than this is refused rather than run for minutes. */
 export const MAX_LOCK_ITERATIONS = 10_000_000;
 export const SALT_BYTES = 16;
-export const MIN_PASSPHRASE_LENGTH = 8;
 const IV_BYTES = 12;
 const KEY_BYTES = 32;
 

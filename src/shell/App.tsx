@@ -29,7 +29,7 @@ import { holdLaunchScreen } from './launchScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { setForegroundCheck, setupNotifications } from './notifications';
-import { recordsLoaded } from './records';
+import { firstRecordsLoaded } from './records';
 import { startReminderSync } from './reminderSync';
 import { followDay } from './today';
 import { prefetchLazyScreens } from './screens';
@@ -81,15 +81,15 @@ export function startApp(): void {
   // with a PIN set, she may have the app lock again after she has been away
   void loadRelockChoice();
   startRelockWatch();
-  followDay(recordsLoaded());
+  followDay(firstRecordsLoaded());
   startReminderSync({
-    loaded: recordsLoaded(),
+    loaded: firstRecordsLoaded(),
     owner: hasService('reminderOwner') ? service('reminderOwner') : undefined,
   });
   // back from the page that allows exact alarms (or any return): reminders set while they were
   // refused are set again
   const resetExact = (): void => {
-    recordsLoaded()
+    firstRecordsLoaded()
       .then(() => resetWhenExactAllowed(() => ALM.syncReminders()))
       .catch(() => undefined);
   };
@@ -119,15 +119,18 @@ function ThemedApp(): React.JSX.Element {
   const onReady = useCallback(() => {
     void setupNotifications();
   }, []);
-  // the other screens' code comes once home (or the intro) is drawn and the page is idle
+  // the other screens' code is compiled once home is drawn and the page is idle; during the
+  // first run's intro only the update watch starts (each question's code comes when she gets there)
   const onStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
-    if (name === 'Main' || name === 'Intro') {
+    if (name === 'Main') {
       whenIdle(() => {
         void prefetchLazyScreens();
         if (hasService('signIn')) void service('signIn').prefetch?.();
         appUpdates.start();
       });
+    } else if (name === 'Intro') {
+      whenIdle(() => appUpdates.start());
     }
   }, []);
   return (

@@ -11,7 +11,7 @@ import { askPersistentStorage } from '../platform/stores/persist';
 import { logFailure } from '../engine/log';
 
 import { resetRoot } from './navigation';
-import { isStorageAvailable, startRecords } from './records';
+import { isStorageAvailable, recordsLoaded, startRecords } from './records';
 import type { LoadOutcome } from './persistence';
 import { decideStart } from './startup';
 
@@ -50,12 +50,14 @@ export function StartupRouter(): null {
         {
           // where nothing can be stored, records that could not be read are no sign of a diary
           hasHealthRecords: async () => {
-            const loaded = await loading;
+            const first = await loading;
+            // the memo and condition days are read only when the first screen's records hold none
+            const loaded = first.hasHealthRecords ? first : await recordsLoaded();
             return loaded.hasHealthRecords || (isStorageAvailable() && loaded.unreadable.length > 0);
           },
         },
       );
-      const loaded = await loading;
+      await loading;
       // where nothing can be stored, a settings read that failed is no damage: the storage notice says why
       const alert = isStorageAvailable() ? decision.alert : undefined;
       if (alert && hasService('alerts')) {
@@ -68,7 +70,8 @@ export function StartupRouter(): null {
         return;
       }
       resetRoot(decision.route);
-      tellAboutStorage(loaded);
+      // every record that could not be read is named at once, the memo and condition days included
+      tellAboutStorage(await recordsLoaded());
     })().catch((e: unknown) => logFailure('StartupRouter', e));
   }, []);
   return null;

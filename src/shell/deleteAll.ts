@@ -14,7 +14,7 @@ import { EXACT_NOTICE_KEY } from './exactAlarms';
 import { resetPinFailures } from './pinFailureRecord';
 import { RELOCK_KEY } from './relockKey';
 import { forgetThemeChoice, THEME_KEY } from './themeChoice';
-import { persistence, startRecords } from './records';
+import { persistence, recordsLoaded } from './records';
 
 /**
  * Keys of the secure store outside the records: the pending reminders of the web, the kept
@@ -54,7 +54,8 @@ export async function deleteAllData(timeoutMs = 10_000): Promise<string[]> {
       ),
     );
   }
-  await startRecords();
+  // the whole load first: records still on their way would come back after the removal
+  await recordsLoaded();
   API.batch(() => {
     API.initData();
     API.initHeight();

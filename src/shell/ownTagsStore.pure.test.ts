@@ -11,7 +11,7 @@ import { createMemoryStore } from '../platform/stores/memory';
 
 import { deleteAllData } from './deleteAll';
 import { mergeRecord } from './persistence';
-import { resetRecordsForTests, startRecords } from './records';
+import { recordsLoaded, resetRecordsForTests } from './records';
 import { openTab, otherWrites, settle, stopTabs } from './persistence/testing';
 import { parseStored, UnreadableRecord } from './schemas';
 
@@ -230,7 +230,8 @@ describe('delete all', () => {
       DayNotes: '{"2024-04-02":"walked"}',
     });
     registerServices({ secureStore: secure, plainStore: createMemoryStore() });
-    await startRecords();
+    // the whole load: her tags' days and day notes come after the first screen's records
+    await recordsLoaded();
     expect(API.getDayNote(dk('2024-04-02'))).toBe('walked');
     expect(await deleteAllData()).toEqual([]);
     expect(JSON.stringify(secure.snapshot())).not.toMatch(/Jaw pain|walked|t1/);

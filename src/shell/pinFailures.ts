@@ -8,7 +8,7 @@ import { logFailure } from '../engine/log';
 import { afterFailure, parseFailures, remainingMs, settle, type PinFailures } from './pinBackoff';
 
 import { getPinFailures, resetPinFailures, setPinFailures } from './pinFailureRecord';
-import { persistence, persistRecords, recordsLoaded } from './records';
+import { firstRecordsLoaded, persistence, persistRecords } from './records';
 import { KEY } from './storedKeys';
 
 /**
@@ -16,7 +16,7 @@ import { KEY } from './storedKeys';
  * could not be read answers the longest wait, never none.
  */
 export async function readPinFailures(now: number = Date.now()): Promise<PinFailures> {
-  const outcome = await recordsLoaded();
+  const outcome = await firstRecordsLoaded();
   const read = outcome.unreadable.includes(KEY.PinFailures)
     ? parseFailures('unreadable', now)
     : getPinFailures();
@@ -33,7 +33,7 @@ export function writePinFailures(f: PinFailures): void {
 
 /** Changes the record against the stored one; where that cannot be done, this tab's copy. */
 async function changeRecord(change: () => boolean): Promise<void> {
-  await recordsLoaded();
+  await firstRecordsLoaded();
   const p = persistence();
   let ran = false;
   let wanted = false;

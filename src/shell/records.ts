@@ -1,9 +1,11 @@
 /**
- * The records of this run: loaded once at start, before the first real screen (the PIN screen
- * included), and written through from then on. Screens and the reminder sync wait on
- * `recordsLoaded()`; the few screens that must know a write is durable use `flushRecords`.
+ * The records of this run: loaded once at start and written through from then on. What the first
+ * real screen needs (home, the PIN screen, the intro) is loaded before it (`startRecords`,
+ * `firstRecordsLoaded`); the memo and condition days just after it is drawn. Everything else
+ * waits on `recordsLoaded()`, the whole load: the later screens, the reminder sync, delete-all.
+ * The few screens that must know a write is durable use `flushRecords`.
  */
-import { onBeforeRestore } from '../backup/document';
+import { onBeforeRestore } from '../backup/restoreHooks';
 import { logFailure } from '../engine/log';
 import { hasService, service } from '../platform/registry';
 import { sequentialBackends, type RecordBackends } from '../platform/stores/records';
@@ -19,6 +21,7 @@ import type { StoredKey } from './schemas';
 
 let current: Persistence | null = null;
 let loading: Promise<LoadOutcome> | null = null;
+let loadingAll: Promise<LoadOutcome> | null = null;
 let storageAvailable = true;
 let offRestore: (() => void) | null = null;
 const statusListeners = new Set<(s: SaveStatus) => void>();
@@ -85,30 +88,68 @@ function ensure(): Persistence | null {
   return p;
 }
 
-/** Starts the load (once per run) and answers its outcome. */
+/** The longest wait for a frame: a page in the background draws none. */
+const FRAME_FALLBACK_MS = 250;
+
+/** Runs `work` once the screen drawn meanwhile has been painted (or a frame did not come). */
+function afterPaint(work: () => void): void {
+  let started = false;
+  const go = (): void => {
+    if (started) return;
+    started = true;
+    setTimeout(work, 0);
+  };
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  frame?.(go);
+  setTimeout(go, frame ? FRAME_FALLBACK_MS : 0);
+}
+
+/**
+ * Starts the load (once per run) and answers the outcome of its first part: the records the
+ * first screen needs. The rest follows once that screen is painted (`recordsLoaded`).
+ */
 export function startRecords(): Promise<LoadOutcome> {
   if (loading) return loading;
   const p = ensure();
   const b = currentBackends;
   if (!p || !b) {
     loading = Promise.resolve(EMPTY);
+    loadingAll = loading;
     return loading;
   }
-  loading = (async () => {
+  const first = (async () => {
     storageAvailable = await b.available().catch(() => false);
     try {
-      return await p.load();
+      return await p.loadFirst();
     } catch (e) {
       logFailure('records.load', e);
       return EMPTY;
     }
   })();
+  loading = first;
+  loadingAll = first.then(
+    (head) =>
+      new Promise<LoadOutcome>((resolve) => {
+        afterPaint(() => {
+          p.load().then(resolve, (e: unknown) => {
+            logFailure('records.load', e);
+            resolve(head);
+          });
+        });
+      }),
+  );
   return loading;
 }
 
-/** The load's outcome, once the records are in the record store. */
-export function recordsLoaded(): Promise<LoadOutcome> {
+/** The outcome of the first part of the load, once the first screen's records are in the store. */
+export function firstRecordsLoaded(): Promise<LoadOutcome> {
   return loading ?? startRecords();
+}
+
+/** The outcome of the whole load, once every record is in the record store. */
+export function recordsLoaded(): Promise<LoadOutcome> {
+  if (!loadingAll) startRecords();
+  return loadingAll as Promise<LoadOutcome>;
 }
 
 /** False when the browser cannot keep records (private window, blocked storage). */
@@ -155,6 +196,7 @@ export function resetRecordsForTests(): void {
   offRestore?.();
   offRestore = null;
   loading = null;
+  loadingAll = null;
   storageAvailable = true;
   statusListeners.clear();
   externalListeners.clear();

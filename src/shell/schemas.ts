@@ -7,7 +7,9 @@
  * at any depth, so nothing foreign (a "__proto__" member included) reaches a record.
  *
  * `parseStored(key, text)` answers the record, `null` for a text that holds nothing, or throws
- * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape.
+ * `UnreadableRecord` for a text that is not JSON or not JSON of the record's shape. The memo and
+ * condition maps of a stored text are checked in place by ./storedMaps (the same rules, in one
+ * walk over what JSON.parse made); a restore's values are built anew by the schemas.
  */
 import {
   charCount,
@@ -20,6 +22,7 @@ import {
   nextDayKey,
 } from '../engine';
 import { isLibraryAddress } from '../platform/photos/covers';
+import { checkConditionInPlace, checkMemoInPlace, MapFault } from './storedMaps';
 import {
   array,
   boolean,
@@ -497,7 +500,10 @@ export function checkValue<K extends StoredKey>(key: K, value: unknown): StoredR
  * until the record is next written.
  */
 function storedValue<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {
-  const trimmed = trimOutOfRange(key, checkShape(key, value));
+  const trimmed =
+    key === 'Memo' || key === 'Condition'
+      ? mapInPlace(key, value)
+      : trimOutOfRange(key, checkShape(key, value));
   if (trimmed.dates + trimmed.values > 0)
     console.log(
       'stored ' +
@@ -509,6 +515,17 @@ function storedValue<K extends StoredKey>(key: K, value: unknown): StoredRecords
         ' values',
     );
   return trimmed.record;
+}
+
+/** The memo or condition map a stored text was just parsed into, checked and trimmed where it stands. */
+function mapInPlace<K extends StoredKey>(key: K, value: unknown): Trimmed<StoredRecords[K]> {
+  try {
+    const r = key === 'Memo' ? checkMemoInPlace(value, dayInRange) : checkConditionInPlace(value, dayInRange);
+    return { record: r.value as StoredRecords[K], dates: r.left, values: 0 };
+  } catch (e) {
+    if (e instanceof MapFault) throw new UnreadableRecord(key, e.message);
+    throw e;
+  }
 }
 
 function checkShape<K extends StoredKey>(key: K, value: unknown): StoredRecords[K] {

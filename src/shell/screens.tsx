@@ -15,6 +15,7 @@ import { Intro } from '../screens/onboarding/Intro';
 import { PinCode } from '../screens/settings/PinCode';
 import { logFailure } from '../engine/log';
 
+import { recordsLoaded } from './records';
 import type { AppRoute, IntroRoute } from './routes';
 import { StartupRouter } from './StartupRouter';
 import { useColors } from './theme';
@@ -58,12 +59,16 @@ interface LazyScreen {
 
 const lazyScreens: LazyScreen[] = [];
 
-/** A screen loaded on first use; the page stays blank (in the screen colour) meanwhile. */
+/**
+ * A screen loaded on first use; the page stays blank (in the screen colour) meanwhile. It is
+ * never drawn before every record is loaded (the memo and condition days come after the first
+ * screen), so no later screen reads or changes a record still on its way.
+ */
 function lazyScreen(load: () => Promise<Screen>): Screen {
   let ready: Screen | null = null;
   let loading: Promise<Screen> | null = null;
   const preload = () => {
-    loading ??= load().then((c) => (ready = c));
+    loading ??= Promise.all([load(), recordsLoaded()]).then(([c]) => (ready = c));
     return loading;
   };
   const Loaded = lazy(() => preload().then((c) => ({ default: c })));

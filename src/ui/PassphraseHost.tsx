@@ -6,7 +6,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { MIN_PASSPHRASE_LENGTH } from '../backup/lock';
+import { MIN_PASSPHRASE_LENGTH } from '../backup/passphrase';
 import { lockedBackupTexts as t } from '../i18n/texts/lockedBackup';
 import { sizes, themedStyles } from '../shell/theme';
 

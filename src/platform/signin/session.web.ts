@@ -3,3 +3,4 @@
  * signin.web.ts).
  */
 export { createGoogleSignIn } from './google';
+export { maybeCompleteAuthSession } from 'expo-web-browser';

@@ -2,10 +2,10 @@
  * Google sign-in on the web: a pop-up window. The OAuth request code and its packages
  * (./session.web) are not needed for the first screen: they load on the first call, or ahead
  * (`prefetch`) once home is idle. When this page is itself the pop-up that a sign-in returned to,
- * it hands the answer back to the window that opened it at once, as the page starts.
+ * it hands the answer back to the window that opened it as the page starts. A returned sign-in
+ * carries its answer in the address (a query or a fragment): a page without one loads no sign-in
+ * code at start.
  */
-import { maybeCompleteAuthSession } from 'expo-web-browser';
-
 import { SignInError, type SignInConfig, type SignInService } from './types';
 
 type Session = SignInService;
@@ -27,15 +27,23 @@ function loadSession(): Promise<Session> {
   return loading;
 }
 
+/** Whether this page's address could be a sign-in's answer coming back. */
+function returnedSignIn(): boolean {
+  const where = (globalThis as { location?: { search?: string; hash?: string } }).location;
+  return Boolean(where?.search || where?.hash);
+}
+
 const prefetch = (): Promise<unknown> => loadSession().catch(() => undefined);
 
 export function createWebSignIn(): SignInService {
   let config: SignInConfig | null = null;
-  try {
-    maybeCompleteAuthSession();
-  } catch (e) {
-    // it reads the page's storage, which blocked site data makes throw: no sign-in can be on its way
-    console.log('signIn.web ---> ', e);
+  if (returnedSignIn()) {
+    import('./session.web')
+      .then((m) => m.maybeCompleteAuthSession())
+      .catch((e: unknown) => {
+        // it reads the page's storage, which blocked site data makes throw: no sign-in can be on its way
+        console.log('signIn.web ---> ', e);
+      });
   }
   // every call hands the latest settings on first: the session may load after `configure`
   const session = async (): Promise<Session> => {

@@ -15,7 +15,7 @@ import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/mem
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
 import { clearServices, registerServices } from '../../platform/registry';
 import { createMemoryStore, type MemoryStore } from '../../platform/stores/memory';
-import { resetRecordsForTests, startRecords } from '../../shell/records';
+import { recordsLoaded, resetRecordsForTests } from '../../shell/records';
 import { setLanguage } from '../common/testRig';
 
 import { importFromFile } from './importOther';
@@ -40,7 +40,8 @@ beforeEach(async () => {
   secure = createMemoryStore();
   plain = createMemoryStore();
   registerServices({ alerts, files, secureStore: secure, plainStore: plain });
-  await startRecords();
+  // every record loaded, as the screens that import wait for
+  await recordsLoaded();
 });
 afterEach(() => {
   resetRecordsForTests();

@@ -254,7 +254,7 @@ describe('Save', () => {
 });
 
 describe('modal frame', () => {
-  test('draws nothing until shown, closes with the cross and with Escape, its key', async () => {
+  test('draws this month during the slide-in, the rest once shown; closes with the cross and with Escape, its key', async () => {
     jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
     const onClose = jest.fn();
     render(
@@ -268,8 +268,15 @@ describe('modal frame', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('Please select period date (bleeding).')).toBeTruthy();
-    // nothing of the view, its Save button included, until the slide-in has ended
-    expect(screen.queryByTestId('edit-calendar-list')).toBeNull();
+    // the view's code arrives; the slide-in still runs (no animation end, no timer yet)
+    await act(async () => {});
+    // this month's days are there to tick; the months around it and Save come once it is in place
+    expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-03-01').textContent).toBe('1');
+    expect(screen.getByTestId('tick-2024-03-10')).toBeTruthy();
+    for (const other of ['day-number-2024-02-01', 'day-number-2024-04-01']) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
     expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
     // the slide-in ends (jsdom runs no CSS animation, so its end is announced by hand)
     for (let el: HTMLElement | null = screen.getByTestId('edit-period-modal'); el; el = el.parentElement) {
@@ -280,6 +287,8 @@ describe('modal frame', () => {
     });
     expect(screen.getByTestId('edit-calendar-list')).toBeTruthy();
     expect(screen.getByTestId('edit-calendar-save')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-02-01')).toBeTruthy();
+    expect(screen.getByTestId('day-number-2024-04-01')).toBeTruthy();
     expect(screen.getByRole('dialog')).toBeTruthy();
     // Escape is the cross's key: with nothing changed it closes at once, as the cross does
     fireEvent.keyUp(document, { key: 'Escape' });
@@ -317,6 +326,36 @@ describe('the cross', () => {
     });
     return { alerts, onClose, onChanged };
   }
+
+  test.each([['a day ticked', ['2024-03-07'], true] as const, ['nothing changed', [], false] as const])(
+    'while it still slides in, Escape after %s (%j) is the cross, asking: %s',
+    async (_name, ticks, asked) => {
+      jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
+      API.setCheckedDates(recorded);
+      await API.makePredictDates();
+      API.makeMarkedDates();
+      const alerts: MemoryAlerts = createMemoryAlerts();
+      registerServices({ alerts });
+      const onClose = jest.fn();
+      render(
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 390, height: 844 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <EditCalendarModal visible onClose={onClose} onChanged={jest.fn()} />
+        </SafeAreaProvider>,
+      );
+      // the view's code arrives; no animation end, no timer: the slide-in still runs
+      await act(async () => {});
+      expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
+      for (const k of ticks) fireEvent.click(screen.getAllByTestId('tick-' + k)[0]!);
+      fireEvent.keyUp(document, { key: 'Escape' });
+      expect(alerts.shown).toHaveLength(asked ? 1 : 0);
+      expect(onClose).toHaveBeenCalledTimes(asked ? 0 : 1);
+    },
+  );
 
   test.each([
     {

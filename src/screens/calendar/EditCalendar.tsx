@@ -58,7 +58,10 @@ export const TICK_DAYS_AHEAD = 7;
 export interface EditCalendarProps {
   /** Called with no arguments after Save has recomputed the prediction. */
   onChanged: () => void;
-  /** False while the opening transition runs: nothing is drawn until then. */
+  /**
+   * False while the opening transition runs: only this month is drawn meanwhile, the months
+   * around it once the view is in place.
+   */
   ready?: boolean;
 }
 
@@ -314,11 +317,10 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
     [flags, opened],
   );
 
-  // Months drawn, by number: this month and its neighbours at first, then the year around it a
-  // few months at a time, and whatever comes into view (or the keys move the focus to).
-  const [drawn, setDrawn] = useState<ReadonlySet<number>>(
-    () => new Set([opened.thisMonth - 1, opened.thisMonth, opened.thisMonth + 1]),
-  );
+  // Months drawn, by number: this month during the opening transition, its neighbours once the
+  // view is in place, then the year around it a few months at a time, and whatever comes into
+  // view (or the keys move the focus to).
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([opened.thisMonth]));
   const addDrawn = useCallback((nums: number[]) => {
     setDrawn((d) => (nums.every((n) => d.has(n)) ? d : new Set([...d, ...nums])));
   }, []);
@@ -382,7 +384,10 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const [weekdays] = useState(weekdayNames);
 
   const [fill, setFill] = useState(1);
-  const shown = ready && width !== null;
+  const laidOut = width !== null;
+  const shown = ready && laidOut;
+  const isDrawn = (num: number): boolean =>
+    drawn.has(num) || (shown && Math.abs(num - opened.thisMonth) <= 1);
   useEffect(() => {
     if (!shown || fill >= FILL_MONTHS) return;
     const timer = setTimeout(() => {
@@ -419,11 +424,11 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
   const [startY] = useState(() => months[layout.current]?.offset ?? 0);
   const placed = useRef(false);
   useLayoutEffect(() => {
-    if (!shown || placed.current) return;
+    if (!laidOut || placed.current) return;
     placed.current = true;
     scrollY.current = startY;
     list.current?.scrollTo({ x: 0, y: startY, animated: false });
-  }, [shown, startY]);
+  }, [laidOut, startY]);
 
   // "Earlier months": a year more above the first month; the months she sees stay where they are.
   const keepPlace = useRef<{ num: number; below: number } | null>(null);
@@ -448,7 +453,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="edit-calendar">
-      {!ready ? null : width === null ? (
+      {width === null ? (
         <View style={styles.busy}>
           <ActivityIndicator color={colors.main} aria-label={a11yTexts('loading')} />
         </View>
@@ -476,7 +481,7 @@ export function EditCalendar({ onChanged, ready = true }: EditCalendarProps) {
             <Month
               key={m.id}
               item={m}
-              drawn={drawn.has(m.num)}
+              drawn={isDrawn(m.num)}
               cellWidth={cellWidth}
               weekdays={weekdays}
               todayKey={todayKey}

@@ -20,6 +20,7 @@ import { phoneColumn, themedStyles, useColors } from '../../shell/theme';
 
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
 import { askOnClose, savePeriodDays } from './editSession';
+import { recordsLoaded } from '../../shell/records';
 import { focusTargetProps, useDialogFocus } from '../common/focus';
 import { logFailure } from '../../engine/log';
 
@@ -28,10 +29,13 @@ let loadingView: Promise<typeof EditCalendarView> | null = null;
 
 /**
  * The months' code comes with the screens loaded after the first one (prefetched once home is
- * idle); the frame waits for its slide-in before drawing them anyway.
+ * idle). They are drawn once every record is loaded: how far back they reach depends on her
+ * earliest memo and condition days.
  */
 function loadEditView(): Promise<typeof EditCalendarView> {
-  loadingView ??= import('../../shell/laterScreens').then((m) => (editView = m.EditCalendar));
+  loadingView ??= Promise.all([import('../../shell/laterScreens'), recordsLoaded()]).then(
+    ([m]) => (editView = m.EditCalendar),
+  );
   return loadingView;
 }
 
@@ -87,7 +91,13 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     const timer = setTimeout(() => setReady(true), SHOW_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, [visible]);
-  const onShow = useCallback(() => setReady(true), []);
+  // the modal takes the keys (Escape among them) once its slide-in has ended
+  const [shown, setShown] = useState(false);
+  const onShow = useCallback(() => {
+    setShown(true);
+    setReady(true);
+  }, []);
+  if (!visible && shown) setShown(false);
   const ignoreBack = useCallback(() => {}, []);
   const close = useCallback(() => {
     setReady(false);
@@ -107,6 +117,15 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     if (modalAlerts.pending().length === 0) onCross();
   }, [onCross]);
   const heading = useDialogFocus<Text>(visible);
+  // this month can be ticked while the frame slides in: Escape is the cross then too
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || shown || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keyup', onKey);
+    return () => document.removeEventListener('keyup', onKey);
+  }, [visible, shown, onEscape]);
 
   return (
     <Modal

@@ -28,7 +28,7 @@ import { a11yTexts } from '../../i18n/texts/a11y';
 import { adsShown, BannerSlot } from '../../platform/ads/BannerSlot';
 import { hasService, service } from '../../platform/registry';
 import { hideLaunchScreen } from '../../shell/launchScreen';
-import { flushRecords, onExternalRecords, recordsLoaded } from '../../shell/records';
+import { firstRecordsLoaded, flushRecords, onExternalRecords } from '../../shell/records';
 import type { AppRoute } from '../../shell/routes';
 import { themedStyles } from '../../shell/theme';
 import { askToEndPregnancy } from '../common/pregnancyPrompt';
@@ -107,7 +107,7 @@ export function MainScreen() {
   // First show: the loaded records, ads, launch screen, the backstop flush.
   useEffect(() => {
     let alive = true;
-    recordsLoaded()
+    firstRecordsLoaded()
       .then((loaded) => {
         if (!alive) return;
         // the record store's cover: the stored one, or her own held while the stored one is unreadable

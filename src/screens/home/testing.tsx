@@ -17,7 +17,7 @@ import { PlaceholderScreen } from '../common/PlaceholderScreen';
 import { installJsdomGaps, phoneMetrics } from '../common/testRig';
 
 import { MainScreen } from './MainScreen';
-import { recordsLoaded } from '../../shell/records';
+import { firstRecordsLoaded } from '../../shell/records';
 import { startReminderSync } from '../../shell/reminderSync';
 
 export interface HomeEnv {
@@ -57,7 +57,7 @@ export function homeEnv(
     analytics: createMemoryAnalytics(),
   });
   // the reminders follow the records, as in the app
-  startReminderSync({ loaded: recordsLoaded() });
+  startReminderSync({ loaded: firstRecordsLoaded() });
   return env;
 }
 

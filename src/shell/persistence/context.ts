@@ -9,6 +9,12 @@ import { STORED_KEYS, type StoredKey } from '../schemas';
 
 export const HELD_PREFIX = 'Held.';
 
+/**
+ * The records loaded once the first screen is up: the ones that grow with her history (memo and
+ * condition days, her own tags' days, day notes). No first screen reads them.
+ */
+export const LATER_KEYS: readonly StoredKey[] = ['Memo', 'Condition', 'OwnTagDays', 'DayNotes'];
+
 export interface KeyState {
   /** The text storage holds as far as this tab knows, and its version. */
   text: string | null;
@@ -35,6 +41,13 @@ export interface Context {
   quietly(fn: () => void): void;
   /** True while `quietly` runs. */
   isQuiet(): boolean;
+  /** While the records of `LATER_KEYS` are being loaded (after the first screen): the load's end. */
+  laterLoad: Promise<void> | null;
+  /**
+   * While `key` (any key, when none is given) is still being loaded: a promise of the load's end;
+   * null when it may be read and written now.
+   */
+  laterLoaded(key?: StoredKey): Promise<void> | null;
 }
 
 export function createContext(backends: RecordBackends): Context {
@@ -53,7 +66,7 @@ export function createContext(backends: RecordBackends): Context {
     return s;
   };
 
-  return {
+  const ctx: Context = {
     backends,
     backendOf,
     stateOf,
@@ -78,5 +91,11 @@ export function createContext(backends: RecordBackends): Context {
       }
     },
     isQuiet: () => suppress > 0,
+    laterLoad: null,
+    laterLoaded(key?: StoredKey): Promise<void> | null {
+      const waiting = ctx.laterLoad;
+      return waiting && (key === undefined || LATER_KEYS.includes(key)) ? waiting : null;
+    },
   };
+  return ctx;
 }

@@ -26,6 +26,8 @@ export function createHeld(ctx: Context, writer: Writer): Held {
     unreadable: () => Array.from(blocked),
 
     async replaceUnreadable(key: StoredKey): Promise<boolean> {
+      const loading = ctx.laterLoaded(key);
+      if (loading) await loading;
       if (!blocked.has(key)) return true;
       await writer.waitIdle();
       const backend = ctx.backendOf(key);

@@ -14,7 +14,7 @@ import type { StoredKey } from '../schemas';
 import { createCommits } from './removeAll';
 import { createContext } from './context';
 import { createHeld } from './held';
-import { loadRecords, type LoadOutcome } from './load';
+import { createLoad, type LoadOutcome } from './load';
 import { createTabs, type Tabs } from './tabs';
 import { changeStored } from './update';
 import { createWriter, type SaveStatus, type Writer, type WriterOptions } from './writer';
@@ -32,7 +32,13 @@ export interface PersistenceOptions extends WriterOptions {
 }
 
 export interface Persistence {
+  /** The whole load (once): every record, the memo and condition days included. */
   load(): Promise<LoadOutcome>;
+  /**
+   * The first part of the load (once): what the first screen needs, every record but the memo
+   * and condition days; `load()` then brings those in.
+   */
+  loadFirst(): Promise<LoadOutcome>;
   /** Starts writing the given records (explicit keys: "SetApp", "Rates", "Password"). */
   persist(...keys: StoredKey[]): void;
   /**
@@ -67,9 +73,11 @@ export function createPersistence(backends: RecordBackends, opts: PersistenceOpt
   tabs = createTabs(ctx, writer, opts.onExternalChange);
   const held = createHeld(ctx, writer);
   const commits = createCommits(ctx, writer);
+  const loading = createLoad(ctx);
 
   return {
-    load: () => loadRecords(ctx),
+    load: () => loading.all(),
+    loadFirst: () => loading.first(),
     persist: (...keys: StoredKey[]) => writer.schedule(keys),
     flush: (keys, timeoutMs) => writer.flush(keys, timeoutMs),
     pending: () => writer.pending(),

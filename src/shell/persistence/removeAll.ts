@@ -19,6 +19,9 @@ export function createCommits(ctx: Context, writer: Writer): Commits {
   const { backends, backendOf, stateOf, blocked } = ctx;
   return {
     async removeAll(extraKeys: readonly string[] = []): Promise<boolean> {
+      // a load still on its way would put records back after they are gone
+      const loading = ctx.laterLoaded();
+      if (loading) await loading;
       await writer.waitIdle();
       try {
         for (const backend of [backends.secure, backends.plain]) {

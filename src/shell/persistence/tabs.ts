@@ -31,6 +31,9 @@ export function createTabs(
   const { stateOf, target, blocked, backendOf } = ctx;
 
   async function takeIn(key: StoredKey, conflictOnly: boolean): Promise<boolean> {
+    // a record still being loaded is taken in once it is in
+    const loading = ctx.laterLoaded(key);
+    if (loading) await loading;
     // a change against the stored record reads it again itself when its write conflicts
     if (ctx.changing.has(key)) return false;
     const name = target(key);

@@ -22,6 +22,8 @@ const MAX_TRIES = 20;
 export function changeStored(ctx: Context, key: StoredKey, change: () => boolean): Promise<boolean> {
   // one change at a time per persistence, each starting from what the one before wrote
   const run = (queues.get(ctx) ?? Promise.resolve()).then(async () => {
+    const loading = ctx.laterLoaded(key);
+    if (loading) await loading;
     if (ctx.blocked.has(key)) return false;
     ctx.changing.add(key);
     try {

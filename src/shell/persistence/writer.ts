@@ -14,7 +14,7 @@ import type { CommitEntry, RecordBackend } from '../../platform/stores/records';
 import type { StoredKey } from '../schemas';
 
 import { AUTO_KEYS, recordText, SAVE_ORDER, SAVED_KEYS, type SavedKey } from './codec';
-import { HELD_PREFIX, type Context } from './context';
+import { HELD_PREFIX, LATER_KEYS, type Context } from './context';
 
 export type SaveStatus = 'saved' | 'unsaved' | 'saved-again';
 
@@ -198,8 +198,14 @@ export function createWriter(
         retryLater.clear();
         continue;
       }
-      const keys = SAVE_ORDER.filter((k) => dirty.has(k));
-      dirty.clear();
+      // the memo and condition days are written once their stored records are in
+      const waiting = ctx.laterLoad;
+      const keys = SAVE_ORDER.filter((k) => dirty.has(k) && !(waiting && LATER_KEYS.includes(k)));
+      if (keys.length === 0 && waiting) {
+        await waiting;
+        continue;
+      }
+      for (const k of keys) dirty.delete(k);
       const round = await writeRound(keys);
       for (const w of roundWaiters.splice(0)) w();
       if (round.failed.length > 0) {
