@@ -49,6 +49,8 @@ async function openEditing(page) {
   await page.getByTestId('menu-8').click();
   await page.getByTestId('edit-calendar-list').waitFor({ timeout: 5000 });
   await tick(page, day(2027, 1, 2)).waitFor({ timeout: 5000 });
+  // the months around this one come once the view is in place, with Save
+  await page.getByTestId('edit-calendar-save').waitFor({ timeout: 5000 });
 }
 
 /** The tick box of a day in its own month's grid. */
