@@ -11,7 +11,7 @@ export default {
   coverageAnalysis: 'perTest',
   // module-level constants would need every test for each mutant: left out to keep the run short
   ignoreStatic: true,
-  concurrency: 6,
+  // no concurrency set: one worker per core but one, as many as the machine has
   timeoutMS: 10000,
   mutate: [
     'src/engine/**/*.ts',
