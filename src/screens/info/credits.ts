@@ -35,12 +35,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
-    name: '@pdf-lib/fontkit',
-    link: 'https://github.com/Hopding/fontkit',
-    copyright: 'Copyright (c) 2014-present Devon Govett',
-    license: 'MIT',
-  },
-  {
     name: '@react-native-async-storage/async-storage',
     link: 'https://github.com/react-native-async-storage/async-storage',
     copyright: 'Copyright (c) 2015-present, Facebook, Inc.',
@@ -143,12 +137,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     license: 'MIT',
   },
   {
-    name: 'expo-sqlite',
-    link: 'https://docs.expo.dev/versions/latest/sdk/sqlite/',
-    copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
-    license: 'MIT',
-  },
-  {
     name: 'expo-status-bar',
     link: 'https://docs.expo.dev/versions/latest/sdk/status-bar/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
@@ -176,12 +164,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     name: 'expo-web-browser',
     link: 'https://docs.expo.dev/versions/latest/sdk/webbrowser/',
     copyright: 'Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)',
-    license: 'MIT',
-  },
-  {
-    name: 'pdf-lib',
-    link: 'https://pdf-lib.js.org',
-    copyright: 'Copyright (c) 2019 Andrew Dillon',
     license: 'MIT',
   },
   {
@@ -236,12 +218,6 @@ export const libraryCredits: readonly CreditEntry[] = [
     name: 'react-native-web',
     link: 'https://github.com/necolas/react-native-web',
     copyright: 'Copyright (c) Nicolas Gallagher.',
-    license: 'MIT',
-  },
-  {
-    name: 'sql.js',
-    link: 'https://github.com/sql-js/sql.js',
-    copyright: 'Copyright (c) 2017 sql.js authors',
     license: 'MIT',
   },
 ];
