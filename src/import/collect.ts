@@ -3,6 +3,7 @@
  * tags once per day, her own tags by name (case does not make two tags), notes joined.
  */
 import { addDaysKey, dateKeyOf, daysInMonth, diffDays } from '../engine/dates';
+import { FIXED_TAGS } from '../engine/memoTags';
 import type { DateKey } from '../engine/types';
 import { en, type MessageKey } from '../i18n/en';
 
@@ -18,44 +19,7 @@ import {
 } from './types';
 
 /** The fixed tags by group, as the memo screen shows them. */
-export const FIXED_TAGS: Readonly<Record<MemoField, readonly MessageKey[]>> = {
-  symptoms: [
-    'saenglitong',
-    'abtong',
-    'headache',
-    'acne',
-    'lumbago',
-    'nausea',
-    'fatigue',
-    'bloating',
-    'insomnia',
-    'constipation',
-    'diarrhea',
-    'colic',
-    'hoeeumbu',
-    'edema',
-    'sig-yog',
-  ],
-  discharges: ['speckled', 'gooey', 'creamy', 'likeEgg', 'watery'],
-  feelings: [
-    'calm',
-    'happy',
-    'active',
-    'lively',
-    'capricious',
-    'annoying',
-    'sadness',
-    'worried',
-    'depressed',
-    'joechaeggam',
-    'obsession',
-    'indifferent',
-    'confused',
-    'jajo',
-  ],
-  pills: ['jettae', 'halu'],
-  yangs: ['little', 'some', 'much'],
-};
+export { FIXED_TAGS };
 
 const FIELD_OF = new Map<MessageKey, MemoField>(
   (Object.entries(FIXED_TAGS) as [MemoField, readonly MessageKey[]][]).flatMap(([field, keys]) =>

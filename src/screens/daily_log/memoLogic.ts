@@ -2,6 +2,7 @@
  * Rules of the memo screen without any drawing: the five tag groups, ticking tags, the working
  * memo of a day.
  */
+import { FIXED_TAGS } from '../../engine/memoTags';
 import type { MemoDay } from '../../engine/types';
 import type { MessageKey } from '../../i18n';
 
@@ -15,50 +16,11 @@ export interface TagGroupDef {
 
 /** The five groups in display order, each with its heading and tags in display order. */
 export const MEMO_GROUPS: readonly TagGroupDef[] = [
-  {
-    field: 'symptoms',
-    heading: 'symptom',
-    tags: [
-      'saenglitong',
-      'abtong',
-      'headache',
-      'acne',
-      'lumbago',
-      'nausea',
-      'fatigue',
-      'bloating',
-      'insomnia',
-      'constipation',
-      'diarrhea',
-      'colic',
-      'hoeeumbu',
-      'edema',
-      'sig-yog',
-    ],
-  },
-  { field: 'discharges', heading: 'discharge', tags: ['speckled', 'gooey', 'creamy', 'likeEgg', 'watery'] },
-  {
-    field: 'feelings',
-    heading: 'feeling',
-    tags: [
-      'calm',
-      'happy',
-      'active',
-      'lively',
-      'capricious',
-      'annoying',
-      'sadness',
-      'worried',
-      'depressed',
-      'joechaeggam',
-      'obsession',
-      'indifferent',
-      'confused',
-      'jajo',
-    ],
-  },
-  { field: 'pills', heading: 'pill', tags: ['jettae', 'halu'] },
-  { field: 'yangs', heading: 'yang', tags: ['little', 'some', 'much'] },
+  { field: 'symptoms', heading: 'symptom', tags: FIXED_TAGS.symptoms },
+  { field: 'discharges', heading: 'discharge', tags: FIXED_TAGS.discharges },
+  { field: 'feelings', heading: 'feeling', tags: FIXED_TAGS.feelings },
+  { field: 'pills', heading: 'pill', tags: FIXED_TAGS.pills },
+  { field: 'yangs', heading: 'yang', tags: FIXED_TAGS.yangs },
 ];
 
 export const MEMO_FIELDS: readonly MemoField[] = MEMO_GROUPS.map((g) => g.field);
