@@ -12,7 +12,8 @@ export default {
   // module-level constants would need every test for each mutant: left out to keep the run short
   ignoreStatic: true,
   // no concurrency set: one worker per core but one, as many as the machine has
-  timeoutMS: 10000,
+  // on top of the covering tests' own time: a mutant that makes a loop endless holds a worker no longer than this
+  timeoutMS: 3000,
   mutate: [
     'src/engine/**/*.ts',
     'src/shell/persistence/**/*.ts',

@@ -7,6 +7,7 @@ import { API } from '../engine';
 import { dk, resetEngine, run } from '../engine/test_kit';
 import { createMemoryAlerts } from '../platform/alerts/memory';
 import { subtleDerive } from '../platform/kdf/subtle';
+import { quickDerive } from '../platform/kdf/testing';
 import { clearServices, registerServices } from '../platform/registry';
 
 import { buildDocument, restore } from './document';
@@ -25,10 +26,11 @@ import {
   type StoredPlatform,
 } from './lock';
 
-const deps: LockDeps = {
-  derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
-  randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
-};
+const randomBytes = (n: number) => webcrypto.getRandomValues(new Uint8Array(n));
+/** The real derivation, at the full round count. */
+const deps: LockDeps = { derive: subtleDerive(webcrypto.subtle as SubtleCrypto), randomBytes };
+/** For what is built around the key: the same inputs give the same key, without the full rounds. */
+const quick: LockDeps = { derive: quickDerive, randomBytes };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,8 +51,8 @@ afterEach(() => jest.restoreAllMocks());
 const diary = () => JSON.stringify([API.getCheckedDates(), API.getAllMemo()]);
 
 /** A locked stored form of the current diary, as each place keeps it. */
-async function locked(platform: StoredPlatform, passphrase: string): Promise<string> {
-  return storedFormOf(await lockDocumentText(JSON.stringify(buildDocument()), passphrase, deps), platform);
+async function locked(platform: StoredPlatform, passphrase: string, using = quick): Promise<string> {
+  return storedFormOf(await lockDocumentText(JSON.stringify(buildDocument()), passphrase, using), platform);
 }
 
 describe('locked backups', () => {
@@ -58,7 +60,7 @@ describe('locked backups', () => {
     '%s form: the envelope stands where the document stood, holds nothing readable, and opens into the same diary',
     async (platform) => {
       const before = diary();
-      const stored = await locked(platform, 'correct horse 말');
+      const stored = await locked(platform, 'correct horse 말', deps);
       expect(stored).not.toMatch(/두통|2024-04|Checked|Memo/);
       const env = lockedEnvelopeOf(stored, platform) as LockedEnvelope;
       expect(env).toMatchObject({ FlorelleLocked: 1, kdf: 'PBKDF2-SHA256', iterations: LOCK_ITERATIONS });
@@ -79,7 +81,7 @@ describe('locked backups', () => {
     API.setCheckedDates(run('2025-01-01', 3));
     const before = diary();
     for (const wrong of ['wrong passphrase', 'right passphras', 'Right passphrase', '']) {
-      await expect(unlockStoredForm(stored, 'android', wrong, deps)).rejects.toBeInstanceOf(
+      await expect(unlockStoredForm(stored, 'android', wrong, quick)).rejects.toBeInstanceOf(
         WrongPassphraseError,
       );
     }
@@ -89,7 +91,7 @@ describe('locked backups', () => {
   test('a Korean passphrase typed in decomposed form opens a backup locked with the composed one', async () => {
     const composed = '비밀번호 한글'.normalize('NFC');
     const stored = await locked('ios', composed);
-    const text = await unlockStoredForm(stored, 'ios', composed.normalize('NFD'), deps);
+    const text = await unlockStoredForm(stored, 'ios', composed.normalize('NFD'), quick);
     expect(restore(text, 'ios')).toBe(true);
   });
 
@@ -129,7 +131,7 @@ describe('locked backups', () => {
     ['a salt that is not base64', (e: LockedEnvelope) => (e.salt = '%%%'), UnsupportedLockError],
   ])('%s is refused', async (_n, change, error) => {
     const stored = edit(await locked('android', 'the passphrase'), change);
-    await expect(unlockStoredForm(stored, 'android', 'the passphrase', deps)).rejects.toBeInstanceOf(error);
+    await expect(unlockStoredForm(stored, 'android', 'the passphrase', quick)).rejects.toBeInstanceOf(error);
   });
 
   test('an unlocked backup file is not taken for a locked one and stays importable', () => {

@@ -9,7 +9,7 @@ import { SignInError } from '../../platform/signin/types';
 
 import { webcrypto } from 'node:crypto';
 
-import { subtleDerive } from '../../platform/kdf/subtle';
+import { quickDerive } from '../../platform/kdf/testing';
 import { makeBackup } from '../document';
 import { lockedEnvelopeOf, lockStoredForm, unlockStoredForm, type LockDeps } from '../lock';
 
@@ -35,8 +35,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// the key derivation has its own tests; here the same passphrase and salt need only give the same key
 const kdf: LockDeps = {
-  derive: subtleDerive(webcrypto.subtle as SubtleCrypto),
+  derive: quickDerive,
   randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
 };
 const PASS = 'a long passphrase 봄';
