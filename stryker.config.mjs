@@ -7,7 +7,7 @@
  */
 export default {
   testRunner: 'jest',
-  jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
+  jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
   // module-level constants would need every test for each mutant: left out to keep the run short
   ignoreStatic: true,

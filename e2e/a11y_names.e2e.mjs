@@ -187,6 +187,16 @@ for (const locale of ['en-US', 'ko-KR']) {
       await page.getByTestId('report-tab-2').click();
       await page.getByRole('tablist', { name: t.rangeSwitch }).waitFor({ timeout: 5000 });
       assert.deepEqual(await exposed(), ['report-page-2']);
+      // the page left is made inert once the new one is drawn
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid^="report-page-"][role="tabpanel"]')]
+            .filter((e) => e.inert)
+            .map((e) => e.dataset.testid.slice(12))
+            .join() === '0,1,3,4,5,6',
+        null,
+        { timeout: 2000 },
+      );
       assert.deepEqual(await inert(), ['0', '1', '3', '4', '5', '6']);
       // the pages beside it take no focus: Tab from the tabs goes into the shown page or past it
       await page.getByTestId('report-tab-2').focus();

@@ -3,7 +3,7 @@
  * cycle in progress, then either the earlier cycles ("Late") or the next, predicted one
  * ("Prediction"). The bars are built once, when the page is created.
  */
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
@@ -168,12 +168,76 @@ function CycleCaption({
   );
 }
 
+type History = ReturnType<typeof readHistory>;
+
+/**
+ * The bars, drawn again only when what they show changes: a switch to another tab changes the
+ * page's `focused` alone, and with decades of cycles redrawing every bar would hold the switch up.
+ */
+const HistoryBars = memo(function HistoryBars({
+  created,
+  segment,
+  onToggle,
+}: {
+  created: History;
+  segment: number;
+  onToggle: (nextStart: DateKey, exclude: boolean) => void;
+}) {
+  const styles = useStyles();
+  const { history } = created;
+  return (
+    <View testID="history-bars">
+      {history.current ? (
+        <View>
+          <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
+          <View style={styles.caption}>
+            <Text style={styles.captionText} testID="cycle-current-caption">
+              {pt('cycleRowOpen', { year: created.currentYear })}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {segment === 0 || !created.periodsShown
+        ? history.earlier.map((b, i) => {
+            const cycle = created.cycles[i];
+            return (
+              <View key={i}>
+                <CycleBarView bar={b} kind="earlier" testID={'cycle-earlier-' + i} />
+                {cycle ? (
+                  <CycleCaption
+                    cycle={cycle}
+                    excluded={created.excluded.has(cycle.start)}
+                    long={created.long.has(cycle.start)}
+                    onToggle={onToggle}
+                    testID={'cycle-earlier-' + i + '-caption'}
+                  />
+                ) : null}
+              </View>
+            );
+          })
+        : null}
+      {segment === 1 && created.periodsShown && history.next ? (
+        <View>
+          <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
+          {created.nextYear !== '' ? (
+            <View style={styles.caption}>
+              <Text style={styles.captionText} testID="cycle-next-caption">
+                {pt('cycleRowNext', { year: created.nextYear })}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
 export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
   const colors = useColors();
   const styles = useStyles();
   useTabName('Menstruaction', focused);
   const [created, setCreated] = useState(readHistory);
-  const onToggle = (nextStart: DateKey, exclude: boolean): void => {
+  const onToggle = useCallback((nextStart: DateKey, exclude: boolean): void => {
     try {
       if (exclude) answerGap(nextStart, true);
       else includeGap(nextStart);
@@ -183,10 +247,9 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
       logFailure('Report.toggleCycle', e);
     }
     setCreated(readHistory());
-  };
+  }, []);
   const [segment, setSegment] = useState(0);
   const mounted = useMountedAfter();
-  const { history } = created;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="period-history">
@@ -221,53 +284,7 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
           />
         </>
       ) : null}
-      {mounted ? (
-        <View testID="history-bars">
-          {history.current ? (
-            <View>
-              <CycleBarView bar={history.current} kind="current" testID="cycle-current" />
-              <View style={styles.caption}>
-                <Text style={styles.captionText} testID="cycle-current-caption">
-                  {pt('cycleRowOpen', { year: created.currentYear })}
-                </Text>
-              </View>
-            </View>
-          ) : null}
-          {segment === 0 || !created.periodsShown
-            ? history.earlier.map((b, i) => {
-                const cycle = created.cycles[i];
-                return (
-                  <View key={i}>
-                    <CycleBarView bar={b} kind="earlier" testID={'cycle-earlier-' + i} />
-                    {cycle ? (
-                      <CycleCaption
-                        cycle={cycle}
-                        excluded={created.excluded.has(cycle.start)}
-                        long={created.long.has(cycle.start)}
-                        onToggle={onToggle}
-                        testID={'cycle-earlier-' + i + '-caption'}
-                      />
-                    ) : null}
-                  </View>
-                );
-              })
-            : null}
-          {segment === 1 && created.periodsShown && history.next ? (
-            <View>
-              <CycleBarView bar={history.next} kind="next" testID="cycle-next" />
-              {created.nextYear !== '' ? (
-                <View style={styles.caption}>
-                  <Text style={styles.captionText} testID="cycle-next-caption">
-                    {pt('cycleRowNext', { year: created.nextYear })}
-                  </Text>
-                </View>
-              ) : null}
-            </View>
-          ) : null}
-        </View>
-      ) : (
-        <Spinner />
-      )}
+      {mounted ? <HistoryBars created={created} segment={segment} onToggle={onToggle} /> : <Spinner />}
     </ScrollView>
   );
 }

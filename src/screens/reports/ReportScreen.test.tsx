@@ -130,6 +130,9 @@ describe('report screen', () => {
     fireEvent.click(screen.getByTestId('report-tab-2'));
     await wait(0);
     expect(exposed()).toEqual(['report-page-2']);
+    // the shown page takes input at once; the one left is made inert once the new one is drawn
+    expect(inert()).not.toContain(2);
+    await wait(50);
     expect(inert()).toEqual([0, 1, 3, 4, 5, 6]);
     expect(screen.getByRole('tablist', { name: 'Time range' })).toBeTruthy();
     await wait(2000);

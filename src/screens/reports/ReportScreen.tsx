@@ -67,11 +67,30 @@ export function ReportScreen(): React.JSX.Element {
 
   // Only the shown page is in the accessibility tree and takes the focus: the pages beside it
   // are off screen. On the web they are also made inert (the property has no React form here).
+  // On a switch the shown page takes input at once and the one left is made inert just after the
+  // next frame: making a long page inert restyles all of it (decades of cycle bars) and would hold
+  // the switch up. It is hidden from assistive technology (aria-hidden) from the first frame.
+  const inertOnce = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    pageRefs.current.forEach((page, i) => {
-      if (page) (page as unknown as { inert: boolean }).inert = i !== index;
+    const setInert = (away: boolean) =>
+      pageRefs.current.forEach((page, i) => {
+        if (page && (i !== index) === away) (page as unknown as { inert: boolean }).inert = away;
+      });
+    setInert(false);
+    if (!inertOnce.current) {
+      inertOnce.current = true;
+      setInert(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setInert(true), 0);
     });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, [index]);
 
   const select = useCallback((i: number) => {

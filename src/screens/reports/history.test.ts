@@ -113,6 +113,30 @@ describe('countPeriodDays', () => {
   ])('%s', (_name, from, to, expected) => {
     expect(countPeriodDays(marks, dk(from), dk(to))).toBe(expected);
   });
+
+  test('over years of irregular periods, any span counts what a walk over its days counts', () => {
+    // a fixed pseudo-random sequence, so a failure can be run again
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const period: DateKey[] = [];
+    for (let d = dk('2019-12-20'); d < dk('2025-03-01'); d = addDaysKey(d, 20 + next(20))) {
+      period.push(...run(d, 1 + next(8)));
+    }
+    const many = handMarks('2019-12-01', 2000, period);
+    const walk = (from: DateKey, to: DateKey) => {
+      let n = 0;
+      for (let d = from; d < to; d = addDaysKey(d, 1)) if (many.get(d)?.mensDay === true) n += 1;
+      return n;
+    };
+    for (let i = 0; i < 300; i++) {
+      const from = addDaysKey(dk('2019-11-20'), next(2100));
+      const to = addDaysKey(from, next(120) - 10);
+      expect([from, to, countPeriodDays(many, from, to)]).toEqual([from, to, walk(from, to)]);
+    }
+  });
 });
 
 test('labels, colours and axis dates', () => {

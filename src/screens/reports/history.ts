@@ -32,18 +32,36 @@ export function monthDay(key: DateKey): string {
   return key.slice(5, 7) + '.' + key.slice(8, 10);
 }
 
-/** Period days among the days from `from` up to `to`, `to` itself excluded; 0 unless to is later. */
-export function countPeriodDays(marks: MarkedDates, from: DateKey, to: DateKey): number {
-  const n = diffDays(from, to);
-  let count = 0;
-  for (let i = 0; i < n; i++) {
-    if (marks.get(addDaysKey(from, i))?.mensDay === true) count += 1;
-  }
-  return count;
+/**
+ * Counts the period days of spans of days: `count(from, to)` is the number among the days from
+ * `from` up to `to`, `to` itself excluded (0 unless `to` is later). One sorted list of the marks'
+ * period days is made first, so a span costs a search, not a walk over its days.
+ */
+export function periodDayCounter(marks: MarkedDates): (from: DateKey, to: DateKey) => number {
+  const days: number[] = [];
+  for (const [key, mark] of marks) if (mark.mensDay === true) days.push(dateToNum(key));
+  days.sort((a, b) => a - b);
+  // how many period days come before the day numbered n
+  const before = (n: number): number => {
+    let lo = 0;
+    let hi = days.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((days[mid] as number) < n) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return (from, to) => Math.max(0, before(dateToNum(to)) - before(dateToNum(from)));
 }
 
-function bar(marks: MarkedDates, first: DateKey, last: DateKey): CycleBar {
-  return { value: countPeriodDays(marks, first, last), firstDay: monthDay(first), lastDay: monthDay(last) };
+/** Period days among the days from `from` up to `to`, `to` itself excluded; 0 unless to is later. */
+export function countPeriodDays(marks: MarkedDates, from: DateKey, to: DateKey): number {
+  return periodDayCounter(marks)(from, to);
+}
+
+function bar(count: (from: DateKey, to: DateKey) => number, first: DateKey, last: DateKey): CycleBar {
+  return { value: count(first, last), firstDay: monthDay(first), lastDay: monthDay(last) };
 }
 
 /**
@@ -56,12 +74,13 @@ export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey):
   const newest = starts[0];
   if (newest === undefined) return { current: null, earlier: [], next: null, noCycle: true };
 
-  const current = bar(marks, newest, addDaysKey(newest, cycle - 1));
-  const next = bar(marks, addDaysKey(newest, cycle), addDaysKey(newest, 2 * cycle - 1));
+  const count = periodDayCounter(marks);
+  const current = bar(count, newest, addDaysKey(newest, cycle - 1));
+  const next = bar(count, addDaysKey(newest, cycle), addDaysKey(newest, 2 * cycle - 1));
   const earlier: CycleBar[] = [];
   let lastDay = addDaysKey(newest, -1);
   for (const start of starts.slice(1)) {
-    earlier.push(bar(marks, start, lastDay));
+    earlier.push(bar(count, start, lastDay));
     lastDay = addDaysKey(start, -1);
   }
   return { current, earlier, next, noCycle: false };
