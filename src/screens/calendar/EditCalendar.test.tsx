@@ -5,6 +5,7 @@ import { API, type DateKey } from '../../engine';
 import { setI18nConfig } from '../../i18n';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryAnalytics } from '../../platform/analytics/memory';
+import { createWebFocus, tabStops } from '../../platform/focus/focus.web';
 import { clearServices, registerServices } from '../../platform/registry';
 
 import { EditCalendar, buildMonths, monthsInView } from './EditCalendar';
@@ -328,14 +329,14 @@ describe('the cross', () => {
   }
 
   test.each([['a day ticked', ['2024-03-07'], true] as const, ['nothing changed', [], false] as const])(
-    'while it still slides in, Escape after %s (%j) is the cross, asking: %s',
+    'while it still slides in, Tab stays in the frame and Escape after %s (%j) is the cross, asking: %s',
     async (_name, ticks, asked) => {
       jest.setSystemTime(new Date(2024, 2, 10, 9, 0));
       API.setCheckedDates(recorded);
       await API.makePredictDates();
       API.makeMarkedDates();
       const alerts: MemoryAlerts = createMemoryAlerts();
-      registerServices({ alerts });
+      registerServices({ alerts, focus: createWebFocus(document) });
       const onClose = jest.fn();
       render(
         <SafeAreaProvider
@@ -351,7 +352,16 @@ describe('the cross', () => {
       await act(async () => {});
       expect(screen.queryByTestId('edit-calendar-save')).toBeNull();
       for (const k of ticks) fireEvent.click(screen.getAllByTestId('tick-' + k)[0]!);
-      fireEvent.keyUp(document, { key: 'Escape' });
+      // Tab stays in the frame: Shift+Tab from its first stop goes round to its last (the page
+      // has no layout here: every element counts as drawn)
+      jest.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+      const stops = tabStops(screen.getByTestId('edit-period-modal'));
+      const cross = screen.getByTestId('edit-period-close');
+      expect(stops[0]).toBe(cross);
+      cross.focus();
+      fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+      expect(stops.length > 1 && document.activeElement === stops[stops.length - 1]).toBe(true);
+      fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
       expect(alerts.shown).toHaveLength(asked ? 1 : 0);
       expect(onClose).toHaveBeenCalledTimes(asked ? 0 : 1);
     },

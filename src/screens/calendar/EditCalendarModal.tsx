@@ -21,7 +21,7 @@ import { phoneColumn, themedStyles, useColors } from '../../shell/theme';
 import type { EditCalendar as EditCalendarView } from './EditCalendar';
 import { askOnClose, savePeriodDays } from './editSession';
 import { recordsLoaded } from '../../shell/records';
-import { focusTargetProps, useDialogFocus } from '../common/focus';
+import { focusTargetProps, useDialogFocus, useHoldWhile } from '../common/focus';
 import { logFailure } from '../../engine/log';
 
 let editView: typeof EditCalendarView | null = null;
@@ -117,15 +117,10 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
     if (modalAlerts.pending().length === 0) onCross();
   }, [onCross]);
   const heading = useDialogFocus<Text>(visible);
-  // this month can be ticked while the frame slides in: Escape is the cross then too
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || shown || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') onEscape();
-    };
-    document.addEventListener('keyup', onKey);
-    return () => document.removeEventListener('keyup', onKey);
-  }, [visible, shown, onEscape]);
+  // this month can be ticked while the frame slides in: the keys stay in the frame then too, and
+  // Escape is the cross
+  const [frame, setFrame] = useState<object | null>(null);
+  useHoldWhile(visible && !shown, frame, onEscape);
 
   return (
     <Modal
@@ -138,7 +133,7 @@ export function EditCalendarModal({ visible, onClose, onChanged }: EditCalendarM
       onRequestClose={Platform.OS === 'web' ? onEscape : ignoreBack}
       aria-label={t('I00111')}
     >
-      <SafeAreaView style={styles.frame} testID="edit-period-modal">
+      <SafeAreaView ref={setFrame} style={styles.frame} testID="edit-period-modal">
         <View style={styles.bar}>
           <Pressable
             onPress={onCross}

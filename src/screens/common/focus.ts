@@ -209,3 +209,20 @@ export function useDialogFocus<H extends object = FocusTarget, B extends object 
   }, [session, s]);
   return heading;
 }
+
+/**
+ * While `active`: Tab and Shift+Tab stay inside `container` (once it is drawn) and Escape goes to
+ * `onEscape`. For a frame whose own hold of the keys starts later (a Modal holds them only once
+ * its slide-in ends).
+ */
+export function useHoldWhile(active: boolean, container: FocusTarget | null, onEscape: () => void): void {
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+  useEffect(() => {
+    const s = focusService();
+    if (!active || !s || !container) return;
+    return s.holdWithin(container, () => escape.current());
+  }, [active, container]);
+}
