@@ -48,9 +48,8 @@ async function homeTexts(page) {
 async function openEditing(page) {
   await page.getByTestId('menu-8').click();
   await page.getByTestId('edit-calendar-list').waitFor({ timeout: 5000 });
+  // she goes on at once: the view may still be sliding in
   await tick(page, day(2027, 1, 2)).waitFor({ timeout: 5000 });
-  // the months around this one come once the view is in place, with Save
-  await page.getByTestId('edit-calendar-save').waitFor({ timeout: 5000 });
 }
 
 /** The tick box of a day in its own month's grid. */
@@ -71,11 +70,19 @@ async function storedDays(page, want) {
   assert.deepEqual(got, [...want].sort());
 }
 
+/**
+ * Puts the pointer on the middle of the part of the editing view's list she sees (while the view
+ * slides in, its lower part is still below the screen).
+ */
+async function pointAtList(page) {
+  const box = await page.getByTestId('edit-calendar-list').boundingBox();
+  const bottom = Math.min(box.y + box.height, page.viewportSize().height);
+  await page.mouse.move(box.x + box.width / 2, (Math.max(box.y, 0) + bottom) / 2);
+}
+
 /** Scrolls the editing view's list to its top with the mouse wheel, as far as it goes. */
 async function wheelToTop(page) {
-  const list = page.getByTestId('edit-calendar-list');
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await pointAtList(page);
   await page.mouse.wheel(0, -1e7);
   await page.waitForFunction(
     () => document.querySelector('[data-testid="edit-calendar-list"]').scrollTop === 0,
@@ -182,8 +189,7 @@ describe('history before last October', () => {
     await wheelToTop(page);
     await page.getByTestId('edit-calendar-earlier').click();
     // September 2025 is just above: the wheel takes her up into it
-    const box = await page.getByTestId('edit-calendar-list').boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await pointAtList(page);
     for (let i = 0; i < 5 && !(await drawnInView(page)).includes('month-2025-9'); i++) {
       await page.mouse.wheel(0, -300);
     }
@@ -213,8 +219,7 @@ describe('history before last October', () => {
     assert.equal(await first.getAttribute('data-testid'), 'month-1999-12');
     await drawnInView(page);
     const seen = new Set();
-    const list = await page.getByTestId('edit-calendar-list').boundingBox();
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    await pointAtList(page);
     for (let i = 0; i < 12; i++) {
       await page.mouse.wheel(0, -350);
       for (const id of await drawnInView(page)) seen.add(id);
