@@ -1,7 +1,8 @@
 import { makeBackup, restore } from '../backup/document';
 import { API, emptyPregnant, notiId } from '../engine';
 import type { MemoryNotifications } from '../platform/notifications/memory';
-import { ALM } from './index';
+import type { NotificationTrigger } from '../platform/notifications/types';
+import { ALM, onSynced } from './index';
 import {
   day,
   moveTo,
@@ -128,6 +129,11 @@ describe('the sync after each kind of change', () => {
       (({ fl_fertile: _, ...rest }) => rest)(BASE),
     ],
     [
+      'the pill reminder switched off',
+      () => API.setAlarm('pill', { ...API.getAlarm('pill'), yn: 'N' }),
+      (({ fl_pill: _, ...rest }) => rest)(BASE),
+    ],
+    [
       'a setup saved with another offset and time',
       () => setCycleAlarm('start', { schedule: 0, time: new Date(2024, 2, 1, 19, 5) }),
       { ...BASE, fl_start: at(9, 19, 5) },
@@ -244,6 +250,41 @@ describe('the sync after each kind of change', () => {
     ]);
   });
 
+  test.each([
+    [
+      'a cycle reminder repeating daily is made one-off',
+      'fl_start',
+      (t: NotificationTrigger): NotificationTrigger => ({ ...t, repeat: 'day' }),
+      {},
+      true,
+    ],
+    [
+      'one with another title gets the title',
+      'fl_ovulation',
+      (t: NotificationTrigger) => t,
+      { title: 'Old' },
+      true,
+    ],
+    [
+      // the phone may not tell the time of day of a repeat: its next instant tells it
+      'a daily pill held without its time of day, at the right time, is left as it is',
+      'fl_pill',
+      ({ clock: _, ...t }: NotificationTrigger): NotificationTrigger => t,
+      {},
+      false,
+    ],
+  ])('as an earlier build may have left it: %s', async (_name, id, trigger, words, setAgain) => {
+    baseRecords();
+    await syncTwice();
+    const right = svc.pending.get(id);
+    if (!right) throw new Error('nothing pending under ' + id);
+    await svc.schedule({ ...right.notification, ...words }, trigger(right.trigger));
+    svc.clearLog();
+    await ALM.syncReminders();
+    expect(svc.requests.map((r) => r.kind)).toEqual(setAgain ? ['remove', 'schedule'] : []);
+    if (setAgain) expect(svc.pending.get(id)).toEqual(right);
+  });
+
   test('a changed message or title is a difference; the same plan on iOS has empty titles', async () => {
     baseRecords();
     await syncTwice();
@@ -280,6 +321,27 @@ describe('the sync after each kind of change', () => {
     release();
     await c;
     expect(svc.pending.get('fl_start')?.trigger.fireDate).toBe(at(9, 19, 5));
+  });
+});
+
+describe('after a sync', () => {
+  test('each listener is told once the pending set is in place; one that fails stops no other', async () => {
+    baseRecords();
+    const seen: (number | undefined)[] = [];
+    const offFailing = onSynced(() => {
+      throw new Error('listener failed');
+    });
+    const off = onSynced(() => seen.push(svc.pending.get('fl_start')?.trigger.fireDate));
+    try {
+      await ALM.syncReminders();
+      expect(seen).toEqual([BASE.fl_start]);
+      off();
+      await ALM.syncReminders();
+      expect(seen).toEqual([BASE.fl_start]);
+    } finally {
+      off();
+      offFailing();
+    }
   });
 });
 
@@ -412,6 +474,49 @@ describe('the pending limit', () => {
     }
     expect(svc.pending.has('fl_60')).toBe(false);
   });
+
+  test.each([
+    // the cycle reminders come first, then the pill
+    ['the daily pill', 62, baseRecords, 2, { fertile: 'limit', ovulation: 'limit', pill: 'limit' }],
+    ['the cyclic pill', 62, full, 2, { fertile: 'limit', ovulation: 'limit', pill: 'limit' }],
+    ['the cyclic pill', 60, full, 4, { pill: 'limit' }],
+    // some of its days still pending: no reason is given
+    ['the cyclic pill', 1, full, 63, {}],
+  ] as const)(
+    'a reminder left out for the limit says so (%s, %i others pending)',
+    async (_name, others, records, kept, reasons) => {
+      records();
+      for (let i = 0; i < others; i++) {
+        await svc.schedule(
+          { id: 'other' + i, title: '', body: '', channelId: 'x', priority: 'high', autoCancel: true },
+          { fireDate: at(3, 9, 0), exact: true },
+        );
+      }
+      const result = await ALM.syncReminders();
+      expect(result.plan?.reasons).toEqual(reasons);
+      expect(svc.pending.size).toBe(others + kept);
+      const status = await ALM.reminderStatus();
+      for (const type of ['start', 'write', 'fertile', 'ovulation', 'pill'] as const) {
+        expect([type, status[type].reason]).toEqual([
+          type,
+          (reasons as Record<string, string>)[type] ?? null,
+        ]);
+      }
+    },
+  );
+
+  test('when the pending list cannot be read, every id is withdrawn or set afresh', async () => {
+    baseRecords();
+    await syncTwice();
+    full();
+    svc.listPending = async () => {
+      throw new Error('pending list unreadable');
+    };
+    await ALM.syncReminders();
+    // the daily form she left is withdrawn and all 64 of the new plan fit
+    expect(svc.pending.has('fl_pill')).toBe(false);
+    expect(svc.pending.size).toBe(64);
+  });
 });
 
 describe('what the alarm list reads', () => {
@@ -456,6 +561,54 @@ describe('what the alarm list reads', () => {
     // 1 March is the last taking day of the phase and its 8:00 has passed; 2..8 March are break
     // days, so the next is 9 March
     expect(status.pill.next).toBe(at(8, 8, 0));
+  });
+
+  test('a pending reminder whose instant the phone cannot tell shows no time and no reason', async () => {
+    periodsEvery(28, 5, 10);
+    setCycleAlarm('start', { schedule: 0 });
+    await ALM.syncReminders();
+    const list = svc.listPending.bind(svc);
+    svc.listPending = async () => (await list()).map((p) => ({ ...p, fireDate: NaN }));
+    const status = await ALM.reminderStatus();
+    expect(status.start).toEqual({ type: 'start', on: true, next: null, reason: null });
+  });
+});
+
+describe('why the pill reminder has nothing pending', () => {
+  test.each([
+    ['a daily pill whose time was never saved', { daily_yn: 'Y', time: 0 }, 'noTime'],
+    [
+      'a cyclic pill whose time was never saved',
+      {
+        daily_yn: 'N',
+        schedule_o_taking: 20,
+        schedule_o_not_taking: 6,
+        schedule_o_first_dt: new Date(2024, 2, 1),
+        time: 0,
+      },
+      'noTime',
+    ],
+    [
+      // the first taking day is 10 May, day 70
+      'a cyclic pill whose first taking day is past the 60 days covered',
+      {
+        daily_yn: 'N',
+        schedule_o_taking: 20,
+        schedule_o_not_taking: 6,
+        schedule_o_first_dt: new Date(2024, 4, 10),
+        time: new Date(2024, 2, 1, 20, 0),
+      },
+      'noTakingDay',
+    ],
+  ] as const)('%s', async (_name, rec, reason) => {
+    periodsEvery(28, 5, 10);
+    setCycleAlarm('start', { schedule: 0 });
+    setPillAlarm(rec);
+    await syncTwice();
+    // the other reminders are set all the same
+    expect(pending()).toEqual({ fl_start: at(9, 9, 0) });
+    const status = await ALM.reminderStatus();
+    expect(status.pill).toEqual({ type: 'pill', on: true, next: null, reason });
   });
 });
 

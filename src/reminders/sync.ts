@@ -327,7 +327,9 @@ export async function reminderStatus(
       log('reminderStatus', e);
     }
   }
-  const plan = planReminders(platform ?? svc?.platform);
+  // planned with the room the sync had: the other notifications pending take their share
+  const foreign = pending.filter((p) => !TYPE_OF_ID.has(p.id)).length;
+  const plan = planReminders(platform ?? svc?.platform, { room: MAX_PENDING - foreign });
   const next = new Map<ReminderType, number>();
   const any = new Set<ReminderType>();
   for (const p of pending) {
