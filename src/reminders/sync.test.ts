@@ -505,6 +505,18 @@ describe('the pending limit', () => {
     },
   );
 
+  test('her own reminders pending leave the room to the rest of the plan', async () => {
+    full();
+    API.setAlarm('write', { ...API.getAlarm('write'), yn: 'N' });
+    await syncTwice();
+    expect(svc.pending.size).toBe(63);
+    // switched on again, not synced yet: the 64th still fits
+    API.setAlarm('write', { ...API.getAlarm('write'), yn: 'Y' });
+    expect((await ALM.reminderStatus()).write.reason).toBe('notYet');
+    await ALM.syncReminders();
+    expect(svc.pending.size).toBe(64);
+  });
+
   test('when the pending list cannot be read, every id is withdrawn or set afresh', async () => {
     baseRecords();
     await syncTwice();
