@@ -46,6 +46,12 @@ describe('gaps much longer than her others', () => {
     ['two long gaps of similar length are each other’s usual', [60, 62], []],
     ['a single gap has nothing to compare with', [90], []],
     ['two missed logs in a long history', [28, 90, 27, 29, 88, 28], [90, 88]],
+    ['one other gap is enough to compare with', [28, 90], [90]],
+    // others 28, 44, 28: the median is 28 (42), not 44, the middle one in time (66)
+    ['the median of her other gaps, not their middle one in time', [28, 44, 28, 50], [50]],
+    // others 28 and 32: the median is their mean 30 (45); the gap itself is not among them
+    ['47 days beside 28 and 32', [28, 47, 32], [47]],
+    ['48 days beside 32s is exactly 1.5 times their median, not longer', [32, 48, 32], []],
   ])('%s', (_name, gaps, long) => {
     expect(longGaps(gapDays(gaps)).map((g) => g.days)).toEqual(long);
   });
@@ -134,6 +140,64 @@ describe('gentle notices', () => {
       [],
     ],
     ['records of less than six months: none', runsApart('2023-12-10', [28, 60, 28, 9]), [], []],
+    ['no period recorded: none', [], [], []],
+    // six months before 1 May is 1 November
+    [
+      'records from exactly six months ago reach back far enough; that start is not in the six months',
+      runsApart('2023-11-01', [75, 77]),
+      [],
+      ['infrequent'],
+    ],
+    [
+      'a 10-day period ending six months ago to the day counts',
+      [run('2023-10-23', 10), ...runsApart('2023-11-20', Array(5).fill(28))],
+      [],
+      ['longPeriod'],
+    ],
+    [
+      'a 10-day period ending the day before does not',
+      [run('2023-10-22', 10), ...runsApart('2023-11-20', Array(5).fill(28))],
+      [],
+      [],
+    ],
+    [
+      'a period starting today is one of the starts in the six months',
+      runsApart('2023-09-01', [30, 101, 51, 61]),
+      [],
+      ['irregular'],
+    ],
+    [
+      'the cycle that ends today counts towards the variation',
+      runsApart('2023-10-29', [28, 28, 28, 28, 28, 45]),
+      [],
+      ['irregular'],
+    ],
+    [
+      'days ticked ahead of today are not counted yet',
+      [...runsApart('2023-05-10', Array(12).fill(28)), run('2024-06-20', 10)],
+      [],
+      [],
+    ],
+    [
+      'only the last six cycles count towards the variation',
+      runsApart('2023-02-01', [45, ...Array(12).fill(28)]),
+      [],
+      [],
+    ],
+    [
+      'two cycles are enough to vary; one start in six months',
+      runsApart('2023-10-01', [28, 100]),
+      [],
+      ['infrequent', 'irregular'],
+    ],
+    [
+      'a left-out gap ending before the six months explains nothing in them',
+      runsApart('2023-01-01', [28, 28, 28, 120, 28, 28, 28, 100, 60]),
+      [3],
+      ['infrequent', 'irregular'],
+    ],
+    // she may have stopped keeping the diary: no word about it
+    ['no start in the last six months', runsApart('2023-01-01', Array(8).fill(28)), [], []],
   ])('%s', (_name, runs, excludedIdx, kinds) => {
     const gaps = gapsOf(runs);
     const excluded = excludedIdx.map((i) => gaps[i]!.to);
@@ -204,6 +268,30 @@ describe('cycles she leaves out', () => {
     expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: [] });
     expect(API.pdTerms).toBe(30);
     expect(gapToAsk()?.to).toBe('2024-04-24');
+  });
+
+  it('the gaps she keeps give the length: 30-day cycles with a missed log left out are 30 days', () => {
+    API.setCheckedDates(
+      dks('2023-11-23', '2023-12-23', '2024-01-22', '2024-04-21').flatMap((s) => run(s, 5)),
+    );
+    void API.makePredictDates();
+    // 30, 30 and 90 clamped to 35: 31.67 → 32
+    expect(API.pdTerms).toBe(32);
+    answerGap(dk('2024-04-21'), true);
+    void API.makePredictDates();
+    expect(API.pdTerms).toBe(30);
+  });
+
+  it('an answer of "count it" goes too when the later start moves: moved back, she is asked again', () => {
+    API.setCheckedDates(history());
+    answerGap(dk('2024-04-23'), false);
+    const moved = [...starts.slice(0, 3).flatMap((s) => run(s, 5)), ...run('2024-04-24', 5)];
+    API.setCheckedDates(moved);
+    void API.makePredictDates();
+    expect(API.getExcludedCycles()).toEqual({ excluded: [], asked: [] });
+    API.setCheckedDates(history());
+    void API.makePredictDates();
+    expect(gapToAsk()?.to).toBe('2024-04-23');
   });
 
   it('with no period day at all (as while the stored ones cannot be read) her answers stay', () => {

@@ -95,6 +95,38 @@ describe('the marks as she chose to see them', () => {
     expect(shown(ALL).get(dk('2024-05-27'))?.mensDay).toBe(true);
   });
 
+  it.each([
+    // first asked, then asked of the same built marks: the answer is the second question's
+    ['fertility off, then both off', NO_FERTILITY, NONE, [], '2024-05-27', { mensDay: false, inventory: 29 }],
+    ['periods off, then both off', NO_PERIODS, NONE, [], '2024-05-13', { ovulation: false, inventory: 15 }],
+    // as in the editor before the marks are built again: the day she unticked is not hers any more,
+    // and no cycle is counted before her first recorded day
+    [
+      'both off, then with 1 April unticked',
+      NONE,
+      NONE,
+      ['2024-04-01'],
+      '2024-04-01',
+      { mensDay: false, inventory: null },
+    ],
+    [
+      'both off, then with 2 April unticked',
+      NONE,
+      NONE,
+      ['2024-04-02'],
+      '2024-04-02',
+      { mensDay: false, inventory: 2 },
+    ],
+  ] as const)('the same marks asked again: %s', (_name, first, then, unticked, day, want) => {
+    cycle28();
+    const map = API.getMarkedDates();
+    const all = API.getCheckedDates();
+    shownMarks(map, all, first);
+    const checked =
+      unticked.length === 0 ? all : all.filter((k) => !(unticked as readonly string[]).includes(k));
+    expect(shownMarks(map, checked, then).get(dk(day))).toMatchObject(want);
+  });
+
   it('a new build is filtered anew (nothing of the earlier marks is kept)', () => {
     cycle28();
     expect(shown(NO_PERIODS).get(dk('2024-05-27'))?.inventory).toBe(29);
