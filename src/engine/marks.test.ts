@@ -33,6 +33,20 @@ describe('makeMarkedDates: the map', () => {
     expect(new Set(display.filter((k) => map.get(k)?.mensDay)).size).toBe(new Set(display).size);
   });
 
+  it('marks a period day on the last days of its last month', () => {
+    // no lengths known yet, so nothing is projected: the recorded days end the list
+    API.setCheckedDates(run('2024-04-26', 5));
+    API.setPredictDates({ t: -1, d: -1 });
+    API.makeMarkedDates();
+    const keys = Array.from(API.getMarkedDates().keys());
+    expect([keys[0], keys[keys.length - 1]]).toEqual(['2024-04-01', '2024-04-30']);
+    expect(['2024-04-28', '2024-04-29', '2024-04-30'].map((k) => mark(k).mensDay)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
   it('is empty, with empty fertile and ovulation maps, when nothing is checked or projected', () => {
     build([]);
     expect(API.getMarkedDates().size).toBe(0);
