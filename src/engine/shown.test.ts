@@ -21,6 +21,14 @@ const cycle28 = () => build([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
 /** Two days of a period recorded (29-30 April), five days long: 1-3 May are projected. */
 const periodUnderWay = () => build(run('2024-04-29', 2), [28, 5]);
 
+/** The same recorded days with no lengths known yet: nothing projected, one ovulation (15 April). */
+const unprojected = () => {
+  API.setCheckedDates([...run('2024-04-01', 5), ...run('2024-04-29', 5)]);
+  API.setPredictDates({ t: -1, d: -1 });
+  API.makeMarkedDates();
+};
+const nothingRecorded = () => build([]);
+
 const ALL: ShowPredictionsRecord = { fertility: true, periods: true };
 const NO_FERTILITY: ShowPredictionsRecord = { fertility: false, periods: true };
 const NO_PERIODS: ShowPredictionsRecord = { fertility: true, periods: false };
@@ -193,6 +201,27 @@ describe('home texts as she chose to see them', () => {
     ],
     ['2024-05-01', periodUnderWay, NONE, 'Recent Period 2024.04.30', '1 days ago'],
     ['2024-04-30', periodUnderWay, NONE, 'Period 2 day', ''],
+    // the last projected period has no next start in the marks: as the full texts, nothing
+    ['2025-04-01', cycle28, NO_FERTILITY, '', ''],
+    // her first recorded period has no day before it to count a fertile window from
+    ['2024-04-02', cycle28, NO_PERIODS, 'Period 2 day', ''],
+    // day 40 since her last recorded period still tells of fertility, day 41 only of that period
+    [
+      '2024-06-12',
+      cycle28,
+      NO_PERIODS,
+      'Recent Period 2024.05.03',
+      'Medium, Possibility of pregnancy | Ovulation 26 Days Left',
+    ],
+    ['2024-06-13', cycle28, NO_PERIODS, 'Recent Period 2024.05.03', '41 days ago'],
+    // no ovulation ahead: on a fertile day nothing, on another day her last period
+    ['2024-04-16', unprojected, NO_PERIODS, '', ''],
+    ['2024-05-11', unprojected, NO_PERIODS, 'Recent Period 2024.05.03', '8 days ago'],
+    ['2024-05-01', nothingRecorded, NONE, '', ''],
+    // six days before the next start is not yet a countdown; after the last projected period
+    // there is none ("-1 Days Left" never shows)
+    ['2024-05-21', cycle28, NO_FERTILITY, 'Period 18 Days Ago', ''],
+    ['2025-04-10', cycle28, NO_FERTILITY, 'Period 6 Days Ago', ''],
     // before any period she is asked for one, whatever she hides
     ['2024-03-20', cycle28, NONE, 'Please enter a recent \nmenstruation start date.', ''],
   ] as const)('%#: home on %s', (day, fixture, choice, top, bottom) => {
