@@ -53,7 +53,7 @@ describe('gaps much longer than her others', () => {
     ['47 days beside 28 and 32', [28, 47, 32], [47]],
     ['48 days beside 32s is exactly 1.5 times their median, not longer', [32, 48, 32], []],
   ])('%s', (_name, gaps, long) => {
-    expect(longGaps(gapDays(gaps)).map((g) => g.days)).toEqual(long);
+    expect(longGaps(gapDays(gaps)).map((g) => g.days)).toStrictEqual(long);
   });
 });
 
@@ -193,6 +193,12 @@ describe('gentle notices', () => {
     [
       'a left-out gap ending before the six months explains nothing in them',
       runsApart('2023-01-01', [28, 28, 28, 120, 28, 28, 28, 100, 60]),
+      [3],
+      ['infrequent', 'irregular'],
+    ],
+    [
+      'a left-out gap ending six months ago to the day explains nothing in them either',
+      runsApart('2023-03-01', [28, 28, 28, 161, 100, 60]),
       [3],
       ['infrequent', 'irregular'],
     ],
