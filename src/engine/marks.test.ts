@@ -212,4 +212,16 @@ describe('makeMarkedDatesPG', () => {
     API.makeMarkedDatesPG();
     expect(API.getMarkedDatesPG().size).toBe(0);
   });
+
+  // as a damaged or foreign file may hold them: written in the right form, but no calendar day
+  it.each([
+    ['a start on 30 February', '2024.02.30', '2024.10.07'],
+    ['a start in month 00', '2024.00.10', '2024.10.07'],
+    ['a due date on 31 April', '2024.01.01', '2024.04.31'],
+    ['a start that is not a date', 'abc', '2024.10.07'],
+  ])('%s leaves no marks', (_name, start, end) => {
+    API.setPregnant({ isPregnant: true, display_mode: 0, start_dateS: start, end_dateS: end });
+    API.makeMarkedDatesPG();
+    expect(API.getMarkedDatesPG().size).toBe(0);
+  });
 });

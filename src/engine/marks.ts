@@ -9,8 +9,8 @@ import {
   daysInMonth,
   diffDays,
   displayToKey,
+  isDateKey,
   keyOfDayIndex,
-  parseDate,
   splitDate,
   toDateKey,
 } from './dates';
@@ -179,7 +179,8 @@ function fillMarks(map: MarkedDates, display: DateKey[]): { fertile: Set<DateKey
 
 /**
  * Rebuilds the pregnancy marks: every day from the estimated start of gestation up to the day
- * before the due date, numbered from 1. Nothing is marked while either date is missing.
+ * before the due date, numbered from 1. Nothing is marked while either date is missing or names
+ * no day of the calendar.
  */
 export function makeMarkedDatesPG(): void {
   const map: MarkedDatesPG = new Map();
@@ -187,8 +188,10 @@ export function makeMarkedDatesPG(): void {
   const { start_dateS, end_dateS } = recordStore.getPregnant();
   if (!start_dateS || !end_dateS) return;
   const start = displayToKey(start_dateS);
-  if (isNaN(parseDate(start).getTime()) || isNaN(parseDate(displayToKey(end_dateS)).getTime())) return;
-  const n = diffDays(start, displayToKey(end_dateS));
+  const end = displayToKey(end_dateS);
+  // a date in the right form but no day of the calendar (30 February, month 00) marks nothing
+  if (!isDateKey(start) || !isDateKey(end)) return;
+  const n = diffDays(start, end);
   let key = start;
   for (let k = 0; k < n; k++) {
     map.set(key, { inventory: k + 1, pregnant: true });
