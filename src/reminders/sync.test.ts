@@ -296,6 +296,18 @@ describe('the sync after each kind of change', () => {
     expect([...svc.pending.values()].every((p) => p.notification.title === '')).toBe(true);
   });
 
+  test('a request the service refuses stops none of the others', async () => {
+    baseRecords();
+    const schedule = svc.schedule.bind(svc);
+    svc.schedule = async (n, t) => {
+      if (n.id === 'fl_start') throw new Error('refused');
+      await schedule(n, t);
+    };
+    await ALM.syncReminders();
+    const { fl_start: _, ...rest } = BASE;
+    expect(pending()).toEqual(rest);
+  });
+
   test('calls before a run starts share it; a call during a run gets one more', async () => {
     baseRecords();
     const a = ALM.syncReminders();
