@@ -4,6 +4,7 @@ import { getPinFailures, resetPinFailures } from '../pinFailureRecord';
 import type { StoredKey } from '../schemas';
 
 import { applyRecord, currentValue, recordText } from './codec';
+import { HELD_PREFIX } from './context';
 import { openTab, otherWrites, settle, stopTabs, type Tab } from './testing';
 
 beforeEach(() => {
@@ -200,5 +201,27 @@ describe('a record first stored by another tab', () => {
     await settle(t.p, 1000);
     expect(t.shared.data.get(key)).toBe(text);
     expect(recordText(key)).toBe(text);
+  });
+});
+
+describe('another tab stored a text this tab cannot read', () => {
+  // (a newer version's record, a damaged write): it is held as at the start, never written over unasked
+  const THEIRS = '{"data": 170';
+  const MINE = '{"data":"171","unit":" cm "}';
+  it.each([
+    ['heard of by its change notice', true],
+    ['found by a write that conflicted', false],
+  ])('%s: her edits go beside it until she chooses to replace it', async (_w, notices) => {
+    const t = await openTab({ Height: '{"data":"165","unit":" cm "}' }, { notices });
+    await otherWrites(t.other, 'Height', THEIRS);
+    await settle(t.p, 500);
+    API.setHeight({ data: '171', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.data.get('Height')).toBe(THEIRS);
+    expect(t.shared.data.get(HELD_PREFIX + 'Height')).toBe(MINE);
+    expect(t.p.unreadable()).toEqual(['Height']);
+    await expect(t.p.replaceUnreadable('Height')).resolves.toBe(true);
+    expect(t.shared.data.get('Height')).toBe(MINE);
+    expect(t.shared.data.has(HELD_PREFIX + 'Height')).toBe(false);
   });
 });

@@ -46,9 +46,11 @@ export function createTabs(
     try {
       theirValue = parseStored(key, theirs.text);
     } catch {
-      // their text cannot be read: ours is written over it only with her consent, so hold it
+      // their text cannot be read: ours is written over it only with her consent, so hold it as
+      // the load holds one (her edits go to the side key until she chooses)
       s.text = theirs.text;
       s.version = theirs.version;
+      blocked.add(key);
       return false;
     }
     // what this tab last knew of storage: the stored record, or the default while nothing is stored
