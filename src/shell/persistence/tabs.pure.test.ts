@@ -1,6 +1,6 @@
 import { API } from '../../engine';
 import { resetEngine } from '../../engine/test_kit';
-import { getPinFailures, resetPinFailures } from '../pinFailureRecord';
+import { getPinFailures, resetPinFailures, setPinFailures } from '../pinFailureRecord';
 import type { StoredKey } from '../schemas';
 
 import { applyRecord, currentValue, recordText } from './codec';
@@ -223,5 +223,55 @@ describe('another tab stored a text this tab cannot read', () => {
     await expect(t.p.replaceUnreadable('Height')).resolves.toBe(true);
     expect(t.shared.data.get('Height')).toBe(MINE);
     expect(t.shared.data.has(HELD_PREFIX + 'Height')).toBe(false);
+  });
+});
+
+describe('a change against the stored record while another tab’s notice is being taken in', () => {
+  // The other tab counts three wrong PINs; its notice is being read here when this tab counts one.
+  // The take-in must leave the record to the change, or the merge writes this tab's copy (one
+  // more than the count it started from) over the other tab's three.
+  const failures = (count: number) => JSON.stringify({ count, last: '2024-05-01T00:00:00.000Z' });
+  it('every wrong PIN of both tabs counts', async () => {
+    let gate: Promise<void> | null = null;
+    let open = (): void => undefined;
+    let commits = 0;
+    let letCommit = (): void => undefined;
+    const t = await openTab(
+      { PinFailures: failures(2) },
+      {
+        notices: true,
+        wrap: (b) => ({
+          ...b,
+          read: async (name) => {
+            const r = await b.read(name);
+            const held = name === 'PinFailures' ? gate : null;
+            gate = null;
+            if (held) await held;
+            return r;
+          },
+          commit: async (entries, opts) => {
+            // this tab's first write of the count waits until the notice's read has answered
+            if (entries.some((e) => e.key === 'PinFailures') && commits++ === 0)
+              await new Promise<void>((r) => (letCommit = r));
+            return b.commit(entries, opts);
+          },
+        }),
+      },
+    );
+    gate = new Promise<void>((r) => (open = r));
+    await otherWrites(t.other, 'PinFailures', failures(5));
+    await jest.advanceTimersByTimeAsync(0);
+    const counted = t.p.changeStored('PinFailures', () => {
+      setPinFailures({ count: getPinFailures().count + 1, last: Date.now() });
+      return true;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    open();
+    await jest.advanceTimersByTimeAsync(0);
+    letCommit();
+    await expect(counted).resolves.toBe(true);
+    await settle(t.p, 1000);
+    expect(JSON.parse(t.shared.data.get('PinFailures') as string).count).toBe(6);
+    expect(getPinFailures().count).toBe(6);
   });
 });
