@@ -275,3 +275,39 @@ describe('a change against the stored record while another tab’s notice is bei
     expect(getPinFailures().count).toBe(6);
   });
 });
+
+describe('a notice whose read answers after this tab wrote a newer record', () => {
+  it('does not bring the older record back here', async () => {
+    let gate: Promise<void> | null = null;
+    let open = (): void => undefined;
+    const t = await openTab(
+      { Height: '{"data":"165","unit":" cm "}' },
+      {
+        notices: true,
+        wrap: (b) => ({
+          ...b,
+          read: async (name) => {
+            const r = await b.read(name);
+            const held = name === 'Height' ? gate : null;
+            gate = null;
+            if (held) await held;
+            return r;
+          },
+        }),
+      },
+    );
+    // the other tab's 170 is heard of; its read here answers only later
+    gate = new Promise<void>((r) => (open = r));
+    await otherWrites(t.other, 'Height', '{"data":"170","unit":" cm "}');
+    await jest.advanceTimersByTimeAsync(0);
+    // meanwhile she enters 171: written over 170 after the conflict
+    API.setHeight({ data: '171', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.data.get('Height')).toBe('{"data":"171","unit":" cm "}');
+    open();
+    await jest.advanceTimersByTimeAsync(0);
+    await settle(t.p, 500);
+    expect(API.getHeight().data).toBe('171');
+    expect(t.shared.data.get('Height')).toBe('{"data":"171","unit":" cm "}');
+  });
+});
