@@ -311,3 +311,21 @@ describe('a notice whose read answers after this tab wrote a newer record', () =
     expect(t.shared.data.get('Height')).toBe('{"data":"171","unit":" cm "}');
   });
 });
+
+describe('two tabs both holding a record whose stored text cannot be read', () => {
+  it('the edits each holds beside it are merged, not written over', async () => {
+    const t = await openTab({ Memo: '{broken' }, { notices: true });
+    expect(t.p.unreadable()).toEqual(['Memo']);
+    // the other tab holds its own edit of another day beside the same unreadable memo
+    const theirs = {
+      '"2024-05-02"': { symptoms: ['fatigue'], discharges: [], feelings: [], pills: [], yangs: [] },
+    };
+    await otherWrites(t.other, HELD_PREFIX + 'Memo', JSON.stringify(theirs));
+    await jest.advanceTimersByTimeAsync(0);
+    applyRecord('Memo', memoOf(['acne']) as never);
+    await settle(t.p);
+    expect(t.shared.data.get('Memo')).toBe('{broken');
+    const held = JSON.parse(t.shared.data.get(HELD_PREFIX + 'Memo') as string) as Record<string, unknown>;
+    expect(Object.keys(held).sort()).toEqual([D, '"2024-05-02"']);
+  });
+});
