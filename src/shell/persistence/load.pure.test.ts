@@ -57,6 +57,12 @@ describe('whether the store holds a health record', () => {
   });
 });
 
+test('the records that could not be read are named in load order, whichever part of the load read them', async () => {
+  // the order she sees them listed in at the start
+  const t = await openTab({ Checked: '{x', Memo: '{x', Pregnant: '{x', Height: '{x' });
+  expect((await t.p.load()).unreadable).toEqual(['Pregnant', 'Memo', 'Height', 'Checked']);
+});
+
 describe('a record whose read fails', () => {
   it('is held: named unreadable, her edits go beside it, and the stored text is never written over', async () => {
     const t = await openTab(
