@@ -276,6 +276,17 @@ describe('a change against the stored record while another tab’s notice is bei
   });
 });
 
+test('her new PIN replaces a PIN another tab stored that this tab cannot read (a held PIN is never read back)', async () => {
+  const t = await openTab({ Password: '"1357"' }, { notices: true });
+  await otherWrites(t.other, 'Password', '{"pin": 2468');
+  await settle(t.p, 500);
+  API.setPassword('9753');
+  t.p.persist('Password');
+  await settle(t.p);
+  expect(t.shared.data.get('Password')).toBe('"9753"');
+  expect(t.p.unreadable()).toEqual([]);
+});
+
 describe('a notice whose read answers after this tab wrote a newer record', () => {
   it('does not bring the older record back here', async () => {
     let gate: Promise<void> | null = null;
