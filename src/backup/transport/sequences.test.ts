@@ -100,6 +100,16 @@ describe('Drive requests', () => {
       ['POST', UPLOAD_HOST + '/upload/drive/v3/files?uploadType=multipart'],
     ]);
     expect(drive.requests[0]?.headers).toEqual({ Authorization: 'Bearer tok-A' });
+    // the token is asked for with the Drive scope (without it every request is refused), her
+    // profile and a renewable grant
+    expect(signIn.configs).toEqual([
+      {
+        scopes: ['scope:appdata'],
+        clientId: 'client-1.apps.example',
+        fetchProfile: true,
+        offlineAccess: true,
+      },
+    ]);
     const post = drive.requests[1];
     expect(Object.entries(post?.headers ?? {})).toEqual([
       ['Authorization', 'Bearer tok-A'],
