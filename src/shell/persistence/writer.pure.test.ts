@@ -1,10 +1,16 @@
 import { API } from '../../engine';
 import { dk, resetEngine } from '../../engine/test_kit';
-import type { SharedMemory } from '../../platform/stores/records';
+import { createMemoryStore } from '../../platform/stores/memory';
+import {
+  createMemoryBackend,
+  createSequentialBackend,
+  createSharedMemory,
+  type SharedMemory,
+} from '../../platform/stores/records';
 import { parseStored, type StoredKey } from '../schemas';
 
 import { applyRecord } from './codec';
-import { HELD_PREFIX, type Persistence } from './index';
+import { createPersistence, HELD_PREFIX, type Persistence } from './index';
 import { openTab, otherWrites, settle, stopTabs } from './testing';
 
 beforeEach(() => {
@@ -226,6 +232,36 @@ describe('the writer', () => {
     expect(answer).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(answer).toBe(false);
+  });
+
+  it('while the memo days are still being loaded, a change of another record is written at once', async () => {
+    const shared = createSharedMemory({ Memo: memo('Acne'), Height: '{"data":"165","unit":" cm "}' });
+    const own = createMemoryBackend(shared);
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const p = createPersistence({
+      secure: {
+        ...own,
+        read: async (name) => {
+          const r = await own.read(name);
+          if (name === 'Memo') await held;
+          return r;
+        },
+      },
+      plain: createSequentialBackend(createMemoryStore()),
+      available: async () => true,
+    });
+    await p.loadFirst();
+    const all = p.load();
+    API.setHeight({ data: '170', unit: ' cm ' });
+    const flushed = p.flush(['Height'], 1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(flushed).resolves.toBe(true);
+    expect(shared.data.get('Height')).toBe('{"data":"170","unit":" cm "}');
+    release();
+    await all;
+    expect(shared.data.get('Memo')).toBe(memo('Acne'));
+    p.stop();
   });
 
   it('a record whose stored version cannot be read before its first write is tried again, not dropped', async () => {
