@@ -223,6 +223,19 @@ describe('the writer', () => {
     ]);
   });
 
+  it('storage failing for every record: a flush of one of them answers no at the first failure, not at its time-out', async () => {
+    const t = await openTab({}, { retryMs: [60_000] });
+    t.shared.failing = true;
+    API.batch(() => {
+      API.setDayMemo(dk('2024-04-30'), day('Acne'));
+      API.setHeight({ data: '170', unit: ' cm ' });
+    });
+    let answer: boolean | undefined;
+    void t.p.flush(['Height'], 10_000).then((v) => (answer = v));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(answer).toBe(false);
+  });
+
   it('storage that never answers: the flush answers no once its time is up', async () => {
     const t = await openTab({}, { wrap: (own) => ({ ...own, commit: () => new Promise(() => undefined) }) });
     API.setHeight({ data: '170', unit: ' cm ' });
