@@ -262,6 +262,12 @@ describe('restoring', () => {
       ['Y', 0, defaultAlarmSet().pill],
     ],
     [
+      'a null TimeStamp is no stamp',
+      { TimeStamp: null, Checked: ['2024-04-02'] },
+      (a) => a.getCheckedDates(),
+      ['2024-04-02'],
+    ],
+    [
       'null members carry nothing',
       { Checked: null, HomeCover: null, Memo: null },
       (a) => [a.getCheckedDates(), a.getHomeCover(), a.getAllMemo()],
@@ -286,6 +292,19 @@ describe('restoring', () => {
       expect(API.pdTerms).toBe(28);
     },
   );
+
+  test.each([
+    ['left out without being asked', { excluded: [dk('2024-04-23')], asked: [] }],
+    ['asked about and kept in', { excluded: [], asked: [dk('2024-04-23')] }],
+  ])('a long cycle %s travels with the backup', (_name, record) => {
+    // starts 28, 28 and 90 days apart
+    API.setCheckedDates(['2023-11-29', '2023-12-27', '2024-01-24', '2024-04-23'].flatMap((s) => run(s, 5)));
+    API.setExcludedCycles(record);
+    const stored = storedForm.android();
+    resetEngine();
+    expect(restore(stored, 'android')).toBe(true);
+    expect(API.getExcludedCycles()).toEqual(record);
+  });
 
   test('a backup with nothing left out has no such member; an older backup restores none', () => {
     fillDiary();
@@ -358,6 +377,17 @@ describe('restoring', () => {
     ['android: a string that is not JSON', JSON.stringify('hello'), 'android'],
     ['android: a string holding null', JSON.stringify('null'), 'android'],
     ['android: a string holding a list', JSON.stringify('[1,2]'), 'android'],
+    ['android: a string holding an empty list', JSON.stringify('[]'), 'android'],
+    [
+      'android: a TimeStamp that is not text',
+      JSON.stringify(JSON.stringify({ ...doc, TimeStamp: 20240520 })),
+      'android',
+    ],
+    [
+      'android: a TimeStamp longer than any this app writes',
+      JSON.stringify(JSON.stringify({ ...doc, TimeStamp: '2024-05-20 01:05:09'.repeat(3) })),
+      'android',
+    ],
     ['android: empty text', '', 'android'],
     ['android: someone else\u2019s JSON object', JSON.stringify(JSON.stringify({ files: [] })), 'android'],
     ['android: Checked not a list', JSON.stringify(JSON.stringify({ ...doc, Checked: 'all' })), 'android'],
@@ -395,6 +425,7 @@ describe('restoring', () => {
     ['ios: the Drive form', JSON.stringify(JSON.stringify(doc)), 'ios'],
     ['ios: no JSObject', JSON.stringify({ doc }), 'ios'],
     ['ios: JSObject not an object', JSON.stringify({ JSObject: 'x' }), 'ios'],
+    ['ios: JSObject an empty list', JSON.stringify({ JSObject: [] }), 'ios'],
     ['ios: not JSON', 'JSObject', 'ios'],
   ])('%s is refused and changes nothing', (_name, data, platform) => {
     fillDiary();
@@ -455,6 +486,17 @@ describe('restoring', () => {
     // written together: staged, committed by the marker, then copied
     expect(secure.writes.map((w) => w.key)).toContain('RestoreCommit');
   });
+});
+
+test('a hook taken off before a restore is not run by it', () => {
+  const seen: string[][] = [];
+  const off = onBeforeRestore((keys) => seen.push([...keys]));
+  const stored = JSON.stringify(JSON.stringify({ Checked: ['2024-04-02'] }));
+  expect(restore(stored, 'android')).toBe(true);
+  expect(seen).toHaveLength(1);
+  off();
+  expect(restore(stored, 'android')).toBe(true);
+  expect(seen).toHaveLength(1);
 });
 
 describe('the limits a restore reads within', () => {

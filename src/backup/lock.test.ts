@@ -16,10 +16,13 @@ import {
   LOCK_ITERATIONS,
   lockDocumentText,
   lockedEnvelopeOf,
+  lockStoredForm,
+  lockText,
   SALT_BYTES,
   storedFormOf,
   UnsupportedLockError,
   unlockStoredForm,
+  unlockText,
   WrongPassphraseError,
   type LockDeps,
   type LockedEnvelope,
@@ -76,6 +79,26 @@ describe('locked backups', () => {
     },
   );
 
+  test.each(['android', 'ios'] as const)(
+    '%s form: a plain stored form locked in place opens into the same diary',
+    async (platform) => {
+      const before = diary();
+      const plain = storedFormOf(JSON.stringify(buildDocument()), platform);
+      const stored = await lockStoredForm(plain, platform, 'locked in place', quick);
+      expect(lockedEnvelopeOf(stored, platform)).not.toBeNull();
+      expect(stored).not.toMatch(/두통|2024-04|Checked/);
+      resetEngine();
+      expect(restore(await unlockStoredForm(stored, platform, 'locked in place', quick), platform)).toBe(
+        true,
+      );
+      expect(diary()).toBe(before);
+    },
+  );
+
+  test('an empty passphrase locks nothing', async () => {
+    await expect(lockText('{"Checked":[]}', '', quick)).rejects.toThrow();
+  });
+
   test('a wrong passphrase opens nothing, and the diary stays as it was', async () => {
     const stored = await locked('android', 'right passphrase');
     API.setCheckedDates(run('2025-01-01', 3));
@@ -111,6 +134,8 @@ describe('locked backups', () => {
     b[0] = (b[0] as number) ^ 1;
     return b.toString('base64');
   };
+  const cut = (b64: string, bytes: number) =>
+    Buffer.from(b64, 'base64').subarray(0, bytes).toString('base64');
   test.each([
     [
       'a higher iteration count in the header',
@@ -129,6 +154,18 @@ describe('locked backups', () => {
     ['a newer version', (e: LockedEnvelope) => (e.FlorelleLocked = 2), UnsupportedLockError],
     ['another key derivation', (e: LockedEnvelope) => (e.kdf = 'scrypt'), UnsupportedLockError],
     ['a salt that is not base64', (e: LockedEnvelope) => (e.salt = '%%%'), UnsupportedLockError],
+    // damaged, not a passphrase to try again
+    ['a salt shorter than 16 bytes', (e: LockedEnvelope) => (e.salt = cut(e.salt, 15)), UnsupportedLockError],
+    [
+      'an iv of 16 bytes',
+      (e: LockedEnvelope) => (e.iv = Buffer.alloc(16, 7).toString('base64')),
+      UnsupportedLockError,
+    ],
+    [
+      'a ciphertext shorter than its tag',
+      (e: LockedEnvelope) => (e.data = cut(e.data, 15)),
+      UnsupportedLockError,
+    ],
   ])('%s is refused', async (_n, change, error) => {
     const stored = edit(await locked('android', 'the passphrase'), change);
     await expect(unlockStoredForm(stored, 'android', 'the passphrase', quick)).rejects.toBeInstanceOf(error);
@@ -138,6 +175,31 @@ describe('locked backups', () => {
     const file = backupFileText(new Date(2024, 4, 20, 13, 5, 9));
     expect(lockedEnvelopeOf(file, 'android')).toBeNull();
     expect(readBackupFile(file).ok).toBe(true);
+  });
+});
+
+describe('the envelope format', () => {
+  // made with the salt 01..10 and the iv 65..70 (hex); checked once against a plain-JS PBKDF2 and
+  // AES-GCM with "florelle-locked-backup|1|PBKDF2-SHA256|600000|<salt>" as additional data
+  const PLAIN = '{"Checked":["2024-04-02"],"Memo":{"\\"2024-04-03\\"":{"symptoms":["두통"]}}}';
+  const PASSPHRASE = '봄비 spring rain';
+  const MADE: LockedEnvelope = {
+    FlorelleLocked: 1,
+    kdf: 'PBKDF2-SHA256',
+    iterations: 600000,
+    salt: 'AQIDBAUGBwgJCgsMDQ4PEA==',
+    iv: 'ZWZnaGlqa2xtbm9w',
+    data: 'vhfBViFjnZYG4h0fMTnHwM5q5yC6ezePjbQBdO1YuYQDGW6jjxx/lCaH5DC2gzGI98GQBINjdrJQ8LAia+tVrNNvttq19UETCaaqSZAyHwBKSqQiaW6aaWN5kPQ=',
+  };
+  const counting = (n: number, from: number) => Uint8Array.from({ length: n }, (_, i) => from + i);
+
+  test('a backup locked by an earlier build opens, and the same salt and iv lock to the same envelope', async () => {
+    expect(await unlockText(MADE, PASSPHRASE, deps)).toBe(PLAIN);
+    const fixed: LockDeps = {
+      derive: deps.derive,
+      randomBytes: (n) => (n === SALT_BYTES ? counting(n, 1) : counting(n, 101)),
+    };
+    expect(await lockText(PLAIN, PASSPHRASE, fixed)).toEqual(MADE);
   });
 });
 

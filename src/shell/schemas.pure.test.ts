@@ -64,6 +64,16 @@ describe('stored key schemas', () => {
     expect(value).toBe(pin);
   });
 
+  test.each([
+    ['30 characters', 'x'.repeat(30), true],
+    ['30 Korean characters', '봄'.repeat(30), true],
+    ['31 characters', 'x'.repeat(31), false],
+  ])('her own tag named with %s is read: %s', (_n, name, ok) => {
+    const read = () => parseStored('OwnTags', JSON.stringify([{ id: 't1', name }]));
+    if (ok) expect(read()).toEqual([{ id: 't1', name }]);
+    else expect(read).toThrow(UnreadableRecord);
+  });
+
   test("the first run's cycle length reads as stored, and a cleared one as nothing", () => {
     expect(parseStored('FirstRunTerms', '{"terms":35}')).toEqual({ terms: 35 });
     expect(parseStored('FirstRunTerms', 'null')).toBeNull();
@@ -115,6 +125,10 @@ describe('a hostile backup is refused whole, before any record changes', () => {
     ['a "__proto__" day key', fileForm({ Memo: JSON.parse('{"__proto__":{"symptoms":["x"]}}') })],
     ['wrong shapes', fileForm({ Checked: '2024-05-01' })],
     ['a pregnancy flag as text', fileForm({ Pregnant: { isPregnant: 'yes' } })],
+    // memo keys a start would not read back: her memos would be held as unreadable after it
+    ['a memo key with text around its date', fileForm({ Memo: { 'x2024-05-01y': { symptoms: ['x'] } } })],
+    ['a memo key quoted only before', fileForm({ Memo: { '"2024-05-01y': { symptoms: ['x'] } } })],
+    ['a memo key quoted only after', fileForm({ Memo: { 'x2024-05-01"': { symptoms: ['x'] } } })],
     ['too large', fileForm({ Checked: ['2024-05-01'], pad: 'x'.repeat(MAX_BACKUP_CHARS) })],
     ['not JSON', '{'],
   ];
@@ -265,6 +279,12 @@ describe('values out of range', () => {
     ['the day after the last', { ...doc, Checked: ['2201-01-01'] }, 'dates', 'Checked'],
     ['40,000 consecutive period days', { ...doc, Checked: days('1915-01-01', 40000) }, 'values', 'Checked'],
     ['a period of 101 days', { ...doc, Checked: days('2024-01-01', 101) }, 'values', 'Checked'],
+    [
+      'a period of 101 days listed newest first',
+      { ...doc, Checked: days('2024-01-01', 101).reverse() },
+      'values',
+      'Checked',
+    ],
     ['a memo in 1899', { ...doc, Memo: { '"1899-12-31"': { symptoms: ['x'] } } }, 'dates', 'Memo'],
     [
       'a measure in 2201',
@@ -311,6 +331,14 @@ describe('values out of range', () => {
     ['the first and the last day', { ...doc, Checked: ['1900-01-01', '2200-12-31'] }],
     ['a period of 100 days', { ...doc, Checked: days('2024-01-01', 100) }],
     ['wheel positions up to the longest wheel', { ...doc, Pregnant: { start_date: 56, end_date: 399 } }],
+    [
+      'a pregnancy shown from the first to the last day',
+      { ...doc, Pregnant: { start_dateS: '1900.01.01', end_dateS: '2200.12.31' } },
+    ],
+    [
+      'a reminder time stored as milliseconds',
+      { ...doc, Alarm: { start: { time: Date.UTC(2024, 3, 1, 0, 30) } } },
+    ],
     [
       'reminder times never set',
       { ...doc, Alarm: { start: { time: 0 }, pill: { schedule_o_first_dt: null } } },

@@ -2,6 +2,7 @@ import { API } from '../../engine';
 import { dk, resetEngine, run } from '../../engine/test_kit';
 import { createMemoryAlerts, type MemoryAlerts } from '../../platform/alerts/memory';
 import { createMemoryCloud, type MemoryCloud } from '../../platform/cloud/memory';
+import { CloudValueTooLargeError } from '../../platform/cloud/types';
 import { createUnavailableCloud } from '../../platform/cloud/unavailable';
 import { clearServices, registerServices } from '../../platform/registry';
 import { createMemorySignIn, type MemorySignIn } from '../../platform/signin/memory';
@@ -13,7 +14,7 @@ import { quickDerive } from '../../platform/kdf/testing';
 import { makeBackup } from '../document';
 import { lockedEnvelopeOf, lockStoredForm, unlockStoredForm, type LockDeps } from '../lock';
 
-import { createDrive, multipartBody, utf8Length } from './drive';
+import { createDrive, multipartBody, utf8Length, type HttpClient } from './drive';
 import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
 import { createBackupSequences, ICLOUD_KEY, ICLOUD_LIMIT_BYTES } from './sequences';
 
@@ -99,6 +100,16 @@ describe('Drive requests', () => {
       ['POST', UPLOAD_HOST + '/upload/drive/v3/files?uploadType=multipart'],
     ]);
     expect(drive.requests[0]?.headers).toEqual({ Authorization: 'Bearer tok-A' });
+    // the token is asked for with the Drive scope (without it every request is refused), her
+    // profile and a renewable grant
+    expect(signIn.configs).toEqual([
+      {
+        scopes: ['scope:appdata'],
+        clientId: 'client-1.apps.example',
+        fetchProfile: true,
+        offlineAccess: true,
+      },
+    ]);
     const post = drive.requests[1];
     expect(Object.entries(post?.headers ?? {})).toEqual([
       ['Authorization', 'Bearer tok-A'],
@@ -145,6 +156,22 @@ describe('Drive requests', () => {
     expect(utf8Length(body)).toBeGreaterThan(body.length);
   });
 
+  // the Content-Length of a backup whose texts hold "°C", "ℓ" or an emoji must be exact
+  test.each([
+    ['U+007F', '\u007f', 1],
+    ['U+0080', '\u0080', 2],
+    ['°', '°', 2],
+    ['U+07FF', '\u07ff', 2],
+    ['U+0800', '\u0800', 3],
+    ['ℓ', 'ℓ', 3],
+    ['U+FFFF', '\uffff', 3],
+    ['U+10000', '\u{10000}', 4],
+    ['🌸', '🌸', 4],
+  ])('%s is %i bytes in UTF-8', (_name, ch, bytes) => {
+    expect(utf8Length(ch)).toBe(bytes);
+    expect(Buffer.byteLength(ch, 'utf8')).toBe(bytes);
+  });
+
   test('an empty file id is refused before any request', () => {
     const d = createDrive(drive.http, { api: API_HOST, upload: UPLOAD_HOST });
     expect(() => d.downloadFile('')).toThrow("Didn't provide a valid file id.");
@@ -179,6 +206,55 @@ describe('restore through Drive', () => {
     expect(ask.asked).toEqual([false, true, true]);
     expect(records()).toBe(before);
   });
+
+  test.each([
+    ['no key derivation', undefined, PASS],
+    ['an empty passphrase', kdf, ''],
+  ])(
+    'a backup she asked to lock that cannot be locked (%s) fails, and nothing leaves the device',
+    async (_n, using, passphrase) => {
+      cloud.data.set(ICLOUD_KEY, 'older');
+      fillDiary();
+      const s = createBackupSequences({
+        kdf: using,
+        http: drive.http,
+        hosts: { api: API_HOST, upload: UPLOAD_HOST },
+        signIn,
+        cloud,
+        clientId: 'c',
+        scope: 's',
+      });
+      expect(await s.setDataFromGoogleDrive(passphrase)).toBe('failed');
+      expect(drive.requests.filter((r) => r.method !== 'GET')).toEqual([]);
+      expect(drive.files).toEqual([]);
+      expect(await s.setDataFromICloud(passphrase)).toBe('failed');
+      expect(cloud.data.get(ICLOUD_KEY)).toBe('older');
+    },
+  );
+
+  test.each(['drive', 'icloud'] as const)(
+    '%s: a locked backup of a kind this build does not know is unreadable after one ask, changing nothing',
+    async (where) => {
+      fillDiary();
+      const s = sequences();
+      if (where === 'drive') await s.setDataFromGoogleDrive(PASS);
+      else await s.setDataFromICloud(PASS);
+      const stored = where === 'drive' ? drive.files[0]!.content : cloud.data.get(ICLOUD_KEY)!;
+      const platform = where === 'drive' ? 'android' : 'ios';
+      const env = lockedEnvelopeOf(stored, platform)!;
+      const newer = JSON.stringify({ ...env, FlorelleLocked: 2 });
+      if (where === 'drive') drive.files[0]!.content = JSON.stringify(newer);
+      else cloud.data.set(ICLOUD_KEY, '{"JSObject":' + newer + '}');
+      resetEngine();
+      API.setCheckedDates([dk('2023-01-01')]);
+      const ask = answering(PASS, PASS, PASS);
+      expect(await (where === 'drive' ? s.getDataFromGoogleDrive(ask) : s.getDataFromICloud(ask))).toBe(
+        'unreadable',
+      );
+      expect(ask.asked).toEqual([false]);
+      expect(API.getCheckedDates()).toEqual(['2023-01-01']);
+    },
+  );
 
   test('backup, then a restore on a fresh store brings the records back', async () => {
     fillDiary();
@@ -229,6 +305,15 @@ describe('failures are reported as failures and change nothing', () => {
   const cases: [string, () => void, 'backup' | 'restore', string, number][] = [
     ['no sign-in: no request at all', () => (signIn.token = null), 'backup', 'noToken', 0],
     ['no sign-in on restore', () => (signIn.token = null), 'restore', 'noToken', 0],
+    ['an empty token from the sign-in: no request at all', () => (signIn.token = ''), 'backup', 'noToken', 0],
+    ['an empty token on restore', () => (signIn.token = ''), 'restore', 'noToken', 0],
+    [
+      'a listing whose file has no id: no second file is made',
+      () => (drive.answer.list = { status: 200, body: { files: [{ name: 'data.json' }] } }),
+      'backup',
+      'failed',
+      1,
+    ],
     ['listing refused on backup', () => drive.fail.add('list'), 'backup', 'failed', 1],
     ['listing refused on restore', () => drive.fail.add('list'), 'restore', 'failed', 1],
     ['replacing the file refused', () => drive.fail.add('update'), 'backup', 'failed', 2],
@@ -311,6 +396,30 @@ describe('iCloud', () => {
     expect(records()).toBe(before);
   });
 
+  test('an empty value is told as no backup, like an absent one', async () => {
+    cloud.data.set(ICLOUD_KEY, '');
+    fillDiary();
+    const before = records();
+    expect(await sequences().getDataFromICloud()).toBe('unreadable');
+    expect(alerts.shown.map((a) => a.message)).toEqual(['There is no data to restore.']);
+    expect(records()).toBe(before);
+  });
+
+  test('a value the store itself refuses as too large is told as too large; nothing was kept', async () => {
+    const refusing = Object.assign(createMemoryCloud(), {
+      setItem: () => Promise.reject(new CloudValueTooLargeError()),
+      getItem: () => Promise.reject(new CloudValueTooLargeError()),
+    });
+    fillDiary();
+    const before = records();
+    const s = sequences({ cloud: refusing });
+    expect(await s.setDataFromICloud(PASS)).toBe('tooLarge');
+    expect(refusing.data.size).toBe(0);
+    // a read has no size to blame: it failed
+    expect(await s.getDataFromICloud()).toBe('failed');
+    expect(records()).toBe(before);
+  });
+
   test.each([
     ['the store is not available', () => createUnavailableCloud(), 'noCloud'],
     [
@@ -352,6 +461,13 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
     ['403 Drive full', 403, err(403, 'storageQuotaExceeded'), 'driveFull', 'failed'],
     ['403 rate limit', 403, err(403, 'userRateLimitExceeded'), 'rateLimit', 'rateLimit'],
     ['403 daily limit', 403, err(403, 'dailyLimitExceeded'), 'rateLimit', 'rateLimit'],
+    [
+      '403 rate limit named only by its status',
+      403,
+      { error: { code: 403, status: 'RESOURCE_EXHAUSTED' } },
+      'rateLimit',
+      'rateLimit',
+    ],
     ['429', 429, err(429), 'rateLimit', 'rateLimit'],
     ['404', 404, err(404), 'failed', 'noFile'],
     ['500', 500, err(500), 'unavailable', 'unavailable'],
@@ -371,6 +487,54 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
     expect(await sequences().getDataFromGoogleDrive()).toBe(restoreOutcome);
     expect(records()).toBe(before);
     expect(drive.files[0]?.content).toBe(JSON.stringify(JSON.stringify({ Checked: ['2020-01-01'] })));
+  });
+
+  /** The fake Drive, but `kinds` of request answered with `status` and the raw `text`. */
+  const answering =
+    (kinds: string[], status: number, text: string): HttpClient =>
+    (url, init) => {
+      const kind = url.includes('/upload/') ? 'upload' : url.includes('alt=media') ? 'download' : 'list';
+      if (!kinds.includes(kind)) return drive.http(url, init);
+      drive.requests.push({ url, ...init });
+      return Promise.resolve({ ok: status >= 200 && status < 300, status, text: async () => text });
+    };
+  const over = (http: HttpClient) =>
+    createBackupSequences({
+      kdf,
+      http,
+      hosts: { api: API_HOST, upload: UPLOAD_HOST },
+      signIn,
+      cloud,
+      clientId: 'c',
+      scope: 's',
+    });
+  test.each([
+    [
+      'a 503 with a page that is not JSON is the service, not her connection',
+      503,
+      '<html>Unavailable</html>',
+      'unavailable',
+    ],
+    ['a 500 whose error is null', 500, '{"error":null}', 'unavailable'],
+    ['a 403 with an empty body', 403, '', 'failed'],
+  ])('%s', async (_name, status, text, outcome) => {
+    drive.files.push({ id: 'f1', name: 'data.json', parents: ['appDataFolder'], content: '"{}"' });
+    fillDiary();
+    const before = records();
+    const http = answering(['upload', 'download'], status, text);
+    expect(await over(http).setDataFromGoogleDrive()).toBe(outcome);
+    expect(await over(http).getDataFromGoogleDrive()).toBe(outcome);
+    expect(records()).toBe(before);
+    expect(drive.files.map((f) => f.content)).toEqual(['"{}"']);
+  });
+
+  test('a listing answered with a page that is not JSON (a sign-in page of the network) fails; nothing is made', async () => {
+    drive.files.push({ id: 'f1', name: 'data.json', parents: ['appDataFolder'], content: '"{}"' });
+    const http = answering(['list'], 200, '<html>Sign in to this network</html>');
+    expect(await over(http).setDataFromGoogleDrive()).toBe('failed');
+    expect(await over(http).getDataFromGoogleDrive()).toBe('failed');
+    expect(drive.requests.map((r) => r.method)).toEqual(['GET', 'GET']);
+    expect(drive.files).toHaveLength(1);
   });
 
   test('the listing refused with a reason is told the same way', async () => {
@@ -466,6 +630,30 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
     ['drive', new Date(2024, 4, 20, 13, 5, 9)],
     ['icloud', new Date(2024, 4, 20, 13, 5, 9)],
   ]);
+});
+
+test('without a clock of its own, a backup is noted at the time it was made', async () => {
+  const noted: [string, Date][] = [];
+  const s = createBackupSequences({
+    kdf,
+    http: drive.http,
+    hosts: { api: API_HOST, upload: UPLOAD_HOST },
+    signIn,
+    cloud,
+    clientId: 'c',
+    scope: 's',
+    backedUp: (kind, at) => noted.push([kind, at]),
+  });
+  const from = Date.now();
+  expect(await s.setDataFromGoogleDrive()).toBe('done');
+  expect(await s.setDataFromICloud(PASS)).toBe('queued');
+  const to = Date.now();
+  expect(noted.map(([kind]) => kind)).toEqual(['drive', 'icloud']);
+  for (const [, at] of noted) {
+    expect(at).toBeInstanceOf(Date);
+    expect(at.getTime()).toBeGreaterThanOrEqual(from);
+    expect(at.getTime()).toBeLessThanOrEqual(to);
+  }
 });
 
 describe('a restore asks her first, once the backup has been read', () => {

@@ -128,6 +128,20 @@ describe('timedHttp', () => {
     expect(bad.error).toBeInstanceOf(DriveTimeoutError);
   });
 
+  test('an upload whose reply has begun and then stalls arrived: its timeout is not an upload one', async () => {
+    const stalled = trickle([[1_000, '{"id":']], false);
+    const box = watch(
+      timedHttp(() => Promise.resolve(stalled))('https://x/upload', {
+        method: 'PATCH',
+        headers: {},
+        body: 'x',
+      }),
+    );
+    await jest.advanceTimersByTimeAsync(1_000 + IDLE_MS);
+    expect(box.error).toBeInstanceOf(DriveTimeoutError);
+    expect((box.error as DriveTimeoutError).upload).toBe(false);
+  });
+
   // her Korean tags come back whole however the bytes of a character are split between parts
   const bytes = new TextEncoder().encode('["두통","😀"]');
   test.each([
