@@ -112,7 +112,7 @@ function readHistory() {
   return {
     pdDays,
     pdTerms,
-    history: makeMensList(marks, pdTerms, today),
+    history: makeMensList(marks, pdTerms, today, starts),
     cycles: earlierCycles(starts),
     // the years of the cycle in progress and of the next one (its span follows the cycle length)
     currentYear: current?.slice(0, 4) ?? '',

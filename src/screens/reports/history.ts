@@ -39,7 +39,9 @@ export function monthDay(key: DateKey): string {
  */
 export function periodDayCounter(marks: MarkedDates): (from: DateKey, to: DateKey) => number {
   const days: number[] = [];
-  for (const [key, mark] of marks) if (mark.mensDay === true) days.push(dateToNum(key));
+  marks.forEach((mark, key) => {
+    if (mark.mensDay === true) days.push(dateToNum(key));
+  });
   days.sort((a, b) => a - b);
   // how many period days come before the day numbered n
   const before = (n: number): number => {
@@ -68,8 +70,12 @@ function bar(count: (from: DateKey, to: DateKey) => number, first: DateKey, last
  * Builds the bars. `cycle` is the cycle length in force (-1 when none); `today` the date key of
  * today. Period starts are the days on or before today whose `inventory` is 1, newest first.
  */
-export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey): PeriodHistory {
-  const starts = periodStartsUpTo(marks, today);
+export function makeMensList(
+  marks: MarkedDates,
+  cycle: number,
+  today: DateKey,
+  starts: readonly DateKey[] = periodStartsUpTo(marks, today),
+): PeriodHistory {
 
   const newest = starts[0];
   if (newest === undefined) return { current: null, earlier: [], next: null, noCycle: true };
@@ -90,9 +96,9 @@ export function makeMensList(marks: MarkedDates, cycle: number, today: DateKey):
 export function periodStartsUpTo(marks: MarkedDates, today: DateKey): DateKey[] {
   const todayNum = dateToNum(today);
   const starts: DateKey[] = [];
-  for (const [key, mark] of marks) {
+  marks.forEach((mark, key) => {
     if (mark.inventory === 1 && dateToNum(key) <= todayNum) starts.push(key);
-  }
+  });
   return starts.sort((a, b) => dateToNum(b) - dateToNum(a));
 }
 
