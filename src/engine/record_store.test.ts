@@ -173,6 +173,8 @@ describe('missing values and defaults', () => {
     // null (a record read back as JSON null) and a value that is no record at all read as empty
     ['setAllMemo(null)', () => API.setAllMemo(null), () => API.getAllMemo(), {}],
     ['setAllCond(null)', () => API.setAllCond(null), () => API.getAllCond(), {}],
+    ['setAllMemo(text)', () => API.setAllMemo('x' as never), () => API.getAllMemo(), {}],
+    ['setAllCond(text)', () => API.setAllCond('x' as never), () => API.getAllCond(), {}],
     ['setOwnTagDays(text)', () => API.setOwnTagDays('x' as never), () => API.getOwnTagDays(), {}],
     ['setDayNotes(text)', () => API.setDayNotes('x' as never), () => API.getDayNotes(), {}],
     ['setHeight(null)', () => API.setHeight(null), () => API.getHeight(), {}],
