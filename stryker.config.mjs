@@ -7,6 +7,8 @@
  */
 export default {
   testRunner: 'jest',
+  // each mutant runs only the test files that import its module (with every file loaded for each
+  // mutant the run took twice as long; on six modules checked both ways the verdicts were the same)
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: true },
   coverageAnalysis: 'perTest',
   // module-level constants would need every test for each mutant: left out to keep the run short

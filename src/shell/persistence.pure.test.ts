@@ -174,6 +174,18 @@ describe('write-through', () => {
     ]);
   });
 
+  it('writes the PIN only when asked, and then at once', async () => {
+    const secure = createMemoryStore();
+    const p = persist(secure);
+    await p.load();
+    API.setPassword('2468');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(secure.snapshot().Password).toBeUndefined();
+    p.persist('Password');
+    await idle(p);
+    expect(JSON.parse(secure.snapshot().Password as string)).toBe('2468');
+  });
+
   it('retries a failing write, never reports it done, tells her after 3 s and again once saved', async () => {
     const secure = createMemoryStore({}, { failSet: ['Condition'] });
     const statuses: SaveStatus[] = [];
@@ -190,10 +202,12 @@ describe('write-through', () => {
     expect(statuses).toEqual([]);
     await jest.advanceTimersByTimeAsync(3000);
     expect(statuses).toEqual(['unsaved']);
+    expect(p.status()).toBe('unsaved');
     expect(p.pending()).toBe(true);
     secure.setFailure('set', 'Condition', false);
     await idle(p);
     expect(statuses).toEqual(['unsaved', 'saved-again']);
+    expect(p.status()).toBe('saved-again');
     expect(JSON.parse(secure.snapshot().Condition as string)['2024-05-01'].temperature.data).toBe('36.6');
   });
 });

@@ -21,8 +21,8 @@ const BROKEN = '{"data": 165';
 const MINE = '{"data":"170","unit":" cm "}';
 
 /** A tab over a height record that cannot be read, with her edit held beside it. */
-async function heldHeight() {
-  const t = await openTab({ Height: BROKEN });
+async function heldHeight(opts: Parameters<typeof openTab>[1] = {}) {
+  const t = await openTab({ Height: BROKEN }, opts);
   expect(t.p.unreadable()).toEqual(['Height']);
   API.setHeight({ data: '170', unit: ' cm ' });
   await settle(t.p);
@@ -51,6 +51,36 @@ describe('replacing a record that could not be read with her held edits', () => 
     await expect(t.p.replaceUnreadable('Height')).resolves.toBe(true);
     expect(t.shared.data.get('Height')).toBe(MINE);
     expect(t.shared.data.has(HELD_PREFIX + 'Height')).toBe(false);
+  });
+
+  it('another tab writes it again before each of her two tries: answers no, still held, she is not told of a failure', async () => {
+    let armed = false;
+    let n = 0;
+    const t = await heldHeight({
+      retryMs: [100],
+      warnAfterMs: 1000,
+      wrap: (own, other) => ({
+        ...own,
+        commit: async (entries) => {
+          if (armed) await otherWrites(other, 'Height', `{"data": ${++n}`);
+          return own.commit(entries);
+        },
+      }),
+    });
+    armed = true;
+    await expect(t.p.replaceUnreadable('Height')).resolves.toBe(false);
+    armed = false;
+    expect(t.shared.data.get('Height')).toBe(`{"data": ${n}`);
+    expect(t.shared.data.get(HELD_PREFIX + 'Height')).toBe(MINE);
+    expect(t.p.unreadable()).toEqual(['Height']);
+    // a refused write is no failure of storage
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.p.status()).toBe('saved');
+    // her next edit is still held beside the stored text
+    API.setHeight({ data: '171', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.data.get('Height')).toBe(`{"data": ${n}`);
+    expect(t.shared.data.get(HELD_PREFIX + 'Height')).toBe('{"data":"171","unit":" cm "}');
   });
 
   it('failing storage: answers no, and both texts stay as they were, still held', async () => {

@@ -124,6 +124,49 @@ test('the first part alone tells of memo days only once the second is in', async
 });
 
 describe('while the memo and condition days are on their way', () => {
+  // the first screen's records are not held back by them
+  const HEIGHT = '{"data":"170","unit":" cm "}';
+  test.each([
+    {
+      name: 'her change of a first-screen record is written at once',
+      during: (t: Gap) => {
+        API.setHeight({ data: '170', unit: ' cm ' });
+        return t.p.flush(['Height'], 1000);
+      },
+    },
+    {
+      name: 'a change against a first-screen record goes through at once',
+      during: (t: Gap) =>
+        t.p.changeStored('Height', () => {
+          API.setHeight({ data: '170', unit: ' cm ' });
+          return true;
+        }),
+    },
+    {
+      name: 'another tab’s change of a first-screen record is taken in at once',
+      during: async (t: Gap) => {
+        const now = await t.other.read('Height');
+        await t.other.commit([{ key: 'Height', text: HEIGHT, expected: now.version }]);
+        return true;
+      },
+    },
+  ])('$name', async (c) => {
+    const t = tabWithGap({ Checked: CHECKED, Memo: MEMO });
+    await t.p.loadFirst();
+    const all = t.p.load();
+    await run(0);
+    let answer: unknown = 'none yet';
+    void c.during(t).then((a) => (answer = a));
+    await run();
+    expect(answer).toBe(true);
+    expect(t.shared.data.get('Height')).toBe(HEIGHT);
+    expect(API.getHeight().data).toBe('170');
+    expect(API.getAllMemo()).toEqual({});
+    t.release();
+    await all;
+    t.p.stop();
+  });
+
   const cases: {
     name: string;
     during(t: Gap): Promise<unknown>;

@@ -63,6 +63,34 @@ describe('delete all', () => {
     expect(t.shared.data.get('Memo')).toBe(memo('Late'));
   });
 
+  it('a name whose text is gone but whose version is left behind is removed too', async () => {
+    const t = await openTab({ Checked: secure.Checked, Unrelated: 'kept' });
+    // what an earlier removal left in the versions store: the names show a PIN and held edits existed
+    t.shared.versions.set('Password', 3);
+    t.shared.versions.set(HELD_PREFIX + 'Memo', 2);
+    await expect(t.p.removeAll()).resolves.toBe(true);
+    const removed = t.shared.commits
+      .flat()
+      .filter((e) => e.text === null)
+      .map((e) => e.key);
+    expect(removed).toEqual(expect.arrayContaining(['Checked', 'Password', HELD_PREFIX + 'Memo']));
+  });
+
+  it('a record whose read fails is removed all the same, with the others', async () => {
+    const t = await openTab(secure, {
+      plain,
+      wrap: (own) => ({
+        ...own,
+        read: async (k) => {
+          if (k === 'Memo') throw new Error('cannot be read');
+          return own.read(k);
+        },
+      }),
+    });
+    await expect(t.p.removeAll(['PendingReminders'])).resolves.toBe(true);
+    expect([...t.shared.data.keys()]).toEqual(['Unrelated']);
+  });
+
   it('storage fails: answers false and keeps every record', async () => {
     const t = await openTab(secure, { plain });
     t.shared.failing = true;

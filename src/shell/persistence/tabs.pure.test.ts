@@ -1,9 +1,10 @@
 import { API } from '../../engine';
 import { resetEngine } from '../../engine/test_kit';
-import { getPinFailures, resetPinFailures } from '../pinFailureRecord';
+import { getPinFailures, resetPinFailures, setPinFailures } from '../pinFailureRecord';
 import type { StoredKey } from '../schemas';
 
 import { applyRecord, currentValue, recordText } from './codec';
+import { HELD_PREFIX } from './context';
 import { openTab, otherWrites, settle, stopTabs, type Tab } from './testing';
 
 beforeEach(() => {
@@ -200,5 +201,142 @@ describe('a record first stored by another tab', () => {
     await settle(t.p, 1000);
     expect(t.shared.data.get(key)).toBe(text);
     expect(recordText(key)).toBe(text);
+  });
+});
+
+describe('another tab stored a text this tab cannot read', () => {
+  // (a newer version's record, a damaged write): it is held as at the start, never written over unasked
+  const THEIRS = '{"data": 170';
+  const MINE = '{"data":"171","unit":" cm "}';
+  it.each([
+    ['heard of by its change notice', true],
+    ['found by a write that conflicted', false],
+  ])('%s: her edits go beside it until she chooses to replace it', async (_w, notices) => {
+    const t = await openTab({ Height: '{"data":"165","unit":" cm "}' }, { notices });
+    await otherWrites(t.other, 'Height', THEIRS);
+    await settle(t.p, 500);
+    API.setHeight({ data: '171', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.data.get('Height')).toBe(THEIRS);
+    expect(t.shared.data.get(HELD_PREFIX + 'Height')).toBe(MINE);
+    expect(t.p.unreadable()).toEqual(['Height']);
+    await expect(t.p.replaceUnreadable('Height')).resolves.toBe(true);
+    expect(t.shared.data.get('Height')).toBe(MINE);
+    expect(t.shared.data.has(HELD_PREFIX + 'Height')).toBe(false);
+  });
+});
+
+describe('a change against the stored record while another tab’s notice is being taken in', () => {
+  // The other tab counts three wrong PINs; its notice is being read here when this tab counts one.
+  // The take-in must leave the record to the change, or the merge writes this tab's copy (one
+  // more than the count it started from) over the other tab's three.
+  const failures = (count: number) => JSON.stringify({ count, last: '2024-05-01T00:00:00.000Z' });
+  it('every wrong PIN of both tabs counts', async () => {
+    let gate: Promise<void> | null = null;
+    let open = (): void => undefined;
+    let commits = 0;
+    let letCommit = (): void => undefined;
+    const t = await openTab(
+      { PinFailures: failures(2) },
+      {
+        notices: true,
+        wrap: (b) => ({
+          ...b,
+          read: async (name) => {
+            const r = await b.read(name);
+            const held = name === 'PinFailures' ? gate : null;
+            gate = null;
+            if (held) await held;
+            return r;
+          },
+          commit: async (entries, opts) => {
+            // this tab's first write of the count waits until the notice's read has answered
+            if (entries.some((e) => e.key === 'PinFailures') && commits++ === 0)
+              await new Promise<void>((r) => (letCommit = r));
+            return b.commit(entries, opts);
+          },
+        }),
+      },
+    );
+    gate = new Promise<void>((r) => (open = r));
+    await otherWrites(t.other, 'PinFailures', failures(5));
+    await jest.advanceTimersByTimeAsync(0);
+    const counted = t.p.changeStored('PinFailures', () => {
+      setPinFailures({ count: getPinFailures().count + 1, last: Date.now() });
+      return true;
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    open();
+    await jest.advanceTimersByTimeAsync(0);
+    letCommit();
+    await expect(counted).resolves.toBe(true);
+    await settle(t.p, 1000);
+    expect(JSON.parse(t.shared.data.get('PinFailures') as string).count).toBe(6);
+    expect(getPinFailures().count).toBe(6);
+  });
+});
+
+test('her new PIN replaces a PIN another tab stored that this tab cannot read (a held PIN is never read back)', async () => {
+  const t = await openTab({ Password: '"1357"' }, { notices: true });
+  await otherWrites(t.other, 'Password', '{"pin": 2468');
+  await settle(t.p, 500);
+  API.setPassword('9753');
+  t.p.persist('Password');
+  await settle(t.p);
+  expect(t.shared.data.get('Password')).toBe('"9753"');
+  expect(t.p.unreadable()).toEqual([]);
+});
+
+describe('a notice whose read answers after this tab wrote a newer record', () => {
+  it('does not bring the older record back here', async () => {
+    let gate: Promise<void> | null = null;
+    let open = (): void => undefined;
+    const t = await openTab(
+      { Height: '{"data":"165","unit":" cm "}' },
+      {
+        notices: true,
+        wrap: (b) => ({
+          ...b,
+          read: async (name) => {
+            const r = await b.read(name);
+            const held = name === 'Height' ? gate : null;
+            gate = null;
+            if (held) await held;
+            return r;
+          },
+        }),
+      },
+    );
+    // the other tab's 170 is heard of; its read here answers only later
+    gate = new Promise<void>((r) => (open = r));
+    await otherWrites(t.other, 'Height', '{"data":"170","unit":" cm "}');
+    await jest.advanceTimersByTimeAsync(0);
+    // meanwhile she enters 171: written over 170 after the conflict
+    API.setHeight({ data: '171', unit: ' cm ' });
+    await settle(t.p);
+    expect(t.shared.data.get('Height')).toBe('{"data":"171","unit":" cm "}');
+    open();
+    await jest.advanceTimersByTimeAsync(0);
+    await settle(t.p, 500);
+    expect(API.getHeight().data).toBe('171');
+    expect(t.shared.data.get('Height')).toBe('{"data":"171","unit":" cm "}');
+  });
+});
+
+describe('two tabs both holding a record whose stored text cannot be read', () => {
+  it('the edits each holds beside it are merged, not written over', async () => {
+    const t = await openTab({ Memo: '{broken' }, { notices: true });
+    expect(t.p.unreadable()).toEqual(['Memo']);
+    // the other tab holds its own edit of another day beside the same unreadable memo
+    const theirs = {
+      '"2024-05-02"': { symptoms: ['fatigue'], discharges: [], feelings: [], pills: [], yangs: [] },
+    };
+    await otherWrites(t.other, HELD_PREFIX + 'Memo', JSON.stringify(theirs));
+    await jest.advanceTimersByTimeAsync(0);
+    applyRecord('Memo', memoOf(['acne']) as never);
+    await settle(t.p);
+    expect(t.shared.data.get('Memo')).toBe('{broken');
+    const held = JSON.parse(t.shared.data.get(HELD_PREFIX + 'Memo') as string) as Record<string, unknown>;
+    expect(Object.keys(held).sort()).toEqual([D, '"2024-05-02"']);
   });
 });

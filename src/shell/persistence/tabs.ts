@@ -9,7 +9,7 @@ import { logFailure } from '../../engine/log';
 import { parseStored, type StoredKey } from '../schemas';
 import { KEY } from '../storedKeys';
 
-import { applyRecord, AUTO_KEYS, currentValue, defaultText, resetRecord } from './codec';
+import { applyRecord, AUTO_KEYS, currentValue, defaultText, LOAD_ORDER, resetRecord } from './codec';
 import type { Context } from './context';
 import { mergeRecord, same } from './merge';
 import type { Writer } from './writer';
@@ -46,9 +46,13 @@ export function createTabs(
     try {
       theirValue = parseStored(key, theirs.text);
     } catch {
-      // their text cannot be read: ours is written over it only with her consent, so hold it
+      // their text cannot be read: ours is written over it only with her consent, so hold it as
+      // the load holds one (her edits go to the side key until she chooses). Only records the load
+      // reads are held: it reads their side keys back at the next start, and would never read a
+      // held PIN, which her next PIN replaces instead.
       s.text = theirs.text;
       s.version = theirs.version;
+      if (LOAD_ORDER.includes(key)) blocked.add(key);
       return false;
     }
     // what this tab last knew of storage: the stored record, or the default while nothing is stored

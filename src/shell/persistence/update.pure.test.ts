@@ -4,6 +4,7 @@ import {
   createMemoryBackend,
   createSequentialBackend,
   createSharedMemory,
+  type RecordBackend,
 } from '../../platform/stores/records';
 import { getPinFailures, setPinFailures } from '../pinFailureRecord';
 
@@ -29,11 +30,15 @@ const oneMore = () => {
   return true;
 };
 
-async function tab(stored: Record<string, string>, opts: { notices?: boolean } = {}) {
+async function tab(
+  stored: Record<string, string>,
+  opts: { notices?: boolean; wrap?(own: RecordBackend, other: RecordBackend): RecordBackend } = {},
+) {
   const shared = createSharedMemory(stored);
   const b = createMemoryBackend(shared);
+  const own: RecordBackend = opts.notices ? b : { read: b.read, commit: b.commit };
   const p = createPersistence({
-    secure: opts.notices ? b : { read: b.read, commit: b.commit },
+    secure: opts.wrap ? opts.wrap(own, createMemoryBackend(shared)) : own,
     plain: createSequentialBackend(createMemoryStore()),
     available: async () => true,
   });
@@ -93,6 +98,59 @@ describe('a change against the stored record', () => {
     await p.changeStored('PinFailures', change);
     expect(shared.data.get('PinFailures')).toBe(want);
     expect(shared.commits).toHaveLength(0);
+  });
+
+  it('another tab writes the record before every write of this one: gives up, answers false', async () => {
+    let theirs = 2;
+    const { p, shared } = await tab(
+      { PinFailures: failures(2) },
+      {
+        wrap: (own, other) => ({
+          ...own,
+          commit: async (entries) => {
+            theirs += 1;
+            const now = await other.read('PinFailures');
+            await other.commit([{ key: 'PinFailures', text: failures(theirs), expected: now.version }]);
+            return own.commit(entries);
+          },
+        }),
+      },
+    );
+    await expect(p.changeStored('PinFailures', oneMore)).resolves.toBe(false);
+    expect(shared.data.get('PinFailures')).toBe(failures(theirs));
+  });
+
+  it('a record whose stored text could not be read at the start is held: not written over, answers false', async () => {
+    let failNext = true;
+    const { p, shared } = await tab(
+      { PinFailures: failures(2) },
+      {
+        wrap: (own) => ({
+          ...own,
+          read: async (k) => {
+            // the read at the start fails; storage answers again afterwards
+            if (k === 'PinFailures' && failNext) {
+              failNext = false;
+              throw new Error('cannot be read');
+            }
+            return own.read(k);
+          },
+        }),
+      },
+    );
+    expect(p.unreadable()).toEqual(['PinFailures']);
+    await expect(p.changeStored('PinFailures', oneMore)).resolves.toBe(false);
+    expect(shared.data.get('PinFailures')).toBe(failures(2));
+    expect(shared.commits).toHaveLength(0);
+  });
+
+  it('once a change is done, another tab’s later count reaches this tab by its notice', async () => {
+    const { p, other } = await tab({ PinFailures: failures(2) }, { notices: true });
+    await expect(p.changeStored('PinFailures', oneMore)).resolves.toBe(true);
+    const now = await other.read('PinFailures');
+    await other.commit([{ key: 'PinFailures', text: failures(7), expected: now.version }]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(getPinFailures().count).toBe(7);
   });
 
   it('a text another tab stored that cannot be read is not written over', async () => {

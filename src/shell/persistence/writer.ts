@@ -50,8 +50,6 @@ export interface Writer {
 
 type Entry = CommitEntry & { source: StoredKey };
 
-const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export function createWriter(
   ctx: Context,
   opts: WriterOptions,
@@ -70,6 +68,8 @@ export function createWriter(
   /** Told after every round of writes. */
   const roundWaiters: (() => void)[] = [];
   let running: Promise<void> | null = null;
+  /** Ends the pause before a retry early: a new change is written without waiting for it. */
+  let wake: (() => void) | null = null;
   let failingSince: number | null = null;
   let warnTimer: ReturnType<typeof setTimeout> | null = null;
   let saveStatus: SaveStatus = 'saved';
@@ -187,12 +187,31 @@ export function createWriter(
     return { failed: failedKeys, error };
   }
 
+  /** Waits until `at` (a clock time) or until `wake` is called, whichever comes first. */
+  function pauseUntil(at: number): Promise<void> {
+    return new Promise<void>((r) => {
+      const done = () => {
+        clearTimeout(timer);
+        wake = null;
+        r();
+      };
+      const timer = setTimeout(done, Math.max(0, at - Date.now()));
+      wake = done;
+    });
+  }
+
   async function pump(): Promise<void> {
     let attempt = 0;
+    /** When the records that failed are tried again. */
+    let retryAt: number | null = null;
     while (!stopped) {
       if (dirty.size === 0) {
         if (retryLater.size === 0) break;
-        await delay(retry[Math.min(attempt, retry.length - 1)] as number);
+        retryAt ??= Date.now() + (retry[Math.min(attempt, retry.length - 1)] as number);
+        await pauseUntil(retryAt);
+        // a change made during the pause is written now; the failed records keep their time
+        if (dirty.size > 0 && Date.now() < retryAt) continue;
+        retryAt = null;
         attempt += 1;
         for (const k of retryLater) dirty.add(k);
         retryLater.clear();
@@ -225,6 +244,7 @@ export function createWriter(
   function schedule(keys: readonly StoredKey[]): void {
     for (const k of keys) dirty.add(k);
     if (!running && !stopped) running = pump();
+    else if (dirty.size > 0) wake?.();
   }
 
   const unsubscribe = API.subscribe((names) => {
