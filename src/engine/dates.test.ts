@@ -1,6 +1,9 @@
 import {
+  addDays,
   addDaysKey,
+  asDate,
   dateToNum,
+  dayIndex,
   daysInMonth,
   diffDays,
   isDateKey,
@@ -10,6 +13,7 @@ import {
   prevDayKey,
   splitDate,
   toDateKey,
+  toDisplayDate,
   uncheckedDateKey,
 } from './dates';
 import type { DateKey } from './types';
@@ -42,6 +46,19 @@ describe('date keys against the local calendar', () => {
         1,
       ]);
     }
+  });
+
+  it('local midnights a day apart, and display dates of the same day', () => {
+    // the pill cycle's first day is kept as a local midnight: a clock change must not move it
+    for (let i = 1; i < days.length; i++) {
+      const next = addDays(days[i - 1] as Date, 1);
+      expect([toDateKey(next), next.getHours(), toDisplayDate(days[i] as Date)]).toEqual([
+        keys[i],
+        0,
+        (keys[i] as string).replace(/-/g, '.'),
+      ]);
+    }
+    expect(toDateKey(addDays(days[400] as Date, -400))).toBe(keys[0]);
   });
 
   it('adds and counts long spans exactly', () => {
@@ -140,7 +157,7 @@ describe('parseDateKey', () => {
 describe('the quick paths answer as the general ones do', () => {
   // the general answers: the platform's local calendar, and plain splitting of the text
   const byCalendar = (key: string, n: number) => {
-    const [y, m, d] = key.split('-').map(Number) as [number, number, number];
+    const [y, m, d] = key.split(/[-./]/).map(Number) as [number, number, number];
     return toDateKey(new Date(y, m - 1, d + n));
   };
   const bySplitting = (text: string) => {
@@ -160,6 +177,11 @@ describe('the quick paths answer as the general ones do', () => {
     ['2200-12-31', [1, -1, -73049]],
     ['9999-12-30', [1, -1, -3652058]],
     ['9999-12-31', [0, -1, -365]],
+    // texts and counts the quick path leaves to the general one
+    ['2024-5-1', [1, 30, -1]],
+    ['2024.05.01', [1, -1]],
+    ['2024-12-1', [31, -335]],
+    ['2024-05-01', [1.5, -1.5]],
   ] as const)('adding days to %s', (key, spans) => {
     for (const n of spans) expect(addDaysKey(key as DateKey, n)).toBe(byCalendar(key, n));
   });
@@ -173,6 +195,10 @@ describe('the quick paths answer as the general ones do', () => {
     '2024-05-0x',
     '24-05-01',
     '2024-05',
+    // no separator, or no digit, where one belongs
+    '2024x05x01',
+    '2024-05-0 ',
+    '2024-0--01',
   ])('splitting %j', (text) => {
     expect(splitDate(text)).toEqual(bySplitting(text));
   });
@@ -181,7 +207,46 @@ describe('the quick paths answer as the general ones do', () => {
     expect(dateToNum(key as DateKey)).toBe(parseInt(key.split('-').join(''), 10));
   });
 
+  it.each([
+    '2024-05-01',
+    '2024.05.01',
+    '2024/05/01',
+    '2024-5-1',
+    '1999-12-31',
+    '2024-03-10',
+    // a month out of range counts on into the next years, or back into the last
+    '2024-13-01',
+    '2024-15-01',
+    '2024-00-10',
+    '2024-20-31',
+  ])('the day number of %j', (text) => {
+    const [y, m, d] = bySplitting(text) as [number, number, number];
+    expect(dayIndex(text)).toBe(Math.round(Date.UTC(y, m - 1, d) / 86400000));
+  });
+
   it.each([1000, 1600, 1700, 1900, 2000, 2024, 2100, 2400, 9999])('the month lengths of %d', (y) => {
-    for (let m = 1; m <= 12; m++) expect(daysInMonth(y, m)).toBe(new Date(y, m, 0).getDate());
+    // 0 and 13 (a malformed stored month) reach into the years either side
+    for (let m = 0; m <= 13; m++) expect(daysInMonth(y, m)).toBe(new Date(y, m, 0).getDate());
+  });
+});
+
+describe('stored date-times', () => {
+  const at = new Date(2024, 2, 10, 20, 30);
+  it.each<[string, unknown, number | null]>([
+    ['a date', at, at.getTime()],
+    ['ISO text', at.toISOString(), at.getTime()],
+    ['epoch milliseconds', at.getTime(), at.getTime()],
+    // a reminder never set keeps time 0 or '': no instant, not 1 January 1970
+    ['0', 0, null],
+    ['empty text', '', null],
+    ['null', null, null],
+    ['nothing', undefined, null],
+    ['an invalid date', new Date(NaN), null],
+    ['text that is no date', 'soon', null],
+    ['a record', { time: 1 }, null],
+    ['a list', [at.getTime()], null],
+    ['true', true, null],
+  ])('%s', (_name, v, ms) => {
+    expect(asDate(v)?.getTime() ?? null).toBe(ms);
   });
 });

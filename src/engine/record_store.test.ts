@@ -1,4 +1,4 @@
-import { API, dateToNum, notiId, stdTerm } from './index';
+import { API, dateToNum, notiId, stdTerm, type RecordName } from './index';
 import type { AlarmSet, CondDay, DateKey, MemoDay } from './types';
 import { dk, dks } from './test_kit';
 
@@ -170,6 +170,49 @@ describe('missing values and defaults', () => {
     ['setHeight()', () => API.setHeight(), () => API.getHeight(), {}],
     ['setWeight()', () => API.setWeight(), () => API.getWeight(), {}],
     ['setPregnant() leaves no fields', () => API.setPregnant(), () => API.getPregnant(), {}],
+    // null (a record read back as JSON null) and a value that is no record at all read as empty
+    ['setAllMemo(null)', () => API.setAllMemo(null), () => API.getAllMemo(), {}],
+    ['setAllCond(null)', () => API.setAllCond(null), () => API.getAllCond(), {}],
+    ['setAllMemo(text)', () => API.setAllMemo('x' as never), () => API.getAllMemo(), {}],
+    ['setAllCond(text)', () => API.setAllCond('x' as never), () => API.getAllCond(), {}],
+    ['setOwnTagDays(text)', () => API.setOwnTagDays('x' as never), () => API.getOwnTagDays(), {}],
+    ['setDayNotes(text)', () => API.setDayNotes('x' as never), () => API.getDayNotes(), {}],
+    ['setHeight(null)', () => API.setHeight(null), () => API.getHeight(), {}],
+    ['setHeight(text)', () => API.setHeight('165' as never), () => API.getHeight(), {}],
+    ['setWeight(null)', () => API.setWeight(null), () => API.getWeight(), {}],
+    ['setWeight(text)', () => API.setWeight('55' as never), () => API.getWeight(), {}],
+    ['setPregnant(null)', () => API.setPregnant(null), () => API.getPregnant(), {}],
+    ['setPregnant(text)', () => API.setPregnant('Y' as never), () => API.getPregnant(), {}],
+    [
+      'setExcludedCycles(text)',
+      () => API.setExcludedCycles('x' as never),
+      () => API.getExcludedCycles(),
+      { excluded: [], asked: [] },
+    ],
+    [
+      'initExcludedCycles',
+      () => API.initExcludedCycles(),
+      () => API.getExcludedCycles(),
+      { excluded: [], asked: [] },
+    ],
+    [
+      'setShowPredictions(text)',
+      () => API.setShowPredictions('N' as never),
+      () => API.getShowPredictions(),
+      { fertility: true, periods: true },
+    ],
+    [
+      'setAllAlarm(text)',
+      () => API.setAllAlarm('x' as never),
+      () => Object.keys(API.getAllAlarm()),
+      ['pill', 'start', 'write', 'fertile', 'ovulation'],
+    ],
+    [
+      'setAllAlarm(null)',
+      () => API.setAllAlarm(null),
+      () => Object.keys(API.getAllAlarm()),
+      ['pill', 'start', 'write', 'fertile', 'ovulation'],
+    ],
   ] as const)('%s', (_name, set, get, expected) => {
     set();
     expect(get()).toEqual(expected);
@@ -379,6 +422,118 @@ describe('change notice', () => {
     API.setPregnant({ isPregnant: true });
     expect(heard).toEqual([['Memo'], ['Checked'], ['Alarm'], ['FixPredictTerms']]);
     expect(API.version('Memo')).toBe(v0 + 1);
+  });
+
+  // The shell writes a record when it hears its name: an operation that announced no name, or
+  // another, would leave her change unsaved. Each row: an operation and the one name it announces.
+  const memoDay = () => memo('acne');
+  it.each<[string, () => void, string]>([
+    ['setCheckedDates', () => API.setCheckedDates([dk('2024-05-01')]), 'Checked'],
+    ['pushCheckedDate', () => API.pushCheckedDate(dk('2024-05-01')), 'Checked'],
+    ['removeCheckedDate', () => API.removeCheckedDate(dk('2024-04-30')), 'Checked'],
+    ['initCheckedDates', () => API.initCheckedDates(), 'Checked'],
+    ['setPredictDates', () => API.setPredictDates({ t: 30, d: 5 }), 'PredictValues'],
+    ['setPdTerms', () => API.setPdTerms(30), 'PredictValues'],
+    ['setPdDays', () => API.setPdDays(5), 'PredictValues'],
+    ['initPredictDates', () => API.initPredictDates(), 'PredictValues'],
+    ['setFirstRunTerms', () => API.setFirstRunTerms({ terms: 30 }), 'FirstRunTerms'],
+    ['setExcludedCycles', () => API.setExcludedCycles({ excluded: [], asked: [] }), 'ExcludedCycles'],
+    [
+      'setShowPredictions',
+      () => API.setShowPredictions({ fertility: false, periods: true }),
+      'ShowPredictions',
+    ],
+    ['setFixPredictTerms', () => API.setFixPredictTerms({ pdFixT: true, pdFixTerms: 30 }), 'FixPredictTerms'],
+    ['initFixpdFixTerms', () => API.initFixpdFixTerms(), 'FixPredictTerms'],
+    ['setFixPredictDays', () => API.setFixPredictDays({ pdFixD: true, pdFixDays: 6 }), 'FixPredictDays'],
+    ['initFixpdFixDays', () => API.initFixpdFixDays(), 'FixPredictDays'],
+    ['setMarkedDates', () => API.setMarkedDates(new Map()), 'Marks'],
+    ['initMarkedDates', () => API.initMarkedDates(), 'Marks'],
+    ['setMarkedDatesPG', () => API.setMarkedDatesPG(new Map()), 'Marks'],
+    ['initMarkedDatesPG', () => API.initMarkedDatesPG(), 'Marks'],
+    ['setDayMaps', () => API.setDayMaps(new Set(), new Set()), 'Marks'],
+    ['setDisplayCheckedDates', () => API.setDisplayCheckedDates([]), 'Marks'],
+    ['setSelected', () => API.setSelected(dk('2024-05-01')), 'Selected'],
+    ['initSelected', () => API.initSelected(), 'Selected'],
+    ['setHomeCover', () => API.setHomeCover('cover'), 'HomeCover'],
+    ['initHomeCover', () => API.initHomeCover(), 'HomeCover'],
+    ['setAllMemo', () => API.setAllMemo({}), 'Memo'],
+    ['setDayMemo', () => API.setDayMemo(dk('2024-05-01'), memoDay()), 'Memo'],
+    ['initAllMemo', () => API.initAllMemo(), 'Memo'],
+    ['setAllCond', () => API.setAllCond({}), 'Condition'],
+    ['setDayCond', () => API.setDayCond(dk('2024-05-01'), cond('36.5')), 'Condition'],
+    ['initAllCond', () => API.initAllCond(), 'Condition'],
+    ['setOwnTags', () => API.setOwnTags([]), 'OwnTags'],
+    ['setOwnTagDays', () => API.setOwnTagDays({}), 'OwnTagDays'],
+    ['setDayNotes', () => API.setDayNotes({}), 'DayNotes'],
+    ['setLanguage', () => API.setLanguage({ languageTag: 'ko-KR', isRTL: false }), 'Language'],
+    ['initLanguage', () => API.initLanguage(), 'Language'],
+    ['setAllAlarm', () => API.setAllAlarm(null), 'Alarm'],
+    ['setAlarm', () => API.setAlarm('start', { yn: 'Y', schedule: 1, time: 0, message: '' }), 'Alarm'],
+    ['initAlarm', () => API.initAlarm(), 'Alarm'],
+    ['setHeight', () => API.setHeight({ data: '165' }), 'Height'],
+    ['initHeight', () => API.initHeight(), 'Height'],
+    ['setWeight', () => API.setWeight({ data: '55' }), 'Weight'],
+    ['initWeight', () => API.initWeight(), 'Weight'],
+    ['setSettings', () => API.setSettings({ initSetApp: true }), 'SetApp'],
+    ['initSettins', () => API.initSettins(), 'SetApp'],
+    ['setRates', () => API.setRates({ UseCount: 1 }), 'Rates'],
+    ['initRates', () => API.initRates(), 'Rates'],
+    ['setPassword', () => API.setPassword('1234'), 'Password'],
+    ['initPassword', () => API.initPassword(), 'Password'],
+    ['setPregnant', () => API.setPregnant({ isPregnant: true }), 'Pregnant'],
+    ['initPregnant', () => API.initPregnant(), 'Pregnant'],
+    ['setUnit', () => API.setUnit(), 'Tables'],
+    ['initUnit', () => API.initUnit(), 'Tables'],
+    ['setCriteria', () => API.setCriteria(), 'Tables'],
+    ['initCriteria', () => API.initCriteria(), 'Tables'],
+    ['setReportSeries', () => API.setReportSeries('temp', []), 'Reports'],
+  ])('%s announces its record and counts the change', (_op, act, name) => {
+    // a day on record first, so that removing one is a change
+    API.setCheckedDates([dk('2024-04-30')]);
+    const heard: string[][] = [];
+    const off = API.subscribe((names) => heard.push([...names]));
+    const before = API.version(name as RecordName);
+    act();
+    act();
+    off();
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard).toEqual(heard.map(() => [name]));
+    // the count goes up by one for each change, from a whole number
+    expect(Number.isInteger(before)).toBe(true);
+    expect(API.version(name as RecordName)).toBe(before + heard.length);
+  });
+
+  it('clearing a first-run cycle length that is already clear announces nothing', () => {
+    API.setFirstRunTerms({ terms: 30 });
+    const heard: string[][] = [];
+    const off = API.subscribe((names) => heard.push([...names]));
+    API.initFirstRunTerms();
+    API.initFirstRunTerms();
+    off();
+    expect(heard).toEqual([['FirstRunTerms']]);
+    expect(API.getFirstRunTerms()).toBeNull();
+  });
+
+  it('initData leaves no date chosen in the calendar', () => {
+    API.setSelected(dk('2024-05-01'));
+    API.initData();
+    expect(API.getSelected()).toBe('');
+  });
+
+  it('a batch inside a batch announces nothing until the outer one returns', () => {
+    // delete-all and the restore run initData (itself a batch) inside their own: what they put in
+    // afterwards must be announced together with the resets, not after a first notice of empty records
+    const heard: string[][] = [];
+    const off = API.subscribe((names) => heard.push([...names]));
+    API.batch(() => {
+      API.initData();
+      expect(heard).toEqual([]);
+      API.setHeight({ data: '165' });
+    });
+    off();
+    expect(heard).toHaveLength(1);
+    expect(heard[0]).toEqual(expect.arrayContaining(['Checked', 'Memo', 'Height']));
   });
 
   it('a batch announces each record once, after the batch', () => {
