@@ -4,7 +4,14 @@
  * ("Prediction"). The bars are built once, when the page is created.
  */
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   addDaysKey,
@@ -170,6 +177,11 @@ function CycleCaption({
 
 type History = ReturnType<typeof readHistory>;
 
+/** Earlier cycles drawn at first, and added each time she scrolls near the end (about five years). */
+const BARS_AT_ONCE = 60;
+/** How near the end of the list (in points) the next bars are drawn. */
+const MORE_BARS_MARGIN = 1200;
+
 /**
  * The bars, drawn again only when what they show changes: a switch to another tab changes the
  * page's `focused` alone, and with decades of cycles redrawing every bar would hold the switch up.
@@ -177,10 +189,13 @@ type History = ReturnType<typeof readHistory>;
 const HistoryBars = memo(function HistoryBars({
   created,
   segment,
+  limit,
   onToggle,
 }: {
   created: History;
   segment: number;
+  /** How many of the earlier cycles are drawn, newest first. */
+  limit: number;
   onToggle: (nextStart: DateKey, exclude: boolean) => void;
 }) {
   const styles = useStyles();
@@ -198,7 +213,7 @@ const HistoryBars = memo(function HistoryBars({
         </View>
       ) : null}
       {segment === 0 || !created.periodsShown
-        ? history.earlier.map((b, i) => {
+        ? history.earlier.slice(0, limit).map((b, i) => {
             const cycle = created.cycles[i];
             return (
               <View key={i}>
@@ -250,9 +265,28 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
   }, []);
   const [segment, setSegment] = useState(0);
   const mounted = useMountedAfter();
+  // decades of cycles are drawn a few years at a time, more as she nears the end of the list
+  const [limit, setLimit] = useState(BARS_AT_ONCE);
+  const more = created.history.earlier.length > limit;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!more) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - MORE_BARS_MARGIN) {
+        setLimit((n) => n + BARS_AT_ONCE);
+      }
+    },
+    [more],
+  );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="period-history">
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="period-history"
+    >
       <View style={styles.figures}>
         <Figure title={trs('I00301')} value={created.pdDays} color={colors.chartRed} testID="period-avg" />
         <View style={styles.figureGap} />
@@ -284,7 +318,11 @@ export function PeriodHistory({ focused }: TabPageProps): React.JSX.Element {
           />
         </>
       ) : null}
-      {mounted ? <HistoryBars created={created} segment={segment} onToggle={onToggle} /> : <Spinner />}
+      {mounted ? (
+        <HistoryBars created={created} segment={segment} limit={limit} onToggle={onToggle} />
+      ) : (
+        <Spinner />
+      )}
     </ScrollView>
   );
 }

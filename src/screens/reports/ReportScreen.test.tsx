@@ -229,6 +229,27 @@ describe('period history', () => {
     fireEvent.click(screen.getByTestId('history-segment-1'));
     expect(q('cycle-earlier-0')).toBeNull();
   });
+
+  test('with decades of cycles the newest are drawn first and the older ones as she scrolls to the end', async () => {
+    // 150 periods, 28 days apart, the last one this month
+    const starts = Array.from({ length: 150 }, (_, i) => addDaysKey(dk('2024-05-08'), -28 * i));
+    await withPeriods(starts.flatMap((d) => run(d, 5)));
+    renderReport();
+    await wait(500);
+    const drawn = () => screen.queryAllByTestId(/^cycle-earlier-\d+$/).length;
+    expect(drawn()).toBe(60);
+    expect(text('cycle-earlier-59-first')).toBe(starts[60]!.slice(5).replace('-', '.'));
+    // the page has no layout here: every scroll counts as reaching the end
+    fireEvent.scroll(screen.getByTestId('period-history'));
+    await wait(0);
+    expect(drawn()).toBe(120);
+    // scroll events come at most every 32 ms
+    await wait(50);
+    fireEvent.scroll(screen.getByTestId('period-history'));
+    await wait(0);
+    expect(drawn()).toBe(149);
+    expect(text('cycle-earlier-148-first')).toBe(starts[149]!.slice(5).replace('-', '.'));
+  });
 });
 
 describe('period history: how sure, how close, and cycles that do not count', () => {
