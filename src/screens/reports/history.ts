@@ -76,7 +76,6 @@ export function makeMensList(
   today: DateKey,
   starts: readonly DateKey[] = periodStartsUpTo(marks, today),
 ): PeriodHistory {
-
   const newest = starts[0];
   if (newest === undefined) return { current: null, earlier: [], next: null, noCycle: true };
 
