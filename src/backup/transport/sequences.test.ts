@@ -16,7 +16,7 @@ import { lockedEnvelopeOf, lockStoredForm, unlockStoredForm, type LockDeps } fro
 
 import { createDrive, multipartBody, utf8Length, type HttpClient } from './drive';
 import { API_HOST, createFakeDrive, UPLOAD_HOST, type FakeDrive } from './fake_drive';
-import { createBackupSequences, ICLOUD_KEY, ICLOUD_LIMIT_BYTES } from './sequences';
+import { createBackupSequences, ICLOUD_KEY, ICLOUD_LIMIT_BYTES, type SequenceDeps } from './sequences';
 
 let log: jest.SpyInstance;
 let alerts: MemoryAlerts;
@@ -54,16 +54,18 @@ const answering = (...answers: (string | null)[]) => {
   };
 };
 
-const sequences = (over?: { cloud?: typeof cloud | ReturnType<typeof createUnavailableCloud> }) =>
+/** The sequences over the fake Drive and cloud, with `over` in place of what a test changes. */
+const sequences = (over: Partial<SequenceDeps> = {}) =>
   createBackupSequences({
     kdf,
     http: drive.http,
     hosts: { api: API_HOST, upload: UPLOAD_HOST },
     signIn,
-    cloud: over?.cloud ?? cloud,
+    cloud,
     clientId: 'client-1.apps.example',
     scope: 'scope:appdata',
     now: () => new Date(2024, 4, 20, 13, 5, 9),
+    ...over,
   });
 
 const KOREAN = '두통 "심함" \\ 밤에\n잠을 못 잠';
@@ -215,15 +217,7 @@ describe('restore through Drive', () => {
     async (_n, using, passphrase) => {
       cloud.data.set(ICLOUD_KEY, 'older');
       fillDiary();
-      const s = createBackupSequences({
-        kdf: using,
-        http: drive.http,
-        hosts: { api: API_HOST, upload: UPLOAD_HOST },
-        signIn,
-        cloud,
-        clientId: 'c',
-        scope: 's',
-      });
+      const s = sequences({ kdf: using });
       expect(await s.setDataFromGoogleDrive(passphrase)).toBe('failed');
       expect(drive.requests.filter((r) => r.method !== 'GET')).toEqual([]);
       expect(drive.files).toEqual([]);
@@ -498,16 +492,7 @@ describe('Drive faults are told apart, for uploads and downloads, and change not
       drive.requests.push({ url, ...init });
       return Promise.resolve({ ok: status >= 200 && status < 300, status, text: async () => text });
     };
-  const over = (http: HttpClient) =>
-    createBackupSequences({
-      kdf,
-      http,
-      hosts: { api: API_HOST, upload: UPLOAD_HOST },
-      signIn,
-      cloud,
-      clientId: 'c',
-      scope: 's',
-    });
+  const over = (http: HttpClient) => sequences({ http });
   test.each([
     [
       'a 503 with a page that is not JSON is the service, not her connection',
@@ -566,16 +551,7 @@ describe('iCloud size limit', () => {
       if ((await sizeWith(mid)) <= ICLOUD_LIMIT_BYTES) lo = mid;
       else hi = mid - 1;
     }
-    const s = createBackupSequences({
-      kdf: fast,
-      http: drive.http,
-      hosts: { api: API_HOST, upload: UPLOAD_HOST },
-      signIn,
-      cloud,
-      clientId: 'c',
-      scope: 's',
-      now: () => at,
-    });
+    const s = sequences({ kdf: fast, now: () => at });
     expect(await sizeWith(lo)).toBeLessThanOrEqual(ICLOUD_LIMIT_BYTES);
     expect(await s.setDataFromICloud(PASS)).toBe('queued');
     cloud.data.clear();
@@ -606,17 +582,7 @@ describe('iCloud size limit', () => {
 
 test('only a backup the cloud took is noted for the Last backup line', async () => {
   const noted: [string, Date][] = [];
-  const s = createBackupSequences({
-    kdf,
-    http: drive.http,
-    hosts: { api: API_HOST, upload: UPLOAD_HOST },
-    signIn,
-    cloud,
-    clientId: 'c',
-    scope: 's',
-    now: () => new Date(2024, 4, 20, 13, 5, 9),
-    backedUp: (kind, at) => noted.push([kind, at]),
-  });
+  const s = sequences({ backedUp: (kind, at) => noted.push([kind, at]) });
   drive.fail.add('create');
   cloud.failSet = true;
   expect(await s.setDataFromGoogleDrive()).toBe('failed');
@@ -634,16 +600,7 @@ test('only a backup the cloud took is noted for the Last backup line', async () 
 
 test('without a clock of its own, a backup is noted at the time it was made', async () => {
   const noted: [string, Date][] = [];
-  const s = createBackupSequences({
-    kdf,
-    http: drive.http,
-    hosts: { api: API_HOST, upload: UPLOAD_HOST },
-    signIn,
-    cloud,
-    clientId: 'c',
-    scope: 's',
-    backedUp: (kind, at) => noted.push([kind, at]),
-  });
+  const s = sequences({ now: undefined, backedUp: (kind, at) => noted.push([kind, at]) });
   const from = Date.now();
   expect(await s.setDataFromGoogleDrive()).toBe('done');
   expect(await s.setDataFromICloud(PASS)).toBe('queued');
