@@ -3,7 +3,7 @@ import { addDaysKey } from '../../engine/dates';
 import { dk, dks, run } from '../../engine/test_kit';
 import type { DateKey, DayMark, MarkedDates } from '../../engine/types';
 
-import { countPeriodDays, cycleColor, cycleLabel, makeMensList, monthDay } from './history';
+import { cycleColor, cycleLabel, makeMensList, monthDay, periodDayCounter } from './history';
 
 /** Marks as the calendar builds them from the given checked days, with the computed averages. */
 async function marksFor(checked: DateKey[]): Promise<{ marks: MarkedDates; cycle: number }> {
@@ -102,7 +102,7 @@ describe('makeMensList', () => {
   });
 });
 
-describe('countPeriodDays', () => {
+describe('periodDayCounter', () => {
   const marks = handMarks('2024-12-28', 10, dks('2024-12-30', '2024-12-31', '2025-01-01'));
   test.each([
     ['across the new year, end excluded', '2024-12-28', '2025-01-01', 2],
@@ -111,7 +111,7 @@ describe('countPeriodDays', () => {
     ['end before start', '2025-01-01', '2024-12-30', 0],
     ['days outside the map', '2025-01-05', '2025-02-01', 0],
   ])('%s', (_name, from, to, expected) => {
-    expect(countPeriodDays(marks, dk(from), dk(to))).toBe(expected);
+    expect(periodDayCounter(marks)(dk(from), dk(to))).toBe(expected);
   });
 
   test('over years of irregular periods, any span counts what a walk over its days counts', () => {
@@ -131,10 +131,11 @@ describe('countPeriodDays', () => {
       for (let d = from; d < to; d = addDaysKey(d, 1)) if (many.get(d)?.mensDay === true) n += 1;
       return n;
     };
+    const count = periodDayCounter(many);
     for (let i = 0; i < 300; i++) {
       const from = addDaysKey(dk('2019-11-20'), next(2100));
       const to = addDaysKey(from, next(120) - 10);
-      expect([from, to, countPeriodDays(many, from, to)]).toEqual([from, to, walk(from, to)]);
+      expect([from, to, count(from, to)]).toEqual([from, to, walk(from, to)]);
     }
   });
 });

@@ -57,11 +57,6 @@ export function periodDayCounter(marks: MarkedDates): (from: DateKey, to: DateKe
   return (from, to) => Math.max(0, before(dateToNum(to)) - before(dateToNum(from)));
 }
 
-/** Period days among the days from `from` up to `to`, `to` itself excluded; 0 unless to is later. */
-export function countPeriodDays(marks: MarkedDates, from: DateKey, to: DateKey): number {
-  return periodDayCounter(marks)(from, to);
-}
-
 function bar(count: (from: DateKey, to: DateKey) => number, first: DateKey, last: DateKey): CycleBar {
   return { value: count(first, last), firstDay: monthDay(first), lastDay: monthDay(last) };
 }
